@@ -1,0 +1,176 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const repoRoot = resolve(here, '..', '..');
+export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
+
+export type SandboxHandle = { url: string; process: ChildProcess; dir: string; stop(): Promise<void> };
+
+export function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!existsSync(path)) {
+    throw new Error(
+      `Chromium not found at ${path}. Install Debian's chromium and fonts-noto-cjk ` +
+        '(apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+    );
+  }
+  return path;
+}
+
+export function webDist(): string {
+  const dist = process.env.ZELO_WEB_DIST || join(repoRoot, 'client', 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`No web build at ${dist}: run "npm run build:web -w client" first.`);
+  }
+  return dist;
+}
+
+/** Starts the sandbox on a free loopback port with a fresh database file. */
+export async function startSandbox(env: Record<string, string> = {}): Promise<SandboxHandle> {
+  const dir = mkdtempSync(join(tmpdir(), 'zelo-e2e-'));
+  const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [join(repoRoot, 'sandbox', 'src', 'server.ts')], {
+    cwd: join(repoRoot, 'sandbox'),
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      SANDBOX_DB: join(dir, 'zelo.db'),
+      SANDBOX_WEB_ROOT: webDist(),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${output}`)), 30000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /zelo sandbox listening on (http:\/\/[^\s]+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited with ${code}:\n${output}`));
+    });
+  });
+  return {
+    url,
+    process: child,
+    dir,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type AppHandle = {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** Address of the sandbox, which also serves the web build. */
+  baseUrl: string;
+  sandbox: SandboxHandle;
+  /** Everything the page wrote to its console, for checks on what is logged. */
+  consoleLines: string[];
+  /** Paths the sandbox received since start (or since the last clearRequests). */
+  requests(): Promise<{ method: string; path: string; at?: string }[]>;
+  clearRequests(): Promise<void>;
+  /** The last SMS code the sandbox sent to a phone. */
+  smsCode(phone: string): Promise<string>;
+  shot(name: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+export function chromiumArgs(): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ];
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...chromiumArgs(), ...extraArgs],
+  });
+}
+
+/** A fresh sandbox, a headless Chromium at phone size, and the app opened at `path`. */
+export async function launchApp(
+  opts: { path?: string; sandboxEnv?: Record<string, string>; browserArgs?: string[] } = {},
+): Promise<AppHandle> {
+  const sandbox = await startSandbox(opts.sandboxEnv);
+  const browser = await launchBrowser(opts.browserArgs);
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`));
+  page.on('pageerror', (err) => consoleLines.push(`[pageerror] ${err.message}`));
+  const baseUrl = sandbox.url;
+  await page.goto(baseUrl + (opts.path ?? '/'));
+  mkdirSync(artifactsDir, { recursive: true });
+  return {
+    page,
+    context,
+    browser,
+    baseUrl,
+    sandbox,
+    consoleLines,
+    async requests() {
+      const res = await fetch(`${baseUrl}/dev/requests`);
+      const body = (await res.json()) as unknown;
+      const list = Array.isArray(body)
+        ? body
+        : body && typeof body === 'object' && Array.isArray((body as { requests?: unknown }).requests)
+          ? (body as { requests: unknown[] }).requests
+          : [];
+      return list as { method: string; path: string; at?: string }[];
+    },
+    async clearRequests() {
+      await fetch(`${baseUrl}/dev/requests`, { method: 'DELETE' });
+    },
+    async smsCode(phone: string) {
+      const res = await fetch(`${baseUrl}/dev/sms/${encodeURIComponent(phone)}`);
+      const body = (await res.json()) as { code?: unknown };
+      if (typeof body.code !== 'string') throw new Error(`no SMS code for ${phone}`);
+      return body.code;
+    },
+    async shot(name: string) {
+      const file = join(artifactsDir, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await sandbox.stop();
+    },
+  };
+}

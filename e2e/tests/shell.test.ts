@@ -1,0 +1,29 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launchApp, type AppHandle } from '../lib/harness';
+
+describe('app shell', () => {
+  let app: AppHandle;
+  before(async () => {
+    app = await launchApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows the three tabs and switches between them', async () => {
+    const { page } = app;
+    for (const label of ['首页', '发现', '我的']) {
+      await page.getByText(label, { exact: true }).first().waitFor({ timeout: 20000 });
+    }
+    await app.shot('shell-home');
+    await page.getByText('我的', { exact: true }).last().click();
+    await page.waitForTimeout(500);
+    await app.shot('shell-my');
+    await page.getByText('发现', { exact: true }).last().click();
+    await page.waitForTimeout(500);
+    await app.shot('shell-find');
+    assert.equal(await page.getByText('首页', { exact: true }).count() > 0, true);
+  });
+});

@@ -1,0 +1,18 @@
+/** Development values; every one can be overridden from the environment. */
+export const DEV_AUTH_APP_ID = 'zelodevapp000001';
+export const DEV_AUTH_APP_SECRET = 'zelodevsecret0000000000000000001';
+export const DEV_AMAP_KEY = '0123456789abcdef0123456789abcdef';
+
+export interface Settings {
+  authAppId: string;
+  authAppSecret: string;
+  amapKey: string;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    authAppId: env.SANDBOX_AUTH_APP_ID || DEV_AUTH_APP_ID,
+    authAppSecret: env.SANDBOX_AUTH_APP_SECRET || DEV_AUTH_APP_SECRET,
+    amapKey: env.SANDBOX_AMAP_KEY || DEV_AMAP_KEY,
+  };
+}
