@@ -3,3 +3,5 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Secure store (the token pair on iOS/Android): an in-memory stand-in, emptied before each test.
+jest.mock('expo-secure-store', () => require('./secureStoreMock'));

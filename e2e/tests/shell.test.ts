@@ -26,4 +26,15 @@ describe('app shell', () => {
     await app.shot('shell-find');
     assert.equal(await page.getByText('首页', { exact: true }).count() > 0, true);
   });
+
+  it('hides the tab bar on a deeper screen and shows it again on the first one', async () => {
+    const { page } = app;
+    await page.getByText('首页', { exact: true }).last().click();
+    await page.getByText('搜索商品').first().click();
+    await page.waitForTimeout(600);
+    await app.shot('shell-search');
+    assert.equal(await page.getByText('发现', { exact: true }).count(), 0);
+    await page.goBack();
+    await page.getByText('发现', { exact: true }).first().waitFor({ timeout: 5000 });
+  });
 });

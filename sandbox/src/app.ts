@@ -4,12 +4,23 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAmap } from './amap.ts';
 import { pathOf, registerAuth } from './auth.ts';
+import { registerCatalogue } from './catalogue.ts';
 import type { Ctx } from './context.ts';
 import { openDb, wipe } from './db.ts';
+import { registerDev } from './dev.ts';
+import { registerDiscover } from './discover.ts';
 import { fail } from './envelope.ts';
+import { registerEsign } from './esign.ts';
+import { MAX_UPLOAD_BYTES, registerFiles } from './files.ts';
+import { registerOrders } from './orders.ts';
+import { registerPayments } from './payments.ts';
 import { isSeeded, seed } from './seed.ts';
 import { readSettings, type Settings } from './settings.ts';
+import { registerStaff } from './staff.ts';
+import { UP_TO_DATE, registerUpdates } from './updates.ts';
+import { registerUsers } from './users.ts';
 
 export interface BuildOptions {
   dbPath: string;
@@ -19,7 +30,10 @@ export interface BuildOptions {
   /** Lifetime of an access token. Default two hours. */
   tokenTtlSeconds?: number;
   now?: () => Date;
+  /** Request logging. Default off. */
   log?: boolean;
+  /** Keeps the console free of development lines (SMS codes); for tests. */
+  quiet?: boolean;
   /** Folder for uploaded and generated pictures. Default `files/` beside the database. */
   fileRoot?: string;
   /** Reseed the database before serving. */
@@ -36,9 +50,35 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <p>The web client is not built. Run <code>npm run build:web -w client</code>, then reload.</p>
 </body></html>`;
 
+interface AjvError {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+/** A validation failure in words the app can show. */
+function validationText(errors: AjvError[]): string {
+  const e = errors[0];
+  if (!e) return '参数错误';
+  const field = e.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  switch (e.keyword) {
+    case 'required':
+      return `缺少参数 ${String(e.params.missingProperty)}`;
+    case 'type':
+      return `参数 ${field} 类型错误`;
+    case 'minLength':
+      return `参数 ${field} 不能为空`;
+    case 'maxLength':
+      return `参数 ${field} 过长`;
+    default:
+      return field ? `参数 ${field} 无效` : '参数错误';
+  }
+}
+
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const dev = opts.dev ?? true;
   const log = opts.log ?? false;
+  const quiet = opts.quiet ?? false;
   const db = openDb(opts.dbPath);
   const ctx: Ctx = {
     db,
@@ -49,17 +89,24 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     now: opts.now ?? (() => new Date()),
     fileRoot: resolve(opts.fileRoot ?? join(dirname(resolve(opts.dbPath)), 'files')),
     requestLog: [],
-    updateAnswer: { expired: false, upToDate: true },
+    updateAnswer: { ...UP_TO_DATE },
+    ipCity: '广州市',
     say: (line) => {
-      if (log || dev) console.log(line);
+      // Development lines (SMS codes) never appear in production mode.
+      if (dev && !quiet) console.log(line);
     },
   };
-  if (opts.reset) wipe(db);
-  if (opts.reset || !isSeeded(ctx)) seed(ctx);
+  try {
+    if (opts.reset) wipe(db);
+    if (opts.reset || !isSeeded(ctx)) seed(ctx);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
 
   const app = Fastify({
     logger: log ? { level: 'info' } : false,
-    bodyLimit: 6 * 1024 * 1024,
+    bodyLimit: 1024 * 1024,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
   });
   app.decorate('ctx', ctx);
@@ -67,30 +114,66 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     db.close();
   });
 
-  app.addHook('onRequest', async (req) => {
-    ctx.requestLog.push({ time: ctx.now().toISOString(), method: req.method, path: pathOf(req.url) });
-    if (ctx.requestLog.length > 5000) ctx.requestLog.splice(0, ctx.requestLog.length - 5000);
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.url);
+    if (!path.startsWith('/dev/')) {
+      ctx.requestLog.push({ time: ctx.now().toISOString(), method: req.method, path });
+      if (ctx.requestLog.length > 5000) ctx.requestLog.splice(0, ctx.requestLog.length - 5000);
+    }
+    if (dev) {
+      // A web client served from another port (the bundler's dev server) may call in.
+      reply.header('access-control-allow-origin', '*');
+      if (req.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
+          .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+          .header('access-control-max-age', '600')
+          .send();
+      }
+    }
   });
 
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
+
+  // A POST without a body is read as an empty record, so that missing fields are named.
+  app.addHook('preValidation', async (req) => {
+    if (req.body === undefined || req.body === null) req.body = {};
+  });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err.validation) {
-      return reply.code(200).send(fail(`参数错误：${err.message}`));
+      return reply.code(200).send(fail(validationText(err.validation as AjvError[])));
     }
-    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) req.log.error(err);
-    return reply.code(status).send(fail(status >= 500 ? '服务内部错误' : `请求无效：${err.message}`));
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) {
+      req.log.error(err);
+      return reply.code(500).send(fail('服务内部错误', 500));
+    }
+    return reply.code(status).send(fail('请求格式错误', status));
   });
 
   registerAuth(app, ctx);
+  registerUsers(app, ctx);
+  registerCatalogue(app, ctx);
+  registerOrders(app, ctx);
+  registerPayments(app, ctx);
+  registerStaff(app, ctx);
+  registerDiscover(app, ctx);
+  registerFiles(app, ctx);
+  registerAmap(app, ctx);
+  registerEsign(app, ctx);
+  registerUpdates(app, ctx);
+  if (dev) registerDev(app, ctx);
 
-  // Every service path answers with an envelope, even before its area is implemented.
+  // Every other service path still answers with an envelope.
   app.all('/zelo-rest/*', async (_req, reply) => reply.code(404).send(fail('接口不存在', 404)));
 
   const webRoot = resolve(opts.webRoot ?? 'client/dist');
-  if (existsSync(webRoot)) {
+  const serveWeb = existsSync(webRoot);
+  if (serveWeb) {
     await app.register(fastifyStatic, { root: webRoot, wildcard: true, index: 'index.html' });
   }
   app.setNotFoundHandler(async (req, reply) => {
@@ -99,7 +182,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     if (req.method !== 'GET' || isApi) {
       return reply.code(404).send(fail('接口不存在', 404));
     }
-    if (existsSync(join(webRoot, 'index.html'))) {
+    if (serveWeb && existsSync(join(webRoot, 'index.html'))) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
     }
     return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);

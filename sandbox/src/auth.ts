@@ -25,8 +25,7 @@ export function pathOf(url: string): string {
 
 export function tokenIsValid(ctx: Ctx, token: string): boolean {
   const row = ctx.db.prepare('SELECT expires_at FROM tokens WHERE token = ?').get(token) as
-    | { expires_at: number }
-    | undefined;
+    { expires_at: number } | undefined;
   // The client keeps using a token through the whole second its expiry names.
   return row !== undefined && ctx.now().getTime() < row.expires_at + 1000;
 }
@@ -50,11 +49,11 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       return fail('应用认证失败');
     }
     const now = ctx.now();
-    const expires = new Date(Math.floor((now.getTime() + ctx.tokenTtlSeconds * 1000) / 1000) * 1000);
+    const expires = new Date(
+      Math.floor((now.getTime() + ctx.tokenTtlSeconds * 1000) / 1000) * 1000,
+    );
     const token = randomBytes(24).toString('hex');
-    ctx.db
-      .prepare('DELETE FROM tokens WHERE expires_at < ?')
-      .run(now.getTime() - 24 * 3600 * 1000);
+    ctx.db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now.getTime() - 24 * 3600 * 1000);
     ctx.db
       .prepare('INSERT INTO tokens (token, created_at, expires_at) VALUES (?, ?, ?)')
       .run(token, now.getTime(), expires.getTime());

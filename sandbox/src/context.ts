@@ -28,6 +28,8 @@ export interface Ctx {
   fileRoot: string;
   requestLog: RequestLogEntry[];
   updateAnswer: UpdateAnswer;
+  /** The city the map stand-in places every IP address in; null places none. */
+  ipCity: string | null;
   /** Prints a line on the console (development SMS codes and the like). */
   say: (line: string) => void;
 }

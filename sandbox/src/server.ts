@@ -11,12 +11,20 @@ const host = process.env.HOST || '127.0.0.1';
 const dbPath = fromSandbox(process.env.SANDBOX_DB || 'data/zelo.db');
 const webRoot = fromSandbox(process.env.SANDBOX_WEB_ROOT || '../client/dist');
 const dev = process.env.NODE_ENV !== 'production';
+const ttl = Number(process.env.SANDBOX_TOKEN_TTL_SECONDS ?? 7200);
+if (!Number.isInteger(ttl) || ttl <= 0) {
+  console.error(
+    `SANDBOX_TOKEN_TTL_SECONDS must be a positive whole number, got ${process.env.SANDBOX_TOKEN_TTL_SECONDS}`,
+  );
+  process.exit(1);
+}
 
 const app = await buildApp({
   dbPath,
   webRoot,
   dev,
   reset: args.has('--reset'),
+  tokenTtlSeconds: ttl,
   log: process.env.SANDBOX_LOG === '1',
 });
 

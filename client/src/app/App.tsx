@@ -1,14 +1,43 @@
-import React from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
+import { LogBox } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 
 import { store } from '@/app/appStore';
+import { startUp } from '@/app/startUp';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { DialogHost } from '@/ui/Dialog';
 import { ToastHost } from '@/ui/Toast';
 
 export const appName = 'zelo';
+export const displayName = 'zelo';
+
+/** The splash screen stays this long after the root view is mounted. */
+export const SPLASH_HIDE_DELAY_MS = 2000;
+
+// The splash stays until the root hides it, whatever the network does.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+if (__DEV__) LogBox.ignoreLogs([/^Require cycle:/]);
+
+// The start-up sequence runs once per process, however often the root is mounted.
+let startedUp = false;
 
 export function App() {
+  // Before the first frame: every step is started, none awaited.
+  useLayoutEffect(() => {
+    if (startedUp) return;
+    startedUp = true;
+    startUp(store.dispatch);
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }, SPLASH_HIDE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <Provider store={store}>
       <RootNavigator />

@@ -1,0 +1,43 @@
+// The start-up sequence: each step is started in order and none waits for another.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { beginWatch } from '@/location/detection';
+import { watchNetwork } from '@/platform/network';
+import { act } from '@/state/actions';
+import { readJSON } from '@/storage/deviceStore';
+
+import { checkUpdate, updateBookkeeping } from './update';
+
+type Dispatch = (action: UnknownAction) => unknown;
+
+/** Restores the search history; an unreadable value dispatches nothing. */
+export async function searchKeyWord(dispatch: Dispatch): Promise<void> {
+  const stored = await readJSON('historyKeys');
+  if (!stored.ok) return;
+  if (stored.value === null) {
+    dispatch(act.INIT_HISTORY_KEYS([]));
+    return;
+  }
+  // Only a list of keywords is a history; any other JSON counts as unreadable.
+  if (!Array.isArray(stored.value)) return;
+  dispatch(act.INIT_HISTORY_KEYS(stored.value.filter((k): k is string => typeof k === 'string')));
+}
+
+function run(step: () => unknown): void {
+  try {
+    const started = step();
+    if (started instanceof Promise) started.catch(() => undefined);
+  } catch {
+    // a step's failure stays within it
+  }
+}
+
+/** Runs start-up steps 1 to 6 against the store's dispatch. */
+export function startUp(dispatch: Dispatch): void {
+  run(() => watchNetwork((connected) => dispatch(act.NET_FAIL(connected ? 1 : 0))));
+  run(() => updateBookkeeping());
+  run(() => dispatch(act.APP_STATUS()));
+  run(() => beginWatch(dispatch));
+  run(() => checkUpdate());
+  run(() => searchKeyWord(dispatch));
+}

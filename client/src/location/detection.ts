@@ -1,0 +1,150 @@
+// Finding the user's city once per start, registering the device, asking whether the city is served.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { devicePosition, type Coordinates } from '@/platform/position';
+import { getDeviceId } from '@/platform/deviceId';
+import { ERROR_TIPS, ServiceClient } from '@/service/client';
+import { isOk, rec, same, str } from '@/service/read';
+import { act } from '@/state/actions';
+import type { LocationInfo } from '@/state/reducers/location';
+import { multiGet, multiSet, writeJSON } from '@/storage/deviceStore';
+import { Toast } from '@/ui/Toast';
+
+import { findAreaByName, loadAreaDict } from './areaDict';
+
+export type Dispatch = (action: UnknownAction) => unknown;
+
+/** Shown when detection fails after the city answer came. */
+export const DETECTION_FAILED = '接口出错!!!!!!!!!!';
+
+/**
+ * The middle of an IP rectangle "lng,lat;lng,lat", or null when the text is not of that form.
+ */
+export function rectangleMiddle(rectangle: unknown): Coordinates | null {
+  if (typeof rectangle !== 'string') return null;
+  const corners = rectangle.split(';');
+  if (corners.length !== 2) return null;
+  const points = corners.map((corner) => {
+    const parts = corner.split(',');
+    if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return null;
+    const [lng, lat] = parts.map(Number);
+    return Number.isFinite(lng) && Number.isFinite(lat) ? { lng, lat } : null;
+  });
+  const [a, b] = points;
+  if (!a || !b) return null;
+  return { latitude: (a.lat + b.lat) / 2, longitude: (a.lng + b.lng) / 2 };
+}
+
+/** The position by the IP address; null when the map service has none. */
+async function ipPosition(): Promise<Coordinates | null> {
+  const answer = await ServiceClient.AmapIpGeoCode();
+  if (!same(answer.status, '1')) return null;
+  return rectangleMiddle(answer.rectangle);
+}
+
+/**
+ * Detects the position (the device's own fix where the platform has one, else by IP address)
+ * and hands it to getCityFun. Any failure on the way ends detection quietly: a failed request
+ * has shown the transport's toast already.
+ */
+export async function beginWatch(dispatch: Dispatch): Promise<void> {
+  let position: Coordinates | null;
+  try {
+    position = devicePosition ? await devicePosition() : await ipPosition();
+  } catch {
+    return;
+  }
+  if (position) await getCityFun(dispatch, position.latitude, position.longitude);
+}
+
+function nonEmptyText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** The name to look for: the city (the province for municipalities), less its last character. */
+export function searchName(addressComponent: Record<string, unknown>): string {
+  const taken = nonEmptyText(addressComponent.city) ?? nonEmptyText(addressComponent.province);
+  if (taken === null) throw new Error('the answer names neither city nor province');
+  return Array.from(taken).slice(0, -1).join('');
+}
+
+/** The LocationInfo of the first dictionary record that contains the name; empty when none does. */
+export async function matchCity(name: string): Promise<LocationInfo> {
+  const record = findAreaByName(await loadAreaDict(), name);
+  if (!record) return {};
+  return {
+    city: record.crmCityName,
+    provinceCode: record.crmProvCode,
+    cityCode: record.crmCityCode,
+  };
+}
+
+/**
+ * Reverse-geocodes the position, matches the city in the area dictionary, registers the device,
+ * keeps and dispatches the LocationInfo and asks whether the city is served.
+ */
+export async function getCityFun(
+  dispatch: Dispatch,
+  latitude: number,
+  longitude: number,
+): Promise<void> {
+  let answer: Record<string, unknown>;
+  try {
+    answer = await ServiceClient.AmapRegeo(latitude, longitude);
+  } catch {
+    return;
+  }
+  if (!same(answer.infocode, '10000')) return;
+  const regeocode = answer.regeocode;
+  if (typeof regeocode !== 'object' || regeocode === null || Array.isArray(regeocode)) return;
+  try {
+    const name = searchName(rec(rec(regeocode).addressComponent));
+    const info = await matchCity(name);
+    await registerUser(dispatch, info);
+    await writeJSON('addressInfos', info);
+    dispatch(act.SET_LOCATION(info));
+    dispatch(act.IS_OPEN_ASYNC());
+  } catch {
+    Toast.info(DETECTION_FAILED);
+  }
+}
+
+/**
+ * Makes sure the device is registered. Stored ids are dispatched as they are; otherwise the
+ * registration is sent and this returns without waiting for its answer.
+ */
+export async function registerUser(dispatch: Dispatch, info: LocationInfo): Promise<void> {
+  const stored = await multiGet(['openId', 'userId']);
+  const storedOpenId = stored.openId;
+  if (storedOpenId) {
+    dispatch(openIdUserId(storedOpenId, stored.userId ?? undefined));
+    return;
+  }
+  const openId = await getDeviceId();
+  const request: Record<string, unknown> = { openId };
+  if (info.provinceCode !== undefined) request.provinceCode = info.provinceCode;
+  if (info.cityCode !== undefined) request.cityCode = info.cityCode;
+  ServiceClient.registerUser(request)
+    .then(
+      async (answer) => {
+        if (!isOk(answer)) return; // the next start registers again
+        const newOpenId = str(answer.openId);
+        const newUserId = str(answer.userId);
+        if (newOpenId === '') return; // nothing to keep: as not registered
+        dispatch(openIdUserId(newOpenId, newUserId));
+        await multiSet([
+          ['openId', newOpenId],
+          ['userId', newUserId],
+        ]);
+      },
+      () => Toast.info(ERROR_TIPS),
+    )
+    .catch(() => undefined); // a failed write: the next start registers again
+}
+
+/** OPEN_ID_USER_ID; a stored registration may come without a user id. */
+function openIdUserId(openId: string, userId: string | undefined): UnknownAction {
+  return userId === undefined
+    ? { type: 'OPEN_ID_USER_ID', payload: { openId } }
+    : act.OPEN_ID_USER_ID({ openId, userId });
+}

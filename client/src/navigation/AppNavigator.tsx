@@ -1,0 +1,140 @@
+import React, { useMemo } from 'react';
+import { LogBox } from 'react-native';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { NavigationState, PartialState, Route, Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { FindTabIcon, HomeTabIcon, MyTabIcon } from '@/assets/tabIcons';
+import type { TabIconProps } from '@/assets/tabIcons';
+import { AppHeader } from '@/navigation/AppHeader';
+import { navigationRef } from '@/navigation/navigationRef';
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { routeAliases, routeTitles, tabLabel, tabs } from '@/navigation/routes';
+import type { RouteName, TabSpec } from '@/navigation/routes';
+import { mainGreen } from '@/navigation/theme';
+import type { ScreenSpec, ScreenTable } from '@/navigation/types';
+
+// Screens hand each other result functions through route parameters (`callback`); that is intended.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: mainGreen, background: '#f5f5f5' },
+};
+
+const tabIcons: Record<
+  string,
+  { icon: (p: TabIconProps) => React.ReactNode; size: number; testID: string }
+> = {
+  Home: { icon: HomeTabIcon, size: 20, testID: 'tab-home' },
+  FindPage: { icon: FindTabIcon, size: 22, testID: 'tab-find' },
+  MyPage: { icon: MyTabIcon, size: 20, testID: 'tab-my' },
+};
+
+/** The spec of a route: its table entry, the entry of its alias, or the empty placeholder. */
+function resolveSpec(routes: ScreenTable, name: RouteName): ScreenSpec {
+  const own = routes[name];
+  if (own) return own;
+  for (const [a, b] of routeAliases) {
+    const other = name === a ? routes[b] : name === b ? routes[a] : undefined;
+    if (other) return other;
+  }
+  return { component: PlaceholderScreen };
+}
+
+function makeStack(tab: TabSpec, routes: ScreenTable) {
+  const screens = tab.routes.map((name) => {
+    const spec = resolveSpec(routes, name);
+    return (
+      <Stack.Screen
+        key={name}
+        name={name}
+        component={spec.component}
+        options={{ title: spec.title ?? routeTitles[name], headerShown: spec.headerShown ?? true }}
+      />
+    );
+  });
+  function TabStack() {
+    return (
+      <Stack.Navigator
+        initialRouteName={tab.first}
+        screenOptions={{ header: (props) => <AppHeader {...props} /> }}
+      >
+        {screens}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${tab.name}Stack`;
+  return TabStack;
+}
+
+type TabRouteState = Route<string> & { state?: NavigationState | PartialState<NavigationState> };
+
+/** True when a tab's stack shows more than its first screen. */
+export function isStackDeep(route: TabRouteState | undefined): boolean {
+  if (route === undefined) return false;
+  const { state } = route;
+  if (state) return (state.index ?? state.routes.length - 1) > 0;
+  const params = route.params as { screen?: unknown } | undefined;
+  const first = tabs.find((t) => t.name === route.name)?.first;
+  return typeof params?.screen === 'string' && params.screen !== first;
+}
+
+/** The tab bar, shown only while the focused tab's stack is at its first screen. */
+function AppTabBar(props: BottomTabBarProps) {
+  const focused: TabRouteState | undefined = props.state.routes[props.state.index];
+  return isStackDeep(focused) ? null : <BottomTabBar {...props} />;
+}
+
+function tabOptions(tab: TabSpec): BottomTabNavigationOptions {
+  const icon = tabIcons[tab.first];
+  return {
+    tabBarLabel: tabLabel(tab.first),
+    tabBarIcon: icon
+      ? ({ focused }) => icon.icon({ active: focused, size: icon.size })
+      : () => null,
+    tabBarButtonTestID: icon?.testID ?? `tab-${tab.first}`,
+  };
+}
+
+export interface AppNavigatorProps {
+  /** The screens to register; a route without an entry gets the empty placeholder. */
+  routes: ScreenTable;
+}
+
+/** The navigation container with the three tabs and their stacks. */
+export function AppNavigator({ routes }: AppNavigatorProps) {
+  const stacks = useMemo(
+    () => tabs.map((tab) => ({ tab, component: makeStack(tab, routes) })),
+    [routes],
+  );
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      <Tab.Navigator
+        tabBar={(props) => <AppTabBar {...props} />}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: mainGreen,
+          tabBarInactiveTintColor: 'gray',
+          // Room for the Chinese labels under the icons (their line box is taller than a Latin one).
+          tabBarIconStyle: { height: 24 },
+          tabBarLabelStyle: { fontSize: 10, lineHeight: 13 },
+        }}
+      >
+        {stacks.map(({ tab, component }) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={component}
+            options={tabOptions(tab)}
+          />
+        ))}
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,11 @@
+import React from 'react';
+import { View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+
+/** The body of a route no screen fills yet: empty. */
+export function PlaceholderScreen() {
+  const route = useRoute();
+  return (
+    <View style={{ flex: 1, backgroundColor: '#f5f5f5' }} testID={`placeholder-${route.name}`} />
+  );
+}

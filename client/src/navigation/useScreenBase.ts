@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NavigationProp, NavigationState, ParamListBase } from '@react-navigation/native';
+
+import { makeNavOps } from '@/navigation/navOps';
+import type { NavOps } from '@/navigation/navOps';
+import type { RouteParams } from '@/navigation/types';
+import { getUrlVars } from '@/navigation/urlVars';
+import { multiGet } from '@/storage/deviceStore';
+import { Toast } from '@/ui/Toast';
+
+export { useFocus } from '@/navigation/useFocus';
+export { getUrlVars } from '@/navigation/urlVars';
+export type { NavOps } from '@/navigation/navOps';
+
+/** The stored ids and location codes a screen works with; absent until read. */
+export interface BaseIds {
+  openId?: string;
+  userId?: string;
+  cityCode?: string;
+  provinceCode?: string;
+}
+
+export interface ScreenBase<P extends RouteParams = RouteParams> {
+  /** Gives `result` to the route's `callback` parameter, if any, then goes back one screen. */
+  GO_BACK(result?: unknown): void;
+  /** A 1.5 s information toast that lets touches through. */
+  showToast(text: string): void;
+  /** Reads `openId`, `userId` and the stored location's codes again; resolves with what it read. */
+  getOpenIdAndUserId(): Promise<BaseIds>;
+  /** The values last read (empty until the first read, which starts right after the screen is created). */
+  ids: BaseIds;
+  getUrlVars(url: string): Record<string, string | undefined>;
+  /** The route's parameters. */
+  params: Partial<P>;
+  nav: NavOps;
+}
+
+function code(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/** Reads the stored ids and the codes of the stored location (a bad location leaves the codes absent). */
+export async function readBaseIds(): Promise<BaseIds> {
+  const stored = await multiGet(['openId', 'userId', 'addressInfos']);
+  const ids: BaseIds = {};
+  if (typeof stored.openId === 'string') ids.openId = stored.openId;
+  if (typeof stored.userId === 'string') ids.userId = stored.userId;
+  const address = stored.addressInfos;
+  if (typeof address === 'string') {
+    try {
+      const info: unknown = JSON.parse(address);
+      if (typeof info === 'object' && info !== null) {
+        const rec = info as Record<string, unknown>;
+        const cityCode = code(rec.cityCode);
+        const provinceCode = code(rec.provinceCode);
+        if (cityCode !== undefined) ids.cityCode = cityCode;
+        if (provinceCode !== undefined) ids.provinceCode = provinceCode;
+      }
+    } catch {
+      // Not JSON: the codes stay absent.
+    }
+  }
+  return ids;
+}
+
+function sameIds(a: BaseIds, b: BaseIds): boolean {
+  return (
+    a.openId === b.openId &&
+    a.userId === b.userId &&
+    a.cityCode === b.cityCode &&
+    a.provinceCode === b.provinceCode
+  );
+}
+
+export function useScreenBase<P extends RouteParams = RouteParams>(): ScreenBase<P> {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const [ids, setIds] = useState<BaseIds>({});
+  const idsRef = useRef<BaseIds>(ids);
+  const mounted = useRef(true);
+  const paramsRef = useRef<RouteParams | undefined>(undefined);
+  paramsRef.current = route.params as RouteParams | undefined;
+
+  const getOpenIdAndUserId = useCallback(async (): Promise<BaseIds> => {
+    let next: BaseIds;
+    try {
+      next = await readBaseIds();
+    } catch {
+      next = {};
+    }
+    // Same values as before: no re-render.
+    if (mounted.current && !sameIds(idsRef.current, next)) {
+      idsRef.current = next;
+      setIds(next);
+    }
+    return next;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => {
+      void getOpenIdAndUserId();
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [getOpenIdAndUserId]);
+
+  const nav = useMemo(
+    () =>
+      makeNavOps({
+        dispatch: (action) => navigation.dispatch(action),
+        selfKey: route.key,
+        where: () => {
+          const stack = navigation.getState() as NavigationState | undefined;
+          if (stack === undefined) return undefined;
+          const parent = navigation.getParent();
+          const tabs = parent?.getState() as NavigationState | undefined;
+          return { stack, tabs: tabs?.type === 'tab' ? tabs : undefined };
+        },
+      }),
+    [navigation, route.key],
+  );
+
+  const GO_BACK = useCallback(
+    (result?: unknown) => {
+      const callback = paramsRef.current?.callback;
+      try {
+        if (typeof callback === 'function') callback(result);
+      } finally {
+        nav.goBack();
+      }
+    },
+    [nav],
+  );
+
+  const showToast = useCallback((text: string) => Toast.info(text, 1500, { mask: false }), []);
+
+  return {
+    GO_BACK,
+    showToast,
+    getOpenIdAndUserId,
+    ids,
+    getUrlVars,
+    params: (route.params ?? {}) as Partial<P>,
+    nav,
+  };
+}

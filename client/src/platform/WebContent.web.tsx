@@ -1,0 +1,49 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebContentProps } from './WebContent.types';
+
+export type { WebContentProps } from './WebContent.types';
+
+const HTML_HEAD =
+  '<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+  '<style>body{margin:0;padding:8px;font-family:sans-serif;word-break:break-word}img{max-width:100%;height:auto}</style>';
+
+/**
+ * HTML from the service runs in a sandboxed frame without scripts; pages of other servers
+ * (e-signature) get scripts and forms but stay in their own origin.
+ */
+export function WebContent({ html, uri, style, testID, onNavigate, onLoad }: WebContentProps) {
+  const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {uri ? (
+        <iframe
+          title={testID ?? 'web-content'}
+          src={uri}
+          style={frameStyle}
+          sandbox="allow-scripts allow-forms allow-same-origin"
+          onLoad={(e) => {
+            onLoad?.();
+            try {
+              const href = (e.currentTarget as HTMLIFrameElement).contentWindow?.location.href;
+              if (href && onNavigate) onNavigate(href);
+            } catch {
+              // another origin: its address is not readable
+            }
+          }}
+        />
+      ) : (
+        <iframe
+          title={testID ?? 'web-content'}
+          srcDoc={HTML_HEAD + (html ?? '')}
+          style={frameStyle}
+          sandbox=""
+          onLoad={() => onLoad?.()}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });

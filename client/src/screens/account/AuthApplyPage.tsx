@@ -1,0 +1,459 @@
+import React, { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import Svg, { Path } from 'react-native-svg';
+
+import { mainGreen, mainPink } from '@/navigation/theme';
+import { useScreenBase } from '@/navigation/useScreenBase';
+import { CheckMark } from '@/screens/account/accountPictures';
+import { useLaterTimer } from '@/screens/account/useLaterTimer';
+import { ERROR_TIPS, ServiceClient } from '@/service/client';
+import { errmsg, isOk } from '@/service/read';
+import { act } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { ActionButton } from '@/ui/forms/ActionButton';
+import { PhoneInput } from '@/ui/forms/PhoneInput';
+import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
+import { idCardCheck, phoneCheck } from '@/ui/forms/validators';
+import { Popup } from '@/ui/Popup';
+import { Toast } from '@/ui/Toast';
+
+export const APPLY_NOTICE = '请您填写个人真实信息，本资料仅做授权查询办理资格使用，绝不外泄！';
+
+/** The relations to choose from, each sent as its own label. */
+export const FAMILY_RELATIONS = [
+  '父女',
+  '母子',
+  '父子',
+  '母女',
+  '兄弟',
+  '兄妹',
+  '姐弟',
+  '夫妻',
+  '其他',
+] as const;
+
+export interface ApplyForm {
+  checked: boolean;
+  userName: string;
+  idCardNo: string;
+  /** As shown in its field, group blanks included. */
+  phoneNo: string;
+  /** The picker's choice: one element once chosen. */
+  familyRelation: string[];
+  familyName: string;
+  familyPhone: string;
+  familyAddress: string;
+  verifyCode: string;
+}
+
+export const emptyApplyForm: ApplyForm = {
+  checked: false,
+  userName: '',
+  idCardNo: '',
+  phoneNo: '',
+  familyRelation: [],
+  familyName: '',
+  familyPhone: '',
+  familyAddress: '',
+  verifyCode: '',
+};
+
+/** The first failing test of the application, or null when it may be sent. */
+export function applyFormError(f: ApplyForm): string | null {
+  if (!f.checked) return '请阅读协议';
+  if (f.userName === '') return '请输入真实姓名';
+  if (f.idCardNo === '') return '请输入大陆身份证';
+  if (!idCardCheck(f.idCardNo)) return '请输入正确的二代身份证';
+  if (f.phoneNo === '') return '请输入手机号';
+  if (!phoneCheck(f.phoneNo)) return '请输入正确的手机号';
+  if (f.verifyCode === '') return '请输入验证码';
+  if (f.familyRelation.length === 0 || !f.familyRelation[0]) return '请选择直系亲属关系';
+  if (f.familyName === '') return '请输入直系亲属姓名';
+  if (f.familyPhone === '') return '请输入直系亲属电话';
+  if (!phoneCheck(f.familyPhone)) return '请输入正确的亲属手机号';
+  if (f.familyAddress === '') return '请输入直系亲属住址';
+  return null;
+}
+
+/** All eight inputs filled (the consent does not count): the button shows in green. */
+export function applyFormFilled(f: ApplyForm): boolean {
+  return (
+    f.userName !== '' &&
+    f.idCardNo !== '' &&
+    f.phoneNo !== '' &&
+    f.verifyCode !== '' &&
+    f.familyRelation.length > 0 &&
+    f.familyName !== '' &&
+    f.familyPhone !== '' &&
+    f.familyAddress !== ''
+  );
+}
+
+const noBlanks = (text: string): string => text.replace(/ /g, '');
+
+function Row({
+  label,
+  children,
+  last,
+}: {
+  label: string;
+  children: React.ReactNode;
+  last?: boolean;
+}) {
+  return (
+    <View style={[styles.row, !last && styles.rowDivider]}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.rowBody}>{children}</View>
+    </View>
+  );
+}
+
+function ClearableInput(props: {
+  value: string;
+  onChangeText: (t: string) => void;
+  placeholder: string;
+  testID: string;
+  keyboardType?: KeyboardTypeOptions;
+  clearable?: boolean;
+}) {
+  const { value, onChangeText, placeholder, testID, keyboardType, clearable } = props;
+  return (
+    <>
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#bbb"
+        keyboardType={keyboardType}
+        autoCorrect={false}
+      />
+      {clearable && value !== '' ? (
+        <TouchableOpacity
+          testID={`${testID}-clear`}
+          onPress={() => onChangeText('')}
+          hitSlop={8}
+          style={styles.clear}
+        >
+          <Text style={styles.clearText}>×</Text>
+        </TouchableOpacity>
+      ) : null}
+    </>
+  );
+}
+
+function DownArrow() {
+  return (
+    <Svg width={12} height={12} viewBox="0 0 12 12">
+      <Path d="M2 4 L6 8 L10 4" stroke="#999" strokeWidth={1.5} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The credit authorization application. */
+export function AuthApplyPage() {
+  const { GO_BACK, showToast, nav } = useScreenBase();
+  const dispatch = useAppDispatch();
+  const later = useLaterTimer();
+  const openId = useAppSelector((s) => s.app.openId);
+  const userId = useAppSelector((s) => s.app.userId);
+  const provinceCode = useAppSelector((s) => s.locationReducer.locationInfos?.provinceCode);
+  const cityCode = useAppSelector((s) => s.locationReducer.locationInfos?.cityCode);
+  const [form, setForm] = useState<ApplyForm>(emptyApplyForm);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const set =
+    <K extends keyof ApplyForm>(key: K) =>
+    (value: ApplyForm[K]) =>
+      setForm((f) => ({ ...f, [key]: value }));
+
+  // The wheel's choice counts at once: turned to and dismissed, it stays chosen.
+  const choose = (relation: string) => setForm((f) => ({ ...f, familyRelation: [relation] }));
+  const wheelValue = form.familyRelation[0] ?? FAMILY_RELATIONS[0];
+
+  const submit = async () => {
+    const problem = applyFormError(form);
+    if (problem !== null) {
+      showToast(problem);
+      return;
+    }
+    const copy = { ...form };
+    const req = {
+      openId,
+      userId,
+      cityCode,
+      provinceCode,
+      checked: copy.checked,
+      userName: copy.userName,
+      idCardNo: copy.idCardNo,
+      phoneNo: noBlanks(copy.phoneNo),
+      familyRelation: copy.familyRelation[0],
+      familyName: copy.familyName,
+      familyPhone: noBlanks(copy.familyPhone),
+      familyAddress: copy.familyAddress,
+      verifyCode: copy.verifyCode,
+    };
+    let answer: Record<string, unknown>;
+    try {
+      answer = await ServiceClient.applyCredit(req);
+    } catch {
+      Toast.info(ERROR_TIPS);
+      return;
+    }
+    if (!isOk(answer)) {
+      Toast.info(errmsg(answer));
+      return;
+    }
+    Toast.info(errmsg(answer), 1000);
+    dispatch(act.MYPAGE_INIT());
+    later(() => GO_BACK(), 2000);
+  };
+
+  const filled = applyFormFilled(form);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text style={styles.notice}>{APPLY_NOTICE}</Text>
+
+        <Text style={styles.listHeader}>基本信息</Text>
+        <View style={styles.list}>
+          <Row label="姓名">
+            <ClearableInput
+              testID="apply-name-input"
+              value={form.userName}
+              onChangeText={set('userName')}
+              placeholder="本人真实姓名"
+              clearable
+            />
+          </Row>
+          <Row label="身份证">
+            <ClearableInput
+              testID="apply-idcard-input"
+              value={form.idCardNo}
+              onChangeText={set('idCardNo')}
+              placeholder="仅中国大陆身份证"
+              keyboardType="numeric"
+            />
+          </Row>
+          <Row label="手机号">
+            <PhoneInput
+              testID="apply-phone-input"
+              style={styles.input}
+              value={form.phoneNo}
+              onChangeText={(shown) => set('phoneNo')(shown)}
+              placeholder="您的手机号"
+              placeholderTextColor="#bbb"
+            />
+          </Row>
+          <Row label="验证码" last>
+            <ClearableInput
+              testID="apply-code-input"
+              value={form.verifyCode}
+              onChangeText={set('verifyCode')}
+              placeholder="手机验证码"
+              keyboardType="numeric"
+            />
+            <SmsCodeButton username={form.phoneNo} testID="apply-sms-button" />
+          </Row>
+        </View>
+
+        <Text style={styles.listHeader}>家族信息</Text>
+        <View style={styles.list}>
+          <TouchableOpacity testID="apply-relation-picker" onPress={() => setPickerOpen(true)}>
+            <Row label="亲属关系">
+              <Text
+                style={[styles.pickerText, form.familyRelation.length === 0 && styles.placeholder]}
+                testID="apply-relation-value"
+              >
+                {form.familyRelation[0] ?? '请选择'}
+              </Text>
+              <DownArrow />
+            </Row>
+          </TouchableOpacity>
+          <Row label="亲属姓名">
+            <ClearableInput
+              testID="apply-family-name-input"
+              value={form.familyName}
+              onChangeText={set('familyName')}
+              placeholder="直系亲属姓名"
+              clearable
+            />
+          </Row>
+          <Row label="亲属电话">
+            <PhoneInput
+              testID="apply-family-phone-input"
+              style={styles.input}
+              value={form.familyPhone}
+              onChangeText={(shown) => set('familyPhone')(shown)}
+              placeholder="直系亲属电话"
+              placeholderTextColor="#bbb"
+            />
+          </Row>
+          <Row label="家庭地址">
+            <ClearableInput
+              testID="apply-family-address-input"
+              value={form.familyAddress}
+              onChangeText={set('familyAddress')}
+              placeholder="家庭住址"
+            />
+          </Row>
+          <View style={styles.consent}>
+            <TouchableOpacity
+              testID="apply-consent-checkbox"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: form.checked }}
+              onPress={() => setForm((f) => ({ ...f, checked: !f.checked }))}
+              hitSlop={8}
+              style={styles.checkbox}
+            >
+              <CheckMark checked={form.checked} />
+            </TouchableOpacity>
+            <Text style={styles.consentText}>
+              已阅读
+              <Text
+                testID="apply-term-link"
+                style={styles.termLink}
+                onPress={() => nav.push('TermPage')}
+              >
+                《隐私条款和数据授权协议》
+              </Text>
+              协议
+            </Text>
+          </View>
+        </View>
+
+        <ActionButton
+          testID="apply-submit"
+          onClick={() => void submit()}
+          containerStyle={styles.submitWrap}
+          style={[styles.submit, { backgroundColor: filled ? mainGreen : '#CBCBCB' }]}
+          textStyle={styles.submitText}
+        >
+          提交
+        </ActionButton>
+      </ScrollView>
+
+      <Popup
+        visible={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        testID="apply-relation-popup"
+      >
+        <View style={styles.popupBar}>
+          <TouchableOpacity
+            testID="apply-relation-cancel"
+            onPress={() => setPickerOpen(false)}
+            hitSlop={8}
+          >
+            <Text style={styles.popupCancel}>取消</Text>
+          </TouchableOpacity>
+          <Text style={styles.popupTitle}>亲属关系</Text>
+          <TouchableOpacity
+            testID="apply-relation-ok"
+            onPress={() => {
+              choose(wheelValue);
+              setPickerOpen(false);
+            }}
+            hitSlop={8}
+          >
+            <Text style={styles.popupOk}>确定</Text>
+          </TouchableOpacity>
+        </View>
+        <Picker
+          testID="apply-relation-wheel"
+          selectedValue={wheelValue}
+          onValueChange={(v) => choose(String(v))}
+          style={styles.wheel}
+        >
+          {FAMILY_RELATIONS.map((r) => (
+            <Picker.Item key={r} label={r} value={r} />
+          ))}
+        </Picker>
+      </Popup>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 30 },
+  notice: {
+    fontSize: 13,
+    color: mainPink,
+    lineHeight: 19,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: '#fff8f0',
+  },
+  listHeader: {
+    fontSize: 14,
+    color: '#888',
+    paddingHorizontal: 15,
+    paddingTop: 14,
+    paddingBottom: 8,
+  },
+  list: { backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 46,
+    marginLeft: 15,
+    paddingRight: 15,
+  },
+  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  label: { width: 80, fontSize: 15, color: '#333' },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 10, minWidth: 0 },
+  clear: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#ccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 6,
+  },
+  clearText: { color: '#fff', fontSize: 14, lineHeight: 16 },
+  pickerText: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 12 },
+  placeholder: { color: '#bbb' },
+  consent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+  },
+  checkbox: { marginRight: 8 },
+  consentText: { fontSize: 13, color: '#666', flex: 1 },
+  termLink: { color: mainPink },
+  submitWrap: { paddingHorizontal: 15, marginTop: 24 },
+  submit: { width: '100%', height: 45 },
+  submitText: { fontSize: 16 },
+  popupBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 44,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  popupCancel: { fontSize: 15, color: '#999' },
+  popupTitle: { fontSize: 15, color: '#333' },
+  popupOk: { fontSize: 15, color: mainGreen },
+  wheel: { width: '100%' },
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+
+import { FieldIcon } from '@/screens/account/accountPictures';
+import type { FieldIconKind } from '@/screens/account/accountPictures';
+import { newInputItemStyle } from '@/ui/forms/formStyles';
+
+export interface AuthFieldProps {
+  icon: FieldIconKind;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  testID: string;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Shown at the right end of the field (the code button). */
+  extra?: React.ReactNode;
+  /** A thin line above the field, between it and the one before. */
+  divided?: boolean;
+}
+
+/** One row of the login, registration and reset forms: icon, input and an optional extra. */
+export function AuthField({
+  icon,
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+  secure,
+  keyboardType,
+  extra,
+  divided,
+}: AuthFieldProps) {
+  return (
+    <>
+      {divided ? <View style={newInputItemStyle.divider} /> : null}
+      <View style={newInputItemStyle.container}>
+        <FieldIcon kind={icon} filled={value !== ''} />
+        <TextInput
+          testID={testID}
+          style={newInputItemStyle.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor="#bbb"
+          secureTextEntry={secure}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        {extra !== undefined ? <View style={newInputItemStyle.extra}>{extra}</View> : null}
+      </View>
+    </>
+  );
+}

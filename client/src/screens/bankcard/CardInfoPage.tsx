@@ -1,0 +1,153 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+
+import { useScreenBase } from '@/navigation/useScreenBase';
+import { cardStyles } from '@/screens/bankcard/cardStyles';
+import { readStoredUser } from '@/screens/bankcard/storedUser';
+import { ERROR_TIPS, ServiceClient } from '@/service/client';
+import { errmsg, isOk, rec, same, str } from '@/service/read';
+import { act } from '@/state/actions';
+import { useAppDispatch } from '@/state/hooks';
+import { ActionButton, SmsCodeButton } from '@/ui/forms';
+import { Toast } from '@/ui/Toast';
+
+/** The activity a binding is filed under when it was not started from a product. */
+export const DEFAULT_ACTIVE_ID = '524eaa42bfec4d00b77f50d56fd82fe5';
+
+/** Second step of binding: the bank-reserved phone and the provider's SMS code. */
+export function CardInfoPage() {
+  const { params, nav, getOpenIdAndUserId } = useScreenBase();
+  const dispatch = useAppDispatch();
+  const [route] = useState(() => {
+    const info = rec(params.info);
+    return {
+      bankName: str(info.bankName),
+      bankCode: str(info.bankCode),
+      cardNo: str(info.cardNo),
+      activeId: str(params.activeId),
+    };
+  });
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  // The provider's serial of the SMS last asked for; the binding quotes it.
+  const signMsgSn = useRef<unknown>(undefined);
+
+  /** The fields both provider requests carry. */
+  const commonFields = async () => {
+    const [ids, user] = await Promise.all([getOpenIdAndUserId(), readStoredUser()]);
+    return {
+      openId: ids.openId,
+      userId: ids.userId,
+      accountType: '00',
+      certNo: str(user.idCardNo),
+      certType: '0',
+      phoneNo: phone,
+      bankCode: route.bankCode,
+      bankName: route.bankName,
+      provCode: ids.provinceCode,
+      cityCode: ids.cityCode,
+    };
+  };
+
+  const requestCode = async () => {
+    let answer: Record<string, unknown>;
+    try {
+      const fields = await commonFields();
+      answer = await ServiceClient.applyBindCardCode({
+        ...fields,
+        accountNo: route.cardNo.replace(/\s/g, ''),
+        activeId: route.activeId,
+      });
+    } catch {
+      Toast.info(ERROR_TIPS);
+      return;
+    }
+    if (same(answer.errcode, 0)) {
+      Toast.info(errmsg(answer), 1000);
+      return;
+    }
+    if (answer.signMsgSn !== undefined) signMsgSn.current = answer.signMsgSn;
+  };
+
+  const bind = async () => {
+    let answer: Record<string, unknown>;
+    try {
+      const fields = await commonFields();
+      const req: Record<string, unknown> = {
+        ...fields,
+        cardNumber: route.cardNo.replace(/\s/g, ''),
+        activeId: route.activeId || DEFAULT_ACTIVE_ID,
+        verifyCode: code,
+      };
+      if (signMsgSn.current !== undefined) req.signMsgSn = signMsgSn.current;
+      answer = await ServiceClient.applyBindCard(req);
+    } catch {
+      Toast.info(ERROR_TIPS);
+      return;
+    }
+    if (isOk(answer)) {
+      Toast.info('绑卡成功', 1500);
+      dispatch(act.MYPAGE_INIT());
+      // Back past the card form and the card list to where the card list was opened from.
+      nav.goBack(3);
+      return;
+    }
+    Toast.info(errmsg(answer), 1500);
+  };
+
+  return (
+    <ScrollView style={cardStyles.page} keyboardShouldPersistTaps="handled">
+      <Text style={cardStyles.listHead}>银行卡信息</Text>
+      <View style={cardStyles.list}>
+        <View style={cardStyles.row}>
+          <Text style={cardStyles.label}>银行名称</Text>
+          <Text style={cardStyles.value} testID="card-info-bank">
+            {route.bankName}
+          </Text>
+        </View>
+        <View style={cardStyles.divider} />
+        <View style={cardStyles.row}>
+          <Text style={cardStyles.label}>卡类型</Text>
+          <Text style={cardStyles.value}>储蓄卡</Text>
+        </View>
+        <View style={cardStyles.divider} />
+        <View style={cardStyles.row}>
+          <Text style={cardStyles.label}>预留手机</Text>
+          <TextInput
+            testID="card-info-phone-input"
+            style={cardStyles.input}
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="请输入银行预留手机号"
+            placeholderTextColor="#bbb"
+            keyboardType="phone-pad"
+            inputMode="tel"
+          />
+        </View>
+        <View style={cardStyles.divider} />
+        <View style={cardStyles.row}>
+          <Text style={cardStyles.label}>验证码</Text>
+          <TextInput
+            testID="card-info-code-input"
+            style={cardStyles.input}
+            value={code}
+            onChangeText={setCode}
+            placeholder="请输入验证码"
+            placeholderTextColor="#bbb"
+            keyboardType="number-pad"
+            inputMode="numeric"
+          />
+          <SmsCodeButton testID="card-info-sms-button" username={phone} smsCall={() => void requestCode()} />
+        </View>
+      </View>
+      <ActionButton
+        testID="card-info-bind"
+        label="绑定"
+        onClick={() => void bind()}
+        containerStyle={cardStyles.buttonWrap}
+        style={cardStyles.button}
+        textStyle={cardStyles.buttonText}
+      />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,196 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { list, rec, str } from '@/service/read';
+
+export interface SubCate {
+  subCateId: string;
+  subCateName: string;
+}
+
+/** One group of conditions of the filter panel. */
+export interface CateGroup {
+  cateId: string;
+  cateName: string;
+  subCateList: SubCate[];
+}
+
+export function readCateGroup(v: unknown): CateGroup {
+  const r = rec(v);
+  return {
+    cateId: str(r.cateId),
+    cateName: str(r.cateName),
+    subCateList: list(r.subCateList).map((s) => {
+      const sr = rec(s);
+      return { subCateId: str(sr.subCateId), subCateName: str(sr.subCateName) };
+    }),
+  };
+}
+
+export type PriceBound = 'minPrice' | 'maxPrice';
+
+export interface FilterDrawerProps {
+  visible: boolean;
+  cateList: CateGroup[];
+  selected: string[];
+  minPrice?: string;
+  maxPrice?: string;
+  onPriceChange: (text: string, bound: PriceBound) => void;
+  onCatePress: (subCateId: string) => void;
+  onReset: () => void;
+  onConfirm: () => void;
+  /** a tap on the grey backdrop */
+  onClose: () => void;
+}
+
+export const DRAWER_WIDTH = 328;
+
+/** The right-hand filter panel ("筛选"): a price range and the service's conditions as chips. */
+export function FilterDrawer({
+  visible,
+  cateList,
+  selected,
+  minPrice,
+  maxPrice,
+  onPriceChange,
+  onCatePress,
+  onReset,
+  onConfirm,
+  onClose,
+}: FilterDrawerProps) {
+  const shift = useRef(new Animated.Value(DRAWER_WIDTH)).current;
+
+  // Slides in from the right each time it opens; it closes at once.
+  useEffect(() => {
+    if (!visible) return undefined;
+    shift.setValue(DRAWER_WIDTH);
+    const animation = Animated.timing(shift, { toValue: 0, duration: 220, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, shift]);
+
+  if (!visible) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="filter-drawer">
+      <Pressable style={styles.backdrop} onPress={onClose} testID="filter-backdrop" />
+      <Animated.View style={[styles.panel, { transform: [{ translateX: shift }] }]}>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <Text style={styles.groupTitle}>价格</Text>
+          <Text style={styles.label}>价格区间(元)</Text>
+          <View style={styles.priceRow}>
+            <TextInput
+              style={styles.priceInput}
+              placeholder="最低价"
+              placeholderTextColor="#bbb"
+              value={minPrice ?? ''}
+              onChangeText={(t) => onPriceChange(t, 'minPrice')}
+              keyboardType="numeric"
+              testID="filter-min-price"
+            />
+            <Text style={styles.dash}>-</Text>
+            <TextInput
+              style={styles.priceInput}
+              placeholder="最高价"
+              placeholderTextColor="#bbb"
+              value={maxPrice ?? ''}
+              onChangeText={(t) => onPriceChange(t, 'maxPrice')}
+              keyboardType="numeric"
+              testID="filter-max-price"
+            />
+          </View>
+          {cateList.map((group, gi) => (
+            <View key={`${group.cateId}-${gi}`}>
+              <Text style={styles.cateName}>{group.cateName}</Text>
+              <View style={styles.chips}>
+                {group.subCateList.map((sub, si) => {
+                  const on = selected.includes(sub.subCateId);
+                  return (
+                    <Pressable
+                      key={`${sub.subCateId}-${si}`}
+                      style={[styles.chip, on ? styles.chipOn : null]}
+                      onPress={() => onCatePress(sub.subCateId)}
+                      testID={`filter-chip-${sub.subCateId}`}
+                      accessibilityState={{ selected: on }}
+                    >
+                      <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>
+                        {sub.subCateName}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.bar}>
+          <Pressable
+            style={[styles.barButton, styles.reset]}
+            onPress={onReset}
+            testID="filter-reset"
+          >
+            <Text style={styles.resetText}>重置</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.barButton, styles.confirm]}
+            onPress={onConfirm}
+            testID="filter-confirm"
+          >
+            <Text style={styles.confirmText}>完成</Text>
+          </Pressable>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: DRAWER_WIDTH,
+    backgroundColor: '#fff',
+  },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 14, paddingBottom: 20 },
+  groupTitle: { color: '#999', fontSize: 13, marginTop: 16 },
+  label: { color: '#333', fontSize: 14, marginTop: 12 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  priceInput: {
+    flex: 1,
+    height: 32,
+    borderRadius: 4,
+    backgroundColor: '#f2f2f2',
+    paddingHorizontal: 8,
+    paddingVertical: 0,
+    fontSize: 13,
+    textAlign: 'center',
+    color: '#333',
+  },
+  dash: { marginHorizontal: 8, color: '#999' },
+  cateName: { color: '#333', fontSize: 14, marginTop: 18 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  chip: {
+    backgroundColor: '#f2f2f2',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginRight: 8,
+    marginTop: 8,
+  },
+  chipOn: { backgroundColor: '#FDE3E7' },
+  chipText: { color: '#666', fontSize: 13 },
+  chipTextOn: { color: '#F5475F' },
+  bar: { flexDirection: 'row', height: 48 },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  reset: {
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  resetText: { color: '#333', fontSize: 15 },
+  confirm: { backgroundColor: '#F5475F' },
+  confirmText: { color: '#fff', fontSize: 15 },
+});

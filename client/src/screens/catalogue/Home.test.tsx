@@ -1,0 +1,179 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { act as actions } from '@/state/actions';
+import { makeStore } from '@/state/store';
+import type { RootState } from '@/state/store';
+import { renderWithProviders } from '@test/renderWithProviders';
+
+import { Home } from './Home';
+
+const GZ = { city: '广州市', provinceCode: '844', cityCode: '84401' };
+
+function openHome(preloadedState: Partial<RootState> = {}) {
+  const store = makeStore(preloadedState, { effects: false });
+  const seen: string[] = [];
+  const dispatch = store.dispatch;
+  jest.spyOn(store, 'dispatch').mockImplementation((a: UnknownAction) => {
+    seen.push(a.type);
+    return dispatch(a);
+  });
+  const view = renderWithProviders(<Home />, { store, routeName: 'Home' });
+  return { ...view, seen };
+}
+
+const banners = [
+  { id: 'b0', imgPath: 'b0.png', linkUrl: 'x?id=70' },
+  { id: 'b1', imgPath: 'b1.png', linkUrl: 'x?id=71&isGift=0' },
+  { id: 'b2', imgPath: 'b2.png', linkUrl: 'x?isGift=1' },
+];
+
+describe('Home', () => {
+  it('loads the lists once for each new province and shows what the store holds', async () => {
+    const { store, seen } = openHome({
+      homeDataReducer: {
+        hotPhoneList: [{ id: 1, phoneName: '华为 P40', price: 3999, isGift: 0 }],
+        hotMealList: [{ mealName: '大王卡', mealDesc: '每月 30G' }],
+      },
+    });
+    expect(seen).not.toContain('HOME_GET_HOME_PRODUCTS');
+    await act(async () => {
+      store.dispatch(actions.SET_LOCATION(GZ));
+    });
+    expect(screen.getByText('广州市')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(actions.IS_OPEN({ isOpen: 1 }));
+    });
+    expect(seen.filter((t) => t === 'HOME_GET_HOME_PRODUCTS')).toHaveLength(1);
+    expect(seen.filter((t) => t === 'HOME_GET_BANNER_AND_NAV')).toHaveLength(1);
+    await act(async () => {
+      store.dispatch(
+        actions.SET_LOCATION({ city: '乌鲁木齐市', provinceCode: '865', cityCode: '86501' }),
+      );
+    });
+    expect(screen.getByText('乌鲁木')).toBeTruthy();
+    expect(seen.filter((t) => t === 'HOME_GET_HOME_PRODUCTS')).toHaveLength(2);
+    expect(screen.getByText('推荐机型')).toBeTruthy();
+    expect(screen.getByText('￥ 3999')).toBeTruthy();
+    expect(screen.getByText('去租机')).toBeTruthy();
+    expect(screen.getByText('热销套餐')).toBeTruthy();
+    expect(screen.getByText('每月 30G')).toBeTruthy();
+  });
+
+  it('opens a gift only from a carousel banner whose link has both id and isGift', () => {
+    const { currentRoute } = openHome({ homeDataReducer: { bannerList: banners } });
+    fireEvent.press(screen.getAllByTestId('home-banner-0')[0]);
+    fireEvent.press(screen.getAllByTestId('home-banner-2')[0]);
+    expect(currentRoute()?.name).toBe('Home');
+    fireEvent.press(screen.getAllByTestId('home-banner-1')[0]);
+    expect(currentRoute()).toMatchObject({
+      name: 'ProductGiftDetail',
+      params: { productId: '71' },
+    });
+  });
+
+  it('shows a single banner as a still picture that ignores taps', () => {
+    const { currentRoute } = openHome({
+      homeDataReducer: { bannerList: [{ id: 'b', imgPath: 'b.png', linkUrl: 'x?id=1&isGift=1' }] },
+    });
+    fireEvent.press(screen.getByTestId('home-banner-0'));
+    expect(currentRoute()?.name).toBe('Home');
+    expect(screen.queryByTestId('home-banners')).toBeNull();
+  });
+
+  it('opens the product list of a navigation entry with the link parameters', () => {
+    const { currentRoute } = openHome({
+      homeDataReducer: {
+        navList: [{ id: 12, imgPath: 'n.png', navTitle: '礼包', linkUrl: 'list?isGift=1' }],
+      },
+    });
+    fireEvent.press(screen.getByText('礼包'));
+    expect(currentRoute()).toMatchObject({
+      name: 'ProductListPage',
+      params: { isGift: '1', category: '12', paramKeys: 'isGift' },
+    });
+  });
+
+  it.each([
+    [1, 'ProductGiftDetail'],
+    ['0', 'ProductDetail'],
+  ])('opens a recommended phone with isGift %j in %s', (isGift, route) => {
+    const { currentRoute } = openHome({
+      homeDataReducer: { hotPhoneList: [{ id: 9, phoneName: 'X', isGift }] },
+    });
+    fireEvent.press(screen.getByTestId('home-phone-0'));
+    expect(currentRoute()).toMatchObject({ name: route, params: { productId: '9' } });
+  });
+
+  it('shows only the notice in a city that is not open', () => {
+    openHome({
+      locationReducer: { locationInfos: GZ, isOpen: 0 },
+      homeDataReducer: {
+        hotPhoneList: [{ id: 1, phoneName: 'X' }],
+        navList: [{ id: 1, navTitle: '入口' }],
+      },
+    });
+    expect(screen.getByText(/该城市暂未开通信用租机业务/)).toBeTruthy();
+    expect(screen.queryByText('推荐机型')).toBeNull();
+    expect(screen.queryByText('入口')).toBeNull();
+    expect(screen.getByText('搜索商品')).toBeTruthy();
+  });
+
+  it('warns while there is no network', async () => {
+    const { store } = openHome();
+    await act(async () => {
+      store.dispatch(actions.NET_FAIL(0));
+    });
+    expect(screen.getByTestId('toast-text')).toHaveTextContent('网络似乎出现问题，请下拉重试');
+  });
+
+  it('takes the picked city, reloads and stores it', async () => {
+    const { store, seen, currentRoute } = openHome({ locationReducer: { locationInfos: GZ } });
+    fireEvent.press(screen.getByTestId('home-city'));
+    const route = currentRoute();
+    expect(route?.name).toBe('LocationPage');
+    const callback = route?.params?.callback;
+    expect(typeof callback).toBe('function');
+    const picked = { crmProvName: '北京市', city: '北京', cityCode: '81101', provinceCode: '811' };
+    seen.length = 0;
+    await act(async () => {
+      (callback as (info: unknown) => void)(picked);
+    });
+    expect(store.getState().locationReducer.locationInfos).toEqual(picked);
+    expect(seen.slice(0, 5)).toEqual([
+      'SET_LOCATION',
+      'CHANGE_LOADING',
+      'HOME_GET_HOME_PRODUCTS',
+      'HOME_GET_BANNER_AND_NAV',
+      'IS_OPEN_ASYNC',
+    ]);
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('addressInfos')) ?? 'null')).toEqual(picked),
+    );
+  });
+
+  it('gives a logged-in clerk the scanner, which opens Barcode', async () => {
+    await AsyncStorage.setItem('isLoggedIn', '1');
+    const { currentRoute } = openHome({ my: { userInfo: { isStaff: 1 } } });
+    expect(screen.queryByTestId('home-scan')).toBeNull();
+    fireEvent.press(await screen.findByTestId('home-scan'));
+    expect(currentRoute()?.name).toBe('Barcode');
+  });
+
+  it('takes the scanner away once nobody is logged in', async () => {
+    const store = makeStore({ my: { userInfo: { isStaff: 1 } } }, { effects: false });
+    renderWithProviders(<Home />, { store, routeName: 'Home', routeParams: { staffFlag: '1' } });
+    expect(screen.getByTestId('home-scan')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('home-scan')).toBeNull());
+  });
+
+  it('shows "敬请期待" for the share icon and clears the search keyword when it goes', async () => {
+    const { store, unmount } = openHome({ search: { keyword: '华为' } });
+    fireEvent.press(screen.getByTestId('home-share'));
+    expect(screen.getByTestId('toast-text')).toHaveTextContent('敬请期待');
+    unmount();
+    expect(store.getState().search.keyword).toBe('');
+  });
+});

@@ -1,0 +1,373 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+import { atoms, mainGreen, searchMain } from '@/navigation/theme';
+import { useScreenBase } from '@/navigation/useScreenBase';
+import { RefreshScrollView } from '@/platform/RefreshScrollView';
+import { HTTP_IMG } from '@/service/client';
+import { rec, same, str } from '@/service/read';
+import { act } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { LocationInfo } from '@/state/reducers/location';
+import { getItem, writeJSON } from '@/storage/deviceStore';
+import { Carousel } from '@/ui/Carousel';
+import { MagnifierIcon } from '@/ui/KeywordBar';
+import { ProductRow, readProductSummary, RentLabel } from '@/ui/ProductRow';
+import type { ProductSummary } from '@/ui/ProductRow';
+
+import {
+  bannerProductId,
+  cityLabel,
+  navEntryParams,
+  optionalList,
+  readBanner,
+  readHotMeal,
+  readNavEntry,
+} from './homeRules';
+import type { Banner, NavEntry } from './homeRules';
+import { GiftPicture, HotBadge, ScanIcon, ShareIcon, TriangleDown } from './pictures';
+
+type HomeParams = { staffFlag?: string };
+
+const CLOSED_NOTICE = '该城市暂未开通信用租机业务，目前已开通广东广州市，请切换到相应地市试试...';
+
+/** The home of the first tab: the city's banners, entries, recommended phones and hot plans. */
+export function Home() {
+  const base = useScreenBase<HomeParams>();
+  const { nav, showToast } = base;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+
+  const hotPhoneList = useAppSelector((s) => s.homeDataReducer.hotPhoneList);
+  const hotMealList = useAppSelector((s) => s.homeDataReducer.hotMealList);
+  const bannerList = useAppSelector((s) => s.homeDataReducer.bannerList);
+  const navList = useAppSelector((s) => s.homeDataReducer.navList);
+  const locationInfos = useAppSelector((s) => s.locationReducer.locationInfos);
+  const isOpen = useAppSelector((s) => s.locationReducer.isOpen);
+  const netStatus = useAppSelector((s) => s.app.netStatus);
+  const userInfo = useAppSelector((s) => s.my.userInfo);
+  const loading = useAppSelector((s) => s.common.loading);
+
+  const staffFlag = base.params.staffFlag;
+  const takenProvince = useRef<string | undefined>(undefined);
+  const alive = useRef(true);
+
+  // The keyword of the product list does not outlive the home.
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      dispatch(act.SET_SEARCH_KEYWORD(''));
+    };
+  }, [dispatch]);
+
+  // Each change of what the screen reads from the store.
+  useEffect(() => {
+    const provinceCode = locationInfos?.provinceCode;
+    if (provinceCode && provinceCode !== takenProvince.current) {
+      takenProvince.current = provinceCode;
+      dispatch(act.HOME_GET_HOME_PRODUCTS());
+      dispatch(act.HOME_GET_BANNER_AND_NAV());
+    }
+    if (netStatus === 0) showToast('网络似乎出现问题，请下拉重试');
+    void getItem('isLoggedIn').then((isLoggedIn) => {
+      if (!alive.current) return;
+      const staff = userInfo !== null && userInfo !== undefined && same(userInfo.isStaff, 1);
+      if (staff && staffFlag !== '1' && isLoggedIn === '1') nav.setParams({ staffFlag: '1' });
+      if (isLoggedIn !== '1' && staffFlag === '1') nav.setParams({ staffFlag: '0' });
+    });
+    // Only the store inputs start a run; the route flag is read as it stands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    hotPhoneList,
+    hotMealList,
+    bannerList,
+    navList,
+    locationInfos,
+    isOpen,
+    netStatus,
+    userInfo,
+    loading,
+  ]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          onPress={() => showToast('敬请期待')}
+          style={styles.headerButton}
+          testID="home-share"
+          accessibilityLabel="分享"
+        >
+          <ShareIcon />
+        </Pressable>
+      ),
+      headerLeft:
+        staffFlag === '1'
+          ? () => (
+              <Pressable
+                onPress={() => nav.open('Barcode')}
+                style={styles.headerButton}
+                testID="home-scan"
+                accessibilityLabel="扫码"
+              >
+                <ScanIcon />
+              </Pressable>
+            )
+          : () => null,
+    });
+  }, [navigation, staffFlag, nav, showToast]);
+
+  const refresh = useCallback(() => {
+    dispatch(act.CHANGE_LOADING(true));
+    dispatch(act.HOME_GET_HOME_PRODUCTS());
+    dispatch(act.HOME_GET_BANNER_AND_NAV());
+    dispatch(act.IS_OPEN_ASYNC());
+  }, [dispatch]);
+
+  const pickCity = useCallback(
+    (picked: unknown) => {
+      try {
+        const info = readPicked(picked);
+        dispatch(act.SET_LOCATION(info));
+        refresh();
+        writeJSON('addressInfos', info).catch((e: unknown) => showToast(String(e)));
+      } catch (e) {
+        showToast(String(e));
+      }
+    },
+    [dispatch, refresh, showToast],
+  );
+
+  const openProduct = (p: ProductSummary) => {
+    nav.open(same(p.isGift, 1) ? 'ProductGiftDetail' : 'ProductDetail', { productId: p.id });
+  };
+
+  const banners = optionalList(bannerList, readBanner);
+  const entries = optionalList(navList, readNavEntry) ?? [];
+  const phones = optionalList(hotPhoneList, readProductSummary) ?? [];
+  const meals = optionalList(hotMealList, readHotMeal) ?? [];
+  const closed = same(isOpen, '0');
+  const bannerHeight = (width * 42) / 75;
+
+  return (
+    <View style={styles.screen}>
+      <RefreshScrollView
+        style={styles.screen}
+        refreshing={loading === true}
+        onRefresh={refresh}
+        testID="home-scroll"
+      >
+        <View style={styles.top}>
+          <Pressable
+            style={styles.cityLabel}
+            onPress={() => nav.open('LocationPage', { callback: pickCity })}
+            testID="home-city"
+          >
+            <Text style={styles.cityText}>{cityLabel(locationInfos?.city)}</Text>
+            <TriangleDown />
+          </Pressable>
+          <Pressable
+            style={[searchMain.sContainer, styles.searchPill]}
+            onPress={() => nav.open('SearchPage')}
+            testID="home-search"
+          >
+            <View style={searchMain.sMain}>
+              <View style={searchMain.sImg}>
+                <MagnifierIcon size={14} color="#ccc" />
+              </View>
+              <Text style={searchMain.sTxt}>搜索商品</Text>
+            </View>
+          </Pressable>
+        </View>
+
+        {closed ? (
+          <View style={styles.closed} testID="home-closed">
+            <GiftPicture />
+            <Text style={styles.closedText}>{CLOSED_NOTICE}</Text>
+          </View>
+        ) : (
+          <>
+            <Banners
+              banners={banners}
+              width={width}
+              height={bannerHeight}
+              onOpen={(id) => nav.open('ProductGiftDetail', { productId: id })}
+            />
+            {entries.length > 0 ? (
+              <View style={styles.navRow}>
+                {entries.map((entry, i) => (
+                  <NavButton
+                    key={`${entry.id}-${i}`}
+                    entry={entry}
+                    index={i}
+                    onPress={() => nav.open('ProductListPage', navEntryParams(entry))}
+                  />
+                ))}
+              </View>
+            ) : null}
+            {phones.length > 0 ? (
+              <View style={styles.section}>
+                <Text style={styles.sectionTitle}>推荐机型</Text>
+                {phones.map((p, i) => (
+                  <Pressable
+                    key={`${p.id}-${i}`}
+                    onPress={() => openProduct(p)}
+                    testID={`home-phone-${i}`}
+                  >
+                    <ProductRow item={p} trailing={<RentLabel />} />
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+            {meals.length > 0 ? (
+              <View style={[styles.section, styles.mealSection]}>
+                <Text style={styles.sectionTitle}>热销套餐</Text>
+                {meals.map((m, i) => (
+                  <View key={i} style={styles.mealCard} testID={`home-meal-${i}`}>
+                    <View style={styles.mealBadge}>
+                      <HotBadge />
+                    </View>
+                    <Text style={styles.mealName}>{m.mealName}</Text>
+                    <Text style={styles.mealDesc}>{m.mealDesc}</Text>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+          </>
+        )}
+      </RefreshScrollView>
+    </View>
+  );
+}
+
+/** The city handed back by the picker, with its fields as texts. */
+function readPicked(picked: unknown): LocationInfo {
+  const r = rec(picked);
+  const info: LocationInfo = {};
+  for (const key of ['city', 'provinceCode', 'cityCode', 'crmProvName'] as const) {
+    if (r[key] !== undefined) info[key] = str(r[key]);
+  }
+  return info;
+}
+
+function Banners({
+  banners,
+  width,
+  height,
+  onOpen,
+}: {
+  banners: Banner[] | undefined;
+  width: number;
+  height: number;
+  onOpen: (productId: string) => void;
+}) {
+  if (banners === undefined) return null;
+  const picture = (b: Banner) => (
+    <Image source={{ uri: HTTP_IMG + b.imgPath }} style={{ width, height }} resizeMode="stretch" />
+  );
+  if (banners.length === 1) {
+    const only = banners[0] as Banner;
+    return (
+      <View style={{ width, height }} testID="home-banner-0">
+        {picture(only)}
+      </View>
+    );
+  }
+  return (
+    <Carousel
+      items={banners}
+      width={width}
+      height={height}
+      initialIndex={2}
+      autoplay
+      intervalMs={3000}
+      testID="home-banners"
+      keyOf={(b, i) => `${b.id}-${i}`}
+      renderItem={(b, i) => {
+        const productId = bannerProductId(b.linkUrl);
+        if (productId === undefined) {
+          return (
+            <View style={{ width, height }} testID={`home-banner-${i}`}>
+              {picture(b)}
+            </View>
+          );
+        }
+        return (
+          <Pressable onPress={() => onOpen(productId)} testID={`home-banner-${i}`}>
+            {picture(b)}
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+function NavButton({
+  entry,
+  index,
+  onPress,
+}: {
+  entry: NavEntry;
+  index: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.navItem} onPress={onPress} testID={`home-nav-${index}`}>
+      <Image source={{ uri: HTTP_IMG + entry.imgPath }} style={styles.navIcon} resizeMode="cover" />
+      <Text style={styles.navTitle} numberOfLines={1}>
+        {entry.navTitle}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  top: {
+    ...atoms.flexRow,
+    backgroundColor: mainGreen,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  cityLabel: { ...atoms.flexRow, marginRight: 12, minWidth: 40 },
+  cityText: { color: '#fff', fontSize: 15, marginRight: 4 },
+  searchPill: { flex: 1 },
+  headerButton: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
+  closed: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
+  closedText: { marginTop: 20, color: '#666', fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  navRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: '#fff',
+    paddingVertical: 12,
+  },
+  navItem: { alignItems: 'center', maxWidth: 80 },
+  navIcon: { width: 60, height: 60 },
+  navTitle: { marginTop: 6, fontSize: 13, color: '#333' },
+  section: { marginTop: 10, backgroundColor: '#fff' },
+  sectionTitle: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#333',
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  mealSection: { paddingBottom: 12 },
+  mealCard: {
+    marginHorizontal: 14,
+    marginTop: 10,
+    borderWidth: 1,
+    borderColor: '#eee',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    overflow: 'hidden',
+  },
+  mealBadge: { position: 'absolute', top: 0, right: 0 },
+  mealName: { fontSize: 15, color: '#333', marginRight: 28 },
+  mealDesc: { fontSize: 12, color: '#999', marginTop: 6, lineHeight: 17 },
+});

@@ -1,0 +1,92 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { mainGreen } from '@/navigation/theme';
+import { useScreenBase } from '@/navigation/useScreenBase';
+import { THEMES, ThemePicture } from '@/screens/credit/scoreThemes';
+import { ActionButton } from '@/ui/forms/ActionButton';
+
+/** The score as received, for display; nothing shows as 0. */
+export function scoreText(score: unknown): string {
+  if (typeof score === 'number' && Number.isFinite(score)) return String(score);
+  if (typeof score === 'string' && score !== '') return score;
+  return '0';
+}
+
+/** The user lays his score over one of six picture themes. */
+export function ScorePage() {
+  const { params } = useScreenBase();
+  const [theme, setTheme] = useState(0);
+  const score = scoreText(params.score);
+
+  return (
+    <View style={styles.page} testID="score-page">
+      <View style={styles.stage}>
+        <View style={styles.picture} testID={`score-theme-full-${theme}`}>
+          <ThemePicture index={theme} width={249} height={396} />
+          <View style={styles.overlay} pointerEvents="none">
+            <Text style={styles.caption}>我的朗禾分</Text>
+            <Text style={styles.score} testID="score-page-score">
+              {score}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.panel}>
+        <Text style={styles.panelTitle}>请选择想要的主题</Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.thumbs}
+        >
+          {THEMES.map((t, i) => (
+            <TouchableOpacity
+              key={t.name}
+              testID={`score-theme-${i}`}
+              accessibilityLabel={t.name}
+              accessibilityState={{ selected: i === theme }}
+              onPress={() => setTheme(i)}
+              style={[styles.thumb, i > 0 && styles.thumbGap, i === theme && styles.thumbChosen]}
+            >
+              <ThemePicture index={i} width={122} height={75} />
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+        <ActionButton testID="score-done" style={styles.done} textStyle={styles.doneText}>
+          完成
+        </ActionButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  picture: {
+    width: 249,
+    height: 396,
+    maxHeight: '100%',
+    aspectRatio: 249 / 396,
+    overflow: 'hidden',
+    borderRadius: 6,
+  },
+  overlay: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
+  caption: { color: '#fff', fontSize: 16 },
+  score: { color: '#fff', fontSize: 20, marginTop: 6, fontWeight: '500' },
+  panel: { backgroundColor: '#fff', paddingTop: 12, paddingBottom: 14 },
+  panelTitle: { fontSize: 14, color: '#666', paddingHorizontal: 15, marginBottom: 10 },
+  thumbs: { paddingHorizontal: 15 },
+  thumb: {
+    width: 122,
+    height: 75,
+    borderRadius: 4,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  thumbGap: { marginLeft: 10 },
+  thumbChosen: { borderColor: mainGreen },
+  done: { width: '92%', height: 36, marginTop: 14, backgroundColor: mainGreen },
+  doneText: { fontSize: 16 },
+});

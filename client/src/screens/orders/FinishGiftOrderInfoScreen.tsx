@@ -1,0 +1,83 @@
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { mainPink } from '@/navigation/theme';
+import { useScreenBase } from '@/navigation/useScreenBase';
+import { WebContent } from '@/platform/WebContent';
+import { giftLines } from '@/screens/orders/giftLines';
+import { OrdererBlock, ProductBlock, SectionTitle, orderStyles } from '@/screens/orders/OrderBlocks';
+import { contractViewUrl, photoTiles } from '@/screens/orders/photoTiles';
+import { useOrderTicket } from '@/screens/orders/useOrderTicket';
+import { rec, str } from '@/service/read';
+import { Popup } from '@/ui/Popup';
+
+/** The record of an order a clerk has accepted: the acceptance data, the signed agreement and the photos. */
+export function FinishGiftOrderInfoScreen() {
+  const { params, nav } = useScreenBase();
+  const detail = useOrderTicket(params.orderId);
+  const [sheet, setSheet] = useState<{ shown: boolean; url: string }>({ shown: false, url: '' });
+
+  const rent = rec(detail?.rentInfo);
+  const openContract = () => setSheet({ shown: true, url: contractViewUrl(str(rent.cntId)) });
+  const closeContract = () => setSheet((s) => ({ ...s, shown: false }));
+
+  if (detail === null) {
+    return <ScrollView style={orderStyles.page} testID="finish-order-info-empty" />;
+  }
+  const goods = rec(detail.goodsInfo);
+  const tiles = photoTiles(rent);
+  const images = tiles.map((t) => ({ url: t.url }));
+
+  return (
+    <View style={orderStyles.page}>
+      <ScrollView style={orderStyles.page} contentContainerStyle={orderStyles.scroll} testID="finish-order-info">
+        <OrdererBlock user={detail.userInfo} />
+        <ProductBlock title="礼包信息" imagePath={goods.goodsImagePath} name={goods.goodsName} lines={giftLines(detail)} />
+        <SectionTitle title="受理信息" />
+        <View style={styles.lines}>
+          <Text style={styles.line}>{'订单号：' + str(detail.orderSn)}</Text>
+          <Text style={styles.line}>{'购物车流水号：' + str(rent.crmOrderNo)}</Text>
+          <Text style={styles.line}>{'业务办理号码：' + str(rent.contractPhoneNo)}</Text>
+          <Text style={styles.line}>{'终端串号：' + str(rent.terminalCode)}</Text>
+          <View style={styles.contractRow}>
+            <Text style={styles.line}>协议：</Text>
+            <TouchableOpacity testID="finish-order-contract" onPress={openContract} hitSlop={8}>
+              <Text style={styles.link}>查看协议</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        <SectionTitle title="图片信息" />
+        <View style={styles.grid}>
+          {tiles.map((tile, i) => (
+            <TouchableOpacity
+              key={tile.field}
+              testID={`finish-order-photo-${i}`}
+              style={styles.tile}
+              onPress={() => nav.push('ImageInfo', { images, index: i })}
+            >
+              <Image source={tile.source} style={styles.photo} resizeMode="cover" />
+              <Text style={styles.tileLabel} numberOfLines={1}>
+                {tile.label}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </ScrollView>
+      <Popup visible={sheet.shown} onClose={closeContract} testID="finish-order-contract-sheet">
+        {sheet.shown ? <WebContent uri={sheet.url} style={styles.web} testID="finish-order-contract-view" /> : null}
+      </Popup>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 8 },
+  line: { fontSize: 14, color: '#555', lineHeight: 26 },
+  contractRow: { flexDirection: 'row', alignItems: 'center' },
+  link: { fontSize: 14, color: mainPink, textDecorationLine: 'underline', lineHeight: 26 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', paddingHorizontal: 9, paddingVertical: 10 },
+  tile: { width: '50%', paddingHorizontal: 5, paddingBottom: 12 },
+  photo: { width: '100%', aspectRatio: 1.5, borderRadius: 4, backgroundColor: '#f0f0f0' },
+  tileLabel: { marginTop: 6, fontSize: 12, color: '#666', textAlign: 'center' },
+  web: { height: 400, flex: 0 },
+});

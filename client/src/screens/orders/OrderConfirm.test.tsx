@@ -1,0 +1,145 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { GiftOrderDetailScreen } from '@/screens/orders/GiftOrderDetailScreen';
+import { RentOrderDetailScreen } from '@/screens/orders/RentOrderDetailScreen';
+import { recordingStore, settle, until } from '@/screens/orders/testSupport';
+import { ERROR_TIPS } from '@/service/client';
+import { getItem } from '@/storage/deviceStore';
+import { Toast } from '@/ui/Toast';
+import { pointClientAt, startLoopbackServer } from '@test/loopback';
+import type { LoopbackServer } from '@test/loopback';
+import { renderWithProviders } from '@test/renderWithProviders';
+
+const COMMIT = '/zelo-rest/order/commitOrder';
+
+const orderer = { userId: 'u-1', phoneNo: '13800138000', userName: '张三', idCardNo: '440101199001011234', creditScore: 650, maxAvailAmount: 3000 };
+const rentParams = {
+  openId: 'open-1',
+  provinceCode: '844',
+  cityCode: '84401',
+  orderType: 1,
+  userInfoJson: JSON.stringify(orderer),
+  goodsInfoJson: '{"goodsFirstAmount":0,"totalStageAmount":"699.00"}',
+  mealInfoJson: '{"mealId":"m-1"}',
+  capitalInfoJson: '{"prodId":"p-1"}',
+  insureJson: '[]',
+  activeId: 'act-1',
+  paymentId: 'pay-1',
+};
+const rentGoods = { goodsFirstAmount: 0, totalStageAmount: '699.00', ruvoFirstAmount: 0, color: '黑色', storage: '128G', mealName: '大王卡' };
+const goodsBaseInfo = { goodsImgPath: 'p40.png', goodsName: '华为 P40' };
+
+let server: LoopbackServer;
+let info: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  pointClientAt(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.setHandler(undefined);
+  info = jest.spyOn(Toast, 'info');
+});
+afterEach(() => info.mockRestore());
+
+const commits = () => server.requests.filter((r) => r.path === COMMIT);
+const toasts = () => info.mock.calls.map((c) => c[0]);
+
+describe('RentOrderDetail', () => {
+  it('places the order once, stores the 30-minute deadline and opens payment 800 ms later', async () => {
+    server.setHandler((req) =>
+      req.path === COMMIT ? { body: { errcode: 1, errmsg: '下单成功', orderId: 'o-9', orderSn: 'SN9' } } : undefined,
+    );
+    const view = renderWithProviders(<RentOrderDetailScreen />, {
+      routeParams: { params: rentParams, userInfos: orderer, goodsInfo: rentGoods, goodsBaseInfo },
+    });
+    expect(screen.getByText('姓名: 张三')).toBeTruthy();
+    expect(screen.getByText('身份证号: 440101199001011234')).toBeTruthy();
+    expect(screen.getByText('颜色：黑色')).toBeTruthy();
+    expect(screen.getByText('套餐：大王卡')).toBeTruthy();
+    expect(screen.getByText('您仅需支付: ￥0')).toBeTruthy();
+
+    const before = Date.now();
+    fireEvent.press(screen.getByTestId('order-confirm-submit'));
+    fireEvent.press(screen.getByTestId('order-confirm-submit'));
+    await until(() => toasts().includes('下单成功'), 'the success toast');
+    expect(view.currentRoute()?.name).toBe('TestScreen');
+
+    await until(() => view.currentRoute()?.name === 'Pay', 'payment');
+    const stored = await getItem('pastDueTime');
+    expect(Date.now() - before).toBeGreaterThanOrEqual(800);
+    expect(commits()).toHaveLength(1);
+    expect(commits()[0].body).toEqual({ ...rentParams, sourceType: 3 });
+    expect(typeof JSON.parse(stored ?? 'null')).toBe('number');
+    const deadline = Number(stored);
+    expect(deadline).toBeGreaterThanOrEqual(before + 1_800_000);
+    expect(deadline).toBeLessThanOrEqual(Date.now() + 1_800_000);
+    expect(view.currentRoute()?.params).toEqual({ amount: 0, orderId: 'o-9', orderSn: 'SN9', activeId: 'act-1' });
+  });
+
+  it('hands payment the total first amount when there is one', async () => {
+    server.setHandler((req) => (req.path === COMMIT ? { body: { errcode: 1, orderId: 7, orderSn: 'S7' } } : undefined));
+    const view = renderWithProviders(<RentOrderDetailScreen />, {
+      routeParams: { params: rentParams, userInfos: orderer, goodsInfo: { ...rentGoods, totalFirstAmount: '99.00' }, goodsBaseInfo },
+    });
+    expect(screen.getByText('您仅需支付: ￥99.00')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-confirm-submit'));
+    await until(() => view.currentRoute()?.name === 'Pay', 'payment');
+    expect(view.currentRoute()?.params).toMatchObject({ amount: '99.00', orderId: 7 });
+  });
+
+  it.each([
+    ['a refusal without a text', { body: { errcode: 0, errmsg: '' } }, '操作失败，请稍后重试'],
+    ['a refusal', { body: { errcode: 2, errmsg: '库存不足' } }, '库存不足'],
+    ['a failed call', { status: 500, body: 'down' }, ERROR_TIPS],
+  ])('stays after %s and keeps the old deadline', async (_name, reply, toast) => {
+    server.setHandler((req) => (req.path === COMMIT ? reply : undefined));
+    const view = renderWithProviders(<RentOrderDetailScreen />, {
+      routeParams: { params: rentParams, userInfos: orderer, goodsInfo: rentGoods, goodsBaseInfo },
+    });
+    fireEvent.press(screen.getByTestId('order-confirm-submit'));
+    await until(() => toasts().includes(toast), toast);
+    await settle(900);
+    expect(view.currentRoute()?.name).toBe('TestScreen');
+    expect(await getItem('pastDueTime')).toBeNull();
+    // the user may try again
+    fireEvent.press(screen.getByTestId('order-confirm-submit'));
+    await until(() => commits().length === 2, 'a second try');
+  });
+});
+
+describe('GiftOrderDetail', () => {
+  const giftGoods = { pSkuName: '颜色', cSkuName: '星河银', mealName: '冰激凌套餐', periods: 24, terminalReducePrice: 800 };
+  const giftParams = { ...rentParams, activeId: 'gift-act', creditAmount: 500 };
+
+  it.each([
+    [500, '500'],
+    [1000, '800'],
+  ])('shows the smaller of the price cut 800 and the credit %i', (credit, shown) => {
+    renderWithProviders(<GiftOrderDetailScreen />, {
+      routeParams: { params: { ...giftParams, creditAmount: credit }, userInfos: orderer, goodsInfo: giftGoods, goodsBaseInfo },
+    });
+    expect(screen.getByText('颜色：星河银')).toBeTruthy();
+    expect(screen.getByText('期数：24')).toBeTruthy();
+    expect(screen.getByText('最大抵扣额度: ￥' + shown)).toBeTruthy();
+  });
+
+  it('replaces itself by the gift ticket and leaves the deadline alone', async () => {
+    server.setHandler((req) =>
+      req.path === COMMIT ? { body: { errcode: 1, errmsg: '预约成功', orderId: 'g-1', orderSn: 'GSN1' } } : undefined,
+    );
+    const view = renderWithProviders(<GiftOrderDetailScreen />, {
+      routeParams: { params: giftParams, userInfos: orderer, goodsInfo: giftGoods, goodsBaseInfo },
+    });
+    fireEvent.press(screen.getByTestId('order-confirm-submit'));
+    await until(() => view.currentRoute()?.name === 'GiftOrderInfo', 'the gift ticket');
+    expect(commits()[0].body).toEqual({ ...giftParams, sourceType: 3 });
+    expect(toasts()).toContain('预约成功');
+    expect(view.stackNames()).toEqual(['GiftOrderInfo']);
+    expect(view.currentRoute()?.params).toEqual({ orderId: 'g-1', orderSn: 'GSN1', activeId: 'gift-act' });
+    expect(await getItem('pastDueTime')).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { mainGreen } from '@/navigation/theme';
+import { useScreenBase } from '@/navigation/useScreenBase';
+import { SuccessPicture } from '@/screens/orders/pictures';
+
+function amountText(v: unknown): string {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'string' && v !== '') return v;
+  return '0';
+}
+
+/** The result of a payment, with the ways on to the order ticket or home. */
+export function PayResultScreen() {
+  const { params, nav } = useScreenBase();
+  const orderId = params.orderId;
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.result}>
+        <SuccessPicture />
+        <Text style={styles.title}>支付成功</Text>
+        <Text style={styles.message} testID="pay-result-amount">
+          {amountText(params.amount) + '元'}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        <TouchableOpacity
+          testID="pay-result-order"
+          style={[styles.button, styles.primary]}
+          onPress={() => nav.replace('OrderInfo', { orderId })}
+        >
+          <Text style={styles.primaryText}>查看订单</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          testID="pay-result-home"
+          style={[styles.button, styles.secondary]}
+          onPress={() => {
+            nav.popToTop();
+            nav.open('Home');
+          }}
+        >
+          <Text style={styles.secondaryText}>回到首页</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  result: { alignItems: 'center', paddingTop: 50, paddingBottom: 30 },
+  title: { marginTop: 18, fontSize: 20, color: '#333', fontWeight: '600' },
+  message: { marginTop: 8, fontSize: 15, color: '#888' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },
+  button: { flex: 1, height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginHorizontal: 8 },
+  primary: { backgroundColor: mainGreen },
+  primaryText: { color: '#fff', fontSize: 16 },
+  secondary: { borderWidth: 1, borderColor: mainGreen, backgroundColor: '#fff' },
+  secondaryText: { color: mainGreen, fontSize: 16 },
+});

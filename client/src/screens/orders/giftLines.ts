@@ -1,0 +1,11 @@
+import { rec, str } from '@/service/read';
+
+/** The three lines under a gift package on its tickets. */
+export function giftLines(detail: Record<string, unknown>): string[] {
+  const goods = rec(detail.goodsInfo);
+  return [
+    '套餐：' + str(goods.mealName),
+    '直降金额：' + str(goods.terminalReducePrice) + '元',
+    '下单时间：' + str(detail.orderTime),
+  ];
+}

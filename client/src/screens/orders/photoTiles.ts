@@ -1,0 +1,37 @@
+import { Image } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import { photoSlots } from '@/assets/photoSlots';
+import { HTTP_IMG, sign_signUrl } from '@/service/client';
+import { str } from '@/service/read';
+
+export interface PhotoTile {
+  field: string;
+  label: string;
+  /** What the tile shows: the stored photo, or the slot's placeholder. */
+  source: ImageSourcePropType;
+  /** The address handed to the image viewer. */
+  url: string;
+}
+
+function placeholderUrl(source: ImageSourcePropType): string {
+  const resolved = Image.resolveAssetSource(source);
+  return resolved?.uri ?? '';
+}
+
+/** The five photo tiles of an acceptance record, in order; a missing path shows the slot's placeholder. */
+export function photoTiles(rentInfo: Record<string, unknown>): PhotoTile[] {
+  return photoSlots.map((slot) => {
+    const path = str(rentInfo[slot.field]);
+    if (path) {
+      const url = HTTP_IMG + path;
+      return { field: slot.field, label: slot.label, source: { uri: url }, url };
+    }
+    return { field: slot.field, label: slot.label, source: slot.placeholder, url: placeholderUrl(slot.placeholder) };
+  });
+}
+
+/** The e-signature server's view page of a signed contract. */
+export function contractViewUrl(cntId: string): string {
+  return sign_signUrl + '/action/contract/view/' + encodeURIComponent(cntId);
+}

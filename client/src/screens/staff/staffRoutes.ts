@@ -1,0 +1,3 @@
+import type { ScreenTable } from '@/navigation/types';
+
+export const routes: ScreenTable = {};

@@ -1,0 +1,139 @@
+import { operation, SOURCE_TYPE } from '@/service/ops/define';
+import type { RequestFields, Text } from '@/service/ops/define';
+import type { ServiceAnswer } from '@/service/read';
+import { postService } from '@/service/transport';
+
+// Accounts: device registration, login, registration, password reset, SMS codes, credit.
+
+/** Answer: `openId`, `userId` of the registration. */
+export interface RegisterUserReq extends RequestFields {
+  provinceCode?: Text;
+  cityCode?: Text;
+  /** The device's unique id. */
+  openId?: Text;
+}
+
+/** Answer: `userInfo`, the login record (with `openId`, `userId`). */
+export interface AppLoginReq extends RequestFields {
+  openId?: Text;
+  password?: string;
+  phoneNo?: string;
+  verifyCode?: string;
+}
+
+/** Answer: `userId` of the new account. */
+export interface RegisterAndBindReq extends RequestFields {
+  cityCode?: Text;
+  provinceCode?: Text;
+  phoneNo?: string;
+  password?: string;
+  verifyCode?: string;
+  openId?: Text;
+  userId?: Text;
+}
+
+export interface AppModifyPSWReq extends RequestFields {
+  openId?: Text;
+  userId?: Text;
+  password?: string;
+  verifyCode?: string;
+  phoneNo?: string;
+}
+
+/** Answer: `errcode` 1 sent, 4000 phone number missing. */
+export interface SendMsgReq extends RequestFields {
+  cityCode?: Text;
+  provinceCode?: Text;
+  /** The application's app id, not the user's `openId`. */
+  openId?: Text;
+  phoneNo?: string;
+}
+
+/** The credit authorization application. */
+export interface ApplyCreditReq extends RequestFields {
+  openId?: Text;
+  userId?: Text;
+  cityCode?: Text;
+  provinceCode?: Text;
+  checked?: boolean;
+  userName?: string;
+  idCardNo?: string;
+  phoneNo?: string;
+  familyRelation?: string;
+  familyName?: string;
+  familyPhone?: string;
+  familyAddress?: string;
+  verifyCode?: string;
+}
+
+/** Activates the credit amount of a gift offer. Answer: `creditAmount`. */
+export interface ApplyCreditAmountReq extends RequestFields {
+  provinceCode?: Text;
+  cityCode?: Text;
+  userId?: Text;
+  activeId?: Text;
+}
+
+export const accountOps = {
+  registerUser: operation<RegisterUserReq>({
+    path: '/zelo-rest/user/registerUser',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  appLogin: operation<AppLoginReq>({
+    path: '/zelo-rest/app/login',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  registerAndBind: operation<RegisterAndBindReq>({
+    path: '/zelo-rest/app/registerAndBind',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  appModifyPSW: operation<AppModifyPSWReq>({
+    path: '/zelo-rest/app/resetPassword',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  /** Not called by the app. */
+  appCheckSMSCode: operation<RequestFields>({
+    path: '/zelo-rest/app/checkVerifyCode',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  sendMsg: operation<SendMsgReq>({
+    path: '/zelo-rest/msg/sendMsg',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  /** Not called by the app. */
+  bindUser: operation<RequestFields>({
+    path: '/zelo-rest/user/bindUser',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  /** Not called by the app. */
+  unbindUser: operation<RequestFields>({
+    path: '/zelo-rest/user/unbindUser',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  applyCredit: operation<ApplyCreditReq>({
+    path: '/zelo-rest/user/applyCredit',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  applyCreditAmount: operation<ApplyCreditAmountReq>({
+    path: '/zelo-rest/user/applyCreditAmount',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  /** Not called by the app. Always sent with an empty form body. */
+  oAuth2: (): Promise<ServiceAnswer> => postService('/zelo-rest/wechat/api/auth', {}, 'form'),
+  /** Not called by the app. */
+  authBack: operation<RequestFields>({
+    path: '/zelo-rest/wechat/api/authBack',
+    body: 'form',
+    fixed: SOURCE_TYPE,
+  }),
+};

@@ -1,0 +1,36 @@
+import { postService } from '@/service/transport';
+import type { BodyEncoding, Fields } from '@/service/transport';
+import type { ServiceAnswer } from '@/service/read';
+
+/** Fields of a request; named fields are documented per operation, others may be added. */
+export type RequestFields = { [field: string]: unknown };
+
+/**
+ * A text field the service takes: ids and codes, which callers take from the tree, the device
+ * store or route parameters as they come (a text, sometimes a number).
+ */
+export type Text = unknown;
+
+/** The client's channel code, added to almost every operation. */
+export const SOURCE_TYPE = { sourceType: 3 } as const;
+
+export interface OperationSpec {
+  path: string;
+  body: BodyEncoding;
+  /** Fields added to the caller's record before it is encoded. */
+  fixed: Readonly<Fields>;
+}
+
+export type Operation<Req extends RequestFields> = (req?: Req) => Promise<ServiceAnswer>;
+
+/**
+ * One service operation: adds the fixed fields to the caller's record (the record itself changes),
+ * obtains the token, encodes and sends it, and resolves with the answer body.
+ */
+export function operation<Req extends RequestFields>(spec: OperationSpec): Operation<Req> {
+  return (req?: Req) => {
+    const record: Fields = req ?? {};
+    Object.assign(record, spec.fixed);
+    return postService(spec.path, record, spec.body);
+  };
+}

@@ -1,0 +1,97 @@
+import { operation, SOURCE_TYPE } from '@/service/ops/define';
+import type { RequestFields, Text } from '@/service/ops/define';
+
+// The user's own data: record, orders, instalments, credit history, favourites, personal items.
+
+/** The four fields most of these operations take. */
+export interface UserScopeReq extends RequestFields {
+  openId?: Text;
+  userId?: Text;
+  provinceCode?: Text;
+  cityCode?: Text;
+}
+
+/** Answer: `orderList`. The app asks for page 1 with 20 orders. */
+export interface MyOrderListReq extends UserScopeReq {
+  pageNum?: number;
+  pageSize?: number;
+}
+
+/** Answer: `periodList`, `noRepayAmount`, `stageId`. */
+export interface MyStageListReq extends UserScopeReq {
+  orderId?: Text;
+}
+
+/** `getUserInfo` answer: `userInfo`, the user record. */
+export type GetUserInfoReq = UserScopeReq;
+
+/** `userInfo` answer: the item template `cateList` and the filled `userItemList`. */
+export type UserItemsReq = UserScopeReq;
+
+/** Answer: `negativeList`. */
+export type NegativeListReq = UserScopeReq;
+
+/** Answer: `collectList`. */
+export interface MyCollectReq extends RequestFields {
+  userId?: Text;
+  cityCode?: Text;
+  provinceCode?: Text;
+}
+
+/** Answer: `creditHistoryList`. */
+export type CreditHistoryReq = UserScopeReq;
+
+/** Sends a filled personal item back. */
+export interface SubmitUserInfoReq extends UserScopeReq {
+  /** JSON text of the whole filled item. */
+  userInfoJson?: string;
+}
+
+export const mineOps = {
+  myOrderList: operation<MyOrderListReq>({
+    path: '/zelo-rest/mine/myOrderList',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  myStageList: operation<MyStageListReq>({
+    path: '/zelo-rest/mine/myStageList',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  getUserInfo: operation<GetUserInfoReq>({
+    path: '/zelo-rest/mine/index',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  userInfo: operation<UserItemsReq>({
+    path: '/zelo-rest/mine/userInfo',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  negativeList: operation<NegativeListReq>({
+    path: '/zelo-rest/mine/negativeList',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  /** Not called by the app. */
+  creditList: operation<RequestFields>({
+    path: '/zelo-rest/mine/creditList',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  myCollect: operation<MyCollectReq>({
+    path: '/zelo-rest/mine/myCollect',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  creditHistory: operation<CreditHistoryReq>({
+    path: '/zelo-rest/mine/creditHistory',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  submitUserInfo: operation<SubmitUserInfoReq>({
+    path: '/zelo-rest/mine/submitUserInfo',
+    body: 'json',
+    fixed: { ...SOURCE_TYPE, versionNo: '2.19' },
+  }),
+};

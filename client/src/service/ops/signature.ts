@@ -1,0 +1,59 @@
+import { operation, SOURCE_TYPE } from '@/service/ops/define';
+import type { RequestFields, Text } from '@/service/ops/define';
+import type { ServiceAnswer } from '@/service/read';
+import { postMultipart } from '@/service/transport';
+
+// The clerk's evidence photos and the e-signature of the rental agreement.
+
+/** Answer: `signStatus`, `cntId`. */
+export interface SignQueryReq extends RequestFields {
+  provinceCode?: Text;
+  cityCode?: Text;
+  orderId?: Text;
+  goodsModel?: string;
+}
+
+/** Answer: `signUrl`, the signing page (its last path segment names the contract). */
+export interface ESignReq extends RequestFields {
+  provinceCode?: Text;
+  cityCode?: Text;
+  orderId?: Text;
+  contractPhoneNo?: string;
+  staffNo?: Text;
+  terminalCode?: string;
+  goodsModel?: string;
+  userId?: Text;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** Today's local date as YYYYMMDD. */
+export function localDateStamp(now: Date = new Date()): string {
+  return `${now.getFullYear()}${pad2(now.getMonth() + 1)}${pad2(now.getDate())}`;
+}
+
+/** The upload path: the catalog is "/<folder>/<YYYYMMDD>", its slashes written as %2f. */
+export function uploadPath(folderName: string, now: Date = new Date()): string {
+  return `/zelo-rest/uploadImg?catalog=%2f${encodeURIComponent(folderName)}%2f${localDateStamp(now)}`;
+}
+
+export const signatureOps = {
+  signQuery: operation<SignQueryReq>({
+    path: '/zelo-rest/signature/signQuery',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  eSign: operation<ESignReq>({
+    path: '/zelo-rest/signature/eSign',
+    body: 'json',
+    fixed: SOURCE_TYPE,
+  }),
+  /**
+   * Uploads a multipart body built by the caller (one part `file`), unchanged, into `folderName`
+   * under today's date. Answer: `errcode`, `filePath`.
+   */
+  uploadImage: (formData: FormData, folderName: string): Promise<ServiceAnswer> =>
+    postMultipart(uploadPath(folderName), formData),
+};

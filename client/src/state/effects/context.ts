@@ -1,0 +1,54 @@
+// What the handlers read from the tree when they start.
+import { Toast } from '@/ui/Toast';
+import { ERROR_TIPS } from '@/service/client';
+import { errmsg } from '@/service/read';
+import { isRecord, textOf } from '@/state/reducers/fields';
+import type { RootState } from '@/state/reducers';
+
+export interface Ids {
+  openId?: string;
+  userId?: string;
+}
+
+export interface LocationCodes {
+  provinceCode?: string;
+  cityCode?: string;
+}
+
+/** `openId` and `userId` of `app`. */
+export function readIds(state: RootState): Ids {
+  return { openId: textOf(state.app.openId), userId: textOf(state.app.userId) };
+}
+
+/**
+ * The CRM codes of the current location, or null while the tree holds no location at all. An
+ * empty location (no city matched) gives a record without codes, and requests go without them.
+ */
+export function readLocationCodes(state: RootState): LocationCodes | null {
+  const info: unknown = state.locationReducer.locationInfos;
+  if (!isRecord(info)) return null;
+  return { provinceCode: textOf(info.provinceCode), cityCode: textOf(info.cityCode) };
+}
+
+/** The id an action carries as `payload`, or undefined when it carries none. */
+export function payloadId(payload: unknown): string | number | undefined {
+  if (typeof payload === 'string' && payload !== '') return payload;
+  if (typeof payload === 'number' && Number.isFinite(payload)) return payload;
+  return undefined;
+}
+
+/** The request record without its absent fields. */
+export function request(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
+}
+
+export function toastErrorTips(): void {
+  Toast.info(ERROR_TIPS);
+}
+
+/** Shows the answer's message; an answer that failed without one gets the general failure text. */
+export function toastAnswerMessage(answer: Record<string, unknown>, failed: boolean): void {
+  const text = errmsg(answer);
+  if (text !== '') Toast.info(text);
+  else if (failed) Toast.info(ERROR_TIPS);
+}

@@ -1,0 +1,22 @@
+// The search history: distinct keywords, oldest first, at most ten.
+import { act } from '@/state/actions';
+import { writeJSON } from '@/storage/deviceStore';
+
+import type { Handler } from './types';
+
+export const MAX_HISTORY_KEYS = 10;
+
+/** The keywords followed by `keyword`, each once where it first appeared, the oldest dropped past ten. */
+export function withKeyword(keys: readonly string[], keyword: string): string[] {
+  const list = [...new Set([...keys, keyword])];
+  return list.length > MAX_HISTORY_KEYS ? list.slice(list.length - MAX_HISTORY_KEYS) : list;
+}
+
+/** ADD_HISTORY_KEYS: adds the searched keyword, writes the list to the device and the tree. */
+export const historyKeys: Handler = async (action, api) => {
+  const keyword: unknown = action.payload;
+  if (typeof keyword !== 'string' || keyword === '') return;
+  const list = withKeyword(api.getState().historyKey.keys, keyword);
+  await writeJSON('historyKeys', list);
+  api.dispatch(act.INIT_HISTORY_KEYS(list));
+};

@@ -1,0 +1,43 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { isRecord, setOrDrop } from './fields';
+
+/** The current location as CRM codes; the empty record when no city matched. */
+export interface LocationInfo {
+  city?: string;
+  /** 3-digit CRM province code. */
+  provinceCode?: string;
+  /** 5-digit CRM city code. */
+  cityCode?: string;
+  /** Present when the location came from the city picker. */
+  crmProvName?: string;
+}
+
+export interface LocationState {
+  /** Absent until the first SET_LOCATION. */
+  locationInfos?: LocationInfo;
+  /** false once a LocationInfo was set. */
+  loading?: boolean;
+  /** Whether the business runs in the current city, as the service answered ("0" = no). */
+  isOpen?: unknown;
+}
+
+export const locationInitial: LocationState = {};
+
+export function locationReducer(
+  state: LocationState = locationInitial,
+  action: UnknownAction,
+): LocationState {
+  switch (action.type) {
+    case 'SET_LOCATION': {
+      const info: unknown = action.locationInfos;
+      return isRecord(info) ? { ...state, locationInfos: info, loading: false } : state;
+    }
+    case 'IS_OPEN': {
+      const body: unknown = action.playload;
+      return isRecord(body) ? setOrDrop(state, 'isOpen', body.isOpen) : state;
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,13 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+export interface SearchState {
+  /** The keyword the product list searches with; empty when none. */
+  keyword: string;
+}
+
+export const searchInitial: SearchState = { keyword: '' };
+
+export function search(state: SearchState = searchInitial, action: UnknownAction): SearchState {
+  if (action.type !== 'SET_SEARCH_KEYWORD' || typeof action.payload !== 'string') return state;
+  return { ...state, keyword: action.payload };
+}

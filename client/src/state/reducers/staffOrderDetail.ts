@@ -1,0 +1,23 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { isRecord } from './fields';
+
+export interface StaffOrderDetailState {
+  goodsId: null;
+  /** The whole answer of the clerk's order detail operation, or null. */
+  staffOrderInfo?: Record<string, unknown> | null;
+  loading?: boolean;
+}
+
+export const staffOrderDetailInitial: StaffOrderDetailState = { goodsId: null };
+
+export function staffOrderDetailReducer(
+  state: StaffOrderDetailState = staffOrderDetailInitial,
+  action: UnknownAction,
+): StaffOrderDetailState {
+  if (action.type !== 'SET_STAFF_ORDER_INFO') return state;
+  const data: unknown = action.data;
+  return isRecord(data) || data === null
+    ? { ...state, staffOrderInfo: data, loading: false }
+    : state;
+}

@@ -1,0 +1,174 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+
+export interface CarouselProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf?: (item: T, index: number) => string;
+  width: number;
+  height: number;
+  /** the page shown first (wrapped into range) */
+  initialIndex?: number;
+  /** play by itself, one page every `intervalMs` */
+  autoplay?: boolean;
+  intervalMs?: number;
+  testID?: string;
+}
+
+const SWIPE_FRACTION = 0.2;
+const SLIDE_MS = 300;
+
+function wrap(i: number, n: number): number {
+  return ((i % n) + n) % n;
+}
+
+/**
+ * Pages sliding sideways that wrap around endlessly: after the last page comes the first again,
+ * in both directions. Plays by itself when asked; a swipe moves one page and restarts the clock.
+ */
+export function Carousel<T>({
+  items,
+  renderItem,
+  keyOf,
+  width,
+  height,
+  initialIndex = 0,
+  autoplay = true,
+  intervalMs = 3000,
+  testID = 'carousel',
+}: CarouselProps<T>) {
+  const n = items.length;
+  const start = n > 0 ? wrap(initialIndex, n) : 0;
+  const [index, setIndex] = useState(start);
+  // Position on the strip [last, ...items, first]: page i sits at slot i + 1.
+  const slot = useRef(start + 1);
+  const offset = useRef(new Animated.Value(-(start + 1) * width)).current;
+  const animating = useRef(false);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const [clock, setClock] = useState(0);
+
+  useEffect(
+    () => () => {
+      running.current?.stop();
+      running.current = null;
+    },
+    [],
+  );
+
+  // A new list or size starts again from the first page shown.
+  useEffect(() => {
+    slot.current = start + 1;
+    offset.setValue(-(start + 1) * width);
+    setIndex(start);
+  }, [n, width, start, offset]);
+
+  const goTo = useRef<(toSlot: number) => void>(() => undefined);
+  goTo.current = (toSlot: number) => {
+    if (n < 2) return;
+    animating.current = true;
+    const animation = Animated.timing(offset, {
+      toValue: -toSlot * width,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    running.current = animation;
+    animation.start(({ finished }) => {
+      running.current = null;
+      animating.current = false;
+      if (!finished) return;
+      let s = toSlot;
+      if (s === 0) s = n; // the copy of the last page: jump to the real one
+      if (s === n + 1) s = 1; // the copy of the first page
+      slot.current = s;
+      offset.setValue(-s * width);
+      setIndex(s - 1);
+    });
+  };
+
+  useEffect(() => {
+    if (!autoplay || n < 2) return undefined;
+    const timer = setInterval(() => {
+      if (!animating.current) goTo.current(slot.current + 1);
+    }, intervalMs);
+    return () => clearInterval(timer);
+  }, [autoplay, n, intervalMs, clock]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          n > 1 && !animating.current && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => {
+          offset.setValue(-slot.current * width + g.dx);
+        },
+        onPanResponderRelease: (_e, g) => {
+          const step = g.dx < -width * SWIPE_FRACTION ? 1 : g.dx > width * SWIPE_FRACTION ? -1 : 0;
+          goTo.current(slot.current + step);
+          setClock((c) => c + 1);
+        },
+        onPanResponderTerminate: () => {
+          goTo.current(slot.current);
+        },
+      }),
+    [n, width, offset],
+  );
+
+  if (n === 0) return <View style={{ width, height }} testID={testID} />;
+  if (n === 1) {
+    return (
+      <View style={{ width, height }} testID={testID}>
+        {renderItem(items[0] as T, 0)}
+      </View>
+    );
+  }
+
+  const strip: { item: T; index: number; key: string }[] = [
+    { item: items[n - 1] as T, index: n - 1, key: 'head' },
+    ...items.map((item, i) => ({ item, index: i, key: keyOf ? keyOf(item, i) : String(i) })),
+    { item: items[0] as T, index: 0, key: 'tail' },
+  ];
+
+  return (
+    <View style={[styles.frame, { width, height }]} testID={testID} {...responder.panHandlers}>
+      <Animated.View
+        style={[
+          styles.strip,
+          { width: width * strip.length, height, transform: [{ translateX: offset }] },
+        ]}
+      >
+        {strip.map((p) => (
+          <View key={p.key} style={{ width, height }}>
+            {renderItem(p.item, p.index)}
+          </View>
+        ))}
+      </Animated.View>
+      <View style={styles.dots} pointerEvents="none">
+        {items.map((_, i) => (
+          <View key={i} style={[styles.dot, i === index ? styles.dotOn : null]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  strip: { flexDirection: 'row' },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 3,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+  dotOn: { width: 14, backgroundColor: '#fff' },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  children: React.ReactNode;
+  /** Where the "返回" button leads; without it the button only clears the fault. */
+  onReset?: () => void;
+  testID?: string;
+};
+
+type State = { failed: boolean };
+
+let faultCount = 0;
+
+/** How many times any boundary caught a fault since start (read by tests). */
+export function boundaryFaults(): number {
+  return faultCount;
+}
+
+/** Last line of defence: a screen that throws shows a plain message with a way back. */
+export class ErrorBoundary extends React.Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch() {
+    faultCount += 1;
+    if (typeof window !== 'undefined') {
+      (window as unknown as { __zeloBoundaryFaults?: number }).__zeloBoundaryFaults = faultCount;
+    }
+  }
+
+  private reset = () => {
+    this.setState({ failed: false });
+    this.props.onReset?.();
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.box} testID={this.props.testID ?? 'error-boundary'}>
+        <Text style={styles.title}>页面出了点问题</Text>
+        <Text style={styles.text}>请返回后重试</Text>
+        <Pressable style={styles.button} onPress={this.reset} testID="error-boundary-back">
+          <Text style={styles.buttonText}>返回</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
+  title: { fontSize: 17, color: '#333', marginBottom: 8 },
+  text: { fontSize: 14, color: '#999', marginBottom: 20 },
+  button: { backgroundColor: '#06C1AE', borderRadius: 4, paddingHorizontal: 32, paddingVertical: 10 },
+  buttonText: { color: '#fff', fontSize: 15 },
+});

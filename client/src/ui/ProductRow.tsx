@@ -1,0 +1,133 @@
+import React from 'react';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { mainPink } from '@/navigation/theme';
+import { HTTP_IMG } from '@/service/client';
+import { rec, str } from '@/service/read';
+
+/** One product as the lists of the service give it (home, product list, search). */
+export interface ProductSummary {
+  /** product id */
+  id: string;
+  /** 1 for a gift package, anything else for a rental phone (compare loosely) */
+  isGift: string;
+  imgPath: string;
+  goodsImgPath: string;
+  phoneName: string;
+  goodsName: string;
+  phoneDesc: string;
+  goodsDesc: string;
+  /** the price as the service sent it; a number stays a number so that 0 can be told apart */
+  price: string | number;
+}
+
+/** Reads one list item of an answer into a `ProductSummary`; wrong types read as empty. */
+export function readProductSummary(value: unknown): ProductSummary {
+  const r = rec(value);
+  const price = r.price;
+  return {
+    id: str(r.id),
+    isGift: str(r.isGift),
+    imgPath: str(r.imgPath),
+    goodsImgPath: str(r.goodsImgPath),
+    phoneName: str(r.phoneName),
+    goodsName: str(r.goodsName),
+    phoneDesc: str(r.phoneDesc),
+    goodsDesc: str(r.goodsDesc),
+    price: typeof price === 'number' && Number.isFinite(price) ? price : str(price),
+  };
+}
+
+/** A price is shown only when it is set: not empty and not the number 0. */
+export function hasPrice(price: unknown): boolean {
+  if (price === undefined || price === null || price === '') return false;
+  if (typeof price === 'number') return price !== 0 && Number.isFinite(price);
+  return typeof price === 'string';
+}
+
+export type ProductRowItem = Partial<ProductSummary> & {
+  /** extra lines of the caller, shown under the descriptions (colour, memory, plan, order time) */
+  infos?: ReactNode;
+};
+
+export interface ProductRowProps {
+  item: ProductRowItem;
+  /** picture size, 80 × 80 when not given */
+  imgSize?: { width: number; height: number };
+  /** shown at the right end of the price line */
+  trailing?: ReactNode;
+  testID?: string;
+}
+
+/** Shows one product: picture at the left, name, descriptions, extra lines and the price at the right. Not tappable itself. */
+export function ProductRow({ item, imgSize, trailing, testID }: ProductRowProps) {
+  const size = imgSize ?? { width: 80, height: 80 };
+  const path = item.imgPath || item.goodsImgPath || '';
+  const name = item.phoneName || item.goodsName || '';
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={[styles.picBox, size]}>
+        {path ? <Image source={{ uri: HTTP_IMG + path }} style={size} resizeMode="cover" /> : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+        {item.phoneDesc ? (
+          <Text style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
+            {item.phoneDesc}
+          </Text>
+        ) : null}
+        {item.goodsDesc ? (
+          <Text style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
+            {item.goodsDesc}
+          </Text>
+        ) : null}
+        {item.infos ?? null}
+        {hasPrice(item.price) ? (
+          <View style={styles.priceLine}>
+            <Text style={styles.price}>{'￥ ' + String(item.price)}</Text>
+            {trailing ?? null}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The small pink "去租机" label that the home and the product list put into the trailing slot. */
+export function RentLabel() {
+  return (
+    <View style={styles.rentLabel}>
+      <Text style={styles.rentLabelText}>去租机</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  picBox: { backgroundColor: '#f4f4f4', overflow: 'hidden' },
+  body: { flex: 1, marginLeft: 12, justifyContent: 'flex-start' },
+  name: { fontSize: 15, color: '#333', lineHeight: 21 },
+  desc: { fontSize: 12, color: '#999', lineHeight: 17, marginTop: 4 },
+  priceLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  price: { fontSize: 16, color: mainPink, fontWeight: '600' },
+  rentLabel: {
+    backgroundColor: mainPink,
+    borderRadius: 10,
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+  },
+  rentLabelText: { color: '#fff', fontSize: 12 },
+});

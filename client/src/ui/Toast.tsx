@@ -1,0 +1,141 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+interface ToastState {
+  id: number;
+  text: string;
+  loading: boolean;
+  mask: boolean;
+}
+
+type Listener = () => void;
+
+interface Snapshot {
+  toast: ToastState | null;
+  /** The host that draws: the one mounted last (a host inside a modal covers the root's). */
+  host: number | null;
+}
+
+let current: ToastState | null = null;
+let nextId = 1;
+let nextHostId = 1;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+const hosts: number[] = [];
+const listeners = new Set<Listener>();
+let snapshot: Snapshot = { toast: null, host: null };
+
+function emit(): void {
+  snapshot = { toast: current, host: hosts[hosts.length - 1] ?? null };
+  listeners.forEach((l) => l());
+}
+
+function clearTimer(): void {
+  if (hideTimer !== null) {
+    clearTimeout(hideTimer);
+    hideTimer = null;
+  }
+}
+
+function show(next: Omit<ToastState, 'id'>, durationMs: number | null): void {
+  // Without a mounted host there is nowhere to draw: nothing to do.
+  if (hosts.length === 0) return;
+  clearTimer();
+  const id = nextId++;
+  current = { ...next, id };
+  if (durationMs !== null) {
+    hideTimer = setTimeout(
+      () => {
+        hideTimer = null;
+        if (current?.id === id) {
+          current = null;
+          emit();
+        }
+      },
+      Math.max(0, durationMs),
+    );
+  }
+  emit();
+}
+
+export const Toast = {
+  /** An information toast; a new toast replaces the one shown. */
+  info(text: string, durationMs = 1500, options: { mask?: boolean } = {}): void {
+    show({ text, loading: false, mask: options.mask ?? false }, durationMs);
+  },
+  /** The loading toast: no time limit, blocks touches until hidden. */
+  loading(text = '正在加载'): void {
+    show({ text, loading: true, mask: true }, null);
+  },
+  /** Hides whichever toast is shown. */
+  hide(): void {
+    clearTimer();
+    if (current !== null) {
+      current = null;
+      emit();
+    }
+  },
+};
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function addHost(id: number): () => void {
+  hosts.push(id);
+  emit();
+  return () => {
+    const at = hosts.indexOf(id);
+    if (at !== -1) hosts.splice(at, 1);
+    if (hosts.length === 0) {
+      clearTimer();
+      current = null;
+    }
+    emit();
+  };
+}
+
+const getSnapshot = (): Snapshot => snapshot;
+
+/**
+ * Draws the toast. The root mounts one; a modal (such as `Popup`) mounts its own inside, which draws
+ * while it is open so that the toast stays above the modal.
+ */
+export function ToastHost() {
+  const [id] = useState(() => nextHostId++);
+  useEffect(() => addHost(id), [id]);
+  const { toast, host } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  if (toast === null || host !== id) return null;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={toast.mask ? 'auto' : 'none'}
+      onStartShouldSetResponder={toast.mask ? () => true : undefined}
+      testID={toast.mask ? 'toast-mask' : 'toast-layer'}
+    >
+      <View style={styles.center} pointerEvents="none">
+        <View style={styles.bubble}>
+          {toast.loading ? <ActivityIndicator color="#fff" style={styles.spinner} /> : null}
+          <Text style={styles.text} testID="toast-text">
+            {toast.text}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
+  bubble: {
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  spinner: { marginBottom: 8 },
+  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});

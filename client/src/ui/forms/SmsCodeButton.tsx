@@ -1,0 +1,151 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { mainPink } from '@/navigation/theme';
+import { ERROR_TIPS, ServiceClient } from '@/service/client';
+import { errmsg, isOk, rec, same } from '@/service/read';
+import { settings } from '@/service/settings';
+import { readJSON } from '@/storage/deviceStore';
+import { Toast } from '@/ui/Toast';
+
+export const SMS_COUNTDOWN_SECONDS = 60;
+
+export interface SmsCodeButtonProps {
+  /** The form's phone text as typed; may hold blanks between digit groups. */
+  username: string;
+  /** When given, called in place of the button's own code request. */
+  smsCall?: () => void;
+  /** testID of the "获取验证码" link; the countdown text gets `${testID}-countdown`. */
+  testID?: string;
+  linkStyle?: StyleProp<TextStyle>;
+  countdownStyle?: StyleProp<TextStyle>;
+}
+
+/** A code text of the stored location, or nothing (the field is then left out of the request). */
+function codeOf(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/**
+ * The verification-code link at the end of a code field: asks the service to send a code to the
+ * form's phone number, then counts down 60 seconds on its own timer before it can be used again.
+ */
+export function SmsCodeButton({
+  username,
+  smsCall,
+  testID = 'sms-code-button',
+  linkStyle,
+  countdownStyle,
+}: SmsCodeButtonProps) {
+  const [time, setTime] = useState(SMS_COUNTDOWN_SECONDS);
+  const [count, setCount] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const left = useRef(SMS_COUNTDOWN_SECONDS);
+  const mounted = useRef(true);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) {
+      clearInterval(timer.current);
+      timer.current = null;
+    }
+    left.current = SMS_COUNTDOWN_SECONDS;
+    if (mounted.current) {
+      setCount(false);
+      setTime(SMS_COUNTDOWN_SECONDS);
+    }
+  }, []);
+
+  const start = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    left.current = SMS_COUNTDOWN_SECONDS;
+    setTime(SMS_COUNTDOWN_SECONDS);
+    setCount(true);
+    timer.current = setInterval(() => {
+      left.current -= 1;
+      if (left.current <= 0) {
+        stop();
+      } else {
+        setTime(left.current);
+      }
+    }, 1000);
+  }, [stop]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) {
+        clearInterval(timer.current);
+        timer.current = null;
+      }
+    };
+  }, []);
+
+  const send = useCallback(async () => {
+    const stored = await readJSON('addressInfos');
+    // Without a known city no code can be asked for; the countdown still runs.
+    if (
+      !stored.ok ||
+      stored.value === null ||
+      typeof stored.value !== 'object' ||
+      Array.isArray(stored.value)
+    )
+      return;
+    const location = rec(stored.value);
+    const req: Record<string, unknown> = {
+      sourceType: 3,
+      cityCode: codeOf(location.cityCode),
+      provinceCode: codeOf(location.provinceCode),
+      openId: settings.authAppId,
+      phoneNo: username.replace(/ /g, ''),
+    };
+    for (const key of ['cityCode', 'provinceCode']) if (req[key] === undefined) delete req[key];
+    let answer: Record<string, unknown>;
+    try {
+      answer = await ServiceClient.sendMsg(req);
+    } catch {
+      Toast.info(ERROR_TIPS);
+      stop();
+      return;
+    }
+    if (isOk(answer)) Toast.info(errmsg(answer), 1000);
+    else if (same(answer.errcode, 4000)) Toast.info('手机号不能为空', 2000);
+    else Toast.info(errmsg(answer), 2000);
+  }, [username, stop]);
+
+  const onPress = useCallback(() => {
+    if (count) return;
+    if (username === '') {
+      Toast.info('手机号不能为空');
+      return;
+    }
+    if (smsCall) {
+      smsCall();
+      start();
+      return;
+    }
+    start();
+    void send();
+  }, [count, username, smsCall, start, send]);
+
+  if (count) {
+    return (
+      <Text testID={`${testID}-countdown`} style={[styles.countdown, countdownStyle]}>
+        {'倒计时 ' + time + '秒'}
+      </Text>
+    );
+  }
+  return (
+    <TouchableOpacity testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={8}>
+      <Text style={[styles.link, linkStyle]}>获取验证码</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: mainPink, fontSize: 14 },
+  countdown: { color: '#999', fontSize: 13 },
+});

@@ -1,0 +1,74 @@
+import { StyleSheet } from 'react-native';
+
+import { mainGreen, mainPink } from '@/navigation/theme';
+
+/** Input rows of the login, registration and reset forms. */
+export const newInputItemStyle = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+  },
+  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 0, paddingHorizontal: 8 },
+  extra: { marginLeft: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 12 },
+});
+
+/** Tab header without the dividing line under the tab bar. */
+export const newTabsStyle = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: 0 },
+  tab: { flex: 1, height: 43, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 15, color: '#333' },
+  activeText: { color: mainGreen },
+  underline: {
+    position: 'absolute',
+    left: '25%',
+    right: '25%',
+    bottom: 0,
+    height: 2,
+    backgroundColor: mainGreen,
+  },
+});
+
+/** A card with a light grey border. */
+export const newCardStyle = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#ebebeb',
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  header: {
+    paddingHorizontal: 15,
+    paddingVertical: 9,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ebebeb',
+  },
+  body: { paddingHorizontal: 15, paddingVertical: 9 },
+});
+
+/** The phone / password / code forms. */
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30 },
+  logo: { width: 85, height: 67, alignSelf: 'center', marginBottom: 30 },
+  group: {
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: '#e0e0e0',
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  icon: { width: 18, height: 18 },
+  button: { width: '100%', height: 45, backgroundColor: mainGreen, marginTop: 30 },
+  buttonText: { fontSize: 18, color: '#fff' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
+  link: { fontSize: 14, color: '#999' },
+  linkLeft: { textAlign: 'left' },
+  linkRight: { textAlign: 'right' },
+  sms: { color: mainPink, fontSize: 14 },
+  countdown: { color: '#999', fontSize: 13 },
+});

@@ -1,0 +1,191 @@
+import http from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'node:timers';
+
+import type { AxiosAdapter } from 'axios';
+
+import { overrideSettings } from '@/service/settings';
+import { transport } from '@/service/transport';
+
+// A real HTTP server on 127.0.0.1 for tests: it records every request and answers through a
+// handler. The client's transport is switched to Node's HTTP adapter (Jest's React Native
+// environment has neither XMLHttpRequest nor a working fetch), so requests really travel.
+
+export interface LoopbackRequest {
+  method: string;
+  /** The path without the query, as sent (not decoded). */
+  path: string;
+  /** The decoded query. */
+  query: Record<string, string>;
+  /** The raw query text after "?" ('' when none). */
+  rawQuery: string;
+  headers: IncomingHttpHeaders;
+  /** JSON bodies parsed, form bodies as a record of texts, anything else the raw text. */
+  body: unknown;
+  rawBody: string;
+}
+
+export interface LoopbackReply {
+  status?: number;
+  /** A text is sent as it is; anything else as JSON. */
+  body?: unknown;
+  delayMs?: number;
+  headers?: Record<string, string>;
+}
+
+/** Answers a request; `undefined` leaves it to the default answers. */
+export type LoopbackHandler = (
+  req: LoopbackRequest,
+) => LoopbackReply | undefined | void | Promise<LoopbackReply | undefined | void>;
+
+export interface LoopbackServer {
+  url: string;
+  requests: LoopbackRequest[];
+  setHandler(handler?: LoopbackHandler): void;
+  close(): Promise<void>;
+}
+
+const nodeAxios: { getAdapter(name: 'http'): AxiosAdapter } = jest.requireActual(
+  'axios/dist/node/axios.cjs',
+);
+transport.defaults.adapter = nodeAxios.getAdapter('http');
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** A time as "YYYY-MM-DD HH:mm:ss" in local time. */
+export function formatLocalTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
+    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
+  );
+}
+
+let tokenSerial = 0;
+
+/** The default answers: a token (valid for 2 hours) at /zelo-rest/auth/, an ok envelope elsewhere. */
+export function defaultReply(req: LoopbackRequest): LoopbackReply {
+  if (req.path.replace(/\/+$/, '') === '/zelo-rest/auth') {
+    tokenSerial += 1;
+    return {
+      body: {
+        errcode: 1,
+        errmsg: 'ok',
+        auth: {
+          token: `loopback-token-${tokenSerial}`,
+          expireDate: formatLocalTime(new Date(Date.now() + 2 * 3600_000)),
+        },
+      },
+    };
+  }
+  return { body: { errcode: 1, errmsg: 'ok' } };
+}
+
+function parseBody(headers: IncomingHttpHeaders, raw: string): unknown {
+  const type = String(headers['content-type'] ?? '');
+  if (type.includes('application/json')) {
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      return raw;
+    }
+  }
+  if (type.includes('application/x-www-form-urlencoded')) {
+    const out: Record<string, string> = {};
+    for (const pair of raw === '' ? [] : raw.split('&')) {
+      const at = pair.indexOf('=');
+      const k = at < 0 ? pair : pair.slice(0, at);
+      const v = at < 0 ? '' : pair.slice(at + 1);
+      out[decodeURIComponent(k)] = decodeURIComponent(v);
+    }
+    return out;
+  }
+  return raw;
+}
+
+export async function startLoopbackServer(handler?: LoopbackHandler): Promise<LoopbackServer> {
+  let current: LoopbackHandler | undefined = handler;
+  const requests: LoopbackRequest[] = [];
+  // Delayed answers still waiting, so that close() does not leave timers behind.
+  const delays = new Map<ReturnType<typeof realSetTimeout>, () => void>();
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const rawBody = Buffer.concat(chunks).toString('utf8');
+      const target = req.url ?? '/';
+      const q = target.indexOf('?');
+      const rawQuery = q < 0 ? '' : target.slice(q + 1);
+      const query: Record<string, string> = {};
+      new URLSearchParams(rawQuery).forEach((v, k) => {
+        query[k] = v;
+      });
+      const record: LoopbackRequest = {
+        method: req.method ?? 'GET',
+        path: q < 0 ? target : target.slice(0, q),
+        query,
+        rawQuery,
+        headers: req.headers,
+        body: parseBody(req.headers, rawBody),
+        rawBody,
+      };
+      requests.push(record);
+      void answer(record, res);
+    });
+  });
+
+  async function answer(record: LoopbackRequest, res: http.ServerResponse): Promise<void> {
+    let reply: LoopbackReply;
+    try {
+      reply = (current ? await current(record) : undefined) ?? defaultReply(record);
+    } catch (e) {
+      reply = { status: 500, body: { error: String(e) } };
+    }
+    if (reply.delayMs !== undefined && reply.delayMs > 0) {
+      await new Promise<void>((r) => {
+        const timer = realSetTimeout(() => {
+          delays.delete(timer);
+          r();
+        }, reply.delayMs);
+        delays.set(timer, r);
+      });
+    }
+    if (res.destroyed) return;
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': 'application/json;charset=UTF-8',
+      ...reply.headers,
+    });
+    res.end(text);
+  }
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    setHandler(next?: LoopbackHandler) {
+      current = next;
+    },
+    close() {
+      return new Promise<void>((resolve) => {
+        for (const [timer, release] of delays) {
+          realClearTimeout(timer);
+          release();
+        }
+        delays.clear();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    },
+  };
+}
+
+/** Points the service and the map requests at a loopback server. */
+export function pointClientAt(url: string): void {
+  overrideSettings({ serviceUrl: url, amapUrl: `${url}/amap` });
+}

@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launchApp, type AppHandle } from '../lib/harness';
+
+type Logged = { method: string; path: string };
+
+const count = (log: Logged[], path: string) => log.filter((r) => r.path === path).length;
+const service = (log: Logged[]) => log.filter((r) => r.path.startsWith('/zelo-rest/'));
+const AUTH = '/zelo-rest/auth/';
+
+/** Waits until the sandbox log satisfies `ready` (start-up requests arrive in any order). */
+async function settledLog(app: AppHandle, ready: (log: Logged[]) => boolean): Promise<Logged[]> {
+  const deadline = Date.now() + 20000;
+  let log: Logged[] = [];
+  while (Date.now() < deadline) {
+    log = await app.requests();
+    if (ready(log)) break;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  // Anything that would repeat has had its chance by now.
+  await new Promise((r) => setTimeout(r, 1500));
+  return app.requests();
+}
+
+const homeLoaded = (log: Logged[]) =>
+  count(log, '/zelo-rest/index/isCityOpen') > 0 &&
+  count(log, '/zelo-rest/index/getSaleRecommand') > 0 &&
+  count(log, '/zelo-rest/index/getBannerAndNav') > 0;
+
+describe('start-up', () => {
+  let app: AppHandle;
+  before(async () => {
+    // The service writes token expiry in its own local time; the browser runs in Asia/Shanghai.
+    app = await launchApp({ sandboxEnv: { TZ: 'Asia/Shanghai' } });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('a first start finds 广州, registers once and loads the home lists', async () => {
+    const { page } = app;
+    await page.getByText('首页', { exact: true }).first().waitFor({ timeout: 20000 });
+    await page.getByText(/广州/).first().waitFor({ timeout: 20000 });
+    const log = await settledLog(
+      app,
+      (l) => homeLoaded(l) && count(l, '/zelo-rest/user/registerUser') > 0,
+    );
+    await app.shot('startup-first');
+
+    assert.equal(count(log, '/amap/v3/ip'), 1, 'one IP position request');
+    assert.equal(count(log, '/amap/v3/geocode/regeo'), 1, 'one reverse geocoding');
+    assert.equal(count(log, '/zelo-rest/user/registerUser'), 1, 'one registration');
+    assert.equal(count(log, '/zelo-rest/index/isCityOpen'), 1, 'one city-open query');
+    assert.ok(count(log, '/zelo-rest/index/getSaleRecommand') >= 1, 'the recommendations');
+    assert.ok(count(log, '/zelo-rest/index/getBannerAndNav') >= 1, 'the banners');
+    assert.equal(count(log, '/updates/check'), 1, 'one update check');
+    assert.equal(await page.getByText('提示', { exact: true }).count(), 0, 'up to date: no dialog');
+
+    // Renewals: at least one, and never more than the operations that started without a token.
+    const renewals = count(log, AUTH);
+    const operations = service(log).filter((r) => r.path !== AUTH).length;
+    assert.ok(renewals >= 1, 'the first operation renews the token');
+    assert.ok(renewals <= operations, `${renewals} renewals for ${operations} operations`);
+  });
+
+  it('a reload registers nothing and renews no valid token', async () => {
+    const { page } = app;
+    await app.clearRequests();
+    await page.reload();
+    await page.getByText(/广州/).first().waitFor({ timeout: 20000 });
+    const log = await settledLog(app, homeLoaded);
+    await app.shot('startup-reload');
+
+    assert.equal(count(log, '/zelo-rest/user/registerUser'), 0, 'no second registration');
+    assert.equal(count(log, AUTH), 0, 'the stored token is still valid');
+    assert.equal(count(log, '/amap/v3/ip'), 1);
+    assert.equal(count(log, '/amap/v3/geocode/regeo'), 1);
+    assert.equal(count(log, '/zelo-rest/index/isCityOpen'), 1);
+  });
+
+  it('offers a published web package and switches to it by reloading', async () => {
+    const { page, baseUrl } = app;
+    const publish = await fetch(`${baseUrl}/dev/updates`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        expired: false,
+        upToDate: false,
+        name: '1.0.1',
+        description: '修复问题',
+        hash: 'p1',
+      }),
+    });
+    assert.equal(publish.ok, true);
+    await page.reload();
+    await page.getByText(/检查到新的版本1\.0\.1,是否下载\?/).waitFor({ timeout: 20000 });
+    await app.shot('startup-update-offer');
+    await page.getByText('是', { exact: true }).click();
+    await page.getByText('下载完毕,是否重启应用?').waitFor({ timeout: 10000 });
+    for (const label of ['是', '否', '下次启动时']) {
+      assert.equal(await page.getByText(label, { exact: true }).count(), 1, label);
+    }
+    // The published package is what the page loads from now on.
+    await fetch(`${baseUrl}/dev/updates`, { method: 'DELETE' });
+    await app.clearRequests();
+    await Promise.all([page.waitForEvent('load'), page.getByText('是', { exact: true }).click()]);
+    await page.getByText(/广州/).first().waitFor({ timeout: 20000 });
+    const log = await settledLog(app, homeLoaded);
+    assert.equal(count(log, '/updates/check'), 1);
+    assert.equal(await page.getByText('提示', { exact: true }).count(), 0);
+  });
+});

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import { IP_CITIES } from './amap.ts';
+import type { Ctx, UpdateAnswer } from './context.ts';
+import { wipe } from './db.ts';
+import { fail, ok } from './envelope.ts';
+import { seed } from './seed.ts';
+import { latestCode } from './sms.ts';
+import { UP_TO_DATE } from './updates.ts';
+
+/** Routes for developers and tests; registered only in development mode. */
+export function registerDev(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/dev/sms/:phone', async (req, reply) => {
+    const { phone } = req.params as { phone: string };
+    const code = latestCode(ctx, phone);
+    if (!code) return reply.code(404).send(fail('该手机号没有验证码', 404));
+    return ok({
+      phone,
+      code: code.code,
+      purpose: code.purpose,
+      signMsgSn: code.sn,
+      expiresAt: code.expiresAt,
+      used: code.used,
+    });
+  });
+
+  app.post('/dev/reset', async () => {
+    wipe(ctx.db);
+    seed(ctx);
+    ctx.updateAnswer = { ...UP_TO_DATE };
+    ctx.ipCity = '广州市';
+    return ok({ errmsg: '已重置' });
+  });
+
+  app.get('/dev/requests', async () => ok({ requests: ctx.requestLog }));
+  app.delete('/dev/requests', async () => {
+    ctx.requestLog.length = 0;
+    return ok({ errmsg: '已清空' });
+  });
+
+  app.post(
+    '/dev/updates',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            expired: { type: 'boolean' },
+            upToDate: { type: 'boolean' },
+            downloadUrl: { type: 'string', maxLength: 500 },
+            name: { type: 'string', maxLength: 100 },
+            description: { type: 'string', maxLength: 2000 },
+            hash: { type: 'string', maxLength: 200 },
+          },
+          required: ['expired', 'upToDate'],
+          additionalProperties: false,
+        },
+      },
+    },
+    async (req) => {
+      ctx.updateAnswer = { ...(req.body as UpdateAnswer) };
+      return ok({ update: ctx.updateAnswer });
+    },
+  );
+  app.delete('/dev/updates', async () => {
+    ctx.updateAnswer = { ...UP_TO_DATE };
+    return ok({ update: ctx.updateAnswer });
+  });
+
+  app.post(
+    '/dev/amap/ip',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { city: { type: ['string', 'null'], enum: [...IP_CITIES, null] } },
+          required: ['city'],
+        },
+      },
+    },
+    async (req) => {
+      ctx.ipCity = (req.body as { city: string | null }).city;
+      return ok({ city: ctx.ipCity });
+    },
+  );
+}

@@ -1,0 +1,267 @@
+import type { FastifyInstance } from 'fastify';
+import { findUser, type UserRow } from './accounts.ts';
+import type { Ctx } from './context.ts';
+import { fail, ok, type Envelope } from './envelope.ts';
+import { findOrder, PAY_PAID, PAY_UNPAID, PAYMENT_WINDOW_MS } from './orders.ts';
+import { op, s } from './routes.ts';
+import { amount, filled, ids, text } from './schemas.ts';
+import { checkCode, issueCode, spendCode, waitSeconds } from './sms.ts';
+import { formatDateTime } from './time.ts';
+import { PHONE_RE, readAmount, round2, sameAmount, stripBlanks } from './util.ts';
+
+interface CardRow {
+  user_id: string;
+  card_number: string;
+  bank_code: string;
+  bank_name: string;
+  phone: string;
+  active_id: string;
+  bound_time: string;
+}
+
+interface PeriodRow {
+  detail_id: string;
+  stage_id: string;
+  amount: number;
+  repaid: number;
+}
+
+const CARD_RE = /^\d{12,19}$/;
+const region = { provCode: text(10), cityCode: text(10), provinceCode: text(10) };
+
+function cardOf(ctx: Ctx, userId: string): CardRow | undefined {
+  return ctx.db.prepare('SELECT * FROM bank_cards WHERE user_id = ?').get(userId) as
+    CardRow | undefined;
+}
+
+/** A credited user whose identity card number matches the request. */
+function cardHolder(
+  ctx: Ctx,
+  userId: string,
+  certNo: string,
+): { ok: true; user: UserRow } | { ok: false; errmsg: string } {
+  const user = findUser(ctx, userId);
+  if (!user?.phone) return { ok: false, errmsg: '请先登录' };
+  if (user.is_credited !== 1) return { ok: false, errmsg: '请先完成授信' };
+  if (certNo !== user.id_card_no) return { ok: false, errmsg: '证件号码与授信信息不符' };
+  return { ok: true, user };
+}
+
+export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
+  op(
+    app,
+    '/zelo-rest/allinpay/payment',
+    {
+      ...ids,
+      ...region,
+      amount,
+      orderId: filled(64),
+      activeId: text(64),
+      payType: text(2),
+      phoneNo: text(40),
+      validCode: text(10),
+    },
+    ['userId', 'orderId', 'amount'],
+    (b): Envelope => {
+      const user = findUser(ctx, s(b, 'userId'));
+      if (!user) return fail('用户不存在，请重新登录');
+      const paid = readAmount(b.amount);
+      if (!Number.isFinite(paid) || paid < 0) return fail('支付金额无效');
+      const payType = s(b, 'payType') || '1';
+      const targetId = s(b, 'orderId');
+      const now = ctx.now();
+
+      let due: number;
+      let settle: () => void;
+      if (payType === '1') {
+        const o = findOrder(ctx, targetId);
+        if (!o || o.user_id !== user.user_id) return fail('订单不存在');
+        if (o.is_gift) return fail('礼包订单无需支付');
+        if (o.pay_status !== PAY_UNPAID) return fail('订单已支付，请勿重复支付');
+        if (now.getTime() > o.created_at + PAYMENT_WINDOW_MS)
+          return fail('订单已超时关闭，请重新下单');
+        due = o.first_amount;
+        settle = () => {
+          ctx.db
+            .prepare('UPDATE orders SET pay_status = ?, paid_time = ? WHERE order_id = ?')
+            .run(PAY_PAID, formatDateTime(now), o.order_id);
+        };
+      } else if (payType === '2') {
+        const p = ctx.db
+          .prepare(
+            `SELECT p.detail_id, p.stage_id, p.amount, p.repaid FROM stage_periods p
+             JOIN stages st ON st.stage_id = p.stage_id WHERE p.detail_id = ? AND st.user_id = ?`,
+          )
+          .get(targetId, user.user_id) as PeriodRow | undefined;
+        if (!p) return fail('分期账单不存在');
+        if (p.repaid) return fail('该期已还清');
+        due = p.amount;
+        settle = () => {
+          ctx.db
+            .prepare('UPDATE stage_periods SET repaid = 1, repaid_time = ? WHERE detail_id = ?')
+            .run(formatDateTime(now), p.detail_id);
+        };
+      } else if (payType === '3') {
+        const st = ctx.db
+          .prepare('SELECT stage_id FROM stages WHERE stage_id = ? AND user_id = ?')
+          .get(targetId, user.user_id) as { stage_id: string } | undefined;
+        if (!st) return fail('分期计划不存在');
+        const owed = ctx.db
+          .prepare(
+            'SELECT COALESCE(SUM(amount), 0) AS owed FROM stage_periods WHERE stage_id = ? AND repaid = 0',
+          )
+          .get(st.stage_id) as { owed: number };
+        due = round2(owed.owed);
+        if (due <= 0) return fail('该分期已全部还清');
+        settle = () => {
+          ctx.db
+            .prepare(
+              'UPDATE stage_periods SET repaid = 1, repaid_time = ? WHERE stage_id = ? AND repaid = 0',
+            )
+            .run(formatDateTime(now), st.stage_id);
+        };
+      } else {
+        return fail('payType 应为 1、2 或 3');
+      }
+      if (!sameAmount(paid, due)) return fail('支付金额与应付金额不符');
+
+      let codeId: number | undefined;
+      if (due > 0) {
+        const card = cardOf(ctx, user.user_id);
+        if (!card) return fail('请先绑定银行卡');
+        const phone = stripBlanks(s(b, 'phoneNo'));
+        if (!phone) return fail('手机号不能为空');
+        if (phone !== card.phone) return fail('银行预留手机号不正确');
+        const check = checkCode(ctx, phone, s(b, 'validCode'), 'verify');
+        if (!check.ok) return fail(check.errmsg);
+        codeId = check.id;
+      }
+      ctx.db.transaction(() => {
+        settle();
+        ctx.db
+          .prepare(
+            'INSERT INTO payments (user_id, target_id, pay_type, amount, paid_time) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(user.user_id, targetId, payType, due, formatDateTime(now));
+        if (codeId !== undefined) spendCode(ctx, codeId);
+      })();
+      return ok({ errmsg: '支付成功' });
+    },
+  );
+
+  op(app, '/zelo-rest/pay/query', { ...ids }, ['userId'], (b) => {
+    const user = findUser(ctx, s(b, 'userId'));
+    if (!user) return fail('用户不存在，请重新登录');
+    const card = cardOf(ctx, user.user_id);
+    return ok({
+      cardInfo: card
+        ? {
+            bankName: card.bank_name,
+            bankCode: card.bank_code,
+            cardNumber: card.card_number,
+            phoneNo: card.phone,
+            cardType: 'DC',
+            bindTime: card.bound_time,
+          }
+        : {},
+    });
+  });
+
+  const cardFields = {
+    ...ids,
+    ...region,
+    accountType: text(4),
+    certNo: filled(18),
+    certType: text(4),
+    phoneNo: filled(40),
+    bankCode: text(20),
+    bankName: text(40),
+    activeId: text(64),
+  };
+
+  op(
+    app,
+    '/zelo-rest/allinpay/signMsg',
+    { ...cardFields, accountNo: filled(30) },
+    ['userId', 'accountNo', 'certNo', 'phoneNo'],
+    (b) => {
+      const holder = cardHolder(ctx, s(b, 'userId'), s(b, 'certNo'));
+      if (!holder.ok) return fail(holder.errmsg);
+      const cardNumber = stripBlanks(s(b, 'accountNo'));
+      if (!CARD_RE.test(cardNumber)) return fail('银行卡号无效');
+      const phone = stripBlanks(s(b, 'phoneNo'));
+      if (!PHONE_RE.test(phone)) return fail('请输入正确的银行预留手机号');
+      const wait = waitSeconds(ctx, phone);
+      if (wait > 0) return fail(`验证码发送过于频繁，请${wait}秒后再试`);
+      const issued = issueCode(ctx, phone, 'bindCard', { userId: holder.user.user_id, cardNumber });
+      return ok({ errmsg: '验证码已发送', signMsgSn: issued.sn });
+    },
+  );
+
+  op(
+    app,
+    '/zelo-rest/allinpay/sign',
+    { ...cardFields, cardNumber: filled(30), signMsgSn: text(64), verifyCode: text(10) },
+    ['userId', 'cardNumber', 'certNo', 'phoneNo'],
+    (b) => {
+      const holder = cardHolder(ctx, s(b, 'userId'), s(b, 'certNo'));
+      if (!holder.ok) return fail(holder.errmsg);
+      const cardNumber = stripBlanks(s(b, 'cardNumber'));
+      if (!CARD_RE.test(cardNumber)) return fail('银行卡号无效');
+      const phone = stripBlanks(s(b, 'phoneNo'));
+      if (!PHONE_RE.test(phone)) return fail('请输入正确的银行预留手机号');
+      if (!s(b, 'bankName').trim()) return fail('缺少开户银行');
+      const sn = s(b, 'signMsgSn');
+      if (!sn) return fail('请先获取验证码');
+      const check = checkCode(ctx, phone, s(b, 'verifyCode'), 'bindCard', {
+        sn,
+        userId: holder.user.user_id,
+        cardNumber,
+      });
+      if (!check.ok) return fail(check.errmsg);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `INSERT INTO bank_cards (user_id, card_number, bank_code, bank_name, phone, active_id, bound_time)
+             VALUES (?, ?, ?, ?, ?, ?, ?)
+             ON CONFLICT (user_id) DO UPDATE SET card_number = excluded.card_number,
+               bank_code = excluded.bank_code, bank_name = excluded.bank_name, phone = excluded.phone,
+               active_id = excluded.active_id, bound_time = excluded.bound_time`,
+          )
+          .run(
+            holder.user.user_id,
+            cardNumber,
+            s(b, 'bankCode'),
+            s(b, 'bankName').trim(),
+            phone,
+            s(b, 'activeId'),
+            formatDateTime(ctx.now()),
+          );
+        spendCode(ctx, check.id);
+      })();
+      return ok({ errmsg: '绑卡成功' });
+    },
+  );
+
+  op(
+    app,
+    '/zelo-rest/allinpay/unsign',
+    { ...ids, ...region, phoneNo: filled(40), verifyCode: filled(10) },
+    ['userId', 'phoneNo', 'verifyCode'],
+    (b) => {
+      const user = findUser(ctx, s(b, 'userId'));
+      if (!user) return fail('用户不存在，请重新登录');
+      const card = cardOf(ctx, user.user_id);
+      if (!card) return fail('您尚未绑定银行卡');
+      const phone = stripBlanks(s(b, 'phoneNo'));
+      if (phone !== card.phone) return fail('手机号与银行预留手机号不一致');
+      const check = checkCode(ctx, phone, s(b, 'verifyCode'), 'verify');
+      if (!check.ok) return fail(check.errmsg);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('DELETE FROM bank_cards WHERE user_id = ?').run(user.user_id);
+        spendCode(ctx, check.id);
+      })();
+      return ok({ errmsg: '解绑成功' });
+    },
+  );
+}

@@ -1,0 +1,137 @@
+import type { Ctx } from './context.ts';
+import { randomDigits, randomId } from './util.ts';
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const RESEND_INTERVAL_MS = 60 * 1000;
+/** Wrong guesses after which a code is spent. */
+export const MAX_ATTEMPTS = 5;
+
+export type SmsPurpose = 'verify' | 'bindCard';
+
+export interface IssuedCode {
+  code: string;
+  sn: string;
+  expiresAt: number;
+}
+
+interface CodeRow {
+  id: number;
+  code: string;
+  sn: string | null;
+  user_id: string | null;
+  card_number: string | null;
+  expires_at: number;
+  attempts: number;
+  used: number;
+}
+
+/** Seconds to wait before another code may be sent to this phone; 0 when one may go now. */
+export function waitSeconds(ctx: Ctx, phone: string): number {
+  const row = ctx.db
+    .prepare('SELECT MAX(sent_at) AS last FROM sms_codes WHERE phone = ?')
+    .get(phone) as { last: number | null };
+  if (row.last === null) return 0;
+  const left = row.last + RESEND_INTERVAL_MS - ctx.now().getTime();
+  return left > 0 ? Math.ceil(left / 1000) : 0;
+}
+
+export function issueCode(
+  ctx: Ctx,
+  phone: string,
+  purpose: SmsPurpose,
+  extra: { userId?: string; cardNumber?: string } = {},
+): IssuedCode {
+  const now = ctx.now().getTime();
+  const code = randomDigits(6);
+  const sn = randomId('SN', 8);
+  const expiresAt = now + CODE_TTL_MS;
+  ctx.db
+    .prepare(
+      `INSERT INTO sms_codes (phone, code, purpose, sn, user_id, card_number, sent_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(phone, code, purpose, sn, extra.userId ?? null, extra.cardNumber ?? null, now, expiresAt);
+  ctx.say(`[sms] ${phone}: 验证码 ${code}，5分钟内有效`);
+  return { code, sn, expiresAt };
+}
+
+export type CodeCheck = { ok: true; id: number } | { ok: false; errmsg: string };
+
+/**
+ * Checks a code against the newest unspent code sent to the phone (or the one with the given
+ * serial number). A right code is not spent here: call `spendCode` once the operation succeeded.
+ */
+export function checkCode(
+  ctx: Ctx,
+  phone: string,
+  code: string,
+  purpose: SmsPurpose,
+  opts: { sn?: string; userId?: string; cardNumber?: string } = {},
+): CodeCheck {
+  if (!code) return { ok: false, errmsg: '请输入验证码' };
+  const row = (
+    opts.sn
+      ? ctx.db
+          .prepare(
+            `SELECT id, code, sn, user_id, card_number, expires_at, attempts, used FROM sms_codes
+             WHERE sn = ? AND purpose = ?`,
+          )
+          .get(opts.sn, purpose)
+      : ctx.db
+          .prepare(
+            `SELECT id, code, sn, user_id, card_number, expires_at, attempts, used FROM sms_codes
+             WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1`,
+          )
+          .get(phone, purpose)
+  ) as CodeRow | undefined;
+  if (!row || row.used) return { ok: false, errmsg: '请先获取验证码' };
+  if (opts.sn) {
+    const samePhone = ctx.db.prepare('SELECT phone FROM sms_codes WHERE id = ?').get(row.id) as {
+      phone: string;
+    };
+    if (samePhone.phone !== phone) return { ok: false, errmsg: '手机号与获取验证码时不一致' };
+    if (opts.userId !== undefined && row.user_id !== opts.userId) {
+      return { ok: false, errmsg: '请重新获取验证码' };
+    }
+    if (opts.cardNumber !== undefined && row.card_number !== opts.cardNumber) {
+      return { ok: false, errmsg: '银行卡号与获取验证码时不一致' };
+    }
+  }
+  if (row.expires_at < ctx.now().getTime())
+    return { ok: false, errmsg: '验证码已过期，请重新获取' };
+  if (row.attempts >= MAX_ATTEMPTS) return { ok: false, errmsg: '验证码错误次数过多，请重新获取' };
+  if (row.code !== code.trim()) {
+    ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    return { ok: false, errmsg: '验证码错误' };
+  }
+  return { ok: true, id: row.id };
+}
+
+export function spendCode(ctx: Ctx, id: number): void {
+  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(id);
+}
+
+/** The newest code sent to a phone, for the development endpoint. */
+export function latestCode(
+  ctx: Ctx,
+  phone: string,
+):
+  | { code: string; purpose: string; sn: string | null; expiresAt: number; used: boolean }
+  | undefined {
+  const row = ctx.db
+    .prepare(
+      `SELECT code, purpose, sn, expires_at, used FROM sms_codes WHERE phone = ?
+       ORDER BY sent_at DESC, id DESC LIMIT 1`,
+    )
+    .get(phone) as
+    | { code: string; purpose: string; sn: string | null; expires_at: number; used: number }
+    | undefined;
+  if (!row) return undefined;
+  return {
+    code: row.code,
+    purpose: row.purpose,
+    sn: row.sn,
+    expiresAt: row.expires_at,
+    used: row.used === 1,
+  };
+}

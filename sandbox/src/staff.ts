@@ -1,0 +1,484 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireClerk } from './accounts.ts';
+import type { Ctx } from './context.ts';
+import { fail, ok, type Envelope } from './envelope.ts';
+import { storedFileExists } from './files.ts';
+import {
+  findOrder,
+  goodsOf,
+  ORDER_DONE,
+  ORDER_HANDLING,
+  ORDER_PLACED,
+  ordererOf,
+  PAY_PAID,
+  PHOTO_KEYS,
+  photosOf,
+  type OrderRow,
+} from './orders.ts';
+import { n, op, s, type Body } from './routes.ts';
+import { filled, ids, jsonText, location, text } from './schemas.ts';
+import { formatDateTime } from './time.ts';
+import { isRecord, likePattern, parseJsonRecord, randomId, RUVO_PHONE_RE, textOf } from './util.ts';
+
+export interface ContractRow {
+  contract_code: string;
+  order_id: string;
+  signer_code: string;
+  staff_user_id: string;
+  staff_no: string;
+  contract_phone: string;
+  terminal_code: string;
+  goods_model: string;
+  status: number;
+  cnt_id: string | null;
+  biz_id: string | null;
+  created_time: string;
+  signed_time: string | null;
+}
+
+export const SIGN_NOTIFY_PATH = '/zelo-rest/signature/signNotify';
+
+/** The key with which the e-signature stand-in signs its notifications; kept in the database. */
+export function notifySecret(ctx: Ctx): string {
+  const row = ctx.db.prepare("SELECT value FROM meta WHERE key = 'notify_secret'").get() as
+    { value: string } | undefined;
+  if (row) return row.value;
+  const secret = randomBytes(32).toString('hex');
+  ctx.db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('notify_secret', ?)").run(secret);
+  return (
+    ctx.db.prepare("SELECT value FROM meta WHERE key = 'notify_secret'").get() as { value: string }
+  ).value;
+}
+
+export interface SignNotice {
+  contract: string;
+  cntId: string;
+  bizId: string;
+  signerCode: string;
+  status: string;
+  timestamp: string;
+}
+
+export function signNotice(ctx: Ctx, notice: SignNotice): string {
+  const text = [
+    notice.contract,
+    notice.cntId,
+    notice.bizId,
+    notice.signerCode,
+    notice.status,
+    notice.timestamp,
+  ].join('|');
+  return createHmac('sha256', notifySecret(ctx)).update(text).digest('hex');
+}
+
+/** Marks a contract and its order signed. Returns the contract's view id. */
+export function markSigned(
+  ctx: Ctx,
+  contract: ContractRow,
+  bizId: string,
+  givenCntId?: string,
+): string {
+  if (contract.status === 1 && contract.cnt_id) return contract.cnt_id;
+  const cntId = givenCntId || randomId('CNT', 10);
+  const at = formatDateTime(ctx.now());
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        'UPDATE contracts SET status = 1, cnt_id = ?, biz_id = ?, signed_time = ? WHERE contract_code = ?',
+      )
+      .run(cntId, bizId, at, contract.contract_code);
+    ctx.db
+      .prepare('UPDATE orders SET is_signed = 1, cnt_id = ? WHERE order_id = ?')
+      .run(cntId, contract.order_id);
+  })();
+  return cntId;
+}
+
+export function findContract(ctx: Ctx, code: string): ContractRow | undefined {
+  return ctx.db.prepare('SELECT * FROM contracts WHERE contract_code = ?').get(code) as
+    ContractRow | undefined;
+}
+
+function baseUrl(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+type Read<T> = { ok: true; value: T } | { ok: false; errmsg: string };
+
+interface Acceptance {
+  staff: Record<string, string>;
+  photos: Record<string, string | null>;
+}
+
+async function readAcceptance(ctx: Ctx, b: Body): Promise<Read<Acceptance>> {
+  const staffInfo = parseJsonRecord(b.staffInfoJson);
+  if (!staffInfo) return { ok: false, errmsg: 'staffInfoJson 不是有效的 JSON 对象' };
+  const photoInfo = parseJsonRecord(b.photoListStr);
+  if (!photoInfo) return { ok: false, errmsg: 'photoListStr 不是有效的 JSON 对象' };
+  const staff: Record<string, string> = {};
+  for (const key of ['terminalCode', 'staffNo', 'contractPhoneNo', 'crmOrderNo', 'goodsModel']) {
+    const v = staffInfo[key];
+    if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number') {
+      return { ok: false, errmsg: `${key} 应为文本` };
+    }
+    staff[key] = textOf(staffInfo, key).trim().slice(0, 100);
+  }
+  const photos: Record<string, string | null> = {};
+  for (const key of PHOTO_KEYS) {
+    const v = photoInfo[key];
+    if (v === undefined || v === null || v === '') {
+      photos[key] = null;
+      continue;
+    }
+    if (typeof v !== 'string') return { ok: false, errmsg: `${key} 应为文本或 null` };
+    if (!(await storedFileExists(ctx, v))) return { ok: false, errmsg: '照片不存在，请重新上传' };
+    photos[key] = v;
+  }
+  return { ok: true, value: { staff, photos } };
+}
+
+const PHOTO_MESSAGES: Record<string, string> = {
+  frontCardPath: '请上传身份证正面照！',
+  backCardPath: '请上传身份证反面照！',
+  handCardPath: '请上传身份证与终端串码合照！',
+  terminalCardPath: '请上传营业员与用户手持终端照！',
+  contractDealPath: '请上传合约协议照！',
+};
+
+function acceptable(o: OrderRow | undefined): Read<OrderRow> {
+  if (!o) return { ok: false, errmsg: '订单不存在' };
+  if (o.order_status === ORDER_DONE) return { ok: false, errmsg: '订单已受理完成' };
+  if (o.pay_status !== PAY_PAID) return { ok: false, errmsg: '订单尚未支付，不能受理' };
+  return { ok: true, value: o };
+}
+
+export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
+  op(
+    app,
+    '/zelo-rest/staff/orderList',
+    {
+      ...ids,
+      ...location,
+      status: { type: 'integer', enum: [1, 2] },
+      pageNum: { type: 'integer', minimum: 1, maximum: 10000 },
+      pageSize: { type: 'integer', minimum: 1, maximum: 50 },
+      keyWord: text(50),
+    },
+    ['userId', 'status'],
+    (b) => {
+      const clerk = requireClerk(ctx, s(b, 'userId'));
+      if (!clerk.ok) return fail(clerk.errmsg);
+      const status = n(b, 'status', 1);
+      const pageNum = n(b, 'pageNum', 1);
+      const pageSize = n(b, 'pageSize', 10);
+      const where =
+        status === 1
+          ? ['o.order_status IN (?, ?)', 'o.pay_status = ?', 'o.city_code = ?']
+          : ['o.order_status = ?', 'o.city_code = ?'];
+      const params: unknown[] =
+        status === 1
+          ? [ORDER_PLACED, ORDER_HANDLING, PAY_PAID, s(b, 'cityCode')]
+          : [ORDER_DONE, s(b, 'cityCode')];
+      const keyWord = s(b, 'keyWord').trim();
+      if (keyWord) {
+        where.push("(o.order_sn LIKE ? ESCAPE '\\' OR o.orderer_json LIKE ? ESCAPE '\\')");
+        params.push(likePattern(keyWord), likePattern(keyWord));
+      }
+      const order = status === 1 ? 'o.created_at DESC' : 'o.handle_time DESC';
+      const sqlWhere = where.join(' AND ');
+      const total = (
+        ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${sqlWhere}`).get(...params) as {
+          n: number;
+        }
+      ).n;
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM orders o WHERE ${sqlWhere} ORDER BY ${order}, o.order_sn DESC LIMIT ? OFFSET ?`,
+        )
+        .all(...params, pageSize, (pageNum - 1) * pageSize) as OrderRow[];
+      return ok({
+        totalPage: Math.ceil(total / pageSize),
+        total,
+        orderList: rows.map((o) => {
+          const who = ordererOf(o);
+          return {
+            orderId: o.order_id,
+            orderSn: o.order_sn,
+            userName: who.userName,
+            idCardNo: who.idCardNo,
+            phoneNo: who.phoneNo,
+            orderTime: o.order_time,
+            handleTime: o.handle_time ?? '',
+            orderStatus: o.order_status,
+            isGift: o.is_gift,
+          };
+        }),
+      });
+    },
+  );
+
+  op(
+    app,
+    '/zelo-rest/order/staffOrderDetail',
+    { ...ids, ...location, staffNo: text(40), orderId: filled(64) },
+    ['userId', 'orderId'],
+    (b) => {
+      const clerk = requireClerk(ctx, s(b, 'userId'));
+      if (!clerk.ok) return fail(clerk.errmsg);
+      const o = findOrder(ctx, s(b, 'orderId'));
+      if (!o) return fail('订单不存在');
+      if (o.order_status === ORDER_PLACED && o.pay_status === PAY_PAID) {
+        ctx.db
+          .prepare('UPDATE orders SET order_status = ? WHERE order_id = ?')
+          .run(ORDER_HANDLING, o.order_id);
+      }
+      const g = goodsOf(o);
+      const who = ordererOf(o);
+      return ok({
+        orderId: o.order_id,
+        orderSn: o.order_sn,
+        orderStatus:
+          o.order_status === ORDER_PLACED && o.pay_status === PAY_PAID
+            ? ORDER_HANDLING
+            : o.order_status,
+        payStatus: o.pay_status,
+        isGift: o.is_gift,
+        orderTime: o.order_time,
+        userInfo: { ...who, orderUserId: o.user_id },
+        goodsInfo: {
+          goodsImagePath: g.goodsImagePath,
+          goodsName: g.goodsName,
+          goodsDesc: g.goodsDesc,
+          goodsSkus: JSON.stringify({ skuJson: g.skuNames }),
+          terminalReducePrice: o.terminal_reduce_price,
+          actualUsedAmount: o.actual_used_amount,
+        },
+        contractMealInfo: { mealCode: g.mealCode, mealName: g.mealName, mealDesc: g.mealDesc },
+        stageInfo: {
+          capitalProdName: g.capitalProdName,
+          stagePeriods: o.is_gift ? 0 : o.periods,
+          stageMonthRate: o.month_rate,
+          eachStageAmount: g.eachStageAmount,
+        },
+      });
+    },
+  );
+
+  /** Operations whose request names no user are open to any caller, but refuse a named non-clerk. */
+  const clerkIfNamed = (b: Body): string | undefined => {
+    if (!s(b, 'userId')) return undefined;
+    const clerk = requireClerk(ctx, s(b, 'userId'));
+    return clerk.ok ? undefined : clerk.errmsg;
+  };
+
+  op(
+    app,
+    '/zelo-rest/order/staffQueryOrder',
+    { ...ids, ...location, orderId: filled(64) },
+    ['orderId'],
+    (b) => {
+      const refused = clerkIfNamed(b);
+      if (refused) return fail(refused);
+      const o = findOrder(ctx, s(b, 'orderId'));
+      if (!o) return fail('订单不存在');
+      const staff = o.staff_info_json
+        ? (JSON.parse(o.staff_info_json) as Record<string, string>)
+        : undefined;
+      return ok({
+        ...(staff
+          ? {
+              staffInfo: {
+                contractPhoneNo: staff.contractPhoneNo ?? '',
+                crmOrderNo: staff.crmOrderNo ?? '',
+                terminalCode: staff.terminalCode ?? '',
+                goodsModel: staff.goodsModel ?? '',
+              },
+            }
+          : {}),
+        isStored: o.is_stored ? '1' : '0',
+        photoInfo: photosOf(o),
+        isSigned: o.is_signed,
+      });
+    },
+  );
+
+  const acceptanceFields = {
+    ...ids,
+    ...location,
+    orderId: filled(64),
+    staffInfoJson: jsonText(4000),
+    photoListStr: jsonText(4000),
+  };
+
+  op(
+    app,
+    '/zelo-rest/order/staffSaveOrder',
+    acceptanceFields,
+    ['userId', 'orderId', 'staffInfoJson', 'photoListStr'],
+    async (b) => {
+      const clerk = requireClerk(ctx, s(b, 'userId'));
+      if (!clerk.ok) return fail(clerk.errmsg);
+      const o = acceptable(findOrder(ctx, s(b, 'orderId')));
+      if (!o.ok) return fail(o.errmsg);
+      const acc = await readAcceptance(ctx, b);
+      if (!acc.ok) return fail(acc.errmsg);
+      const stored = PHOTO_KEYS.some((k) => acc.value.photos[k]);
+      ctx.db
+        .prepare(
+          `UPDATE orders SET staff_info_json = ?, photo_json = ?, is_stored = ?, order_status = ?, staff_user_id = ?
+         WHERE order_id = ?`,
+        )
+        .run(
+          JSON.stringify({ ...acc.value.staff, staffNo: clerk.user.staff_no }),
+          JSON.stringify(acc.value.photos),
+          stored ? 1 : 0,
+          ORDER_HANDLING,
+          clerk.user.user_id,
+          o.value.order_id,
+        );
+      return ok({ errmsg: '暂存成功' });
+    },
+  );
+
+  op(
+    app,
+    '/zelo-rest/order/staffCommitOrder',
+    acceptanceFields,
+    ['userId', 'orderId', 'staffInfoJson', 'photoListStr'],
+    async (b): Promise<Envelope> => {
+      const clerk = requireClerk(ctx, s(b, 'userId'));
+      if (!clerk.ok) return fail(clerk.errmsg);
+      const o = acceptable(findOrder(ctx, s(b, 'orderId')));
+      if (!o.ok) return fail(o.errmsg);
+      const acc = await readAcceptance(ctx, b);
+      if (!acc.ok) return fail(acc.errmsg);
+      const { staff, photos } = acc.value;
+      for (const key of PHOTO_KEYS) {
+        if (!photos[key]) return fail(PHOTO_MESSAGES[key] as string);
+      }
+      if (!RUVO_PHONE_RE.test(staff.contractPhoneNo ?? '')) return fail('请输入有效的远澜合约号码');
+      if (!/^\d{22}$/.test(staff.crmOrderNo ?? '')) return fail('购物车流水号应为22位数字');
+      if (!staff.terminalCode) return fail('终端串码不能为空');
+      if (!staff.goodsModel) return fail('手机机型不能为空');
+      if (o.value.is_signed !== 1) return fail('请签署协议！');
+      const contract = ctx.db
+        .prepare(
+          'SELECT * FROM contracts WHERE order_id = ? AND status = 1 ORDER BY signed_time DESC LIMIT 1',
+        )
+        .get(o.value.order_id) as ContractRow | undefined;
+      if (
+        contract &&
+        (contract.contract_phone !== staff.contractPhoneNo ||
+          contract.terminal_code !== staff.terminalCode)
+      ) {
+        return fail('合约号码或终端串码与已签署的协议不一致');
+      }
+      ctx.db
+        .prepare(
+          `UPDATE orders SET staff_info_json = ?, photo_json = ?, is_stored = 1, order_status = ?, staff_user_id = ?,
+           handle_time = ? WHERE order_id = ?`,
+        )
+        .run(
+          JSON.stringify({ ...staff, staffNo: clerk.user.staff_no }),
+          JSON.stringify(photos),
+          ORDER_DONE,
+          clerk.user.user_id,
+          formatDateTime(ctx.now()),
+          o.value.order_id,
+        );
+      return ok({ errmsg: '受理完成' });
+    },
+  );
+
+  op(
+    app,
+    '/zelo-rest/signature/signQuery',
+    { ...ids, ...location, orderId: filled(64), goodsModel: text(100) },
+    ['orderId'],
+    (b) => {
+      const refused = clerkIfNamed(b);
+      if (refused) return fail(refused);
+      const o = findOrder(ctx, s(b, 'orderId'));
+      if (!o) return fail('订单不存在');
+      return ok({ signStatus: o.is_signed ? '1' : '0', cntId: o.cnt_id });
+    },
+  );
+
+  op(
+    app,
+    '/zelo-rest/signature/eSign',
+    {
+      ...ids,
+      ...location,
+      orderId: filled(64),
+      contractPhoneNo: text(20),
+      staffNo: text(40),
+      terminalCode: text(100),
+      goodsModel: text(100),
+    },
+    ['userId', 'orderId'],
+    (b, req) => {
+      const clerk = requireClerk(ctx, s(b, 'userId'));
+      if (!clerk.ok) return fail(clerk.errmsg);
+      const o = acceptable(findOrder(ctx, s(b, 'orderId')));
+      if (!o.ok) return fail(o.errmsg);
+      if (o.value.is_signed === 1) return fail('协议已签署');
+      const contractPhone = s(b, 'contractPhoneNo').trim();
+      if (!RUVO_PHONE_RE.test(contractPhone)) return fail('请输入有效的远澜合约号码');
+      const terminalCode = s(b, 'terminalCode').trim();
+      if (!terminalCode) return fail('终端串码不能为空');
+      const goodsModel = s(b, 'goodsModel').trim();
+      if (!goodsModel) return fail('手机机型不能为空');
+      const code = randomId('CT', 10);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('DELETE FROM contracts WHERE order_id = ? AND status = 0')
+          .run(o.value.order_id);
+        ctx.db
+          .prepare(
+            `INSERT INTO contracts (contract_code, order_id, signer_code, staff_user_id, staff_no, contract_phone,
+               terminal_code, goods_model, created_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            code,
+            o.value.order_id,
+            o.value.user_id,
+            clerk.user.user_id,
+            clerk.user.staff_no,
+            contractPhone,
+            terminalCode,
+            goodsModel,
+            formatDateTime(ctx.now()),
+          );
+      })();
+      return ok({
+        errmsg: '签约地址已生成',
+        signUrl: `${baseUrl(req)}/tosignserver/action/contract/sign/${code}`,
+      });
+    },
+  );
+
+  app.post(SIGN_NOTIFY_PATH, async (req, reply) => {
+    const b = isRecord(req.body) ? req.body : {};
+    const notice: SignNotice = {
+      contract: textOf(b, 'contract'),
+      cntId: textOf(b, 'cntId'),
+      bizId: textOf(b, 'bizId'),
+      signerCode: textOf(b, 'signerCode'),
+      status: textOf(b, 'status'),
+      timestamp: textOf(b, 'timestamp'),
+    };
+    const given = Buffer.from(textOf(b, 'sign'), 'utf8');
+    const expected = Buffer.from(signNotice(ctx, notice), 'utf8');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return reply.code(403).send(fail('签名无效'));
+    }
+    const contract = findContract(ctx, notice.contract);
+    if (!contract || contract.signer_code !== notice.signerCode) return fail('合同不存在');
+    if (notice.status !== 'signed') return ok({ errmsg: '已收到' });
+    if (contract.cnt_id && contract.cnt_id !== notice.cntId) return fail('合同编号不符');
+    if (!contract.cnt_id) markSigned(ctx, contract, notice.bizId, notice.cntId || undefined);
+    return ok({ errmsg: '已收到' });
+  });
+}

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { DEV_AUTH_APP_ID, DEV_AUTH_APP_SECRET } from '../src/settings.ts';
+import { GZ, startSandbox, type Json, type Sandbox } from './helpers.ts';
+
+async function auth(sb: Sandbox, body: unknown): Promise<{ status: number; body: Json }> {
+  const res = await fetch(`${sb.base}/zelo-rest/auth/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Json };
+}
+
+describe('access token', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox({ tokenTtlSeconds: 60 });
+  });
+  after(() => sb.close());
+
+  it('issues a token with a local expiry text for the development credentials', async () => {
+    const res = await auth(sb, { authAppId: DEV_AUTH_APP_ID, authAppSecret: DEV_AUTH_APP_SECRET });
+    assert.equal(res.body.errcode, 1);
+    const a = res.body.auth as { token: string; expireDate: string };
+    assert.equal(typeof a.token, 'string');
+    assert.ok(a.token.length >= 32);
+    // The clock starts at 2026-12-23 10:00:00 local time; the lifetime here is 60 s.
+    assert.equal(a.expireDate, '2026-12-23 10:01:00');
+  });
+
+  for (const [name, body] of [
+    ['a wrong secret', { authAppId: DEV_AUTH_APP_ID, authAppSecret: 'x'.repeat(32) }],
+    ['a wrong id', { authAppId: 'nobody0000000000', authAppSecret: DEV_AUTH_APP_SECRET }],
+    ['no fields', {}],
+    ['numbers for texts', { authAppId: 1, authAppSecret: 2 }],
+  ] as const) {
+    it(`refuses ${name} without issuing a token`, async () => {
+      const res = await auth(sb, body);
+      assert.equal(res.status, 200);
+      assert.notEqual(res.body.errcode, 1);
+      assert.ok(String(res.body.errmsg).length > 0);
+      assert.equal(res.body.auth, undefined);
+    });
+  }
+
+  it('answers HTTP 401 with an envelope without a token, with a bad one and with a stale one', async () => {
+    for (const token of [null, 'not-a-token']) {
+      const res = await sb.call('/zelo-rest/index/isCityOpen', GZ, { token });
+      assert.equal(res.status, 401);
+      assert.notEqual(res.body.errcode, 1);
+      assert.ok(res.body.errmsg);
+    }
+    const fresh = await auth(sb, { authAppId: DEV_AUTH_APP_ID, authAppSecret: DEV_AUTH_APP_SECRET });
+    const token = (fresh.body.auth as { token: string }).token;
+    sb.clock.advance(60_999); // still within the second the expiry names
+    assert.equal((await sb.call('/zelo-rest/index/isCityOpen', GZ, { token })).status, 200);
+    sb.clock.advance(2);
+    const stale = await sb.call('/zelo-rest/index/isCityOpen', GZ, { token });
+    assert.equal(stale.status, 401);
+  });
+
+  it('keeps tokens across a restart of the service on the same database', async () => {
+    const { buildApp } = await import('../src/app.ts');
+    const res = await auth(sb, { authAppId: DEV_AUTH_APP_ID, authAppSecret: DEV_AUTH_APP_SECRET });
+    const token = (res.body.auth as { token: string }).token;
+    const second = await buildApp({ dbPath: `${sb.dir}/zelo.db`, now: sb.clock.now, quiet: true });
+    const answer = await second.inject({
+      method: 'POST',
+      url: '/zelo-rest/index/isCityOpen',
+      headers: { authorization: `Bearer ${token}` },
+      payload: GZ,
+    });
+    await second.close();
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.json<Json>().isOpen, '1');
+  });
+});
+
+describe('envelopes for odd requests', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox();
+  });
+  after(() => sb.close());
+
+  it('gives an unknown service path an envelope with HTTP 404', async () => {
+    const res = await sb.call('/zelo-rest/no/such/operation', {});
+    assert.equal(res.status, 404);
+    assert.notEqual(res.body.errcode, 1);
+    assert.ok(res.body.errmsg);
+  });
+
+  it('answers a body that is not JSON with HTTP 400 and an envelope', async () => {
+    const res = await fetch(`${sb.base}/zelo-rest/index/isCityOpen`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${await sb.token()}`, 'content-type': 'application/json' },
+      body: '{not json',
+    });
+    assert.equal(res.status, 400);
+    const body = (await res.json()) as Json;
+    assert.notEqual(body.errcode, 1);
+    assert.ok(body.errmsg);
+  });
+
+  it('names the missing field of a request', async () => {
+    const res = await sb.call('/zelo-rest/goods/queryGoodsDetail', GZ);
+    assert.equal(res.body.errcode, 0);
+    assert.match(String(res.body.errmsg), /goodsId/);
+  });
+
+  it('refuses a field of the wrong type', async () => {
+    const res = await sb.call('/zelo-rest/goods/queryGoodsList', { ...GZ, pageNum: 'first' });
+    assert.equal(res.body.errcode, 0);
+    assert.match(String(res.body.errmsg), /pageNum/);
+  });
+});
