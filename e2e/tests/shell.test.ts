@@ -18,10 +18,10 @@ describe('app shell', () => {
       await page.getByText(label, { exact: true }).first().waitFor({ timeout: 20000 });
     }
     await app.shot('shell-home');
-    await page.getByText('我的', { exact: true }).last().click();
+    await page.getByTestId('tab-my').click();
     await page.waitForTimeout(500);
     await app.shot('shell-my');
-    await page.getByText('发现', { exact: true }).last().click();
+    await page.getByTestId('tab-find').click();
     await page.waitForTimeout(500);
     await app.shot('shell-find');
     assert.equal(await page.getByText('首页', { exact: true }).count() > 0, true);
@@ -29,12 +29,12 @@ describe('app shell', () => {
 
   it('hides the tab bar on a deeper screen and shows it again on the first one', async () => {
     const { page } = app;
-    await page.getByText('首页', { exact: true }).last().click();
+    await page.getByTestId('tab-home').click();
     await page.getByText('搜索商品').first().click();
     await page.waitForTimeout(600);
     await app.shot('shell-search');
-    assert.equal(await page.getByText('发现', { exact: true }).count(), 0);
-    await page.goBack();
-    await page.getByText('发现', { exact: true }).first().waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('tab-find').count(), 0);
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tab-find').waitFor({ timeout: 5000 });
   });
 });

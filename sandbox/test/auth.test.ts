@@ -51,7 +51,10 @@ describe('access token', () => {
       assert.notEqual(res.body.errcode, 1);
       assert.ok(res.body.errmsg);
     }
-    const fresh = await auth(sb, { authAppId: DEV_AUTH_APP_ID, authAppSecret: DEV_AUTH_APP_SECRET });
+    const fresh = await auth(sb, {
+      authAppId: DEV_AUTH_APP_ID,
+      authAppSecret: DEV_AUTH_APP_SECRET,
+    });
     const token = (fresh.body.auth as { token: string }).token;
     sb.clock.advance(60_999); // still within the second the expiry names
     assert.equal((await sb.call('/zelo-rest/index/isCityOpen', GZ, { token })).status, 200);

@@ -12,7 +12,8 @@ describe('catalogue', () => {
   });
   after(() => sb.close());
 
-  const goods = (body: Json, form = true) => sb.call('/zelo-rest/goods/queryGoodsList', { ...GZ, ...body }, { form });
+  const goods = (body: Json, form = true) =>
+    sb.call('/zelo-rest/goods/queryGoodsList', { ...GZ, ...body }, { form });
 
   it('says which cities are open, as text', async () => {
     for (const [codes, isOpen] of [
@@ -31,9 +32,12 @@ describe('catalogue', () => {
     const res = await sb.call('/zelo-rest/index/getBannerAndNav', {});
     const banners = list(res.body.bannerList);
     assert.ok(banners.length >= 3);
-    const giftLinks = banners.filter((b) => /[?&]id=[^&]+/.test(String(b.linkUrl)) && /[?&]isGift=1/.test(String(b.linkUrl)));
+    const giftLinks = banners.filter(
+      (b) => /[?&]id=[^&]+/.test(String(b.linkUrl)) && /[?&]isGift=1/.test(String(b.linkUrl)),
+    );
     assert.ok(giftLinks.length >= 1);
-    for (const b of banners) for (const k of ['id', 'imgPath', 'linkUrl']) assert.equal(typeof b[k], 'string');
+    for (const b of banners)
+      for (const k of ['id', 'imgPath', 'linkUrl']) assert.equal(typeof b[k], 'string');
     const navs = list(res.body.navList);
     assert.ok(navs.length >= 3);
     for (const nv of navs) {
@@ -53,8 +57,16 @@ describe('catalogue', () => {
       assert.equal(typeof p.goodsName, 'string');
       assert.equal(typeof p.price, 'number');
     }
-    assert.ok(list(open.body.hotMealList).every((m) => typeof m.mealName === 'string' && typeof m.mealDesc === 'string'));
-    const closed = await sb.call('/zelo-rest/index/getSaleRecommand', { provinceCode: '844', cityCode: '84403' }, { form: true });
+    assert.ok(
+      list(open.body.hotMealList).every(
+        (m) => typeof m.mealName === 'string' && typeof m.mealDesc === 'string',
+      ),
+    );
+    const closed = await sb.call(
+      '/zelo-rest/index/getSaleRecommand',
+      { provinceCode: '844', cityCode: '84403' },
+      { form: true },
+    );
     assert.deepEqual([closed.body.hotPhoneList, closed.body.hotMealList], [[], []]);
   });
 
@@ -77,10 +89,20 @@ describe('catalogue', () => {
   });
 
   it('sorts by price both ways and applies a price range', async () => {
-    const prices = async (body: Json) => list((await goods({ category: 11, pageSize: 50, ...body })).body.goodsList).map((p) => p.price as number);
-    const asc = await prices({ sortList: JSON.stringify([{ paramName: 'price', sortType: 'asc' }]) });
-    assert.deepEqual(asc, [...asc].sort((a, b) => a - b));
-    const desc = await prices({ sortList: JSON.stringify([{ paramName: 'price', sortType: 'desc' }]) });
+    const prices = async (body: Json) =>
+      list((await goods({ category: 11, pageSize: 50, ...body })).body.goodsList).map(
+        (p) => p.price as number,
+      );
+    const asc = await prices({
+      sortList: JSON.stringify([{ paramName: 'price', sortType: 'asc' }]),
+    });
+    assert.deepEqual(
+      asc,
+      [...asc].sort((a, b) => a - b),
+    );
+    const desc = await prices({
+      sortList: JSON.stringify([{ paramName: 'price', sortType: 'desc' }]),
+    });
     assert.deepEqual(desc, [...asc].reverse());
     const ranged = await prices({ minPrice: '1000', maxPrice: '2000' });
     assert.ok(ranged.length > 0 && ranged.every((p) => p >= 1000 && p <= 2000));
@@ -88,17 +110,32 @@ describe('catalogue', () => {
   });
 
   it('filters by keyword, conditions and forwarded keys', async () => {
-    const names = async (body: Json) => list((await goods({ pageSize: 50, ...body })).body.goodsList).map((p) => String(p.goodsName));
+    const names = async (body: Json) =>
+      list((await goods({ pageSize: 50, ...body })).body.goodsList).map((p) => String(p.goodsName));
     assert.ok((await names({ keyWord: 'iPhone' })).every((n) => n.includes('iPhone')));
     assert.equal((await names({ keyWord: '%' })).length, 0);
-    const huaweiMem512 = await names({ category: 11, queryCateList: JSON.stringify(['brand_huawei', 'mem_512']) });
+    const huaweiMem512 = await names({
+      category: 11,
+      queryCateList: JSON.stringify(['brand_huawei', 'mem_512']),
+    });
     assert.ok(huaweiMem512.length > 0 && huaweiMem512.every((n) => n.includes('华为')));
-    const twoBrands = await names({ category: 11, queryCateList: JSON.stringify(['brand_apple', 'brand_vivo']) });
-    assert.ok(twoBrands.some((n) => n.includes('iPhone')) && twoBrands.some((n) => n.includes('vivo')));
-    assert.ok((await names({ category: 13, isGift: '0', brand: 'huawei' })).every((n) => n.includes('华为')));
+    const twoBrands = await names({
+      category: 11,
+      queryCateList: JSON.stringify(['brand_apple', 'brand_vivo']),
+    });
+    assert.ok(
+      twoBrands.some((n) => n.includes('iPhone')) && twoBrands.some((n) => n.includes('vivo')),
+    );
+    assert.ok(
+      (await names({ category: 13, isGift: '0', brand: 'huawei' })).every((n) =>
+        n.includes('华为'),
+      ),
+    );
     const gifts = list((await goods({ category: 12, isGift: '1' })).body.goodsList);
     assert.ok(gifts.length === 4 && gifts.every((g) => g.isGift === 1));
-    const budget = list((await goods({ category: 14, isGift: '0', priceTag: 'budget', pageSize: 50 })).body.goodsList);
+    const budget = list(
+      (await goods({ category: 14, isGift: '0', priceTag: 'budget', pageSize: 50 })).body.goodsList,
+    );
     assert.ok(budget.length > 0 && budget.every((g) => (g.price as number) < 2000));
   });
 
@@ -117,12 +154,20 @@ describe('catalogue', () => {
   });
 
   it('offers condition groups and hot words', async () => {
-    const conditions = await sb.call('/zelo-rest/goods/queryConditionList', { ...GZ, category: '1' }, { form: true });
+    const conditions = await sb.call(
+      '/zelo-rest/goods/queryConditionList',
+      { ...GZ, category: '1' },
+      { form: true },
+    );
     const groups = list(conditions.body.cateList);
     assert.ok(groups.length >= 2);
     for (const g of groups) {
       assert.equal(typeof g.cateName, 'string');
-      assert.ok(list(g.subCateList).every((c) => typeof c.subCateId === 'string' && typeof c.subCateName === 'string'));
+      assert.ok(
+        list(g.subCateList).every(
+          (c) => typeof c.subCateId === 'string' && typeof c.subCateName === 'string',
+        ),
+      );
     }
     const words = await sb.call('/zelo-rest/goods/getHotWord', GZ, { form: true });
     assert.ok(list(words.body.hotWordList).length > 0);
@@ -130,10 +175,22 @@ describe('catalogue', () => {
   });
 
   it('describes a phone with one SKU per memory × colour and an instalment product that needs a card', async () => {
-    const res = await sb.call('/zelo-rest/goods/queryGoodsDetail', { ...GZ, goodsId: '1015', userId: SEED.credited.userId }, { form: true });
+    const res = await sb.call(
+      '/zelo-rest/goods/queryGoodsDetail',
+      { ...GZ, goodsId: '1015', userId: SEED.credited.userId },
+      { form: true },
+    );
     assert.equal(res.body.errcode, 1);
     const base = res.body.goodsBaseInfo as Rec;
-    for (const k of ['goodsId', 'goodsName', 'goodsDesc', 'goodsDetailText', 'goodsImgPath', 'activeId']) assert.equal(typeof base[k], 'string', k);
+    for (const k of [
+      'goodsId',
+      'goodsName',
+      'goodsDesc',
+      'goodsDetailText',
+      'goodsImgPath',
+      'activeId',
+    ])
+      assert.equal(typeof base[k], 'string', k);
     assert.equal(base.goodsPrice, 599);
     assert.equal(typeof base.category, 'number');
     const groups = list(res.body.skuGroupList);
@@ -144,13 +201,26 @@ describe('catalogue', () => {
     for (const m of mem ?? []) {
       for (const c of color ?? []) {
         const match = skus.filter((k) => {
-          const parsed = JSON.parse(String(k.skuJsonStr)) as { unionId: string[]; skuJson: Rec[]; shopPrice: number };
-          return parsed.unionId.includes(m) && parsed.unionId.includes(c) && parsed.skuJson.length === 2 && parsed.shopPrice === k.shopPrice;
+          const parsed = JSON.parse(String(k.skuJsonStr)) as {
+            unionId: string[];
+            skuJson: Rec[];
+            shopPrice: number;
+          };
+          return (
+            parsed.unionId.includes(m) &&
+            parsed.unionId.includes(c) &&
+            parsed.skuJson.length === 2 &&
+            parsed.shopPrice === k.shopPrice
+          );
         });
         assert.equal(match.length, 1, `${m} × ${c}`);
       }
     }
-    assert.ok(list(res.body.ruvoProdList).every((p) => typeof p.price === 'number' && typeof p.prodName === 'string'));
+    assert.ok(
+      list(res.body.ruvoProdList).every(
+        (p) => typeof p.price === 'number' && typeof p.prodName === 'string',
+      ),
+    );
     const caps = list(res.body.capitalProdList);
     assert.ok(caps.some((c) => c.isCreditCard === 1) && caps.some((c) => c.isCreditCard === 0));
     assert.equal(typeof (res.body.paymentInfo as Rec).paymentId, 'string');
@@ -158,48 +228,82 @@ describe('catalogue', () => {
   });
 
   it('describes a gift package with its packages and the user’s credit activation', async () => {
-    const detail = (goodsId: string, userId: string) => sb.call('/zelo-rest/goods/queryGoodsDetail', { ...GZ, goodsId, userId }, { form: true });
+    const detail = (goodsId: string, userId: string) =>
+      sb.call('/zelo-rest/goods/queryGoodsDetail', { ...GZ, goodsId, userId }, { form: true });
     const res = await detail('2001', SEED.credited.userId);
     const packs = list(res.body.capitalMealProdList);
     assert.ok(packs.length >= 1);
-    for (const k of ['prodId', 'prodCode', 'prodName', 'mealId', 'mealName', 'mealDesc']) assert.equal(typeof packs[0]?.[k], 'string', k);
+    for (const k of ['prodId', 'prodCode', 'prodName', 'mealId', 'mealName', 'mealDesc'])
+      assert.equal(typeof packs[0]?.[k], 'string', k);
     assert.equal(packs[0]?.terminalReducePrice, 800);
     assert.equal(res.body.isApplyAmount, 0);
-    const sku = JSON.parse(String(list(res.body.skuDetailList)[0]?.skuJsonStr)) as { skuJson: Rec[] };
+    const sku = JSON.parse(String(list(res.body.skuDetailList)[0]?.skuJsonStr)) as {
+      skuJson: Rec[];
+    };
     assert.equal(typeof sku.skuJson[0]?.pSkuName, 'string');
 
-    const activate = await sb.call('/zelo-rest/user/applyCreditAmount', { ...GZ, userId: SEED.credited.userId, activeId: (res.body.goodsBaseInfo as Rec).activeId });
+    const activate = await sb.call('/zelo-rest/user/applyCreditAmount', {
+      ...GZ,
+      userId: SEED.credited.userId,
+      activeId: (res.body.goodsBaseInfo as Rec).activeId,
+    });
     assert.equal(activate.body.errcode, 1);
     assert.equal(activate.body.creditAmount, 500);
     const again = await detail('2001', SEED.credited.userId);
     assert.deepEqual([again.body.isApplyAmount, again.body.creditAmount], [1, 500]);
 
-    const refused = await sb.call('/zelo-rest/user/applyCreditAmount', { ...GZ, userId: SEED.plain.userId, activeId: 'act_gift_01' });
+    const refused = await sb.call('/zelo-rest/user/applyCreditAmount', {
+      ...GZ,
+      userId: SEED.plain.userId,
+      activeId: 'act_gift_01',
+    });
     assert.equal(refused.body.errcode, 0);
     assert.equal((await detail('2001', SEED.plain.userId)).body.isApplyAmount, 0);
   });
 
   it('refuses an unknown product', async () => {
-    const res = await sb.call('/zelo-rest/goods/queryGoodsDetail', { ...GZ, goodsId: '9999' }, { form: true });
+    const res = await sb.call(
+      '/zelo-rest/goods/queryGoodsDetail',
+      { ...GZ, goodsId: '9999' },
+      { form: true },
+    );
     assert.equal(res.body.errcode, 0);
     assert.ok(res.body.errmsg);
   });
 
   it('toggles a favourite and lists it', async () => {
-    const toggle = () => sb.call('/zelo-rest/goods/collectGoods', { ...GZ, userId: SEED.plain.userId, goodsId: '2003' }, { form: true });
+    const toggle = () =>
+      sb.call(
+        '/zelo-rest/goods/collectGoods',
+        { ...GZ, userId: SEED.plain.userId, goodsId: '2003' },
+        { form: true },
+      );
     const on = await toggle();
     assert.deepEqual([on.body.errcode, on.body.status], [1, 1]);
     const mine = await sb.call('/zelo-rest/mine/myCollect', { ...GZ, userId: SEED.plain.userId });
     const row = list(mine.body.collectList)[0];
     assert.equal(row?.goodsId, '2003');
     assert.equal(row?.isGift, 1);
-    for (const k of ['id', 'imagePath', 'goodsName', 'goodsDesc']) assert.equal(typeof row?.[k], 'string', k);
-    const detail = await sb.call('/zelo-rest/goods/queryGoodsDetail', { ...GZ, goodsId: '2003', userId: SEED.plain.userId }, { form: true });
+    for (const k of ['id', 'imagePath', 'goodsName', 'goodsDesc'])
+      assert.equal(typeof row?.[k], 'string', k);
+    const detail = await sb.call(
+      '/zelo-rest/goods/queryGoodsDetail',
+      { ...GZ, goodsId: '2003', userId: SEED.plain.userId },
+      { form: true },
+    );
     assert.equal((detail.body.goodsBaseInfo as Rec).collectStatus, 1);
     const off = await toggle();
     assert.deepEqual([off.body.errcode, off.body.status], [1, 0]);
-    assert.deepEqual((await sb.call('/zelo-rest/mine/myCollect', { ...GZ, userId: SEED.plain.userId })).body.collectList, []);
-    const unknown = await sb.call('/zelo-rest/goods/collectGoods', { ...GZ, userId: SEED.plain.userId, goodsId: 'nope' }, { form: true });
+    assert.deepEqual(
+      (await sb.call('/zelo-rest/mine/myCollect', { ...GZ, userId: SEED.plain.userId })).body
+        .collectList,
+      [],
+    );
+    const unknown = await sb.call(
+      '/zelo-rest/goods/collectGoods',
+      { ...GZ, userId: SEED.plain.userId, goodsId: 'nope' },
+      { form: true },
+    );
     assert.equal(unknown.body.errcode, 0);
   });
 });

@@ -34,11 +34,19 @@ describe('picture store', () => {
   });
 
   it('refuses oversize, non-image, empty and badly filed uploads and stores nothing', async () => {
-    const before = existsSync(join(sb.dir, 'files', 'crm')) ? readdirSync(join(sb.dir, 'files', 'crm')).length : 0;
+    const before = existsSync(join(sb.dir, 'files', 'crm'))
+      ? readdirSync(join(sb.dir, 'files', 'crm')).length
+      : 0;
     const big = Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024)]);
     for (const [name, res] of [
       ['oversize', await upload(sb, 'crm', big)],
-      ['text', await upload(sb, 'crm', Buffer.from('hello, not a picture'), { type: 'text/plain', name: 'a.txt' })],
+      [
+        'text',
+        await upload(sb, 'crm', Buffer.from('hello, not a picture'), {
+          type: 'text/plain',
+          name: 'a.txt',
+        }),
+      ],
       ['empty', await upload(sb, 'crm', Buffer.alloc(0))],
       ['traversing catalog', await upload(sb, 'crm', tinyPng(), { catalog: '%2f..%2f20261223' })],
       ['catalog without date', await upload(sb, 'crm', tinyPng(), { catalog: '%2fcrm' })],
@@ -48,7 +56,9 @@ describe('picture store', () => {
       assert.ok(String(res.body.errmsg).length > 0, name);
       assert.equal(res.body.filePath, undefined, name);
     }
-    const after = existsSync(join(sb.dir, 'files', 'crm')) ? readdirSync(join(sb.dir, 'files', 'crm')).length : 0;
+    const after = existsSync(join(sb.dir, 'files', 'crm'))
+      ? readdirSync(join(sb.dir, 'files', 'crm')).length
+      : 0;
     assert.equal(after, before);
   });
 
@@ -58,7 +68,14 @@ describe('picture store', () => {
   });
 
   it('serves seeded pictures without a token', async () => {
-    for (const path of ['/goods/1001_1.png', '/banner/b1.png', '/nav/11.png', 'find/a1.png', '//find/c1.png', '/placeholder/front_card.png']) {
+    for (const path of [
+      '/goods/1001_1.png',
+      '/banner/b1.png',
+      '/nav/11.png',
+      'find/a1.png',
+      '//find/c1.png',
+      '/placeholder/front_card.png',
+    ]) {
       const res = await show(path);
       assert.equal(res.status, 200, path);
       assert.equal(res.headers.get('content-type'), 'image/png', path);
@@ -66,7 +83,15 @@ describe('picture store', () => {
   });
 
   it('refuses paths that leave the store and answers 404 for unknown files', async () => {
-    for (const path of ['../zelo.db', '/crm/../../zelo.db', '..%2Fzelo.db', '%2e%2e/zelo.db', 'C:%5Cwindows', 'crm%5C..%5Cx.png', '/goods/%00.png']) {
+    for (const path of [
+      '../zelo.db',
+      '/crm/../../zelo.db',
+      '..%2Fzelo.db',
+      '%2e%2e/zelo.db',
+      'C:%5Cwindows',
+      'crm%5C..%5Cx.png',
+      '/goods/%00.png',
+    ]) {
       const res = await show(path);
       assert.equal(res.status, 400, path);
       const body = (await res.json()) as { errcode: number; errmsg: string };

@@ -151,11 +151,19 @@ export async function upload(
   opts: { name?: string; type?: string; catalog?: string; token?: string | null } = {},
 ): Promise<{ status: number; body: Json }> {
   const form = new FormData();
-  form.append('file', new Blob([data], { type: opts.type ?? 'image/png' }), opts.name ?? 'front.png');
+  form.append(
+    'file',
+    new Blob([data], { type: opts.type ?? 'image/png' }),
+    opts.name ?? 'front.png',
+  );
   const catalog = opts.catalog ?? `%2f${folder}%2f20261223`;
   const headers: Record<string, string> = { accept: '*/*' };
   const t = opts.token === undefined ? await sb.token() : opts.token;
   if (t !== null) headers.authorization = `Bearer ${t}`;
-  const res = await fetch(`${sb.base}/zelo-rest/uploadImg?catalog=${catalog}`, { method: 'POST', headers, body: form });
+  const res = await fetch(`${sb.base}/zelo-rest/uploadImg?catalog=${catalog}`, {
+    method: 'POST',
+    headers,
+    body: form,
+  });
   return { status: res.status, body: (await res.json()) as Json };
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { areaRecords, findAreaByName, loadAreaDict, lookupArea } from './areaDict';
 import type { AreaDict } from './areaTypes';
+import { cityList } from './cityList.data';
 
 let dict: AreaDict;
 beforeAll(async () => {
@@ -119,6 +120,16 @@ describe('area dictionary', () => {
 
   it.each(['海口', '', '襄樊'])('a scan for %p finds nothing', (name) => {
     expect(findAreaByName(dict, name)).toBeUndefined();
+  });
+
+  it('has a record for every city the picker lists but its eight former names', () => {
+    const missing = cityList
+      .flatMap((group) => group.data)
+      .filter((entry) => lookupArea(dict, entry.code) === undefined)
+      .map((entry) => entry.city);
+    expect(missing.sort()).toEqual(
+      ['毕节地区', '巢湖', '海口', '海东地区', '日喀则地区', '三亚', '铜仁地区', '襄樊'].sort(),
+    );
   });
 
   it('is what the generator script writes', () => {

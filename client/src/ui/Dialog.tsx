@@ -137,7 +137,14 @@ const styles = StyleSheet.create({
   buttonsColumn: { flexDirection: 'column' },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
-  buttonRow: { flex: 0, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  // Stacked buttons keep their height: a zero flex basis would collapse them on the web.
+  buttonRow: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
   pressed: { backgroundColor: '#f2f2f2' },
   buttonText: { fontSize: 16, color: mainGreen },
 });

@@ -15,7 +15,10 @@ const APPLY = '/zelo-rest/user/applyCredit';
 
 const state: Partial<RootState> = {
   app: { isLoggedIn: '1', openId: 'user-open', userId: 'u-5' },
-  locationReducer: { locationInfos: { city: '广州市', provinceCode: '051', cityCode: '05101' }, loading: false },
+  locationReducer: {
+    locationInfos: { city: '广州市', provinceCode: '051', cityCode: '05101' },
+    loading: false,
+  },
 };
 
 interface Entries {
@@ -43,7 +46,8 @@ const full: Required<Entries> = {
 };
 
 function enter(e: Entries) {
-  const text = (id: string, v?: string) => v !== undefined && fireEvent.changeText(screen.getByTestId(id), v);
+  const text = (id: string, v?: string) =>
+    v !== undefined && fireEvent.changeText(screen.getByTestId(id), v);
   text('apply-name-input', e.name);
   text('apply-idcard-input', e.idCard);
   text('apply-phone-input', e.phone);
@@ -90,7 +94,11 @@ describe('AuthApplyPage tests in order', () => {
     ['no consent', '请阅读协议', { ...full, consent: false }],
     ['no name', '请输入真实姓名', { ...full, name: '' }],
     ['no identity card', '请输入大陆身份证', { ...full, idCard: '' }],
-    ['a 17-digit identity card', '请输入正确的二代身份证', { ...full, idCard: '44010219800102123' }],
+    [
+      'a 17-digit identity card',
+      '请输入正确的二代身份证',
+      { ...full, idCard: '44010219800102123' },
+    ],
     ['no phone', '请输入手机号', { ...full, phone: '' }],
     ['a bad phone', '请输入正确的手机号', { ...full, phone: '16612345678' }],
     ['no code', '请输入验证码', { ...full, code: '' }],
@@ -147,9 +155,14 @@ describe('AuthApplyPage form', () => {
 
 describe('AuthApplyPage answers', () => {
   it('sends the application with blanks removed only from the two phone numbers, then fetches the record and leaves 2 s later', async () => {
-    server.setHandler((req) => (req.path === APPLY ? { body: { errcode: 1, errmsg: '申请已受理' } } : undefined));
+    server.setHandler((req) =>
+      req.path === APPLY ? { body: { errcode: 1, errmsg: '申请已受理' } } : undefined,
+    );
     const callback = jest.fn();
-    const view = renderWithProviders(<AuthApplyPage />, { preloadedState: state, routeParams: { callback } });
+    const view = renderWithProviders(<AuthApplyPage />, {
+      preloadedState: state,
+      routeParams: { callback },
+    });
     const seen: string[] = [];
     const dispatch = view.store.dispatch;
     jest.spyOn(view.store, 'dispatch').mockImplementation((action) => {
@@ -213,7 +226,10 @@ describe('AuthApplyPage answers', () => {
   ])('%s shows a toast and keeps the form', async (_name, reply, toast) => {
     server.setHandler((req) => (req.path === APPLY ? reply : undefined));
     const callback = jest.fn();
-    const view = renderWithProviders(<AuthApplyPage />, { preloadedState: state, routeParams: { callback } });
+    const view = renderWithProviders(<AuthApplyPage />, {
+      preloadedState: state,
+      routeParams: { callback },
+    });
     enter(full);
     fireEvent.press(screen.getByTestId('apply-submit'));
     await waitFor(() => expect(info).toHaveBeenCalledWith(toast));

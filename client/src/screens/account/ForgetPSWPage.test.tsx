@@ -12,7 +12,11 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 /** Waits in real time (the clock may be fake) until the toast was shown. */
 async function toastShown(spy: jest.SpyInstance, ...args: unknown[]): Promise<void> {
-  for (let tries = 0; !spy.mock.calls.some((c) => JSON.stringify(c) === JSON.stringify(args)); tries += 1) {
+  for (
+    let tries = 0;
+    !spy.mock.calls.some((c) => JSON.stringify(c) === JSON.stringify(args));
+    tries += 1
+  ) {
     if (tries > 300) throw new Error(`no toast ${JSON.stringify(args)}`);
     await act(() => realSleep(10));
   }
@@ -73,7 +77,9 @@ it('sends the new password with the stored ids and leaves 2 s after success', as
     ['openId', 'device-open'],
     ['userId', 'device-user'],
   ]);
-  server.setHandler((req) => (req.path === RESET ? { body: { errcode: 1, errmsg: 'ok' } } : undefined));
+  server.setHandler((req) =>
+    req.path === RESET ? { body: { errcode: 1, errmsg: 'ok' } } : undefined,
+  );
   const callback = jest.fn();
   renderWithProviders(<ForgetPSWPage />, { routeParams: { callback } });
   // the screen reads the stored ids right after it is created; then the clock is faked
@@ -96,7 +102,9 @@ it('sends the new password with the stored ids and leaves 2 s after success', as
 });
 
 it('a refusal shows the service text with the standard duration', async () => {
-  server.setHandler((req) => (req.path === RESET ? { body: { errcode: 0, errmsg: '验证码已过期' } } : undefined));
+  server.setHandler((req) =>
+    req.path === RESET ? { body: { errcode: 0, errmsg: '验证码已过期' } } : undefined,
+  );
   renderWithProviders(<ForgetPSWPage />);
   fill('13800138000', GOOD_PASSWORD, '111222');
   await waitFor(() => expect(info).toHaveBeenCalledWith('验证码已过期'));

@@ -42,8 +42,20 @@ describe('LoginPage form tests', () => {
     ['no phone', '', GOOD_PASSWORD, '1234', '用户名和密码不能为空'],
     ['a short phone', '1380013800', GOOD_PASSWORD, '', '请输入手机号'],
     ['a 16x phone', '16612345678', GOOD_PASSWORD, '1234', '请输入手机号'],
-    ['letters and digits only', '13800138000', 'abcd1234', '', '密码8位以上，包含数字、大小写和特殊字符'],
-    ['a 13-character password', '13800138000', 'Abcdefg1234._', '1234', '密码8位以上，包含数字、大小写和特殊字符'],
+    [
+      'letters and digits only',
+      '13800138000',
+      'abcd1234',
+      '',
+      '密码8位以上，包含数字、大小写和特殊字符',
+    ],
+    [
+      'a 13-character password',
+      '13800138000',
+      'Abcdefg1234._',
+      '1234',
+      '密码8位以上，包含数字、大小写和特殊字符',
+    ],
     ['no code', '13800138000', GOOD_PASSWORD, '', '请输入验证码'],
   ])('%s: "%s"', async (_name, phone, password, code, toast) => {
     renderWithProviders(<LoginPage />);
@@ -59,7 +71,13 @@ describe('LoginPage answers', () => {
     await setItem('openId', 'device-open-id');
     server.setHandler((req) =>
       req.path === LOGIN
-        ? { body: { errcode: 1, errmsg: 'ok', userInfo: { openId: 'user-open-id', userId: 'u-77', nickName: '小明' } } }
+        ? {
+            body: {
+              errcode: 1,
+              errmsg: 'ok',
+              userInfo: { openId: 'user-open-id', userId: 'u-77', nickName: '小明' },
+            },
+          }
         : undefined,
     );
     const callback = jest.fn();
@@ -85,14 +103,21 @@ describe('LoginPage answers', () => {
     });
     expect(seen).toEqual(['LOGGEDIN', 'MYPAGE_INIT']);
     const app = view.store.getState().app;
-    expect(app).toMatchObject({ isLoggedIn: '1', openId: 'user-open-id', userId: 'u-77', nickName: '小明' });
+    expect(app).toMatchObject({
+      isLoggedIn: '1',
+      openId: 'user-open-id',
+      userId: 'u-77',
+      nickName: '小明',
+    });
     await waitFor(async () => expect(await getItem('isLoggedIn')).toBe('1'));
     expect(await getItem('openId')).toBe('user-open-id');
     expect(await getItem('userId')).toBe('u-77');
   });
 
   it('a refusal shows the service text for 1 s and changes nothing', async () => {
-    server.setHandler((req) => (req.path === LOGIN ? { body: { errcode: 0, errmsg: '验证码错误' } } : undefined));
+    server.setHandler((req) =>
+      req.path === LOGIN ? { body: { errcode: 0, errmsg: '验证码错误' } } : undefined,
+    );
     const callback = jest.fn();
     const view = renderWithProviders(<LoginPage />, { routeParams: { callback } });
     fill('13800138000', GOOD_PASSWORD, '000000');
@@ -104,7 +129,9 @@ describe('LoginPage answers', () => {
   });
 
   it('a failed call shows the failure text and stores nothing', async () => {
-    server.setHandler((req) => (req.path === LOGIN ? { status: 502, body: 'bad gateway' } : undefined));
+    server.setHandler((req) =>
+      req.path === LOGIN ? { status: 502, body: 'bad gateway' } : undefined,
+    );
     const view = renderWithProviders(<LoginPage />);
     fill('13800138000', GOOD_PASSWORD, '000000');
     await waitFor(() => expect(info).toHaveBeenCalledWith('服务器开小差了，请稍后再试'));
@@ -115,7 +142,9 @@ describe('LoginPage answers', () => {
   it('a success answer without ids keeps the stored ones', async () => {
     await setItem('openId', 'device-open-id');
     await setItem('userId', 'device-user-id');
-    server.setHandler((req) => (req.path === LOGIN ? { body: { errcode: 1, errmsg: 'ok' } } : undefined));
+    server.setHandler((req) =>
+      req.path === LOGIN ? { body: { errcode: 1, errmsg: 'ok' } } : undefined,
+    );
     const callback = jest.fn();
     renderWithProviders(<LoginPage />, { routeParams: { callback } });
     fill('13800138000', GOOD_PASSWORD, '000000');

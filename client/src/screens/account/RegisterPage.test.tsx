@@ -13,7 +13,11 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 /** Waits in real time (the clock may be fake) until the toast was shown. */
 async function toastShown(spy: jest.SpyInstance, ...args: unknown[]): Promise<void> {
-  for (let tries = 0; !spy.mock.calls.some((c) => JSON.stringify(c) === JSON.stringify(args)); tries += 1) {
+  for (
+    let tries = 0;
+    !spy.mock.calls.some((c) => JSON.stringify(c) === JSON.stringify(args));
+    tries += 1
+  ) {
     if (tries > 300) throw new Error(`no toast ${JSON.stringify(args)}`);
     await act(() => realSleep(10));
   }
@@ -84,7 +88,11 @@ it('registers with the stored ids, keeps the new user id and leaves 2 s later', 
     ['openId', 'device-open'],
     ['userId', 'device-user'],
   ]);
-  server.setHandler((req) => (req.path === REGISTER ? { body: { errcode: 1, errmsg: 'ok', userId: 'new-user-9' } } : undefined));
+  server.setHandler((req) =>
+    req.path === REGISTER
+      ? { body: { errcode: 1, errmsg: 'ok', userId: 'new-user-9' } }
+      : undefined,
+  );
   const callback = jest.fn();
   renderWithProviders(<RegisterPage />, { routeParams: { callback } });
   // the screen reads the stored ids right after it is created; then the clock is faked
@@ -102,7 +110,9 @@ it('registers with the stored ids, keeps the new user id and leaves 2 s later', 
 });
 
 it('a refusal shows the service text for 1 s and keeps the form', async () => {
-  server.setHandler((req) => (req.path === REGISTER ? { body: { errcode: 2, errmsg: '该手机号已注册' } } : undefined));
+  server.setHandler((req) =>
+    req.path === REGISTER ? { body: { errcode: 2, errmsg: '该手机号已注册' } } : undefined,
+  );
   renderWithProviders(<RegisterPage />);
   fill('13800138000', GOOD_PASSWORD, '654321');
   await waitFor(() => expect(info).toHaveBeenCalledWith('该手机号已注册', 1000));
@@ -111,7 +121,9 @@ it('a refusal shows the service text for 1 s and keeps the form', async () => {
 });
 
 it('leaving before the 2 s are up cancels the pending return', async () => {
-  server.setHandler((req) => (req.path === REGISTER ? { body: { errcode: 1, errmsg: 'ok', userId: 'u' } } : undefined));
+  server.setHandler((req) =>
+    req.path === REGISTER ? { body: { errcode: 1, errmsg: 'ok', userId: 'u' } } : undefined,
+  );
   const callback = jest.fn();
   const view = renderWithProviders(<RegisterPage />, { routeParams: { callback } });
   // the screen reads the stored ids right after it is created; then the clock is faked

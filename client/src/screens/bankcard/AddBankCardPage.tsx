@@ -21,7 +21,10 @@ export function sameHolder(typed: string, stored: string): boolean {
 /** First step of binding: the holder's name and the card number; only debit cards go on. */
 export function AddBankCardPage() {
   const { params, nav } = useScreenBase();
-  const [route] = useState(() => ({ activeId: str(params.activeId), productId: str(params.productId) }));
+  const [route] = useState(() => ({
+    activeId: str(params.activeId),
+    productId: str(params.productId),
+  }));
   // The name of the credit authorization, read once when the screen is created.
   const [storedName] = useState(() => readStoredUser().then((u) => str(u.userName)));
   const [holder, setHolder] = useState('');
@@ -109,7 +112,13 @@ export function AddBankCardPage() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 14, color: '#666', paddingHorizontal: 14, paddingTop: 16, paddingBottom: 10 },
+  heading: {
+    fontSize: 14,
+    color: '#666',
+    paddingHorizontal: 14,
+    paddingTop: 16,
+    paddingBottom: 10,
+  },
   banks: { paddingHorizontal: 14, marginTop: 26 },
   banksHead: { fontSize: 13, color: '#666' },
   banksText: { marginTop: 6, fontSize: 12, color: '#999', lineHeight: 19 },

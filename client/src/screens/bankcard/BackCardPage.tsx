@@ -14,7 +14,10 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 export function BackCardPage() {
   const { params, nav } = useScreenBase();
   const dispatch = useAppDispatch();
-  const [route] = useState(() => ({ activeId: str(params.activeId), productId: str(params.productId) }));
+  const [route] = useState(() => ({
+    activeId: str(params.activeId),
+    productId: str(params.productId),
+  }));
   const cardInfo = rec(useAppSelector((s) => s.bankCard.cardInfo));
 
   useEffect(() => {
@@ -28,17 +31,30 @@ export function BackCardPage() {
           <NoCardPicture />
           <Text style={styles.noneText}>您未绑定银行卡，快去绑定吧</Text>
         </View>
-        <AddBar onPress={() => nav.open('AddBankCardPage', { activeId: route.activeId, productId: route.productId })} />
+        <AddBar
+          onPress={() =>
+            nav.open('AddBankCardPage', { activeId: route.activeId, productId: route.productId })
+          }
+        />
       </View>
     );
   }
 
   return (
     <ScrollView style={styles.page}>
-      <LinearGradient colors={[mainGreen, '#4fd8c9']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+      <LinearGradient
+        colors={[mainGreen, '#4fd8c9']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+      >
         <View style={styles.cardTop}>
           <Text style={styles.cardLabel}>发卡银行</Text>
-          <TouchableOpacity testID="bank-card-unbind" style={styles.unbind} onPress={() => nav.open('ChangePSWPage')}>
+          <TouchableOpacity
+            testID="bank-card-unbind"
+            style={styles.unbind}
+            onPress={() => nav.open('ChangePSWPage')}
+          >
             <Text style={styles.unbindText}>解除绑定</Text>
           </TouchableOpacity>
         </View>
@@ -68,7 +84,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   none: { alignItems: 'center', paddingTop: 60, paddingBottom: 30 },
   noneText: { marginTop: 14, fontSize: 14, color: '#999' },
-  card: { marginHorizontal: 14, marginTop: 16, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 16 },
+  card: {
+    marginHorizontal: 14,
+    marginTop: 16,
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 16,
+  },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardLabel: { fontSize: 13, color: 'rgba(255,255,255,0.85)' },
   unbind: {

@@ -137,7 +137,11 @@ export function CardInfoPage() {
             keyboardType="number-pad"
             inputMode="numeric"
           />
-          <SmsCodeButton testID="card-info-sms-button" username={phone} smsCall={() => void requestCode()} />
+          <SmsCodeButton
+            testID="card-info-sms-button"
+            username={phone}
+            smsCall={() => void requestCode()}
+          />
         </View>
       </View>
       <ActionButton

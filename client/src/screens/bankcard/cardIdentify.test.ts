@@ -17,9 +17,12 @@ describe('bank card identification', () => {
     }
   });
 
-  it.each(['622202123456789', '62220212345678901234', '6222 0212 3456 7890', ''])('refuses the number %j', async (n) => {
-    expect(await identifyBankCard(n)).toEqual({ ok: false, error: BAD_CARD_NUMBER });
-  });
+  it.each(['622202123456789', '62220212345678901234', '6222 0212 3456 7890', ''])(
+    'refuses the number %j',
+    async (n) => {
+      expect(await identifyBankCard(n)).toEqual({ ok: false, error: BAD_CARD_NUMBER });
+    },
+  );
 
   it('knows sixteen banks, each with debit and credit ranges, and no prefix twice', () => {
     expect(banks).toHaveLength(16);

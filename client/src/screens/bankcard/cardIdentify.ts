@@ -23,8 +23,14 @@ interface PrefixEntry {
 
 const prefixes: PrefixEntry[] = banks
   .flatMap((b) => [
-    ...b.debit.map((prefix) => ({ prefix, info: { cardType: 'DC' as const, bankCode: b.bankCode, bankName: b.bankName } })),
-    ...b.credit.map((prefix) => ({ prefix, info: { cardType: 'CC' as const, bankCode: b.bankCode, bankName: b.bankName } })),
+    ...b.debit.map((prefix) => ({
+      prefix,
+      info: { cardType: 'DC' as const, bankCode: b.bankCode, bankName: b.bankName },
+    })),
+    ...b.credit.map((prefix) => ({
+      prefix,
+      info: { cardType: 'CC' as const, bankCode: b.bankCode, bankName: b.bankName },
+    })),
   ])
   // longest prefix first, so that a narrower range wins over a wider one
   .sort((a, b) => b.prefix.length - a.prefix.length);

@@ -5,7 +5,15 @@ import { mainGreen, mainPink } from '@/navigation/theme';
 import { ActionButton } from '@/ui/forms';
 
 /** The qualification box of the order confirmation: one amount line and the "确定" button. */
-export function ConfirmBox({ label, amount, onConfirm }: { label: string; amount: string | number; onConfirm: () => void }) {
+export function ConfirmBox({
+  label,
+  amount,
+  onConfirm,
+}: {
+  label: string;
+  amount: string | number;
+  onConfirm: () => void;
+}) {
   return (
     <View style={styles.box}>
       <Text style={styles.title}>恭喜您获得购买资格</Text>

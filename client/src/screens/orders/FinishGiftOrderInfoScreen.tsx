@@ -5,7 +5,12 @@ import { mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { WebContent } from '@/platform/WebContent';
 import { giftLines } from '@/screens/orders/giftLines';
-import { OrdererBlock, ProductBlock, SectionTitle, orderStyles } from '@/screens/orders/OrderBlocks';
+import {
+  OrdererBlock,
+  ProductBlock,
+  SectionTitle,
+  orderStyles,
+} from '@/screens/orders/OrderBlocks';
 import { contractViewUrl, photoTiles } from '@/screens/orders/photoTiles';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
 import { rec, str } from '@/service/read';
@@ -30,9 +35,18 @@ export function FinishGiftOrderInfoScreen() {
 
   return (
     <View style={orderStyles.page}>
-      <ScrollView style={orderStyles.page} contentContainerStyle={orderStyles.scroll} testID="finish-order-info">
+      <ScrollView
+        style={orderStyles.page}
+        contentContainerStyle={orderStyles.scroll}
+        testID="finish-order-info"
+      >
         <OrdererBlock user={detail.userInfo} />
-        <ProductBlock title="礼包信息" imagePath={goods.goodsImagePath} name={goods.goodsName} lines={giftLines(detail)} />
+        <ProductBlock
+          title="礼包信息"
+          imagePath={goods.goodsImagePath}
+          name={goods.goodsName}
+          lines={giftLines(detail)}
+        />
         <SectionTitle title="受理信息" />
         <View style={styles.lines}>
           <Text style={styles.line}>{'订单号：' + str(detail.orderSn)}</Text>
@@ -64,7 +78,9 @@ export function FinishGiftOrderInfoScreen() {
         </View>
       </ScrollView>
       <Popup visible={sheet.shown} onClose={closeContract} testID="finish-order-contract-sheet">
-        {sheet.shown ? <WebContent uri={sheet.url} style={styles.web} testID="finish-order-contract-view" /> : null}
+        {sheet.shown ? (
+          <WebContent uri={sheet.url} style={styles.web} testID="finish-order-contract-view" />
+        ) : null}
       </Popup>
     </View>
   );
@@ -75,7 +91,13 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: '#555', lineHeight: 26 },
   contractRow: { flexDirection: 'row', alignItems: 'center' },
   link: { fontSize: 14, color: mainPink, textDecorationLine: 'underline', lineHeight: 26 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', paddingHorizontal: 9, paddingVertical: 10 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: '#fff',
+    paddingHorizontal: 9,
+    paddingVertical: 10,
+  },
   tile: { width: '50%', paddingHorizontal: 5, paddingBottom: 12 },
   photo: { width: '100%', aspectRatio: 1.5, borderRadius: 4, backgroundColor: '#f0f0f0' },
   tileLabel: { marginTop: 6, fontSize: 12, color: '#666', textAlign: 'center' },

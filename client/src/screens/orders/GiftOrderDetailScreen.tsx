@@ -46,7 +46,11 @@ export function GiftOrderDetailScreen() {
     }
     const message = errmsg(answer);
     if (message) showToast(message);
-    const next = { orderId: idOf(answer.orderId), orderSn: idOf(answer.orderSn), activeId: route.params.activeId };
+    const next = {
+      orderId: idOf(answer.orderId),
+      orderSn: idOf(answer.orderSn),
+      activeId: route.params.activeId,
+    };
     timer.current = setTimeout(() => {
       timer.current = null;
       nav.replace('GiftOrderInfo', next);

@@ -12,14 +12,24 @@ import { list, rec, str } from '@/service/read';
 export function GiftOrderInfoScreen() {
   const { params } = useScreenBase();
   const detail = useOrderTicket(params.orderId);
-  if (detail === null) return <ScrollView style={orderStyles.page} testID="gift-order-info-empty" />;
+  if (detail === null)
+    return <ScrollView style={orderStyles.page} testID="gift-order-info-empty" />;
   const goods = rec(detail.goodsInfo);
   const halls = list(detail.hallList).map((h) => rec(h));
   return (
-    <ScrollView style={orderStyles.page} contentContainerStyle={orderStyles.scroll} testID="gift-order-info">
+    <ScrollView
+      style={orderStyles.page}
+      contentContainerStyle={orderStyles.scroll}
+      testID="gift-order-info"
+    >
       <QrBlock qrCodePath={detail.qrCodePath} />
       <OrdererBlock user={detail.userInfo} />
-      <ProductBlock title="礼包信息" imagePath={goods.goodsImagePath} name={goods.goodsName} lines={giftLines(detail)} />
+      <ProductBlock
+        title="礼包信息"
+        imagePath={goods.goodsImagePath}
+        name={goods.goodsName}
+        lines={giftLines(detail)}
+      />
       <View style={styles.box}>
         <Text style={styles.boxLine}>
           预约成功！您的最大抵扣额度为：
@@ -31,7 +41,11 @@ export function GiftOrderInfoScreen() {
       </View>
       <View style={styles.halls}>
         {halls.map((hall, i) => (
-          <View key={i} style={[styles.hall, i > 0 && styles.hallBorder]} testID={`gift-order-hall-${i}`}>
+          <View
+            key={i}
+            style={[styles.hall, i > 0 && styles.hallBorder]}
+            testID={`gift-order-hall-${i}`}
+          >
             <Text style={styles.hallName}>{str(hall.hallName)}</Text>
             <Text style={styles.hallAddress}>{str(hall.hallAddress)}</Text>
           </View>

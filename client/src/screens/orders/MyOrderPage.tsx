@@ -34,14 +34,26 @@ export function MyOrderPage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-order-list">
       {orders.map((o, i) => {
-        const open = () => nav.push('GiftOrderInfo', { orderId: idOf(o.orderId), orderSn: idOf(o.orderSn) });
+        const open = () =>
+          nav.push('GiftOrderInfo', { orderId: idOf(o.orderId), orderSn: idOf(o.orderSn) });
         const image = str(o.goodsImage);
         return (
           <View key={str(o.orderId) || String(i)} style={styles.card} testID={`my-order-${i}`}>
             <Text style={styles.header}>{'订单流水号：' + str(o.orderSn)}</Text>
-            <TouchableOpacity testID={`my-order-body-${i}`} style={styles.body} activeOpacity={0.7} onPress={open}>
+            <TouchableOpacity
+              testID={`my-order-body-${i}`}
+              style={styles.body}
+              activeOpacity={0.7}
+              onPress={open}
+            >
               <View style={styles.picPanel}>
-                {image ? <Image source={{ uri: HTTP_IMG + image }} style={styles.pic} resizeMode="contain" /> : null}
+                {image ? (
+                  <Image
+                    source={{ uri: HTTP_IMG + image }}
+                    style={styles.pic}
+                    resizeMode="contain"
+                  />
+                ) : null}
               </View>
               <View style={styles.main}>
                 <Text style={styles.name} numberOfLines={2}>

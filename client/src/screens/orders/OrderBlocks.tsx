@@ -39,7 +39,12 @@ export function QrBlock({ qrCodePath }: { qrCodePath: unknown }) {
     <View style={styles.qrBand}>
       <View style={styles.qrBox}>
         {path ? (
-          <Image testID="order-qr-image" source={{ uri: HTTP_IMG + path }} style={styles.qr} resizeMode="contain" />
+          <Image
+            testID="order-qr-image"
+            source={{ uri: HTTP_IMG + path }}
+            style={styles.qr}
+            resizeMode="contain"
+          />
         ) : null}
       </View>
       <Text style={styles.qrHint}>凭此二维码到营业厅办理业务</Text>
@@ -77,7 +82,13 @@ export function ProductBlock({
   return (
     <View>
       <SectionTitle title={title} />
-      <ProductRow item={{ goodsImgPath: str(imagePath), goodsName: str(name), infos: <InfoLines lines={lines} /> }} />
+      <ProductRow
+        item={{
+          goodsImgPath: str(imagePath),
+          goodsName: str(name),
+          infos: <InfoLines lines={lines} />,
+        }}
+      />
       {children}
     </View>
   );
@@ -96,7 +107,13 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 8,
   },
-  sectionMark: { width: 3, height: 14, backgroundColor: mainGreen, marginRight: 6, borderRadius: 1 },
+  sectionMark: {
+    width: 3,
+    height: 14,
+    backgroundColor: mainGreen,
+    marginRight: 6,
+    borderRadius: 1,
+  },
   sectionText: { fontSize: 15, color: '#333', fontWeight: '600' },
   lines: { backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 8 },
   line: { fontSize: 14, color: '#555', lineHeight: 26 },

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { GiftOrderDetailScreen } from '@/screens/orders/GiftOrderDetailScreen';
 import { RentOrderDetailScreen } from '@/screens/orders/RentOrderDetailScreen';
-import { recordingStore, settle, until } from '@/screens/orders/testSupport';
+import { settle, until } from '@/screens/orders/testSupport';
 import { ERROR_TIPS } from '@/service/client';
 import { getItem } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
@@ -13,7 +13,14 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 const COMMIT = '/zelo-rest/order/commitOrder';
 
-const orderer = { userId: 'u-1', phoneNo: '13800138000', userName: '张三', idCardNo: '440101199001011234', creditScore: 650, maxAvailAmount: 3000 };
+const orderer = {
+  userId: 'u-1',
+  phoneNo: '13800138000',
+  userName: '张三',
+  idCardNo: '440101199001011234',
+  creditScore: 650,
+  maxAvailAmount: 3000,
+};
 const rentParams = {
   openId: 'open-1',
   provinceCode: '844',
@@ -27,7 +34,14 @@ const rentParams = {
   activeId: 'act-1',
   paymentId: 'pay-1',
 };
-const rentGoods = { goodsFirstAmount: 0, totalStageAmount: '699.00', ruvoFirstAmount: 0, color: '黑色', storage: '128G', mealName: '大王卡' };
+const rentGoods = {
+  goodsFirstAmount: 0,
+  totalStageAmount: '699.00',
+  ruvoFirstAmount: 0,
+  color: '黑色',
+  storage: '128G',
+  mealName: '大王卡',
+};
 const goodsBaseInfo = { goodsImgPath: 'p40.png', goodsName: '华为 P40' };
 
 let server: LoopbackServer;
@@ -51,7 +65,9 @@ const toasts = () => info.mock.calls.map((c) => c[0]);
 describe('RentOrderDetail', () => {
   it('places the order once, stores the 30-minute deadline and opens payment 800 ms later', async () => {
     server.setHandler((req) =>
-      req.path === COMMIT ? { body: { errcode: 1, errmsg: '下单成功', orderId: 'o-9', orderSn: 'SN9' } } : undefined,
+      req.path === COMMIT
+        ? { body: { errcode: 1, errmsg: '下单成功', orderId: 'o-9', orderSn: 'SN9' } }
+        : undefined,
     );
     const view = renderWithProviders(<RentOrderDetailScreen />, {
       routeParams: { params: rentParams, userInfos: orderer, goodsInfo: rentGoods, goodsBaseInfo },
@@ -77,13 +93,25 @@ describe('RentOrderDetail', () => {
     const deadline = Number(stored);
     expect(deadline).toBeGreaterThanOrEqual(before + 1_800_000);
     expect(deadline).toBeLessThanOrEqual(Date.now() + 1_800_000);
-    expect(view.currentRoute()?.params).toEqual({ amount: 0, orderId: 'o-9', orderSn: 'SN9', activeId: 'act-1' });
+    expect(view.currentRoute()?.params).toEqual({
+      amount: 0,
+      orderId: 'o-9',
+      orderSn: 'SN9',
+      activeId: 'act-1',
+    });
   });
 
   it('hands payment the total first amount when there is one', async () => {
-    server.setHandler((req) => (req.path === COMMIT ? { body: { errcode: 1, orderId: 7, orderSn: 'S7' } } : undefined));
+    server.setHandler((req) =>
+      req.path === COMMIT ? { body: { errcode: 1, orderId: 7, orderSn: 'S7' } } : undefined,
+    );
     const view = renderWithProviders(<RentOrderDetailScreen />, {
-      routeParams: { params: rentParams, userInfos: orderer, goodsInfo: { ...rentGoods, totalFirstAmount: '99.00' }, goodsBaseInfo },
+      routeParams: {
+        params: rentParams,
+        userInfos: orderer,
+        goodsInfo: { ...rentGoods, totalFirstAmount: '99.00' },
+        goodsBaseInfo,
+      },
     });
     expect(screen.getByText('您仅需支付: ￥99.00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-confirm-submit'));
@@ -112,7 +140,13 @@ describe('RentOrderDetail', () => {
 });
 
 describe('GiftOrderDetail', () => {
-  const giftGoods = { pSkuName: '颜色', cSkuName: '星河银', mealName: '冰激凌套餐', periods: 24, terminalReducePrice: 800 };
+  const giftGoods = {
+    pSkuName: '颜色',
+    cSkuName: '星河银',
+    mealName: '冰激凌套餐',
+    periods: 24,
+    terminalReducePrice: 800,
+  };
   const giftParams = { ...rentParams, activeId: 'gift-act', creditAmount: 500 };
 
   it.each([
@@ -120,7 +154,12 @@ describe('GiftOrderDetail', () => {
     [1000, '800'],
   ])('shows the smaller of the price cut 800 and the credit %i', (credit, shown) => {
     renderWithProviders(<GiftOrderDetailScreen />, {
-      routeParams: { params: { ...giftParams, creditAmount: credit }, userInfos: orderer, goodsInfo: giftGoods, goodsBaseInfo },
+      routeParams: {
+        params: { ...giftParams, creditAmount: credit },
+        userInfos: orderer,
+        goodsInfo: giftGoods,
+        goodsBaseInfo,
+      },
     });
     expect(screen.getByText('颜色：星河银')).toBeTruthy();
     expect(screen.getByText('期数：24')).toBeTruthy();
@@ -129,7 +168,9 @@ describe('GiftOrderDetail', () => {
 
   it('replaces itself by the gift ticket and leaves the deadline alone', async () => {
     server.setHandler((req) =>
-      req.path === COMMIT ? { body: { errcode: 1, errmsg: '预约成功', orderId: 'g-1', orderSn: 'GSN1' } } : undefined,
+      req.path === COMMIT
+        ? { body: { errcode: 1, errmsg: '预约成功', orderId: 'g-1', orderSn: 'GSN1' } }
+        : undefined,
     );
     const view = renderWithProviders(<GiftOrderDetailScreen />, {
       routeParams: { params: giftParams, userInfos: orderer, goodsInfo: giftGoods, goodsBaseInfo },
@@ -139,7 +180,11 @@ describe('GiftOrderDetail', () => {
     expect(commits()[0].body).toEqual({ ...giftParams, sourceType: 3 });
     expect(toasts()).toContain('预约成功');
     expect(view.stackNames()).toEqual(['GiftOrderInfo']);
-    expect(view.currentRoute()?.params).toEqual({ orderId: 'g-1', orderSn: 'GSN1', activeId: 'gift-act' });
+    expect(view.currentRoute()?.params).toEqual({
+      orderId: 'g-1',
+      orderSn: 'GSN1',
+      activeId: 'gift-act',
+    });
     expect(await getItem('pastDueTime')).toBeNull();
   });
 });

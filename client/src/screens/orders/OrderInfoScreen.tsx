@@ -13,14 +13,22 @@ export function OrderInfoScreen() {
   if (detail === null) return <ScrollView style={orderStyles.page} testID="order-info-empty" />;
   const goods = rec(detail.goodsInfo);
   return (
-    <ScrollView style={orderStyles.page} contentContainerStyle={orderStyles.scroll} testID="order-info">
+    <ScrollView
+      style={orderStyles.page}
+      contentContainerStyle={orderStyles.scroll}
+      testID="order-info"
+    >
       <QrBlock qrCodePath={detail.qrCodePath} />
       <OrdererBlock user={detail.userInfo} />
       <ProductBlock
         title="租机信息"
         imagePath={goods.goodsImagePath}
         name={goods.goodsName}
-        lines={['颜色：' + str(goods.color), '内存：' + str(goods.storage), '套餐：' + str(goods.mealName)]}
+        lines={[
+          '颜色：' + str(goods.color),
+          '内存：' + str(goods.storage),
+          '套餐：' + str(goods.mealName),
+        ]}
       />
     </ScrollView>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PayResultScreen } from '@/screens/orders/PayResultScreen';
 import { PayScreen } from '@/screens/orders/PayScreen';
@@ -43,7 +43,9 @@ function openPay(routeParams: Record<string, unknown>) {
 
 describe('Pay', () => {
   it('pays an amount of 0 at once, without card data, and goes on to the result', async () => {
-    server.setHandler((req) => (req.path === PAYMENT ? { body: { errcode: 1, errmsg: '支付成功' } } : undefined));
+    server.setHandler((req) =>
+      req.path === PAYMENT ? { body: { errcode: 1, errmsg: '支付成功' } } : undefined,
+    );
     const view = openPay({ orderId: 'o-1', orderSn: 'SN1', activeId: 'act-1' });
     expect(screen.getByText('需支付金额')).toBeTruthy();
     expect(screen.getByText('￥ 0')).toBeTruthy();
@@ -87,15 +89,27 @@ describe('Pay', () => {
   });
 
   it('sends the phone without its group blanks and keeps the input after a refusal', async () => {
-    server.setHandler((req) => (req.path === PAYMENT ? { body: { errcode: 3, errmsg: '验证码错误' } } : undefined));
-    const view = openPay({ amount: 199, orderId: 'o-2', payType: '2', fromPage: 'MyInstallmentPage' });
+    server.setHandler((req) =>
+      req.path === PAYMENT ? { body: { errcode: 3, errmsg: '验证码错误' } } : undefined,
+    );
+    const view = openPay({
+      amount: 199,
+      orderId: 'o-2',
+      payType: '2',
+      fromPage: 'MyInstallmentPage',
+    });
     expect(screen.queryByTestId('pay-deadline-banner')).toBeNull();
     fireEvent.changeText(screen.getByTestId('pay-phone-input'), '13800138000');
     expect(screen.getByTestId('pay-phone-input').props.value).toBe('138 0013 8000');
     fireEvent.changeText(screen.getByTestId('pay-code-input'), '654321');
     fireEvent.press(screen.getByTestId('pay-submit'));
     await until(() => toasts().includes('验证码错误'), 'the refusal');
-    expect(payments()[0].body).toMatchObject({ amount: 199, payType: '2', phoneNo: '13800138000', validCode: '654321' });
+    expect(payments()[0].body).toMatchObject({
+      amount: 199,
+      payType: '2',
+      phoneNo: '13800138000',
+      validCode: '654321',
+    });
     expect(view.currentRoute()?.name).toBe('TestScreen');
     expect(view.types()).not.toContain('QUERY_ORDER_LIST');
     expect(screen.getByTestId('pay-code-input').props.value).toBe('654321');
@@ -116,13 +130,18 @@ describe('Pay', () => {
   ])('writes a deadline of %i:%i as %s', async (h, m, clock) => {
     await multiSet([['pastDueTime', String(new Date(2026, 0, 5, h, m).getTime())]]);
     openPay({ orderId: 'o-1' });
-    await until(() => screen.queryByText(`订单已提交，订单将于${clock}关闭，请在规定时间内支付`) !== null, clock);
+    await until(
+      () => screen.queryByText(`订单已提交，订单将于${clock}关闭，请在规定时间内支付`) !== null,
+      clock,
+    );
   });
 });
 
 describe('PayResult', () => {
   it('replaces itself by the rental ticket', async () => {
-    const view = renderWithProviders(<PayResultScreen />, { routeParams: { result: 'success', orderId: 'o-1', amount: 0 } });
+    const view = renderWithProviders(<PayResultScreen />, {
+      routeParams: { result: 'success', orderId: 'o-1', amount: 0 },
+    });
     expect(screen.getByText('支付成功')).toBeTruthy();
     expect(screen.getByText('0元')).toBeTruthy();
     fireEvent.press(screen.getByText('查看订单'));
@@ -132,9 +151,20 @@ describe('PayResult', () => {
   });
 
   it('goes back to the first screen and home', async () => {
-    const view = renderWithProviders(<PayResultScreen />, { routeParams: { orderId: 'o-1' } });
+    const view = renderWithProviders(<PayResultScreen />, { routeName: 'PayResult' });
+    await act(async () => {
+      view.navigation.reset({
+        index: 3,
+        routes: [
+          { name: 'Home' },
+          { name: 'ProductDetail' },
+          { name: 'Pay' },
+          { name: 'PayResult', params: { orderId: 'o-1' } },
+        ],
+      });
+    });
     fireEvent.press(screen.getByText('回到首页'));
-    expect(view.currentRoute()?.name).toBe('Home');
+    expect(view.stackNames()).toEqual(['Home']);
     await settle();
   });
 });

@@ -1,5 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -168,7 +176,14 @@ export function PayScreen() {
         style={styles.button}
         textStyle={styles.buttonText}
       />
-      {busy ? <ActivityIndicator testID="pay-spinner" style={styles.spinner} color={mainGreen} size="large" /> : null}
+      {busy ? (
+        <ActivityIndicator
+          testID="pay-spinner"
+          style={styles.spinner}
+          color={mainGreen}
+          size="large"
+        />
+      ) : null}
     </ScrollView>
   );
 }
@@ -189,10 +204,23 @@ const styles = StyleSheet.create({
   amountLabel: { fontSize: 15, color: '#333' },
   amount: { fontSize: 18, color: mainPink, fontWeight: '600' },
   card: { marginTop: 10, backgroundColor: '#fff' },
-  cardHead: { fontSize: 13, color: '#888', paddingHorizontal: 14, paddingTop: 12, paddingBottom: 6 },
+  cardHead: {
+    fontSize: 13,
+    color: '#888',
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 6,
+  },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 48 },
   fieldLabel: { fontSize: 15, color: '#333', minWidth: 60 },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 0, paddingHorizontal: 6, minWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: '#333',
+    paddingVertical: 0,
+    paddingHorizontal: 6,
+    minWidth: 0,
+  },
   clear: { fontSize: 20, color: '#bbb', paddingHorizontal: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 14 },
   buttonWrap: { paddingHorizontal: 14, marginTop: 30 },

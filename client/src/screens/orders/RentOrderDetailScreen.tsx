@@ -4,7 +4,13 @@ import { ScrollView } from 'react-native';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ConfirmBox } from '@/screens/orders/ConfirmBox';
 import { OrdererBlock, ProductBlock, orderStyles } from '@/screens/orders/OrderBlocks';
-import { LEAVE_DELAY_MS, PAY_WINDOW_MS, idOf, payAmount, shownFirstAmount } from '@/screens/orders/orderRules';
+import {
+  LEAVE_DELAY_MS,
+  PAY_WINDOW_MS,
+  idOf,
+  payAmount,
+  shownFirstAmount,
+} from '@/screens/orders/orderRules';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import { errmsg, isOk, rec, str } from '@/service/read';
 import { writeJSON } from '@/storage/deviceStore';
@@ -71,9 +77,17 @@ export function RentOrderDetailScreen() {
         title="租机信息"
         imagePath={goodsBaseInfo.goodsImgPath}
         name={goodsBaseInfo.goodsName}
-        lines={['颜色：' + str(goodsInfo.color), '内存：' + str(goodsInfo.storage), '套餐：' + str(goodsInfo.mealName)]}
+        lines={[
+          '颜色：' + str(goodsInfo.color),
+          '内存：' + str(goodsInfo.storage),
+          '套餐：' + str(goodsInfo.mealName),
+        ]}
       />
-      <ConfirmBox label="您仅需支付: ￥" amount={shownFirstAmount(goodsInfo)} onConfirm={() => void confirm()} />
+      <ConfirmBox
+        label="您仅需支付: ￥"
+        amount={shownFirstAmount(goodsInfo)}
+        onConfirm={() => void confirm()}
+      />
     </ScrollView>
   );
 }

@@ -13,7 +13,12 @@ describe('order list records', () => {
   });
 
   it('reads the SKU lines of the JSON text and nothing from anything else', () => {
-    const text = JSON.stringify({ skuJson: [{ pSkuName: '内存', cSkuName: '128G' }, { pSkuName: '颜色', cSkuName: '黑色' }] });
+    const text = JSON.stringify({
+      skuJson: [
+        { pSkuName: '内存', cSkuName: '128G' },
+        { pSkuName: '颜色', cSkuName: '黑色' },
+      ],
+    });
     expect(skuLines(text)).toEqual([
       { pSkuName: '内存', cSkuName: '128G' },
       { pSkuName: '颜色', cSkuName: '黑色' },

@@ -1,4 +1,11 @@
-import { deadlineClock, isZeroAmount, maxDeduction, payAmount, readDeadline, shownFirstAmount } from '@/screens/orders/orderRules';
+import {
+  deadlineClock,
+  isZeroAmount,
+  maxDeduction,
+  payAmount,
+  readDeadline,
+  shownFirstAmount,
+} from '@/screens/orders/orderRules';
 
 function at(h: number, m: number): number {
   return new Date(2026, 11, 23, h, m, 0).getTime();

@@ -27,7 +27,12 @@ export function photoTiles(rentInfo: Record<string, unknown>): PhotoTile[] {
       const url = HTTP_IMG + path;
       return { field: slot.field, label: slot.label, source: { uri: url }, url };
     }
-    return { field: slot.field, label: slot.label, source: slot.placeholder, url: placeholderUrl(slot.placeholder) };
+    return {
+      field: slot.field,
+      label: slot.label,
+      source: slot.placeholder,
+      url: placeholderUrl(slot.placeholder),
+    };
   });
 }
 

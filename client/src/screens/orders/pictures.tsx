@@ -8,7 +8,14 @@ export function SuccessPicture({ size = 72 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 72 72">
       <Circle cx={36} cy={36} r={34} fill={mainGreen} />
-      <Path d="M20 37 L31 48 L53 25" stroke="#fff" strokeWidth={6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M20 37 L31 48 L53 25"
+        stroke="#fff"
+        strokeWidth={6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -18,9 +25,24 @@ export function EmptyOrdersPicture({ size = 120 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120">
       <Circle cx={60} cy={60} r={56} fill="#eef6f5" />
-      <Rect x={32} y={42} width={56} height={50} rx={6} fill="#fff" stroke="#b9d9d5" strokeWidth={3} />
+      <Rect
+        x={32}
+        y={42}
+        width={56}
+        height={50}
+        rx={6}
+        fill="#fff"
+        stroke="#b9d9d5"
+        strokeWidth={3}
+      />
       <Path d="M46 42 V36 a14 14 0 0 1 28 0 V42" stroke="#b9d9d5" strokeWidth={3} fill="none" />
-      <Path d="M48 70 q12 -10 24 0" stroke="#b9d9d5" strokeWidth={3} fill="none" strokeLinecap="round" />
+      <Path
+        d="M48 70 q12 -10 24 0"
+        stroke="#b9d9d5"
+        strokeWidth={3}
+        fill="none"
+        strokeLinecap="round"
+      />
       <Circle cx={50} cy={58} r={3} fill="#b9d9d5" />
       <Circle cx={70} cy={58} r={3} fill="#b9d9d5" />
     </Svg>

@@ -24,7 +24,12 @@ export function useOrderTicket(orderIdParam: unknown): Record<string, unknown> |
 
   const detail = rec(info);
   if (Object.keys(detail).length === 0) return null;
-  if (detail.orderId !== undefined && detail.orderId !== null && orderId !== '' && !same(detail.orderId, orderId)) {
+  if (
+    detail.orderId !== undefined &&
+    detail.orderId !== null &&
+    orderId !== '' &&
+    !same(detail.orderId, orderId)
+  ) {
     return null;
   }
   return detail;

@@ -143,7 +143,9 @@ describe('SmsCodeButton request', () => {
 
   it('a blank-only phone passes its own test and lets the service decide', async () => {
     await writeJSON('addressInfos', GUANGZHOU);
-    server.setHandler((req) => (req.path === SEND ? { body: { errcode: 4000, errmsg: '' } } : undefined));
+    server.setHandler((req) =>
+      req.path === SEND ? { body: { errcode: 4000, errmsg: '' } } : undefined,
+    );
     renderWithProviders(<SmsCodeButton username="   " />);
     fireEvent.press(screen.getByText('获取验证码'));
     await waitFor(() => expect(info).toHaveBeenCalledWith('手机号不能为空', 2000));

@@ -1,0 +1,282 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AddBankCardPage } from '@/screens/bankcard/AddBankCardPage';
+import { BackCardPage } from '@/screens/bankcard/BackCardPage';
+import { CardInfoPage, DEFAULT_ACTIVE_ID } from '@/screens/bankcard/CardInfoPage';
+import { ChangePSWPage } from '@/screens/bankcard/ChangePSWPage';
+import { recordingStore, settle, until } from '@/screens/orders/testSupport';
+import type { RootState } from '@/state/store';
+import { multiSet } from '@/storage/deviceStore';
+import { Toast } from '@/ui/Toast';
+import { pointClientAt, startLoopbackServer } from '@test/loopback';
+import type { LoopbackServer } from '@test/loopback';
+import { renderWithProviders } from '@test/renderWithProviders';
+
+const SIGN_MSG = '/zelo-rest/allinpay/signMsg';
+const SIGN = '/zelo-rest/allinpay/sign';
+const UNSIGN = '/zelo-rest/allinpay/unsign';
+const GZ = { city: '广州市', provinceCode: '844', cityCode: '84401' };
+
+let server: LoopbackServer;
+let info: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  pointClientAt(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.setHandler(undefined);
+  info = jest.spyOn(Toast, 'info');
+  await multiSet([
+    ['openId', 'open-1'],
+    ['userId', 'user-1'],
+    ['addressInfos', JSON.stringify(GZ)],
+    [
+      'userInfo',
+      JSON.stringify({ userName: '张三', idCardNo: '440101199001011234', isCreditCard: 0 }),
+    ],
+  ]);
+});
+afterEach(() => info.mockRestore());
+
+const sent = (path: string) => server.requests.filter((r) => r.path === path);
+const toasts = () => info.mock.calls.map((c) => c[0]);
+
+function open(
+  ui: React.ReactElement,
+  routeParams: Record<string, unknown> = {},
+  state: Partial<RootState> = {},
+) {
+  const rec = recordingStore(state);
+  const view = renderWithProviders(ui, { store: rec.store, routeParams });
+  return { ...view, ...rec };
+}
+
+/** Puts the screen under test on top of the usual way to it. */
+async function onTopOf(
+  view: ReturnType<typeof open>,
+  below: string[],
+  params: Record<string, unknown>,
+) {
+  await act(async () => {
+    view.navigation.reset({
+      index: below.length,
+      routes: [...below.map((name) => ({ name })), { name: 'TestScreen', params }],
+    });
+  });
+}
+
+describe('BackCardPage', () => {
+  it.each([
+    ['6222021234567890', '**** **** **** 7890'],
+    ['6228480012345678901', '**** **** **** 5678'],
+  ])('loads the card and shows %s as %s', async (cardNumber, shown) => {
+    const view = open(
+      <BackCardPage />,
+      {},
+      { bankCard: { cardInfo: { bankName: '中国工商银行', cardNumber } } },
+    );
+    expect(view.types()).toEqual(['INIT_BANK_CARD']);
+    expect(screen.getByText('发卡银行')).toBeTruthy();
+    expect(screen.getByText('中国工商银行')).toBeTruthy();
+    expect(screen.getByTestId('bank-card-number')).toHaveTextContent(shown);
+    await settle();
+  });
+
+  it('leads to unbinding, and to binding without the product of the route', async () => {
+    const view = open(
+      <BackCardPage />,
+      { activeId: 'act-9', productId: 'p-9' },
+      { bankCard: { cardInfo: { bankName: 'x' } } },
+    );
+    fireEvent.press(screen.getByText('添加银行卡'));
+    expect(view.currentRoute()).toMatchObject({ name: 'AddBankCardPage' });
+    expect(view.currentRoute()?.params ?? {}).toEqual({});
+    await act(async () => view.navigation.goBack());
+    fireEvent.press(screen.getByText('解除绑定'));
+    expect(view.currentRoute()?.name).toBe('ChangePSWPage');
+    await settle();
+  });
+
+  it('invites to bind a card and hands on the product', async () => {
+    const view = open(<BackCardPage />, { activeId: 'act-9', productId: 'p-9' });
+    expect(screen.getByText('您未绑定银行卡，快去绑定吧')).toBeTruthy();
+    fireEvent.press(screen.getByText('添加银行卡'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'AddBankCardPage',
+      params: { activeId: 'act-9', productId: 'p-9' },
+    });
+    await settle();
+  });
+});
+
+describe('AddBankCardPage', () => {
+  it.each([
+    ['nothing typed', '', '', '姓名和银行卡号不能为空'],
+    ['a name with a trailing blank', '张三 ', '6222021234567890', '姓名与授信信息不相符'],
+    ['another name', '李四', '6222021234567890', '姓名与授信信息不相符'],
+    ['a credit card', '张三', '4392250012345678', '暂时仅支持储蓄卡'],
+    ['an unknown card', '张三', '6258890012345678', '无法识别该银行卡'],
+  ])('refuses %s', async (_name, holder, number, toast) => {
+    const view = open(<AddBankCardPage />);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('add-card-holder-input'), holder);
+    fireEvent.changeText(screen.getByTestId('add-card-number-input'), number);
+    fireEvent.press(screen.getByText('下一步'));
+    await until(() => info.mock.calls.length > 0, 'a toast');
+    expect(info.mock.calls).toEqual([[toast, 1000]]);
+    expect(view.currentRoute()?.name).toBe('TestScreen');
+  });
+
+  it('goes on with an identified debit card, its number as typed', async () => {
+    const view = open(<AddBankCardPage />, { activeId: 'act-9', productId: 'p-9' });
+    fireEvent.changeText(screen.getByTestId('add-card-holder-input'), '张三');
+    fireEvent.changeText(screen.getByTestId('add-card-number-input'), '6222021234567890');
+    expect(screen.getByTestId('add-card-number-input').props.value).toBe('6222 0212 3456 7890');
+    fireEvent.press(screen.getByText('下一步'));
+    await until(() => view.currentRoute()?.name === 'CardInfoPage', 'the card form');
+    expect(view.currentRoute()?.params).toEqual({
+      info: {
+        cardType: 'DC',
+        bankCode: '0102',
+        bankName: '中国工商银行',
+        cardNo: '6222 0212 3456 7890',
+      },
+      activeId: 'act-9',
+      productId: 'p-9',
+    });
+  });
+});
+
+describe('CardInfoPage', () => {
+  const info0 = {
+    cardType: 'DC',
+    bankCode: '0102',
+    bankName: '中国工商银行',
+    cardNo: '6222 0212 3456 7890',
+  };
+
+  it('asks for the signing code, quotes its serial when binding, and returns past the card screens', async () => {
+    server.setHandler((req) => {
+      if (req.path === SIGN_MSG) return { body: { errcode: 1, signMsgSn: 'SMS-77' } };
+      if (req.path === SIGN) return { body: { errcode: 1, errmsg: 'ok' } };
+      return undefined;
+    });
+    const view = open(<CardInfoPage />);
+    await onTopOf(view, ['MyPage', 'BackCardPage', 'AddBankCardPage'], {
+      info: info0,
+      activeId: 'act-9',
+    });
+    expect(screen.getByText('中国工商银行')).toBeTruthy();
+    expect(screen.getByText('储蓄卡')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('card-info-phone-input'), '13800138000');
+    fireEvent.press(screen.getByText('获取验证码'));
+    await until(() => sent(SIGN_MSG).length === 1, 'the code request');
+    expect(sent('/zelo-rest/msg/sendMsg')).toHaveLength(0);
+    expect(sent(SIGN_MSG)[0].body).toEqual({
+      openId: 'open-1',
+      userId: 'user-1',
+      accountNo: '6222021234567890',
+      accountType: '00',
+      certNo: '440101199001011234',
+      certType: '0',
+      phoneNo: '13800138000',
+      bankCode: '0102',
+      bankName: '中国工商银行',
+      provCode: '844',
+      cityCode: '84401',
+      activeId: 'act-9',
+      sourceType: 3,
+    });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('card-info-code-input'), '123456');
+    fireEvent.press(screen.getByText('绑定'));
+    await until(() => toasts().includes('绑卡成功'), 'the success toast');
+    expect(sent(SIGN)[0].body).toMatchObject({
+      cardNumber: '6222021234567890',
+      activeId: 'act-9',
+      signMsgSn: 'SMS-77',
+      verifyCode: '123456',
+      certNo: '440101199001011234',
+      phoneNo: '13800138000',
+    });
+    expect(sent(SIGN)[0].body).not.toHaveProperty('accountNo');
+    expect(view.types()).toEqual(['MYPAGE_INIT']);
+    expect(view.stackNames()).toEqual(['MyPage']);
+  });
+
+  it('binds without a code serial under the default activity and shows the refusal', async () => {
+    server.setHandler((req) =>
+      req.path === SIGN ? { body: { errcode: 0, errmsg: '请先获取验证码' } } : undefined,
+    );
+    const view = open(<CardInfoPage />, { info: info0 });
+    await settle();
+    fireEvent.press(screen.getByText('绑定'));
+    await until(() => toasts().includes('请先获取验证码'), 'the refusal');
+    const body = sent(SIGN)[0].body as Record<string, unknown>;
+    expect(body.activeId).toBe(DEFAULT_ACTIVE_ID);
+    expect(body).not.toHaveProperty('signMsgSn');
+    expect(view.types()).toEqual([]);
+    expect(view.currentRoute()?.name).toBe('TestScreen');
+  });
+
+  it('shows a refused code request', async () => {
+    server.setHandler((req) =>
+      req.path === SIGN_MSG ? { body: { errcode: 0, errmsg: '卡号与手机号不符' } } : undefined,
+    );
+    open(<CardInfoPage />, { info: info0 });
+    fireEvent.changeText(screen.getByTestId('card-info-phone-input'), '13800138000');
+    fireEvent.press(screen.getByText('获取验证码'));
+    await until(() => toasts().includes('卡号与手机号不符'), 'the refusal');
+    expect(info).toHaveBeenCalledWith('卡号与手机号不符', 1000);
+    await settle();
+  });
+});
+
+describe('ChangePSWPage', () => {
+  const state: Partial<RootState> = {
+    app: { isLoggedIn: '1', openId: 'open-s', userId: 'user-s' },
+    locationReducer: { locationInfos: GZ },
+  };
+
+  it.each([
+    ['no phone', '', '', '请输入手机号'],
+    ['a bad phone', '1380013800', '1234', '请输入正确的手机号'],
+    ['no code', '13800138000', '', '请输入验证码'],
+  ])('refuses %s', async (_name, phone, code, toast) => {
+    open(<ChangePSWPage />, {}, state);
+    fireEvent.changeText(screen.getByTestId('unbind-phone-input'), phone);
+    fireEvent.changeText(screen.getByTestId('unbind-code-input'), code);
+    fireEvent.press(screen.getByText('完成'));
+    expect(info.mock.calls).toEqual([[toast, 1500]]);
+    await settle();
+    expect(sent(UNSIGN)).toHaveLength(0);
+  });
+
+  it('unbinds, refreshes the user and the card in order, and goes back to the card list', async () => {
+    server.setHandler((req) =>
+      req.path === UNSIGN ? { body: { errcode: 1, errmsg: 'ok' } } : undefined,
+    );
+    const view = open(<ChangePSWPage />, {}, state);
+    await onTopOf(view, ['MyPage', 'BackCardPage'], {});
+    expect(screen.getByTestId('unbind-code-input').props.secureTextEntry).toBe(true);
+    fireEvent.changeText(screen.getByTestId('unbind-phone-input'), '13800138000');
+    fireEvent.changeText(screen.getByTestId('unbind-code-input'), '246810');
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => toasts().includes('解绑成功'), 'the success toast');
+    expect(sent(UNSIGN)[0].body).toEqual({
+      openId: 'open-s',
+      userId: 'user-s',
+      provCode: '844',
+      cityCode: '84401',
+      phoneNo: '13800138000',
+      verifyCode: '246810',
+      sourceType: 3,
+    });
+    expect(view.types()).toEqual(['MYPAGE_INIT', 'CLEAR_BANK_CARD', 'INIT_BANK_CARD']);
+    expect(view.stackNames()).toEqual(['MyPage', 'BackCardPage']);
+  });
+});

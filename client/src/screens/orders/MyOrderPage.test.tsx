@@ -1,0 +1,77 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { MyOrderPage } from '@/screens/orders/MyOrderPage';
+import { recordingStore } from '@/screens/orders/testSupport';
+import { renderWithProviders } from '@test/renderWithProviders';
+
+const skus = JSON.stringify({
+  skuJson: [
+    { pSkuName: '内存', cSkuName: '128G' },
+    { pSkuName: '颜色', cSkuName: '黑色' },
+  ],
+});
+
+function openList(order: unknown[]) {
+  const rec = recordingStore({ order: { order } });
+  const view = renderWithProviders(<MyOrderPage />, { store: rec.store });
+  return { ...view, ...rec };
+}
+
+describe('MyOrderPage', () => {
+  it('asks for the list and shows every order but the hidden ones, with their states', () => {
+    const view = openList([
+      {
+        orderId: 'a',
+        orderSn: 'SN-A',
+        goodsName: '华为 P40',
+        goodsSkus: skus,
+        actualAmount: 300,
+        stagePeriods: 12,
+        orderStatus: 1,
+      },
+      { orderId: 'b', orderSn: 'SN-B', goodsName: '隐藏', csStatus: 3, orderStatus: 1 },
+      {
+        orderId: 'c',
+        orderSn: 'SN-C',
+        goodsName: '冰激凌礼包',
+        goodsSkus: 'not json',
+        orderStatus: '11',
+      },
+      { orderId: 'd', orderSn: 'SN-D', goodsName: '已办完', orderStatus: 5 },
+    ]);
+    expect(view.types()).toEqual(['QUERY_ORDER_LIST']);
+    expect(screen.queryByText('隐藏')).toBeNull();
+    expect(screen.getByText('订单流水号：SN-A')).toBeTruthy();
+    expect(screen.getByText('内存:128G')).toBeTruthy();
+    expect(screen.getByText('颜色:黑色')).toBeTruthy();
+    expect(screen.getByText('直降金额：￥300元')).toBeTruthy();
+    expect(screen.getByText('分期期数:12')).toBeTruthy();
+    expect(screen.getByTestId('my-order-status-0')).toHaveTextContent('订单状态:已下单');
+    expect(screen.getByTestId('my-order-status-1')).toHaveTextContent('订单状态:营业员扫码办理中');
+    expect(screen.getByTestId('my-order-status-2')).toHaveTextContent('订单状态:已办理');
+    expect(screen.queryByTestId('my-order-3')).toBeNull();
+    expect(screen.getAllByText('查看我的订单')).toHaveLength(3);
+  });
+
+  it.each(['my-order-body-1', 'my-order-open-1'])('opens the gift ticket from %s', (testID) => {
+    const view = openList([
+      { orderId: 'a', orderSn: 'SN-A', orderStatus: 1 },
+      { orderId: 'r', orderSn: 'SN-R', orderStatus: 1 },
+    ]);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'GiftOrderInfo',
+      params: { orderId: 'r', orderSn: 'SN-R' },
+    });
+  });
+
+  it('shows the empty picture only for an empty list', () => {
+    const hidden = openList([{ orderId: 'x', csStatus: 3 }]);
+    expect(screen.queryByTestId('my-order-0')).toBeNull();
+    expect(screen.queryByText('订单记录里没有商品是件很悲伤的事情')).toBeNull();
+    hidden.unmount();
+    openList([]);
+    expect(screen.getByText('订单记录里没有商品是件很悲伤的事情')).toBeTruthy();
+  });
+});
