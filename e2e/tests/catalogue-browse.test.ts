@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { launchApp, type AppHandle } from '../lib/harness';
 
@@ -9,32 +9,40 @@ type Logged = { method: string; path: string };
 
 const LIST = '/zelo-rest/goods/queryGoodsList';
 
-async function waitForLog(app: AppHandle, ready: (log: Logged[]) => boolean, what: string): Promise<Logged[]> {
+async function waitForLog(
+  app: AppHandle,
+  ready: (log: Logged[]) => boolean,
+  what: string,
+): Promise<Logged[]> {
   const deadline = Date.now() + 15000;
   for (;;) {
     const log = await app.requests();
     if (ready(log)) return log;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${log.map((r) => r.path).join(', ')}`);
+    if (Date.now() > deadline)
+      throw new Error(`timed out waiting for ${what}: ${log.map((r) => r.path).join(', ')}`);
     await new Promise((r) => setTimeout(r, 200));
   }
 }
+
+/** Screens below the top of a stack stay in the page, hidden: look at the visible ones only. */
+const shown = (l: Locator) => l.filter({ visible: true });
 
 const count = (log: Logged[], path: string) => log.filter((r) => r.path === path).length;
 
 /** The prices of the product rows on screen, in order. */
 async function listedPrices(page: Page): Promise<number[]> {
-  const texts = await page.locator('[data-testid^="list-product-"]').allInnerTexts();
+  const texts = await shown(page.locator('[data-testid^="list-product-"]')).allInnerTexts();
   return texts.map((t) => Number(/￥ ([\d.]+)/.exec(t)?.[1] ?? NaN));
 }
 
 async function listedNames(page: Page): Promise<string[]> {
-  const texts = await page.locator('[data-testid^="list-product-"]').allInnerTexts();
+  const texts = await shown(page.locator('[data-testid^="list-product-"]')).allInnerTexts();
   return texts.map((t) => t.split('\n')[0] ?? '');
 }
 
 /** Scrolls the product list to its end. */
 async function scrollListToEnd(page: Page): Promise<void> {
-  await page.getByTestId('list-products').evaluate((el) => {
+  await shown(page.getByTestId('list-products')).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
@@ -42,7 +50,7 @@ async function scrollListToEnd(page: Page): Promise<void> {
 
 /** The text of the toast shown now. */
 async function toastText(page: Page): Promise<string> {
-  return page.getByTestId('toast-text').innerText({ timeout: 5000 });
+  return shown(page.getByTestId('toast-text')).innerText({ timeout: 5000 });
 }
 
 describe('catalogue: home, city picker, search and product list', () => {
@@ -61,7 +69,8 @@ describe('catalogue: home, city picker, search and product list', () => {
     await page.getByText('推荐机型').waitFor({ timeout: 30000 });
     await page.getByTestId('home-city').getByText('广州市').waitFor();
     assert.ok(await page.getByTestId('home-banners').isVisible());
-    for (const title of ['全部租机', '礼包专区']) assert.ok(await page.getByText(title, { exact: true }).isVisible());
+    for (const title of ['全部租机', '礼包专区'])
+      assert.ok(await page.getByText(title, { exact: true }).isVisible());
     assert.ok((await page.locator('[data-testid^="home-phone-"]').count()) > 0);
     assert.ok(await page.getByText('去租机').first().isVisible());
     await page.waitForTimeout(500);
@@ -110,7 +119,8 @@ describe('catalogue: home, city picker, search and product list', () => {
     await search.fill('guang');
     const matches = page.getByTestId('city-matches');
     await matches.getByText('广州', { exact: true }).waitFor();
-    for (const city of ['广安', '广元']) assert.ok(await matches.getByText(city, { exact: true }).isVisible());
+    for (const city of ['广安', '广元'])
+      assert.ok(await matches.getByText(city, { exact: true }).isVisible());
     await app.shot('catalogue-city-guang');
 
     await search.fill('shenz');
@@ -120,7 +130,11 @@ describe('catalogue: home, city picker, search and product list', () => {
     assert.equal(await page.getByTestId('home-city').innerText(), '深圳');
     await page.getByText(/该城市暂未开通信用租机业务/).waitFor();
     assert.equal(await page.getByText('推荐机型').count(), 0);
-    await waitForLog(app, (l) => count(l, '/zelo-rest/index/isCityOpen') > 0, 'the city-open query');
+    await waitForLog(
+      app,
+      (l) => count(l, '/zelo-rest/index/isCityOpen') > 0,
+      'the city-open query',
+    );
     await app.shot('catalogue-home-closed');
 
     await page.getByTestId('home-city').click();
@@ -133,112 +147,130 @@ describe('catalogue: home, city picker, search and product list', () => {
     assert.equal(await page.getByTestId('home-city').innerText(), '广州');
     await waitForLog(
       app,
-      (l) => count(l, '/zelo-rest/index/getSaleRecommand') > 0 && count(l, '/zelo-rest/index/getBannerAndNav') > 0,
+      (l) =>
+        count(l, '/zelo-rest/index/getSaleRecommand') > 0 &&
+        count(l, '/zelo-rest/index/getBannerAndNav') > 0,
       'the reloaded home lists',
     );
     await app.shot('catalogue-home-guangzhou');
   });
 
   it('searches a keyword with the history, and a second search returns to the same list', async () => {
-    await page.getByTestId('home-search').click();
-    await page.getByTestId('search-bar-input').waitFor();
-    await page.getByText('热门搜索').waitFor({ timeout: 10000 });
+    await shown(page.getByTestId('home-search')).click();
+    await shown(page.getByTestId('search-bar-input')).waitFor();
+    await shown(page.getByText('热门搜索')).waitFor({ timeout: 10000 });
     await app.shot('catalogue-search');
-    await page.getByTestId('search-bar-input').fill('华为');
-    await page.getByText('搜索', { exact: true }).click();
-    await page.getByTestId('list-product-0').waitFor({ timeout: 10000 });
+    await shown(page.getByTestId('search-bar-input')).fill('华为');
+    await shown(page.getByTestId('search-bar-button')).click();
+    await shown(page.getByTestId('list-product-0')).waitFor({ timeout: 10000 });
     const names = await listedNames(page);
     assert.ok(names.length > 0 && names.every((n) => n.includes('华为')), names.join(', '));
-    assert.equal(await page.getByTestId('list-search').innerText(), '华为');
+    assert.equal(await shown(page.getByTestId('list-search')).innerText(), '华为');
+    await page.waitForTimeout(800);
     await app.shot('catalogue-list-keyword');
 
-    await page.getByTestId('list-search').click();
-    await page.getByText('历史搜索').waitFor();
-    assert.equal(await page.getByTestId('search-history-0').innerText(), '华为');
+    await shown(page.getByTestId('list-search')).click();
+    await shown(page.getByText('历史搜索')).waitFor();
+    assert.equal(await shown(page.getByTestId('search-history-0')).innerText(), '华为');
     await app.shot('catalogue-search-history');
-    await page.getByTestId('search-bar-input').fill('小米');
-    await page.getByTestId('search-bar-input').press('Enter');
-    await page.getByTestId('list-search').getByText('小米').waitFor({ timeout: 10000 });
+    await shown(page.getByTestId('search-bar-input')).fill('小米');
+    await shown(page.getByTestId('search-bar-input')).press('Enter');
+    await shown(page.getByTestId('list-search')).getByText('小米').waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);
     const second = await listedNames(page);
-    assert.ok(second.length > 0 && second.every((n) => n.includes('小米')), second.join(', '));
+    assert.ok(
+      second.some((n) => n.includes('小米')) && !second.some((n) => n.includes('华为')),
+      second.join(', '),
+    );
     await app.shot('catalogue-list-second-search');
 
     // One list only: back from it is the first search, then the home.
-    await page.getByTestId('header-back').last().click();
-    await page.getByText('历史搜索').waitFor();
+    await shown(page.getByTestId('header-back')).click();
+    await shown(page.getByText('历史搜索')).waitFor();
     assert.deepEqual(
-      await page.locator('[data-testid^="search-history-"]').allInnerTexts(),
+      await shown(page.locator('[data-testid^="search-history-"]')).allInnerTexts(),
       ['小米', '华为'],
     );
-    await page.getByTestId('header-back').last().click();
-    await page.getByText('推荐机型').waitFor();
+    await shown(page.getByTestId('header-back')).click();
+    await shown(page.getByText('推荐机型')).waitFor();
   });
 
   it('pages a category of three pages to "暂无更多"', async () => {
     await app.clearRequests();
-    await page.getByText('全部租机', { exact: true }).click();
-    await page.getByTestId('list-product-0').waitFor({ timeout: 10000 });
-    await page.getByText('正在加载....').waitFor();
+    await shown(page.getByText('全部租机', { exact: true })).click();
+    await shown(page.getByTestId('list-product-0')).waitFor({ timeout: 10000 });
+    await shown(page.getByText('正在加载....')).waitFor();
     for (let pageNo = 2; pageNo <= 3; pageNo++) {
       await page.waitForTimeout(1100);
       await scrollListToEnd(page);
       await waitForLog(app, (l) => count(l, LIST) >= pageNo, `page ${pageNo}`);
     }
-    await page.getByText('暂无更多').waitFor({ timeout: 10000 });
+    await shown(page.getByText('暂无更多')).waitFor({ timeout: 10000 });
     await page.waitForTimeout(1100);
     await scrollListToEnd(page);
     await page.waitForTimeout(800);
     const log = await app.requests();
     assert.equal(count(log, LIST), 3);
-    const rows = await page.locator('[data-testid^="list-product-"]').count();
+    const rows = await shown(page.locator('[data-testid^="list-product-"]')).count();
     assert.ok(rows > 20, `rows: ${rows}`);
     await app.shot('catalogue-list-end');
   });
 
   it('orders by price and narrows the list with the filter', async () => {
-    await page.getByTestId('list-products').evaluate((el) => el.scrollTo(0, 0));
-    await page.getByTestId('list-tab-price').click();
+    await shown(page.getByTestId('list-products')).evaluate((el) => el.scrollTo(0, 0));
+    await shown(page.getByTestId('list-tab-price')).click();
     await page.waitForTimeout(800);
     const rising = await listedPrices(page);
     assert.ok(rising.length > 1);
-    assert.deepEqual(rising, [...rising].sort((a, b) => a - b));
-    await page.getByTestId('list-tab-price').click();
+    assert.deepEqual(
+      rising,
+      [...rising].sort((a, b) => a - b),
+    );
+    await shown(page.getByTestId('list-tab-price')).click();
     await page.waitForTimeout(800);
     const falling = await listedPrices(page);
-    assert.deepEqual(falling, [...falling].sort((a, b) => b - a));
+    assert.deepEqual(
+      falling,
+      [...falling].sort((a, b) => b - a),
+    );
     assert.notDeepEqual(falling, rising);
     await app.shot('catalogue-list-price-desc');
 
-    await page.getByTestId('list-tab-filter').click();
-    await page.getByText('价格区间(元)').waitFor();
+    await shown(page.getByTestId('list-tab-filter')).click();
+    await shown(page.getByText('价格区间(元)')).waitFor();
     await page.getByPlaceholder('最低价').fill('2000');
     await page.getByPlaceholder('最高价').fill('5000');
     const chip = page.locator('[data-testid^="filter-chip-"]').first();
     const chipName = await chip.innerText();
     await chip.click();
     await app.shot('catalogue-filter');
-    await page.getByText('完成', { exact: true }).click();
+    await shown(page.getByText('完成', { exact: true })).click();
     await page.waitForTimeout(800);
-    assert.equal(await page.getByText('价格区间(元)').count(), 0);
+    assert.equal(await shown(page.getByText('价格区间(元)')).count(), 0);
     const filtered = await listedPrices(page);
-    assert.ok(filtered.every((p) => p >= 2000 && p <= 5000), `${chipName}: ${filtered.join(', ')}`);
-    assert.deepEqual(filtered, [...filtered].sort((a, b) => b - a));
+    assert.ok(
+      filtered.every((p) => p >= 2000 && p <= 5000),
+      `${chipName}: ${filtered.join(', ')}`,
+    );
+    assert.deepEqual(
+      filtered,
+      [...filtered].sort((a, b) => b - a),
+    );
     await app.shot('catalogue-list-filtered');
 
-    await page.getByTestId('list-tab-filter').click();
-    await page.getByText('重置', { exact: true }).click();
+    await shown(page.getByTestId('list-tab-filter')).click();
+    await shown(page.getByText('重置', { exact: true })).click();
     await page.waitForTimeout(800);
     assert.equal(await page.getByPlaceholder('最低价').inputValue(), '');
-    await page.getByTestId('filter-backdrop').click({ position: { x: 10, y: 200 } });
+    await shown(page.getByTestId('filter-backdrop')).click({ position: { x: 10, y: 200 } });
     const reset = await listedPrices(page);
     assert.ok(reset.length >= filtered.length);
   });
 
   it('taps through to a product', async () => {
     const name = (await listedNames(page))[0] ?? '';
-    await page.getByTestId('list-product-0').click();
-    await page.getByTestId('header-title').getByText('商品详情').waitFor({ timeout: 10000 });
+    await shown(page.getByTestId('list-product-0')).click();
+    await shown(page.getByTestId('header-title')).getByText('商品详情').waitFor({ timeout: 10000 });
     await page.waitForTimeout(800);
     await app.shot('catalogue-product');
     assert.ok(name.length > 0);

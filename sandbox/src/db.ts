@@ -248,7 +248,7 @@ const MIGRATIONS: string[] = [
   );
   CREATE TABLE pictures (
     path TEXT PRIMARY KEY,
-    spec_json TEXT NOT NULL
+    recipe_json TEXT NOT NULL
   );
   CREATE TABLE contracts (
     contract_code TEXT PRIMARY KEY,
@@ -288,8 +288,21 @@ export function migrate(db: Database.Database): void {
   }
 }
 
-/** Drops every table and builds the schema again. */
+/**
+ * Drops every table and builds the schema again. Access tokens are kept: they authenticate the
+ * application, not its data, and a client never asks again before its token runs out.
+ */
 export function wipe(db: Database.Database): void {
+  const hasTokens = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'tokens'")
+    .get();
+  const tokens = hasTokens
+    ? (db.prepare('SELECT token, created_at, expires_at FROM tokens').all() as {
+        token: string;
+        created_at: number;
+        expires_at: number;
+      }[])
+    : [];
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
@@ -300,4 +313,8 @@ export function wipe(db: Database.Database): void {
   })();
   db.pragma('foreign_keys = ON');
   migrate(db);
+  const insert = db.prepare('INSERT INTO tokens (token, created_at, expires_at) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (const t of tokens) insert.run(t.token, t.created_at, t.expires_at);
+  })();
 }

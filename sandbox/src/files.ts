@@ -4,7 +4,7 @@ import { dirname, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
 import { fail, ok } from './envelope.ts';
-import { drawPicture, sniffImage, type PictureSpec } from './images.ts';
+import { drawPicture, sniffImage, type PictureRecipe } from './images.ts';
 import { qrPng } from './qr.ts';
 import { randomId } from './util.ts';
 
@@ -59,21 +59,21 @@ export async function storeFile(ctx: Ctx, path: string, data: Buffer): Promise<s
 }
 
 /** A picture drawn the first time it is asked for: generated product pictures, QR codes. */
-export type PictureSource = { draw: PictureSpec } | { qr: string };
+export type PictureSource = { draw: PictureRecipe } | { qr: string };
 
 export function registerPicture(ctx: Ctx, path: string, source: PictureSource): string {
   const target = resolveStorePath(ctx.fileRoot, path);
   if (!target.ok) throw new Error(`bad store path ${path}`);
   ctx.db
-    .prepare('INSERT OR REPLACE INTO pictures (path, spec_json) VALUES (?, ?)')
+    .prepare('INSERT OR REPLACE INTO pictures (path, recipe_json) VALUES (?, ?)')
     .run(target.path, JSON.stringify(source));
   return target.path;
 }
 
 function pictureSource(ctx: Ctx, path: string): PictureSource | undefined {
-  const row = ctx.db.prepare('SELECT spec_json FROM pictures WHERE path = ?').get(path) as
-    { spec_json: string } | undefined;
-  return row ? (JSON.parse(row.spec_json) as PictureSource) : undefined;
+  const row = ctx.db.prepare('SELECT recipe_json FROM pictures WHERE path = ?').get(path) as
+    { recipe_json: string } | undefined;
+  return row ? (JSON.parse(row.recipe_json) as PictureSource) : undefined;
 }
 
 /** True when the path names a stored file or a picture the store can draw. */

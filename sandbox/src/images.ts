@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 
 export type Shape = 'phone' | 'gift' | 'banner' | 'circle' | 'article' | 'card' | 'photo' | 'badge';
 
-export interface PictureSpec {
+export interface PictureRecipe {
   width: number;
   height: number;
   /** Background colour, "#rrggbb". */
@@ -75,14 +75,14 @@ class Canvas {
 const WHITE: Rgb = [255, 255, 255];
 
 /** Draws a simple picture: a coloured background with one recognisable shape. */
-export function drawPicture(spec: PictureSpec): Buffer {
-  const { width: w, height: h } = spec;
+export function drawPicture(recipe: PictureRecipe): Buffer {
+  const { width: w, height: h } = recipe;
   const cv = new Canvas(w, h);
-  const bg = rgb(spec.bg);
-  const fg = rgb(spec.fg);
+  const bg = rgb(recipe.bg);
+  const fg = rgb(recipe.fg);
   const light = mix(bg, WHITE, 0.55);
   const m = Math.min(w, h);
-  switch (spec.shape) {
+  switch (recipe.shape) {
     case 'phone': {
       cv.gradient(light, bg);
       const pw = m * 0.42;

@@ -9,7 +9,7 @@ import {
   type Sku,
   type SkuGroup,
 } from './goodsModel.ts';
-import type { PictureSpec, Shape } from './images.ts';
+import type { PictureRecipe, Shape } from './images.ts';
 import { createOrder, ORDER_DONE, ORDER_HANDLING, PAY_PAID } from './orders.ts';
 import {
   ACTIVITIES,
@@ -67,8 +67,8 @@ function picture(
   fg: string,
   shape: Shape,
 ): string {
-  const spec: PictureSpec = { width, height, bg, fg, shape };
-  return registerPicture(ctx, path, { draw: spec });
+  const recipe: PictureRecipe = { width, height, bg, fg, shape };
+  return registerPicture(ctx, path, { draw: recipe });
 }
 
 function tagsOf(p: PhoneSeed): string {

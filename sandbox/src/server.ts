@@ -6,12 +6,12 @@ const sandboxDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
 const fromSandbox = (p: string) => (isAbsolute(p) ? p : resolve(sandboxDir, p));
 
-const port = Number(process.env.PORT ?? 8080);
+const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';
 const dbPath = fromSandbox(process.env.SANDBOX_DB || 'data/zelo.db');
 const webRoot = fromSandbox(process.env.SANDBOX_WEB_ROOT || '../client/dist');
 const dev = process.env.NODE_ENV !== 'production';
-const ttl = Number(process.env.SANDBOX_TOKEN_TTL_SECONDS ?? 7200);
+const ttl = Number(process.env.SANDBOX_TOKEN_TTL_SECONDS || 7200);
 if (!Number.isInteger(ttl) || ttl <= 0) {
   console.error(
     `SANDBOX_TOKEN_TTL_SECONDS must be a positive whole number, got ${process.env.SANDBOX_TOKEN_TTL_SECONDS}`,
@@ -36,7 +36,13 @@ if (args.has('--no-listen')) {
     console.error(`PORT must be a number from 0 to 65535, got ${process.env.PORT}`);
     process.exit(1);
   }
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (err) {
+    console.error(`zelo sandbox could not listen on ${host}:${port}: ${(err as Error).message}`);
+    await app.close();
+    process.exit(1);
+  }
   const address = app.server.address();
   const realPort = typeof address === 'object' && address ? address.port : port;
   console.log(`zelo sandbox listening on http://${host}:${realPort}`);

@@ -118,3 +118,103 @@ describe('envelopes for odd requests', () => {
     assert.match(String(res.body.errmsg), /pageNum/);
   });
 });
+
+/** Every operation of the client's catalogue, by path. */
+const OPERATION_PATHS = [
+  '/zelo-rest/getCrmAreaDict',
+  '/zelo-rest/index/isCityOpen',
+  '/zelo-rest/index/getBannerAndNav',
+  '/zelo-rest/index/getSaleRecommand',
+  '/zelo-rest/goods/queryGoodsByKeyWord',
+  '/zelo-rest/goods/queryGoodsList',
+  '/zelo-rest/goods/queryConditionList',
+  '/zelo-rest/goods/getHotWord',
+  '/zelo-rest/goods/collectGoods',
+  '/zelo-rest/goods/queryGoodsDetail',
+  '/zelo-rest/user/applyCreditAmount',
+  '/zelo-rest/order/commitOrder',
+  '/zelo-rest/allinpay/payment',
+  '/zelo-rest/staff/orderList',
+  '/zelo-rest/mine/myOrderList',
+  '/zelo-rest/order/queryOrderDetail',
+  '/zelo-rest/order/staffOrderDetail',
+  '/zelo-rest/order/staffQueryOrder',
+  '/zelo-rest/order/staffSaveOrder',
+  '/zelo-rest/mine/myStageList',
+  '/zelo-rest/find/findItemList',
+  '/zelo-rest/find/findItemDetail',
+  '/zelo-rest/mine/index',
+  '/zelo-rest/msg/sendMsg',
+  '/zelo-rest/user/bindUser',
+  '/zelo-rest/user/unbindUser',
+  '/zelo-rest/user/applyCredit',
+  '/zelo-rest/mine/userInfo',
+  '/zelo-rest/pay/query',
+  '/zelo-rest/allinpay/signMsg',
+  '/zelo-rest/allinpay/sign',
+  '/zelo-rest/allinpay/unsign',
+  '/zelo-rest/mine/negativeList',
+  '/zelo-rest/mine/creditList',
+  '/zelo-rest/mine/myCollect',
+  '/zelo-rest/mine/creditHistory',
+  '/zelo-rest/wechat/api/auth',
+  '/zelo-rest/wechat/api/authBack',
+  '/zelo-rest/app/login',
+  '/zelo-rest/app/checkVerifyCode',
+  '/zelo-rest/app/resetPassword',
+  '/zelo-rest/app/registerAndBind',
+  '/zelo-rest/user/registerUser',
+  '/zelo-rest/mine/submitUserInfo',
+  '/zelo-rest/order/staffCommitOrder',
+  '/zelo-rest/signature/signQuery',
+  '/zelo-rest/signature/eSign',
+];
+
+describe('every operation', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox();
+  });
+  after(() => sb.close());
+
+  it('exists, needs a token and answers an empty request with an envelope in both encodings', async () => {
+    assert.equal(OPERATION_PATHS.length + 1, 48); // the upload is tested with the picture store
+    for (const path of OPERATION_PATHS) {
+      assert.equal((await sb.call(path, {}, { token: null })).status, 401, path);
+      for (const form of [false, true]) {
+        const res = await sb.call(path, {}, { form });
+        assert.equal(res.status, 200, path);
+        assert.equal(typeof res.body.errcode, 'number', path);
+        assert.equal(typeof res.body.errmsg, 'string', path);
+      }
+    }
+  });
+
+  it('names the missing field when a required one is absent', async () => {
+    for (const path of [
+      '/zelo-rest/mine/index',
+      '/zelo-rest/order/queryOrderDetail',
+      '/zelo-rest/allinpay/payment',
+      '/zelo-rest/app/login',
+    ]) {
+      const res = await sb.call(path, {});
+      assert.equal(res.body.errcode, 0, path);
+      assert.match(String(res.body.errmsg), /^缺少参数 /, path);
+    }
+  });
+
+  it('offers the area list and keyword search that no screen calls', async () => {
+    const areas = await sb.call('/zelo-rest/getCrmAreaDict', {}, { form: true });
+    assert.ok(
+      Array.isArray(areas.body.areaList) && (areas.body.areaList as unknown[]).length === 3,
+    );
+    const found = await sb.call(
+      '/zelo-rest/goods/queryGoodsByKeyWord',
+      { ...GZ, keyWord: '华为' },
+      { form: true },
+    );
+    assert.ok((found.body.goodsList as unknown[]).length > 0);
+    const credit = await sb.call('/zelo-rest/mine/creditList', { userId: '10001' });
+    assert.ok(Array.isArray(credit.body.creditList));
+  });
+});

@@ -132,7 +132,7 @@ describe('update stand-in and development routes', () => {
     assert.deepEqual(((await (await sb.get('/dev/requests')).json()) as Json).requests, []);
   });
 
-  it('reseeds the database on request', async () => {
+  it('reseeds the database on request and keeps issued tokens', async () => {
     await sb.call('/zelo-rest/goods/collectGoods', { ...GZ, userId: '10002', goodsId: '1001' });
     assert.equal(
       list((await sb.call('/zelo-rest/mine/myCollect', { userId: '10002' })).body.collectList)

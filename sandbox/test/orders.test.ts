@@ -628,6 +628,34 @@ describe('orders, payment and acceptance', () => {
     assert.equal(((await genuine.json()) as Json).errcode, 0, 'no such contract');
   });
 
+  it('escapes what it puts into the signing page', async () => {
+    const waiting = list((await staffList(1)).body.orderList)[0] as Rec;
+    const signing = await sb.call('/zelo-rest/signature/eSign', {
+      ...GZ,
+      orderId: waiting.orderId,
+      contractPhoneNo: '13312345678',
+      terminalCode: '86<b>1</b>',
+      goodsModel: '<script>alert(1)</script>',
+      userId: SEED.clerk.userId,
+    });
+    assert.equal(signing.body.errcode, 1);
+    const detail = await sb.call('/zelo-rest/order/staffOrderDetail', {
+      userId: SEED.clerk.userId,
+      orderId: waiting.orderId,
+    });
+    const signer = String((detail.body.userInfo as Rec).orderUserId);
+    const contract = String(signing.body.signUrl).split('/').pop() as string;
+    const html = await (
+      await sb.get(
+        `/tosignserver/action/contract/sign/${contract}?signer_code=${signer}&biz_id=${encodeURIComponent('"><img src=x>')}&notify_url=x`,
+      )
+    ).text();
+    assert.ok(
+      !html.includes('<script>alert') && html.includes('&lt;script&gt;alert(1)&lt;/script&gt;'),
+    );
+    assert.ok(!html.includes('<b>1</b>') && !html.includes('"><img'));
+  });
+
   it('lists the seeded staff desk in pages of ten', async () => {
     const fresh = await startSandbox();
     try {

@@ -7,6 +7,7 @@ import { store } from '@/app/appStore';
 import { startUp } from '@/app/startUp';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { DialogHost } from '@/ui/Dialog';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { ToastHost } from '@/ui/Toast';
 
 export const appName = 'zelo';
@@ -40,7 +41,10 @@ export function App() {
 
   return (
     <Provider store={store}>
-      <RootNavigator />
+      {/* The last line: a fault no tab stack caught starts the navigation afresh at the home tab. */}
+      <ErrorBoundary>
+        <RootNavigator />
+      </ErrorBoundary>
       <DialogHost />
       <ToastHost />
     </Provider>

@@ -179,6 +179,7 @@ const styles = StyleSheet.create({
   busyText: { marginTop: 12, color: '#666', fontSize: 14 },
   searchBox: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: '#f5f5f5' },
   searchInput: {
+    outlineWidth: 0,
     height: 32,
     borderRadius: 16,
     backgroundColor: '#fff',

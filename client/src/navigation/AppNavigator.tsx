@@ -1,9 +1,19 @@
 import React, { useMemo } from 'react';
 import { LogBox } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type {
+  BottomTabBarProps,
+  BottomTabNavigationOptions,
+  BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import type { NavigationState, PartialState, Route, Theme } from '@react-navigation/native';
+import type {
+  NavigationState,
+  ParamListBase,
+  PartialState,
+  Route,
+  Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { FindTabIcon, HomeTabIcon, MyTabIcon } from '@/assets/tabIcons';
@@ -15,6 +25,7 @@ import { routeAliases, routeTitles, tabLabel, tabs } from '@/navigation/routes';
 import type { RouteName, TabSpec } from '@/navigation/routes';
 import { mainGreen } from '@/navigation/theme';
 import type { ScreenSpec, ScreenTable } from '@/navigation/types';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
 
 // Screens hand each other result functions through route parameters (`callback`); that is intended.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -59,14 +70,19 @@ function makeStack(tab: TabSpec, routes: ScreenTable) {
       />
     );
   });
-  function TabStack() {
+  function TabStack({ navigation }: BottomTabScreenProps<ParamListBase>) {
+    // A screen that throws takes its stack down with it; "返回" brings the stack back at its first
+    // screen (the fallen stack's state went with it, and the tab forgets any screen it was asked to
+    // open, so the faulty one is not opened again).
     return (
-      <Stack.Navigator
-        initialRouteName={tab.first}
-        screenOptions={{ header: (props) => <AppHeader {...props} /> }}
-      >
-        {screens}
-      </Stack.Navigator>
+      <ErrorBoundary onReset={() => navigation.replaceParams(undefined)}>
+        <Stack.Navigator
+          initialRouteName={tab.first}
+          screenOptions={{ header: (props) => <AppHeader {...props} /> }}
+        >
+          {screens}
+        </Stack.Navigator>
+      </ErrorBoundary>
     );
   }
   TabStack.displayName = `${tab.name}Stack`;

@@ -9,6 +9,11 @@ const HTML_HEAD =
   '<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
   '<style>body{margin:0;padding:8px;font-family:sans-serif;word-break:break-word}img{max-width:100%;height:auto}</style>';
 
+/** A fragment gets the default head; a complete page keeps its own. */
+function withHead(html: string): string {
+  return /^\s*(<!doctype|<html)/i.test(html) ? html : HTML_HEAD + html;
+}
+
 /**
  * HTML from the service runs in a sandboxed frame without scripts; pages of other servers
  * (e-signature) get scripts and forms but stay in their own origin.
@@ -36,7 +41,7 @@ export function WebContent({ html, uri, style, testID, onNavigate, onLoad }: Web
       ) : (
         <iframe
           title={testID ?? 'web-content'}
-          srcDoc={HTML_HEAD + (html ?? '')}
+          srcDoc={withHead(html ?? '')}
           style={frameStyle}
           sandbox=""
           onLoad={() => onLoad?.()}

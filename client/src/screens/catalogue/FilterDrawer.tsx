@@ -160,6 +160,8 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   priceInput: {
     flex: 1,
+    minWidth: 0,
+    outlineWidth: 0,
     height: 32,
     borderRadius: 4,
     backgroundColor: '#f2f2f2',

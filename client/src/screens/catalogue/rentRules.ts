@@ -77,17 +77,20 @@ export function chooseCapital(
 
 export type LoginTarget = 'LoginPage' | 'AuthApplyPage';
 
-export type Refusal =
-  | { kind: 'prompt'; text: string; toPage: LoginTarget }
-  | { kind: 'toast'; text: string }
-  | { kind: 'bankCard' };
+export interface PromptRefusal {
+  kind: 'prompt';
+  text: string;
+  toPage: LoginTarget;
+}
 
-export const LOGIN_PROMPT: Refusal = {
+export type Refusal = PromptRefusal | { kind: 'toast'; text: string } | { kind: 'bankCard' };
+
+export const LOGIN_PROMPT: PromptRefusal = {
   kind: 'prompt',
   text: '您还没登录，是否立即登录?',
   toPage: 'LoginPage',
 };
-export const CREDIT_PROMPT: Refusal = {
+export const CREDIT_PROMPT: PromptRefusal = {
   kind: 'prompt',
   text: '您还没授信，是否立即授信?',
   toPage: 'AuthApplyPage',

@@ -1,0 +1,231 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useFocus } from '@/navigation/useFocus';
+import { useScreenBase } from '@/navigation/useScreenBase';
+import { ERROR_TIPS, HTTP_IMG, ServiceClient } from '@/service/client';
+import { isOk } from '@/service/read';
+import type { ServiceAnswer } from '@/service/read';
+import { act } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { Carousel } from '@/ui/Carousel';
+
+import { feedBlocks, feedItems, pictureCountMark, withFeedPage } from './feedRules';
+import type { FeedBlock, FeedPages, FeedPicture } from './feedRules';
+import { GiftPicture } from './pictures';
+
+const CLOSED_NOTICE = '该城市暂未开通信用租机业务，目前已开通广东广州市，请切换到相应地市试试...';
+const PICTURE_HEIGHT = 190;
+
+/** The discover feed of the user's city: carousels, articles and picture sets. */
+export function FindPage() {
+  const { nav, showToast, ids } = useScreenBase();
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const data = useAppSelector((s) => s.find.data);
+  const pageNum = useAppSelector((s) => s.find.pageNum);
+  const pageSize = useAppSelector((s) => s.find.pageSize);
+  const cityCode = useAppSelector((s) => s.locationReducer.locationInfos?.cityCode);
+
+  useFocus(() => {
+    dispatch(act.QUERY_FIND_LIST());
+  });
+
+  // The slice holds only the page received last; the screen keeps the pages it has seen.
+  const [pages, setPages] = useState<FeedPages>({});
+  const seenCity = useRef(cityCode);
+  useEffect(() => {
+    const cityChanged = seenCity.current !== cityCode;
+    seenCity.current = cityCode;
+    setPages((p) => withFeedPage(cityChanged ? {} : p, data, pageNum, pageSize));
+    // A new page is a new list in the slice; the counter and the city are read as they stand.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data]);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const openDetail = async (detailId: unknown, itemType: unknown) => {
+    let answer: ServiceAnswer;
+    try {
+      answer = await ServiceClient.findItemDetail({
+        openId: ids.openId,
+        userId: ids.userId,
+        detailId,
+        itemType,
+      });
+    } catch {
+      if (alive.current) showToast(ERROR_TIPS);
+      return;
+    }
+    if (alive.current && isOk(answer)) nav.push('FindDetailPage', { detail: answer.detailInfo });
+  };
+
+  const openPictures = (urls: string[]) => {
+    if (urls.length === 0) return;
+    nav.push('ImageViewerPage', { images: urls.map((url) => ({ url })), index: 0 });
+  };
+
+  const blocks = feedBlocks(feedItems(pages), HTTP_IMG);
+  if (blocks.length === 0) {
+    return (
+      <View style={styles.empty} testID="find-empty">
+        <GiftPicture />
+        <Text style={styles.emptyText}>{CLOSED_NOTICE}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} testID="find-list">
+      {blocks.map((block, i) => (
+        <FeedBlockView
+          key={i}
+          block={block}
+          index={i}
+          width={width}
+          onDetail={(detailId) => void openDetail(detailId, block.itemType)}
+          onPictures={openPictures}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function FeedBlockView({
+  block,
+  index,
+  width,
+  onDetail,
+  onPictures,
+}: {
+  block: FeedBlock;
+  index: number;
+  width: number;
+  onDetail: (detailId: unknown) => void;
+  onPictures: (urls: string[]) => void;
+}) {
+  if (block.kind === 'carousel') {
+    const picture = (p: FeedPicture, i: number) => (
+      <Pressable onPress={() => onDetail(p.detailId)} testID={`find-${index}-picture-${i}`}>
+        <Image
+          source={{ uri: p.url }}
+          style={{ width, height: PICTURE_HEIGHT }}
+          resizeMode="cover"
+        />
+      </Pressable>
+    );
+    return (
+      <View style={styles.carouselBlock}>
+        {block.pictures.length === 1 ? (
+          picture(block.pictures[0] as FeedPicture, 0)
+        ) : (
+          <Carousel
+            items={block.pictures}
+            width={width}
+            height={PICTURE_HEIGHT}
+            initialIndex={2}
+            autoplay
+            testID={`find-${index}-carousel`}
+            renderItem={picture}
+          />
+        )}
+      </View>
+    );
+  }
+  if (block.kind === 'article') {
+    return (
+      <Pressable
+        style={styles.article}
+        onPress={() => onDetail(block.detailId)}
+        testID={`find-${index}-article`}
+      >
+        <Text style={styles.articleText} numberOfLines={3}>
+          {block.text}
+        </Text>
+        <Image source={{ uri: block.url }} style={styles.articlePicture} resizeMode="cover" />
+      </Pressable>
+    );
+  }
+  const mark = pictureCountMark(block.urls);
+  return (
+    <Pressable
+      style={styles.set}
+      onPress={() => onPictures(block.urls)}
+      testID={`find-${index}-pictures`}
+    >
+      <Text style={styles.setTitle} numberOfLines={2}>
+        {block.title}
+      </Text>
+      <View style={styles.setRow}>
+        {block.urls.slice(0, 3).map((url, i) => (
+          <View key={i} style={styles.setPictureBox}>
+            <Image source={{ uri: url }} style={styles.setPicture} resizeMode="contain" />
+            {i === 2 && mark !== undefined ? (
+              <Text style={styles.setCount} testID={`find-${index}-count`}>
+                {mark}
+              </Text>
+            ) : null}
+          </View>
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 80,
+    paddingHorizontal: 30,
+    backgroundColor: '#f5f5f5',
+  },
+  emptyText: { marginTop: 20, color: '#666', fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  carouselBlock: { marginBottom: 10 },
+  article: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  articleText: { flex: 1, fontSize: 15, color: '#333', lineHeight: 22, marginRight: 12 },
+  articlePicture: { width: 120, height: 70, backgroundColor: '#f2f2f2' },
+  set: {
+    backgroundColor: '#fff',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  setTitle: { fontSize: 15, color: '#333', lineHeight: 22, marginBottom: 8 },
+  setRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  setPictureBox: { width: 115, height: 70, backgroundColor: '#f2f2f2' },
+  setPicture: { width: 115, height: 70 },
+  setCount: {
+    position: 'absolute',
+    right: 4,
+    bottom: 2,
+    color: '#fff',
+    fontSize: 12,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 2,
+  },
+});

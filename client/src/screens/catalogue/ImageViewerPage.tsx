@@ -1,0 +1,88 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useScreenBase } from '@/navigation/useScreenBase';
+import { ZoomableImage } from '@/platform/ZoomableImage';
+import { list, num, rec, str } from '@/service/read';
+
+type ViewerParams = { images?: unknown; index?: unknown };
+
+/** The picture addresses handed to the viewer (`images`: records with `url`). */
+export function viewerUrls(images: unknown): string[] {
+  return list(images).map((p) => str(rec(p).url));
+}
+
+/** The picture shown first: `index` as a whole number inside the list. */
+export function firstIndex(index: unknown, count: number): number {
+  if (count <= 0) return 0;
+  const i = Math.floor(num(index, 0));
+  return Math.min(count - 1, Math.max(0, i));
+}
+
+/** The full-screen pictures: swipe between them, zoom with two fingers; a tap goes back. */
+export function ImageViewerPage() {
+  const { params, GO_BACK } = useScreenBase<ViewerParams>();
+  const { width, height } = useWindowDimensions();
+  const [urls] = useState(() => viewerUrls(params.images));
+  const [start] = useState(() => firstIndex(params.index, urls.length));
+  const [current, setCurrent] = useState(start);
+  const [zoomed, setZoomed] = useState(false);
+  const pager = useRef<ScrollView>(null);
+  const placed = useRef(false);
+
+  const placeAtStart = () => {
+    if (placed.current || start === 0) return;
+    placed.current = true;
+    pager.current?.scrollTo({ x: start * width, y: 0, animated: false });
+  };
+
+  return (
+    <View style={styles.screen} testID="image-viewer">
+      <StatusBar hidden />
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed}
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: start * width, y: 0 }}
+        onContentSizeChange={placeAtStart}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+          const next = Math.min(urls.length - 1, Math.max(0, page));
+          if (next !== current) setCurrent(next);
+        }}
+        testID="image-viewer-pager"
+      >
+        {urls.map((url, i) => (
+          <ZoomableImage
+            key={i}
+            uri={url}
+            width={width}
+            height={height}
+            onTap={() => GO_BACK()}
+            onZoomChange={setZoomed}
+            testID={`image-viewer-picture-${i}`}
+          />
+        ))}
+      </ScrollView>
+      {urls.length > 1 ? (
+        <Text style={styles.position} pointerEvents="none" testID="image-viewer-position">
+          {`${current + 1} / ${urls.length}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  position: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    color: '#fff',
+    fontSize: 14,
+  },
+});

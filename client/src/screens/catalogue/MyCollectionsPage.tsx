@@ -1,0 +1,156 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenBase } from '@/navigation/useScreenBase';
+import { ERROR_TIPS, HTTP_IMG, ServiceClient } from '@/service/client';
+import { isOk, same, str } from '@/service/read';
+import type { ServiceAnswer } from '@/service/read';
+import { useAppSelector } from '@/state/hooks';
+import { Toast } from '@/ui/Toast';
+
+import { EmptyCollectPicture } from './detailPictures';
+import { records } from './goodsDetail';
+
+type Rec = Record<string, unknown>;
+
+/** The user's favourites: each opens its product; "取消收藏" removes it. */
+export function MyCollectionsPage() {
+  const { nav, showToast } = useScreenBase();
+  const locationInfos = useAppSelector((s) => s.locationReducer.locationInfos);
+  const userId = useAppSelector((s) => s.app.userId);
+  const [collectList, setCollectList] = useState<Rec[]>([]);
+  const alive = useRef(true);
+  const latest = useRef({ locationInfos, userId });
+  latest.current = { locationInfos, userId };
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(() => {
+      const now = latest.current;
+      ServiceClient.myCollect({
+        userId: now.userId,
+        cityCode: now.locationInfos?.cityCode,
+        provinceCode: now.locationInfos?.provinceCode,
+      }).then(
+        (answer) => {
+          if (alive.current && isOk(answer)) setCollectList(records(answer.collectList));
+        },
+        () => {
+          if (alive.current) showToast(ERROR_TIPS);
+        },
+      );
+    }, 0);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [showToast]);
+
+  const openRow = (item: Rec) => {
+    nav.push(same(item.isGift, 1) ? 'ProductGiftDetail' : 'ProductDetail', {
+      productId: item.goodsId,
+    });
+  };
+
+  const removing = useRef(false);
+  const remove = async (item: Rec) => {
+    if (removing.current) return;
+    removing.current = true;
+    let answer: ServiceAnswer;
+    try {
+      answer = await ServiceClient.collectGoods({
+        goodsId: item.goodsId,
+        cityCode: locationInfos?.cityCode,
+        userId,
+        provinceCode: locationInfos?.provinceCode,
+      });
+    } catch {
+      removing.current = false;
+      if (alive.current) showToast(ERROR_TIPS);
+      return;
+    }
+    removing.current = false;
+    if (!alive.current || !isOk(answer)) return;
+    Toast.info('取消成功', 1500);
+    // A new screen loads the list afresh; going back from it leads past the old list.
+    nav.replace('MyCollectionsPage');
+  };
+
+  if (collectList.length === 0) {
+    return (
+      <View style={styles.empty} testID="collections-empty">
+        <EmptyCollectPicture />
+        <Text style={styles.emptyText}>收藏夹里没有商品是件很悲伤的事情</Text>
+        <Text style={styles.emptyHint}>赶紧去逛逛吧~</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} testID="collections-list">
+      {collectList.map((item, i) => (
+        <Pressable
+          key={`${str(item.id)}-${i}`}
+          style={[styles.row, i > 0 ? styles.rowLine : null]}
+          onPress={() => openRow(item)}
+          testID={`collection-${i}`}
+        >
+          <Image
+            source={{ uri: HTTP_IMG + str(item.imagePath) }}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+          <View style={styles.body}>
+            <Text style={styles.name} numberOfLines={2}>
+              {str(item.goodsName)}
+            </Text>
+            <Text style={styles.desc} numberOfLines={2}>
+              {str(item.goodsDesc)}
+            </Text>
+            <View style={styles.bottomLine}>
+              <Text style={styles.price}>
+                {same(item.isGift, 1) ? '' : '￥' + str(item.price)}
+              </Text>
+              <Pressable
+                style={styles.cancel}
+                onPress={() => void remove(item)}
+                testID={`collection-cancel-${i}`}
+                accessibilityRole="button"
+              >
+                <Text style={styles.cancelText}>取消收藏</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 90, backgroundColor: '#fff' },
+  emptyText: { marginTop: 18, fontSize: 15, color: '#333' },
+  emptyHint: { marginTop: 8, fontSize: 13, color: '#999' },
+  row: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 12 },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  picture: { width: 100, height: 100, backgroundColor: '#f7f7f7' },
+  body: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, color: '#333', lineHeight: 21 },
+  desc: { fontSize: 12, color: '#999', lineHeight: 17, marginTop: 4 },
+  bottomLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 'auto',
+  },
+  price: { fontSize: 15, color: '#e4393c' },
+  cancel: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  cancelText: { fontSize: 12, color: '#666' },
+});

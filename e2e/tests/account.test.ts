@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launchApp, type AppHandle } from '../lib/harness';
+
+// A fresh sandbox: one new user goes from registration to a credit authorization and back out;
+// a seeded clerk sees the clerk's entry.
+
+const NEW_PHONE = '13912345678';
+const NEW_PASSWORD = 'Zelo#2024';
+const APPLICANT_PHONE = '15012345678';
+const CLERK = { phone: '13800000003', password: 'Staff@1234' };
+// The service lets a phone have one code a minute.
+const RESEND_MS = 61_000;
+
+function grade(score: number): string {
+  if (score < 550) return '较差';
+  if (score < 600) return '中等';
+  if (score < 650) return '良好';
+  if (score < 700) return '优秀';
+  return '极好';
+}
+
+/** The newest code sent to the phone, once one that is still unused is there. */
+async function freshCode(app: AppHandle, phone: string): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    const res = await fetch(`${app.baseUrl}/dev/sms/${phone}`);
+    if (res.ok) {
+      const body = (await res.json()) as { code?: unknown; used?: unknown };
+      if (typeof body.code === 'string' && !body.used) return body.code;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no fresh SMS code for ${phone}`);
+}
+
+describe('account: registration, login, credit application, score pages, logout', () => {
+  let app: AppHandle;
+  let registerCodeAt = 0;
+  let scoreSeen = 0;
+
+  before(async () => {
+    app = await launchApp();
+    await app.page.getByText('首页', { exact: true }).first().waitFor({ timeout: 20000 });
+    // start-up stores the city the codes are sent for
+    await app.page.getByText(/广州/).first().waitFor({ timeout: 20000 });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  async function logIn(phone: string, password: string) {
+    const { page } = app;
+    await page.getByTestId('my-login-button').click();
+    await page.getByTestId('login-phone-input').fill(phone);
+    await page.getByTestId('login-password-input').fill(password);
+    await page.getByTestId('login-sms-button').click();
+    await page.getByText(/^倒计时 \d+秒$/).waitFor();
+    await page.getByTestId('login-code-input').fill(await freshCode(app, phone));
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('my-logout-button').waitFor({ timeout: 10000 });
+  }
+
+  async function logOut() {
+    const { page } = app;
+    await page.getByTestId('my-logout-button').click();
+    await page.getByText('您确定要注销登录？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('my-login-button').waitFor();
+    assert.equal(await page.getByTestId('my-logout-button').count(), 0, 'no logout button once logged out');
+  }
+
+  it('the "my" page invites a logged-out user to log in', async () => {
+    const { page } = app;
+    await page.getByTestId('tab-my').click();
+    await page.getByText('登录', { exact: true }).first().waitFor();
+    await page.getByText('我的订单').click();
+    await page.getByText('请先登录').waitFor();
+    await app.shot('account-my-logged-out');
+    assert.equal(await page.getByText('营业员入口').count(), 0);
+  });
+
+  it('registers a new number with an SMS code and returns to the login form', async () => {
+    const { page } = app;
+    await page.getByTestId('my-login-button').click();
+    await page.getByText('快速注册').click();
+    await page.getByTestId('register-submit').click();
+    await page.getByText('用户名和密码不能为空').waitFor();
+    await page.getByTestId('register-phone-input').fill(NEW_PHONE);
+    await page.getByTestId('register-password-input').fill(NEW_PASSWORD);
+    await page.getByTestId('register-sms-button').click();
+    registerCodeAt = Date.now();
+    await page.getByText(/^倒计时 \d+秒$/).waitFor();
+    await page.getByTestId('register-code-input').fill(await freshCode(app, NEW_PHONE));
+    await app.shot('account-register');
+    await page.getByTestId('register-submit').click();
+    await page.getByText('注册成功！').waitFor();
+    // 2 s later the form closes onto the login form
+    await page.getByTestId('login-phone-input').waitFor({ timeout: 5000 });
+    await page.getByTestId('register-phone-input').waitFor({ state: 'detached', timeout: 5000 });
+    await app.shot('account-login');
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('my-login-button').waitFor();
+  });
+
+  it('a clerk sees the clerk entry', async () => {
+    const { page } = app;
+    await logIn(CLERK.phone, CLERK.password);
+    await page.getByText('营业员入口').waitFor();
+    await page.getByText('立即查看').scrollIntoViewIfNeeded();
+    await app.shot('account-my-clerk');
+    await page.getByText('营业员入口').scrollIntoViewIfNeeded();
+    await logOut();
+    assert.equal(await page.getByText('营业员入口').count(), 0);
+  });
+
+  it('the new user logs in and is asked to activate his credit', async () => {
+    const { page } = app;
+    // the number got its registration code less than a minute ago
+    const wait = registerCodeAt + RESEND_MS - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    await logIn(NEW_PHONE, NEW_PASSWORD);
+    await page.getByText('立即激活').waitFor();
+    await app.shot('account-my-activate');
+    assert.equal(await page.getByTestId('my-login-button').count(), 0);
+  });
+
+  it('applies for credit and sees the dial with score and grade', async () => {
+    const { page } = app;
+    await page.getByText('立即激活').click();
+    await page.getByTestId('apply-submit').click();
+    await page.getByText('请阅读协议').waitFor();
+    await page.getByTestId('apply-name-input').fill('陈明');
+    await page.getByTestId('apply-idcard-input').fill('44010619900307123x');
+    await page.getByTestId('apply-phone-input').fill(APPLICANT_PHONE);
+    assert.equal(await page.getByTestId('apply-phone-input').inputValue(), '150 1234 5678');
+    await page.getByTestId('apply-sms-button').click();
+    await page.getByText(/^倒计时 \d+秒$/).waitFor();
+    await page.getByTestId('apply-code-input').fill(await freshCode(app, APPLICANT_PHONE));
+    await page.getByTestId('apply-relation-picker').click();
+    await page.getByTestId('apply-relation-wheel').selectOption('母子');
+    await app.shot('account-apply-relation');
+    await page.getByTestId('apply-relation-ok').click();
+    await page.getByTestId('apply-relation-value').filter({ hasText: '母子' }).waitFor();
+    await page.getByTestId('apply-family-name-input').fill('陈母');
+    await page.getByTestId('apply-family-phone-input').fill('13700001111');
+    await page.getByTestId('apply-family-address-input').fill('广州市天河区体育西路1号');
+    await page.getByTestId('apply-consent-checkbox').click();
+    await app.shot('account-apply-form');
+    await page.getByTestId('apply-term-link').click();
+    await page.getByText('隐私条款和数据授权协议').first().waitFor();
+    await app.shot('account-term');
+    await page.getByTestId('header-back').click();
+    // the form kept its contents
+    assert.equal(await page.getByTestId('apply-name-input').inputValue(), '陈明');
+    await page.getByTestId('apply-submit').click();
+    await page.getByText('授信成功').waitFor();
+
+    await page.getByTestId('score-gauge').waitFor({ timeout: 10000 });
+    const score = Number(await page.getByTestId('score-gauge-score').textContent());
+    assert.ok(Number.isInteger(score) && score > 0, `a score on the dial: ${score}`);
+    await page.getByText(`信用${grade(score)}`).waitFor();
+    await page.getByText(/^评估时间：/).waitFor();
+    await app.shot('account-my-dial');
+    scoreSeen = score;
+  });
+
+  it('opens the two score pages', async () => {
+    const { page } = app;
+    const score = String(scoreSeen);
+    await page.getByText('晒晒我的信用分').click();
+    await page.getByText('我的朗禾分').waitFor();
+    assert.equal(await page.getByTestId('score-page-score').textContent(), score);
+    await page.getByTestId('score-theme-2').click();
+    await page.getByTestId('score-theme-full-2').waitFor();
+    await page.getByText('完成', { exact: true }).click();
+    await page.getByTestId('score-theme-full-2').waitFor();
+    await app.shot('account-score-share');
+    await page.getByTestId('header-back').click();
+
+    await page.getByText('了解我的信用分').click();
+    await page.getByText('我的信用等级').waitFor();
+    assert.equal(await page.getByTestId('know-score-score').textContent(), score);
+    await page.getByTestId(`grade-tag-${grade(Number(score))}-current`).waitFor();
+    await app.shot('account-score-know');
+    await page.getByText('如何提升“信用历史”评估值').scrollIntoViewIfNeeded();
+    await app.shot('account-score-know-bottom');
+    await page.getByTestId('header-back').click();
+  });
+
+  it('logs out and sees "登录" again', async () => {
+    const { page } = app;
+    await logOut();
+    assert.equal(await page.getByTestId('score-gauge').count(), 0);
+    await app.shot('account-my-logged-out-again');
+  });
+});
