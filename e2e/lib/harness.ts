@@ -10,7 +10,14 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = resolve(here, '..', '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
 
-export type SandboxHandle = { url: string; process: ChildProcess; dir: string; stop(): Promise<void> };
+export type SandboxHandle = {
+  url: string;
+  process: ChildProcess;
+  dir: string;
+  /** Everything the sandbox printed (stdout and stderr) since it started. */
+  output(): string;
+  stop(): Promise<void>;
+};
 
 export function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -72,6 +79,7 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Sa
     url,
     process: child,
     dir,
+    output: () => output,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
@@ -123,7 +131,13 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 
 /** A fresh sandbox, a headless Chromium at phone size, and the app opened at `path`. */
 export async function launchApp(
-  opts: { path?: string; sandboxEnv?: Record<string, string>; browserArgs?: string[] } = {},
+  opts: {
+    path?: string;
+    sandboxEnv?: Record<string, string>;
+    browserArgs?: string[];
+    /** Runs after the page is made and before the app is opened (routes, offline mode, …). */
+    prepare?: (page: Page, context: BrowserContext, baseUrl: string) => Promise<void>;
+  } = {},
 ): Promise<AppHandle> {
   const sandbox = await startSandbox(opts.sandboxEnv);
   const browser = await launchBrowser(opts.browserArgs);
@@ -138,6 +152,7 @@ export async function launchApp(
   page.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`));
   page.on('pageerror', (err) => consoleLines.push(`[pageerror] ${err.message}`));
   const baseUrl = sandbox.url;
+  await opts.prepare?.(page, context, baseUrl);
   await page.goto(baseUrl + (opts.path ?? '/'));
   mkdirSync(artifactsDir, { recursive: true });
   return {
@@ -152,7 +167,9 @@ export async function launchApp(
       const body = (await res.json()) as unknown;
       const list = Array.isArray(body)
         ? body
-        : body && typeof body === 'object' && Array.isArray((body as { requests?: unknown }).requests)
+        : body &&
+            typeof body === 'object' &&
+            Array.isArray((body as { requests?: unknown }).requests)
           ? (body as { requests: unknown[] }).requests
           : [];
       return list as { method: string; path: string; at?: string }[];
@@ -176,4 +193,31 @@ export async function launchApp(
       await sandbox.stop();
     },
   };
+}
+
+/** The forms in which a secret could show up in a log line: as it is, URL-encoded, JSON-escaped. */
+function secretForms(secret: string): string[] {
+  const forms = new Set([secret, encodeURIComponent(secret), JSON.stringify(secret).slice(1, -1)]);
+  // Long digit strings (card and identity numbers, codes) also as the forms show them, in groups.
+  if (/^\d{8,}[\dXx]?$/.test(secret)) forms.add(secret.replace(/(.{4})(?=.)/g, '$1 '));
+  return [...forms].filter((f) => f.length >= 4);
+}
+
+/**
+ * Lines that contain any of the secrets (by name): `{ name, line }` for each hit. An empty list
+ * means none of them was logged.
+ */
+export function findSecrets(
+  lines: readonly string[],
+  secrets: Record<string, string | undefined>,
+): { name: string; line: string }[] {
+  const hits: { name: string; line: string }[] = [];
+  for (const [name, secret] of Object.entries(secrets)) {
+    if (!secret) continue;
+    const forms = secretForms(secret);
+    for (const line of lines) {
+      if (forms.some((f) => line.includes(f))) hits.push({ name, line: line.slice(0, 300) });
+    }
+  }
+  return hits;
 }

@@ -142,6 +142,7 @@ describe('account: registration, login, credit application, score pages, logout'
     await page.getByTestId('apply-relation-wheel').selectOption('母子');
     await app.shot('account-apply-relation');
     await page.getByTestId('apply-relation-ok').click();
+    await page.getByTestId('apply-relation-popup').waitFor({ state: 'detached' });
     await page.getByTestId('apply-relation-value').filter({ hasText: '母子' }).waitFor();
     await page.getByTestId('apply-family-name-input').fill('陈母');
     await page.getByTestId('apply-family-phone-input').fill('13700001111');
@@ -149,7 +150,7 @@ describe('account: registration, login, credit application, score pages, logout'
     await page.getByTestId('apply-consent-checkbox').click();
     await app.shot('account-apply-form');
     await page.getByTestId('apply-term-link').click();
-    await page.getByText('隐私条款和数据授权协议').first().waitFor();
+    await page.getByText('隐私条款和数据授权协议', { exact: true }).waitFor();
     await app.shot('account-term');
     await page.getByTestId('header-back').click();
     // the form kept its contents

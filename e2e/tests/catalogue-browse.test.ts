@@ -87,10 +87,10 @@ describe('catalogue: home, city picker, search and product list', () => {
     const box = await page.getByTestId('home-scroll').boundingBox();
     assert.ok(box);
     const x = box.x + box.width / 2;
-    const y = box.y + 120;
+    const y = box.y + 60;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 25);
+    await page.mouse.move(x, y + 400, { steps: 20 });
     await app.shot('catalogue-home-pull');
     await page.mouse.up();
     const log = await waitForLog(

@@ -24,7 +24,7 @@ describe('app shell', () => {
     await page.getByTestId('tab-find').click();
     await page.waitForTimeout(500);
     await app.shot('shell-find');
-    assert.equal(await page.getByText('首页', { exact: true }).count() > 0, true);
+    assert.equal((await page.getByText('首页', { exact: true }).count()) > 0, true);
   });
 
   it('hides the tab bar on a deeper screen and shows it again on the first one', async () => {

@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { areaDict } from './areaDict.data';
 import { cityList } from './cityList.data';
 import { cityRows, groupOffset, locationOfEntry, matchCities } from './citySearch';
@@ -75,6 +78,13 @@ describe('the city list', () => {
     expect(byName('喀什地区').spell).toBe('kashidiqu');
     expect(byName('昌都').spell).toBe('changdu');
     expect(byName('阿拉善盟').code).toBe('152900');
+  });
+
+  it('is what the generator script writes', () => {
+    const script = path.join(__dirname, '..', '..', 'scripts', 'gen-city-list.mjs');
+    expect(() =>
+      execFileSync(process.execPath, [script, '--check'], { stdio: 'pipe' }),
+    ).not.toThrow();
   });
 
   it('has a dictionary record for every entry but the eight old or island ones', () => {

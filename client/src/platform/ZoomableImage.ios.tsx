@@ -8,7 +8,14 @@ export type { ZoomableImageProps } from './ZoomableImage.types';
 const MAX_ZOOM = 3;
 
 /** A picture the user zooms with two fingers: the system's own zooming scroll view. */
-export function ZoomableImage({ uri, width, height, onTap, onZoomChange, testID }: ZoomableImageProps) {
+export function ZoomableImage({
+  uri,
+  width,
+  height,
+  onTap,
+  onZoomChange,
+  testID,
+}: ZoomableImageProps) {
   const zoomed = useRef(false);
   return (
     <ScrollView

@@ -18,7 +18,7 @@ interface Touch {
 }
 
 function touchesOf(e: GestureResponderEvent): Touch[] {
-  const list = e.nativeEvent.touches as unknown;
+  const list = (e as Partial<GestureResponderEvent> | undefined)?.nativeEvent?.touches as unknown;
   return Array.isArray(list) ? (list as Touch[]) : [];
 }
 
@@ -30,12 +30,27 @@ function distance(a: Touch, b: Touch): number {
  * A picture the user zooms with two fingers (or a double tap) and drags while zoomed. A single tap
  * is reported once it is clear that no second tap follows.
  */
-export function ZoomableImage({ uri, width, height, onTap, onZoomChange, testID }: ZoomableImageProps) {
+export function ZoomableImage({
+  uri,
+  width,
+  height,
+  onTap,
+  onZoomChange,
+  testID,
+}: ZoomableImageProps) {
   const scale = useRef(new Animated.Value(1)).current;
   const shiftX = useRef(new Animated.Value(0)).current;
   const shiftY = useRef(new Animated.Value(0)).current;
   const view = useRef({ scale: 1, x: 0, y: 0 });
-  const gesture = useRef({ t0: 0, moved: false, pinched: false, dist0: 0, scale0: 1, x0: 0, y0: 0 });
+  const gesture = useRef({
+    t0: 0,
+    moved: false,
+    pinched: false,
+    dist0: 0,
+    scale0: 1,
+    x0: 0,
+    y0: 0,
+  });
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastTap = useRef(0);
   const latest = useRef({ onTap, onZoomChange, width, height });

@@ -52,9 +52,20 @@ export class ErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    padding: 24,
+  },
   title: { fontSize: 17, color: '#333', marginBottom: 8 },
   text: { fontSize: 14, color: '#999', marginBottom: 20 },
-  button: { backgroundColor: '#06C1AE', borderRadius: 4, paddingHorizontal: 32, paddingVertical: 10 },
+  button: {
+    backgroundColor: '#06C1AE',
+    borderRadius: 4,
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+  },
   buttonText: { color: '#fff', fontSize: 15 },
 });

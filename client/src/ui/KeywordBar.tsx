@@ -151,7 +151,16 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
     paddingHorizontal: 10,
   },
-  input: { outlineWidth: 0, minWidth: 0, marginLeft: 4, flex: 1, height: 30, paddingVertical: 0, fontSize: 14, color: '#333' },
+  input: {
+    outlineWidth: 0,
+    minWidth: 0,
+    marginLeft: 4,
+    flex: 1,
+    height: 30,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: '#333',
+  },
   button: { paddingLeft: 12, height: 44, justifyContent: 'center' },
   buttonText: { fontSize: 15, color: '#06C1AE' },
 });

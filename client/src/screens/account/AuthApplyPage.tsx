@@ -455,5 +455,20 @@ const styles = StyleSheet.create({
   popupCancel: { fontSize: 15, color: '#999' },
   popupTitle: { fontSize: 15, color: '#333' },
   popupOk: { fontSize: 15, color: mainGreen },
-  wheel: { width: '100%' },
+  // On the web the wheel is a drop-down list: give it a field's look.
+  wheel: Platform.select({
+    web: {
+      height: 44,
+      marginHorizontal: 15,
+      marginVertical: 20,
+      paddingHorizontal: 8,
+      fontSize: 16,
+      color: '#333',
+      borderWidth: 1,
+      borderColor: '#ddd',
+      borderRadius: 4,
+      backgroundColor: '#fff',
+    },
+    default: { width: '100%' },
+  }),
 });

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   chipOn: { backgroundColor: '#FDE3E7' },
-  chipText: { color: '#666', fontSize: 13 },
+  chipText: { color: '#666', fontSize: 13, lineHeight: 18 },
   chipTextOn: { color: '#F5475F' },
   bar: { flexDirection: 'row', height: 48 },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },

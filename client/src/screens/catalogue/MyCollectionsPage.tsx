@@ -13,6 +13,8 @@ import { records } from './goodsDetail';
 
 type Rec = Record<string, unknown>;
 
+const TOAST_MS = 1500;
+
 /** The user's favourites: each opens its product; "取消收藏" removes it. */
 export function MyCollectionsPage() {
   const { nav, showToast } = useScreenBase();
@@ -53,6 +55,13 @@ export function MyCollectionsPage() {
   };
 
   const removing = useRef(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
   const remove = async (item: Rec) => {
     if (removing.current) return;
     removing.current = true;
@@ -69,11 +78,17 @@ export function MyCollectionsPage() {
       if (alive.current) showToast(ERROR_TIPS);
       return;
     }
-    removing.current = false;
-    if (!alive.current || !isOk(answer)) return;
-    Toast.info('取消成功', 1500);
-    // A new screen loads the list afresh; going back from it leads past the old list.
-    nav.replace('MyCollectionsPage');
+    if (!alive.current || !isOk(answer)) {
+      removing.current = false;
+      return;
+    }
+    Toast.info('取消成功', TOAST_MS);
+    // Once the toast is over a new screen loads the list afresh (its loading would cover the
+    // toast); going back from it leads past the old list.
+    leaveTimer.current = setTimeout(() => {
+      leaveTimer.current = null;
+      nav.replace('MyCollectionsPage');
+    }, TOAST_MS);
   };
 
   if (collectList.length === 0) {
@@ -108,9 +123,7 @@ export function MyCollectionsPage() {
               {str(item.goodsDesc)}
             </Text>
             <View style={styles.bottomLine}>
-              <Text style={styles.price}>
-                {same(item.isGift, 1) ? '' : '￥' + str(item.price)}
-              </Text>
+              <Text style={styles.price}>{same(item.isGift, 1) ? '' : '￥' + str(item.price)}</Text>
               <Pressable
                 style={styles.cancel}
                 onPress={() => void remove(item)}

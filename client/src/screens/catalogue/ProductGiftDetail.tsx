@@ -153,7 +153,8 @@ export function ProductGiftDetail() {
     const refusal = giftCheck(isLoggedIn, userInfo, credit.isApplyAmount);
     if (refusal !== null) {
       if (refusal.kind === 'prompt') prompt(refusal);
-      else if (refusal.kind === 'activate') ask('您的额度未激活，是否立即激活？', () => void activate());
+      else if (refusal.kind === 'activate')
+        ask('您的额度未激活，是否立即激活？', () => void activate());
       return;
     }
     if (!hasPackage(pkg)) {

@@ -246,15 +246,24 @@ describe('ProductListPage', () => {
   it.each([
     ['a refusal', { body: { errcode: 0, errmsg: '城市未开通' } }, '城市未开通'],
     ['a failed call', { status: 500, body: {} }, '服务器开小差了，请稍后再试'],
-  ])('keeps the list as it was after %s', async (_label, reply, toast) => {
-    openList();
-    await screen.findByText('商品1-0');
-    listReply = () => reply;
-    fireEvent(screen.getByTestId('list-products'), 'endReached');
-    await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent(toast));
-    expect(screen.getByText('商品1-9')).toBeTruthy();
-    expect(screen.getByText('正在加载....')).toBeTruthy();
-  });
+  ])(
+    'keeps the list as it was after %s and asks for the same page again',
+    async (_label, reply, toast) => {
+      openList();
+      await screen.findByText('商品1-0');
+      listReply = () => reply;
+      fireEvent(screen.getByTestId('list-products'), 'endReached');
+      await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent(toast));
+      expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+      expect(screen.getByText('正在加载....')).toBeTruthy();
+      listReply = undefined;
+      clock += 1500;
+      fireEvent(screen.getByTestId('list-products'), 'endReached');
+      await settle(3);
+      expect(sent().map((r) => r.pageNum)).toEqual(['1', '2', '2']);
+      expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(20);
+    },
+  );
 
   it('clears the search keyword when it goes', async () => {
     const { store, unmount } = openList({}, { search: { keyword: '小米' } });

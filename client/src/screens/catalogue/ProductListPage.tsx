@@ -97,15 +97,25 @@ export function ProductListPage() {
         minPrice: next.minPrice,
         maxPrice: next.maxPrice,
       });
+      // A page that did not arrive is asked for again by the next load, so that no page is skipped
+      // (unless a newer load has taken over meanwhile).
+      const retryLater = () => {
+        if (state.current.pageNum === next.pageNum) {
+          state.current = { ...state.current, pageNum: next.pageNum - 1 };
+        }
+      };
       let answer: Record<string, unknown>;
       try {
         answer = await ServiceClient.queryGoodsList(req);
       } catch {
-        if (alive.current) showToast(ERROR_TIPS);
+        if (!alive.current) return;
+        retryLater();
+        showToast(ERROR_TIPS);
         return;
       }
       if (!alive.current) return;
       if (!isOk(answer)) {
+        retryLater();
         showToast(errmsg(answer));
         return;
       }

@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
     marginRight: 10,
     marginTop: 10,
   },
-  tagText: { fontSize: 13, color: '#666' },
+  tagText: { fontSize: 13, lineHeight: 18, color: '#666' },
 });

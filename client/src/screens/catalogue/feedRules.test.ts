@@ -7,7 +7,13 @@ describe('discover feed items', () => {
     const blocks = feedBlocks(
       [
         { itemType: 1, detailList: [{ detailId: 'd1', imagePath: '/find/a.png' }] },
-        { itemType: '2', detailList: [{ detailId: 'd2', imagePath: 'find/b.png', leftText: '文章' }, { detailId: 'd3' }] },
+        {
+          itemType: '2',
+          detailList: [
+            { detailId: 'd2', imagePath: 'find/b.png', leftText: '文章' },
+            { detailId: 'd3' },
+          ],
+        },
         {
           itemType: 3,
           textList: [{ topText: '图集' }, { topText: '不用' }],
@@ -17,7 +23,11 @@ describe('discover feed items', () => {
       PREFIX,
     );
     expect(blocks).toEqual([
-      { kind: 'carousel', itemType: 1, pictures: [{ detailId: 'd1', url: PREFIX + '/find/a.png' }] },
+      {
+        kind: 'carousel',
+        itemType: 1,
+        pictures: [{ detailId: 'd1', url: PREFIX + '/find/a.png' }],
+      },
       { kind: 'article', itemType: '2', detailId: 'd2', text: '文章', url: PREFIX + '/find/b.png' },
       {
         kind: 'pictureSet',
@@ -60,7 +70,9 @@ describe('feed pages', () => {
     pages = withFeedPage(pages, page(2, 4), 2, 10);
     expect(feedItems(pages)).toHaveLength(14);
     // after exactly ten items an empty next page leaves what was seen
-    expect(feedItems(withFeedPage(withFeedPage({}, page(1, 10), 2, 10), [], 2, 10))).toHaveLength(10);
+    expect(feedItems(withFeedPage(withFeedPage({}, page(1, 10), 2, 10), [], 2, 10))).toHaveLength(
+      10,
+    );
   });
 
   it('ignores a slice value that is not a list', () => {

@@ -26,7 +26,10 @@ export function feedBlocks(items: readonly unknown[], imagePrefix: string): Feed
         kind: 'carousel',
         itemType: item.itemType,
         // Carousel paths carry their own leading "/".
-        pictures: details.map((d) => ({ detailId: d.detailId, url: imagePrefix + str(d.imagePath) })),
+        pictures: details.map((d) => ({
+          detailId: d.detailId,
+          url: imagePrefix + str(d.imagePath),
+        })),
       });
     } else if (type === '2') {
       const first = records(item.detailList)[0];

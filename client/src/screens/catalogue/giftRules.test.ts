@@ -26,9 +26,12 @@ describe('gift package rules', () => {
     ['1', 1, 1000, 800, { kind: 'max', amount: 800 }],
     ['1', 1, 800, '800.00', { kind: 'max', amount: 800 }], // a tie shows the credit amount
     ['1', 1, 300, undefined, { kind: 'max', amount: 300 }],
-  ])('bar: logged in %s, activated %s, credit %s, cut %s', (loggedIn, applied, credit, cut, bar) => {
-    expect(giftBar(loggedIn, applied, credit, { terminalReducePrice: cut })).toEqual(bar);
-  });
+  ])(
+    'bar: logged in %s, activated %s, credit %s, cut %s',
+    (loggedIn, applied, credit, cut, bar) => {
+      expect(giftBar(loggedIn, applied, credit, { terminalReducePrice: cut })).toEqual(bar);
+    },
+  );
 
   it('compares amounts as decimals', () => {
     expect(maxDeduction('99.9', '100')).toBe('99.9');
@@ -47,13 +50,19 @@ describe('gift package rules', () => {
     expect(giftCheck('1', { isCredited: 1 }, 1)).toBeNull();
   });
 
-  it('carries the credit amount in the request and as the orderer\'s maxAvailAmount', () => {
+  it("carries the credit amount in the request and as the orderer's maxAvailAmount", () => {
     const route = assembleGiftOrder({
       openId: 'o-1',
       userId: 'u-1',
       provinceCode: '844',
       cityCode: '84401',
-      userInfo: { phoneNo: '13800000001', userName: '张三', idCardNo: '4401', creditScore: 680, maxAvailAmount: 3000 },
+      userInfo: {
+        phoneNo: '13800000001',
+        userName: '张三',
+        idCardNo: '4401',
+        creditScore: 680,
+        maxAvailAmount: 3000,
+      },
       goodsBaseInfo: base,
       pkg,
       sku: records(answer.skuDetailList)[0],

@@ -16,7 +16,9 @@ function isSetAmount(v: unknown): boolean {
 
 /** The price line: the package's price cut, or the product's price when there is no cut (or 0). */
 export function giftPrice(pkg: Rec | undefined, goodsBaseInfo: Rec): unknown {
-  return isSetAmount(pkg?.terminalReducePrice) ? pkg?.terminalReducePrice : goodsBaseInfo.goodsPrice;
+  return isSetAmount(pkg?.terminalReducePrice)
+    ? pkg?.terminalReducePrice
+    : goodsBaseInfo.goodsPrice;
 }
 
 /** The smaller of the credit amount and the price cut; the credit amount on a tie or without a cut. */
@@ -36,9 +38,7 @@ export function isActivated(isApplyAmount: unknown): boolean {
 }
 
 export type GiftBar =
-  | { kind: 'notLoggedIn' }
-  | { kind: 'notActivated' }
-  | { kind: 'max'; amount: unknown };
+  { kind: 'notLoggedIn' } | { kind: 'notActivated' } | { kind: 'max'; amount: unknown };
 
 /** What the bottom bar says at its left. */
 export function giftBar(

@@ -26,9 +26,9 @@ function entry(skuId: string, unionId: unknown, shopPrice = 1): Rec {
 describe('SKU resolution', () => {
   it('starts with the first sub-SKU of each group; an empty group adds no id', () => {
     expect(firstSubSkuIds(answer.skuGroupList)).toEqual(['m4', 'c1']);
-    expect(
-      firstSubSkuIds([{ subSkuList: [] }, { subSkuList: [{ subSkuId: 7 }] }, 'junk']),
-    ).toEqual([undefined, '7']);
+    expect(firstSubSkuIds([{ subSkuList: [] }, { subSkuList: [{ subSkuId: 7 }] }, 'junk'])).toEqual(
+      [undefined, '7'],
+    );
   });
 
   it.each([
@@ -100,7 +100,14 @@ describe('checks', () => {
   const plan = plans[0];
   const capital = { prodId: 'C24', isCreditCard: 1, sum: '699.00' };
   it.each([
-    ['card needed before the plan test', capital, { isCreditCard: 0 }, undefined, priced, 'bankCard'],
+    [
+      'card needed before the plan test',
+      capital,
+      { isCreditCard: 0 },
+      undefined,
+      priced,
+      'bankCard',
+    ],
     ['no plan', capital, { isCreditCard: 1 }, undefined, priced, '请选择套餐'],
     ['no instalment', undefined, { isCreditCard: 0 }, plan, priced, '请选择分期'],
     ['no SKU id', capital, { isCreditCard: 1 }, plan, { shopPrice: 1 }, '请选择商品规格'],
@@ -111,7 +118,9 @@ describe('checks', () => {
   });
 
   it('" 下一步 " passes with a card-free product or a bound card', () => {
-    expect(nextStepCheck({ ...capital, isCreditCard: 0 }, { isCreditCard: 0 }, plan, priced)).toBeNull();
+    expect(
+      nextStepCheck({ ...capital, isCreditCard: 0 }, { isCreditCard: 0 }, plan, priced),
+    ).toBeNull();
     expect(nextStepCheck(capital, { isCreditCard: 1 }, plan, priced)).toBeNull();
   });
 });
@@ -128,7 +137,10 @@ describe('the order request', () => {
     nickName: 'zs',
   };
   const ids = { openId: 'o-1', userId: 'u-1', provinceCode: '844', cityCode: '84401' };
-  const goodsBaseInfo = { ...(answer.goodsBaseInfo as Rec), goodsDetailText: wrapDetailHtml('<p>x</p>') };
+  const goodsBaseInfo = {
+    ...(answer.goodsBaseInfo as Rec),
+    goodsDetailText: wrapDetailHtml('<p>x</p>'),
+  };
 
   it('hands the complete request, the orderer and the goods field by field', () => {
     const sku = resolveSku(skus, ['m6', 'c2']) as Rec;
@@ -187,7 +199,11 @@ describe('the order request', () => {
     const single = {
       skuId: 's-1',
       shopPrice: 599,
-      skuJsonStr: JSON.stringify({ unionId: ['m4'], shopPrice: 599, skuJson: [{ cSkuName: '64G' }] }),
+      skuJsonStr: JSON.stringify({
+        unionId: ['m4'],
+        shopPrice: 599,
+        skuJson: [{ cSkuName: '64G' }],
+      }),
     };
     const capital = chooseCapital(capitals[0] as Rec, single, plans[0]) as Rec;
     const route = assembleRentOrder({

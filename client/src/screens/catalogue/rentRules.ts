@@ -115,7 +115,8 @@ export function nextStepCheck(
   plan: Rec | undefined,
   sku: Rec | undefined,
 ): Refusal | null {
-  if (same(capital?.isCreditCard, 1) && same(userInfo?.isCreditCard, 0)) return { kind: 'bankCard' };
+  if (same(capital?.isCreditCard, 1) && same(userInfo?.isCreditCard, 0))
+    return { kind: 'bankCard' };
   if (!str(plan?.prodName)) return { kind: 'toast', text: '请选择套餐' };
   if (!str(capital?.sum)) return { kind: 'toast', text: '请选择分期' };
   if (!str(sku?.skuId)) return { kind: 'toast', text: '请选择商品规格' };
@@ -141,7 +142,11 @@ export interface OrderRoute {
 }
 
 /** The orderer: the screen's user id, then the identity fields of the user record. */
-export function ordererRecord(userId: unknown, userInfo: UserRecord | null, maxAvailAmount: unknown): Rec {
+export function ordererRecord(
+  userId: unknown,
+  userInfo: UserRecord | null,
+  maxAvailAmount: unknown,
+): Rec {
   return {
     userId,
     phoneNo: userInfo?.phoneNo,
@@ -190,4 +195,3 @@ export function assembleRentOrder(input: RentOrderInput): OrderRoute {
   };
   return { params, userInfos, goodsInfo, goodsBaseInfo };
 }
-

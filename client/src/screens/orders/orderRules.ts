@@ -47,9 +47,11 @@ export function maxDeduction(cut: unknown, credit: unknown): Amount {
 
 /** The deadline instant stored under `pastDueTime` (a JSON number, or its decimal text). */
 export function readDeadline(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
+  let ms: number | undefined;
+  if (typeof value === 'number') ms = value;
+  else if (typeof value === 'string' && /^\d+$/.test(value.trim())) ms = Number(value.trim());
+  // Only an instant a clock can show (a number beyond the date range would read "NaN:NaN").
+  return ms !== undefined && !Number.isNaN(new Date(ms).getTime()) ? ms : undefined;
 }
 
 function two(n: number): string {

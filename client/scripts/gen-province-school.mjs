@@ -1,0 +1,190 @@
+// Builds the two tables of the education form's pickers from the names below and in
+// school-names.mjs, with pinyin from pinyin-pro (a dev dependency; only the generated files ship):
+//   src/screens/account/provinceList.data.ts  the 34 provincial-level divisions
+//   src/screens/account/schoolTable.data.ts   the schools of each division
+//
+//   node scripts/gen-province-school.mjs          write the data files
+//   node scripts/gen-province-school.mjs --check  fail when the committed files differ
+//
+// Divisions are ordered by the pinyin of their names, character by character, the tone breaking a
+// tie (山西 shān before 陕西 shǎn), and numbered "00" onwards in that order. Schools keep that
+// order within their division.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { customPinyin, pinyin } from 'pinyin-pro';
+
+import { schoolNames } from './school-names.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const outDir = join(here, '..', 'src', 'screens', 'account');
+const provinceFile = join(outDir, 'provinceList.data.ts');
+const schoolFile = join(outDir, 'schoolTable.data.ts');
+
+// Readings the library gets wrong in these names.
+customPinyin({
+  喀什: 'kā shí',
+  藏医药: 'zàng yī yào',
+  都会: 'dū huì',
+  台州: 'tāi zhōu',
+  曲靖: 'qū jìng',
+});
+
+// The 23 provinces (Taiwan included), 5 autonomous regions, 4 municipalities and 2 special
+// administrative regions. Municipalities and 福建 are named without a suffix.
+const DIVISIONS = [
+  '北京', '天津', '上海', '重庆',
+  '河北省', '山西省', '辽宁省', '吉林省', '黑龙江省', '江苏省', '浙江省', '安徽省', '福建', '江西省',
+  '山东省', '河南省', '湖北省', '湖南省', '广东省', '海南省', '四川省', '贵州省', '云南省', '陕西省',
+  '甘肃省', '青海省', '台湾省',
+  '内蒙古自治区', '广西壮族自治区', '西藏自治区', '宁夏回族自治区', '新疆维吾尔自治区',
+  '香港特别行政区', '澳门特别行政区',
+];
+
+/** The syllables of a name, each { letters, tone }; characters without a reading are left out. */
+function syllables(name) {
+  return pinyin(name, { toneType: 'num', type: 'array', v: true })
+    .map((s) => {
+      const m = /^([a-z]+)([0-5]?)$/.exec(s.toLowerCase());
+      return m ? { letters: m[1], tone: Number(m[2] || 5) } : null;
+    })
+    .filter((s) => s !== null);
+}
+
+function spellOf(name) {
+  return syllables(name)
+    .map((s) => s.letters)
+    .join('');
+}
+
+function shorterOf(name) {
+  return syllables(name)
+    .map((s) => s.letters[0])
+    .join('');
+}
+
+/** Pinyin order, character by character: the letters first, then the tone. */
+function byPinyin(a, b) {
+  const sa = syllables(a);
+  const sb = syllables(b);
+  for (let i = 0; i < Math.min(sa.length, sb.length); i += 1) {
+    if (sa[i].letters !== sb[i].letters) return sa[i].letters < sb[i].letters ? -1 : 1;
+    if (sa[i].tone !== sb[i].tone) return sa[i].tone - sb[i].tone;
+  }
+  if (sa.length !== sb.length) return sa.length - sb.length;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function spelled(name) {
+  const short = spellOf(name);
+  if (!/^[a-z]+$/.test(short)) throw new Error(`no pinyin for ${name}`);
+  return { initial: short[0].toUpperCase(), short, shorter: shorterOf(name) };
+}
+
+function check(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+function build() {
+  check(DIVISIONS.length === 34 && new Set(DIVISIONS).size === 34, 'there are 34 divisions');
+  const ordered = [...DIVISIONS].sort(byPinyin);
+  const provinces = ordered.map((province, i) => ({
+    id: String(i).padStart(2, '0'),
+    province,
+    ...spelled(province),
+  }));
+  const at = (id) => provinces.find((p) => p.id === id);
+  check(at('00').province === '安徽省' && at('00').short === 'anhuisheng', '00 is 安徽省');
+  check(at('00').shorter === 'ahs', '安徽省 is ahs');
+  check(at('06').province === '广东省', '06 is 广东省');
+  check(at('33').province === '浙江省', '33 is 浙江省');
+  check(at('03').short === 'chongqing', '重庆 reads chongqing');
+  const shanxi = ordered.indexOf('山西省');
+  check(shanxi >= 0 && shanxi + 1 === ordered.indexOf('陕西省'), '山西 comes just before 陕西');
+  const initials = [...new Set(provinces.map((p) => p.initial))].join('');
+  check(initials === 'ABCFGHJLNQSTXYZ', `initials ${initials}`);
+
+  check(
+    Object.keys(schoolNames).length === 34 && DIVISIONS.every((d) => schoolNames[d]),
+    'every division has its schools, and only those',
+  );
+  const groups = provinces.map((p) => {
+    const names = schoolNames[p.province];
+    check(new Set(names).size === names.length, `a school twice in ${p.province}`);
+    const schoolInfo = [...names]
+      .sort(byPinyin)
+      .map((schoolName) => ({ schoolName, ...spelled(schoolName) }));
+    return { id: p.id, schoolInfo };
+  });
+  return { provinces, groups };
+}
+
+const q = (s) => `'${s.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+
+function provinceText(provinces) {
+  const rows = provinces.map(
+    (p) =>
+      `  { id: ${q(p.id)}, province: ${q(p.province)}, initial: ${q(p.initial)}, short: ${q(p.short)}, shorter: ${q(p.shorter)} },`,
+  );
+  return [
+    '// Generated by scripts/gen-province-school.mjs with pinyin-pro.',
+    '// Do not edit by hand: change the script and run it again.',
+    "import type { ProvinceRecord } from './pickerTypes';",
+    '',
+    'export const provinceList: ProvinceRecord[] = [',
+    ...rows,
+    '];',
+    '',
+  ].join('\n');
+}
+
+function schoolText(groups) {
+  const total = groups.reduce((n, g) => n + g.schoolInfo.length, 0);
+  const lines = [
+    '// Generated by scripts/gen-province-school.mjs from scripts/school-names.mjs with pinyin-pro.',
+    '// Do not edit by hand: change the names or the script and run it again.',
+    `// ${groups.length} divisions, ${total} schools.`,
+    "import type { SchoolGroup } from './pickerTypes';",
+    '',
+    'export const schoolTable: SchoolGroup[] = [',
+  ];
+  for (const g of groups) {
+    lines.push(`  {`, `    id: ${q(g.id)},`, `    schoolInfo: [`);
+    for (const s of g.schoolInfo) {
+      lines.push(
+        `      { schoolName: ${q(s.schoolName)}, initial: ${q(s.initial)}, short: ${q(s.short)}, shorter: ${q(s.shorter)} },`,
+      );
+    }
+    lines.push(`    ],`, `  },`);
+  }
+  lines.push('];', '');
+  return lines.join('\n');
+}
+
+const { provinces, groups } = build();
+const outputs = [
+  [provinceFile, provinceText(provinces)],
+  [schoolFile, schoolText(groups)],
+];
+
+if (process.argv.includes('--check')) {
+  let stale = false;
+  for (const [file, text] of outputs) {
+    let current = '';
+    try {
+      current = readFileSync(file, 'utf8');
+    } catch {
+      // missing: stale
+    }
+    if (current !== text) {
+      console.error(`${file} is out of date: run node scripts/gen-province-school.mjs`);
+      stale = true;
+    }
+  }
+  process.exit(stale ? 1 : 0);
+}
+
+for (const [file, text] of outputs) writeFileSync(file, text);
+const total = groups.reduce((n, g) => n + g.schoolInfo.length, 0);
+console.log(`wrote ${provinces.length} divisions and ${total} schools`);

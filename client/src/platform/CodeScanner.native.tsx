@@ -1,0 +1,87 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
+
+import type { CodeScannerProps } from './CodeScanner.types';
+
+export type { CodeRead, CodeScannerProps } from './CodeScanner.types';
+
+const QR_ONLY: BarcodeType[] = ['qr'];
+const ALL_KINDS: BarcodeType[] = [
+  'qr',
+  'code128',
+  'code39',
+  'code93',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'itf14',
+  'codabar',
+  'datamatrix',
+  'pdf417',
+];
+
+/** The camera with the system's code reader; asks for the camera once when it has not been asked. */
+export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: CodeScannerProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const asked = useRef(false);
+  const latest = useRef(onRead);
+  latest.current = onRead;
+
+  useEffect(() => {
+    if (permission && !permission.granted && permission.canAskAgain && !asked.current) {
+      asked.current = true;
+      void requestPermission();
+    }
+  }, [permission, requestPermission]);
+
+  if (!permission) return <View style={[styles.box, style]} testID={testID} />;
+  if (!permission.granted) {
+    return (
+      <View style={[styles.box, styles.center, style]} testID={testID}>
+        <Text style={styles.text}>需要相机权限才能扫码</Text>
+        {permission.canAskAgain ? (
+          <Pressable
+            onPress={() => void requestPermission()}
+            style={styles.button}
+            testID={testID ? `${testID}-permission` : 'code-scanner-permission'}
+          >
+            <Text style={styles.buttonText}>允许使用相机</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <CameraView
+      style={[styles.box, style]}
+      testID={testID}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: kinds === 'qr' ? QR_ONLY : ALL_KINDS }}
+      onBarcodeScanned={
+        scanning
+          ? (result: BarcodeScanningResult) => {
+              const data: unknown = result?.data;
+              latest.current({ data: typeof data === 'string' ? data : undefined });
+            }
+          : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#000' },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#06C1AE',
+  },
+  buttonText: { color: '#fff', fontSize: 15 },
+});

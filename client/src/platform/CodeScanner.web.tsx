@@ -1,0 +1,140 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import jsQR from 'jsqr';
+
+import { decodeCode128Frame } from './code128';
+import type { CodeScannerProps } from './CodeScanner.types';
+
+export type { CodeRead, CodeScannerProps } from './CodeScanner.types';
+
+/** Pause between two looks at the camera picture. */
+const FRAME_INTERVAL_MS = 120;
+/** Frames are decoded at most this wide (enough for QR codes and IMEI labels held close). */
+const MAX_DECODE_WIDTH = 960;
+
+type CameraState = 'starting' | 'on' | 'denied' | 'missing' | 'unsupported';
+
+const MESSAGES: Record<Exclude<CameraState, 'starting' | 'on'>, string> = {
+  denied: '无法使用摄像头，请允许浏览器访问摄像头后重试',
+  missing: '未找到可用的摄像头',
+  unsupported: '当前浏览器无法使用摄像头',
+};
+
+function stateOfError(err: unknown): CameraState {
+  const name = typeof err === 'object' && err !== null ? (err as { name?: unknown }).name : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'missing';
+  return 'unsupported';
+}
+
+/**
+ * The browser camera, read frame by frame in the page: QR codes with a JavaScript decoder and
+ * Code 128 bar codes with our own. Nothing is downloaded at run time; the camera is released
+ * when the reader goes.
+ */
+export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: CodeScannerProps) {
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const [camera, setCamera] = useState<CameraState>('starting');
+  const latest = useRef({ scanning, onRead, kinds });
+  latest.current = { scanning, onRead, kinds };
+
+  useEffect(() => {
+    let stream: MediaStream | null = null;
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+
+    const look = () => {
+      timer = null;
+      if (gone) return;
+      const video = videoRef.current;
+      const now = latest.current;
+      if (now.scanning && context && video && video.readyState >= 2 && video.videoWidth > 0) {
+        const scale = Math.min(1, MAX_DECODE_WIDTH / video.videoWidth);
+        const width = Math.round(video.videoWidth * scale);
+        const height = Math.round(video.videoHeight * scale);
+        if (canvas.width !== width) canvas.width = width;
+        if (canvas.height !== height) canvas.height = height;
+        context.drawImage(video, 0, 0, width, height);
+        const frame = context.getImageData(0, 0, width, height);
+        let text: string | undefined;
+        if (now.kinds === 'all') text = decodeCode128Frame(frame.data, width, height);
+        if (text === undefined) {
+          const qr = jsQR(frame.data, width, height, { inversionAttempts: 'dontInvert' });
+          if (qr) text = qr.data;
+        }
+        if (text !== undefined && latest.current.scanning) latest.current.onRead({ data: text });
+      }
+      if (!gone) timer = setTimeout(look, FRAME_INTERVAL_MS);
+    };
+
+    const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+    if (!media || typeof media.getUserMedia !== 'function') {
+      setCamera('unsupported');
+    } else {
+      media
+        .getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+        .then((s) => {
+          if (gone) {
+            s.getTracks().forEach((t) => t.stop());
+            return;
+          }
+          stream = s;
+          const video = videoRef.current;
+          if (video) {
+            video.srcObject = s;
+            void video.play().catch(() => undefined);
+          }
+          setCamera('on');
+          timer = setTimeout(look, FRAME_INTERVAL_MS);
+        })
+        .catch((err: unknown) => {
+          if (!gone) setCamera(stateOfError(err));
+        });
+    }
+
+    return () => {
+      gone = true;
+      if (timer !== null) clearTimeout(timer);
+      stream?.getTracks().forEach((t) => t.stop());
+      const video = videoRef.current;
+      if (video) video.srcObject = null;
+    };
+  }, []);
+
+  const message = camera === 'starting' || camera === 'on' ? null : MESSAGES[camera];
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <video
+        ref={videoRef}
+        autoPlay
+        muted
+        playsInline
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      {message ? (
+        <View style={styles.message}>
+          <Text style={styles.text} testID={testID ? `${testID}-message` : 'code-scanner-message'}>
+            {message}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  message: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  text: { color: '#fff', fontSize: 15, textAlign: 'center' },
+});

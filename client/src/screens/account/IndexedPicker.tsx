@@ -1,0 +1,210 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { mainGreen } from '@/navigation/theme';
+import { rec, str } from '@/service/read';
+import { readJSON } from '@/storage/deviceStore';
+
+import { layoutRows, matchRecords, ROW_HEIGHT } from './indexedList';
+import type { PickerEntry, PickerRow } from './indexedList';
+
+export interface IndexedPickerProps<T extends PickerEntry> {
+  /** The full list; null while it is being loaded. */
+  records: readonly T[] | null;
+  nameOf: (record: T) => string;
+  onChoose: (record: T) => void;
+  /** Start of the testIDs of the picker's controls (`<prefix>-search-input`, …). */
+  testIDPrefix: string;
+}
+
+function rowLayout<T>(_data: ArrayLike<PickerRow<T>> | null | undefined, index: number) {
+  return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
+}
+
+/** The city of the stored location, or '' when none is stored. */
+async function storedCity(): Promise<string> {
+  const read = await readJSON('addressInfos');
+  return read.ok ? str(rec(read.value).city) : '';
+}
+
+/** A search box, the current city, a list grouped under letter headers and a letter index. */
+export function IndexedPicker<T extends PickerEntry>({
+  records,
+  nameOf,
+  onChoose,
+  testIDPrefix,
+}: IndexedPickerProps<T>) {
+  const { width, height } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const [city, setCity] = useState('');
+  const listRef = useRef<FlatList<PickerRow<T>>>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void storedCity().then((c) => {
+      if (alive) setCity(c);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const shown = useMemo(
+    () => (records ? matchRecords(records, text, nameOf) : []),
+    [records, text, nameOf],
+  );
+  // A record's position in the full list names its row, whatever the search shows.
+  const positions = useMemo(() => new Map((records ?? []).map((r, i) => [r, String(i)])), [records]);
+  const layout = useMemo(
+    () => layoutRows(shown, (r) => positions.get(r) ?? ''),
+    [shown, positions],
+  );
+
+  const jump = (i: number) => {
+    const offset = layout.offsets[i];
+    if (offset !== undefined) listRef.current?.scrollToOffset({ offset, animated: false });
+  };
+
+  const entry = { height: height * 0.03, width: width * 0.06 };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchBand}>
+        <TextInput
+          style={styles.searchInput}
+          placeholder="请输入地区名称或拼音"
+          placeholderTextColor="#aaa"
+          value={text}
+          onChangeText={setText}
+          autoCorrect={false}
+          autoCapitalize="none"
+          testID={`${testIDPrefix}-search-input`}
+        />
+      </View>
+      <View style={styles.current}>
+        <Text style={styles.currentLabel}>当前选择城市</Text>
+        <View style={styles.cityBox}>
+          <Text style={styles.cityText} numberOfLines={1} testID={`${testIDPrefix}-current-city`}>
+            {city}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.listArea}>
+        {records === null ? (
+          <ActivityIndicator style={styles.busy} color={mainGreen} testID={`${testIDPrefix}-loading`} />
+        ) : (
+          <FlatList
+            ref={listRef}
+            data={layout.rows}
+            keyExtractor={(r) => r.key}
+            getItemLayout={rowLayout}
+            initialNumToRender={20}
+            maxToRenderPerBatch={20}
+            windowSize={11}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) =>
+              item.kind === 'header' ? (
+                <View style={styles.headerRow}>
+                  <View style={styles.header}>
+                    <Text style={styles.headerText}>{item.letter}</Text>
+                  </View>
+                </View>
+              ) : (
+                <Pressable
+                  style={styles.row}
+                  onPress={() => onChoose(item.record)}
+                  testID={`${testIDPrefix}-row-${item.id}`}
+                >
+                  <Text style={styles.rowText} numberOfLines={1}>
+                    {nameOf(item.record)}
+                  </Text>
+                </Pressable>
+              )
+            }
+            testID={`${testIDPrefix}-list`}
+          />
+        )}
+        <View style={styles.indexWrap} pointerEvents="box-none">
+          <View testID={`${testIDPrefix}-index`}>
+            {layout.letters.map((letter, i) => (
+              <Pressable
+                key={`${i}-${letter}`}
+                style={[styles.indexEntry, entry]}
+                onPress={() => jump(i)}
+                testID={`${testIDPrefix}-index-${i}`}
+              >
+                <Text style={styles.indexText}>{letter}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  searchBand: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: '#fff' },
+  searchInput: {
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#f0f0f0',
+    paddingHorizontal: 14,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: '#333',
+  },
+  current: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 10 },
+  currentLabel: { color: '#666', fontSize: 14 },
+  cityBox: {
+    alignSelf: 'flex-start',
+    minWidth: 80,
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: mainGreen,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    alignItems: 'center',
+  },
+  cityText: { color: mainGreen, fontSize: 14, minHeight: 18 },
+  listArea: { flex: 1 },
+  busy: { marginTop: 40 },
+  headerRow: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
+  header: {
+    height: 30,
+    borderRadius: 6,
+    backgroundColor: '#f2f2f2',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  headerText: { color: '#888', fontSize: 14, fontWeight: 'bold' },
+  row: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    marginHorizontal: 14,
+    marginRight: 34,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e8e8e8',
+  },
+  rowText: { color: '#666', fontSize: 15 },
+  indexWrap: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  indexEntry: { alignItems: 'center', justifyContent: 'center' },
+  indexText: { color: mainGreen, fontSize: 11 },
+});

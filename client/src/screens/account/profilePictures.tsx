@@ -1,0 +1,69 @@
+// The pictures of the personal-information screens, drawn as vector shapes.
+import React from 'react';
+import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { mainGreen } from '@/navigation/theme';
+
+/** A camera in a translucent disc, laid over the sample pictures. */
+function CameraBadge({ cx, cy }: { cx: number; cy: number }) {
+  return (
+    <G>
+      <Circle cx={cx} cy={cy} r={30} fill="#000" opacity={0.35} />
+      <Rect x={cx - 16} y={cy - 9} width={32} height={22} rx={4} fill="#fff" />
+      <Rect x={cx - 7} y={cy - 14} width={14} height={6} rx={2} fill="#fff" />
+      <Circle cx={cx} cy={cy + 2} r={7} fill="#777" />
+      <Circle cx={cx} cy={cy + 2} r={4} fill="#fff" />
+    </G>
+  );
+}
+
+/** The sample of a licence side, 335 × 217, with a camera: shown until a photo is chosen. */
+export function LicenceSample({ side }: { side: 'front' | 'back' }) {
+  const front = side === 'front';
+  return (
+    <Svg width={335} height={217} viewBox="0 0 335 217" testID={`licence-sample-${side}`}>
+      <Rect x={0} y={0} width={335} height={217} rx={8} fill={front ? '#e3eef4' : '#eaf1e6'} />
+      <Rect x={10} y={10} width={315} height={197} rx={6} fill="none" stroke="#b9c9d2" />
+      <SvgText x={167.5} y={38} fontSize={15} fontWeight="bold" fill="#5b6f7b" textAnchor="middle">
+        {front ? '中华人民共和国机动车驾驶证' : '中华人民共和国机动车驾驶证副页'}
+      </SvgText>
+      {front ? (
+        <G>
+          {['证号', '姓名', '住址', '初次领证日期', '准驾车型', '有效期限'].map((label, i) => (
+            <G key={label}>
+              <SvgText x={26} y={68 + i * 22} fontSize={11} fill="#7a8b95">
+                {label}
+              </SvgText>
+              <Line x1={100} y1={70 + i * 22} x2={225} y2={70 + i * 22} stroke="#c7d3da" />
+            </G>
+          ))}
+          <Rect x={240} y={56} width={70} height={92} rx={3} fill="#d2dfe7" />
+          <Circle cx={275} cy={88} r={15} fill="#b6c8d3" />
+          <Path d="M250 145 C252 118 298 118 300 145 Z" fill="#b6c8d3" />
+        </G>
+      ) : (
+        <G>
+          {['证号', '姓名', '档案编号', '记录'].map((label, i) => (
+            <G key={label}>
+              <SvgText x={26} y={70 + i * 30} fontSize={11} fill="#7d8f77">
+                {label}
+              </SvgText>
+              <Line x1={90} y1={72 + i * 30} x2={310} y2={72 + i * 30} stroke="#cbd8c5" />
+            </G>
+          ))}
+        </G>
+      )}
+      <CameraBadge cx={167.5} cy={125} />
+    </Svg>
+  );
+}
+
+/** The shield of the "信息保护中" band. */
+export function ShieldIcon() {
+  return (
+    <Svg width={14} height={16} viewBox="0 0 14 16">
+      <Path d="M7 1 L13 3.5 V8 C13 11.5 10.5 14 7 15 C3.5 14 1 11.5 1 8 V3.5 Z" fill={mainGreen} />
+      <Path d="M4 8 L6.2 10.2 L10 6" stroke="#fff" strokeWidth={1.5} fill="none" />
+    </Svg>
+  );
+}

@@ -1,0 +1,137 @@
+import React from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+
+import { mainGreen } from '@/navigation/theme';
+
+export const activeBlue = '#3B8CF2';
+const idleGrey = '#C8C8C8';
+
+/** A white panel with a bold title on its own line over a thin rule, and the content under it. */
+export function TitledCard({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <View style={styles.rule} />
+      <View style={styles.cardBody}>{children}</View>
+    </View>
+  );
+}
+
+/** One line of a card. */
+export function CardLine({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <Text style={styles.line} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+function StepDot({ n, active, caption }: { n: string; active: boolean; caption: string }) {
+  return (
+    <View style={styles.step}>
+      <View style={[styles.dot, { backgroundColor: active ? activeBlue : idleGrey }]}>
+        <Text style={styles.dotText}>{n}</Text>
+      </View>
+      <Text style={[styles.caption, active ? styles.captionActive : null]}>{caption}</Text>
+    </View>
+  );
+}
+
+/** The two steps of an acceptance; `second` marks the second one (and the line to it) active. */
+export function StepHeader({ second }: { second: boolean }) {
+  return (
+    <View style={styles.steps} testID={second ? 'step-header-2' : 'step-header-1'}>
+      <StepDot n="1" active caption="填写信息" />
+      <View style={[styles.stepLine, { backgroundColor: second ? activeBlue : idleGrey }]} />
+      <StepDot n="2" active={second} caption="上传照片并签协议" />
+    </View>
+  );
+}
+
+/** The small scan icon beside the terminal serial field. */
+export function ScanIcon({ size = 22, color = mainGreen }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M3 8V4a1 1 0 0 1 1-1h4M16 3h4a1 1 0 0 1 1 1v4M21 16v4a1 1 0 0 1-1 1h-4M8 21H4a1 1 0 0 1-1-1v-4"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Line x1={6} y1={12} x2={18} y2={12} stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The aiming frame drawn over the camera picture. */
+export function ScanFrame({ width, height }: { width: number; height: number }) {
+  const c = 22;
+  const d =
+    `M0 ${c}V0H${c}M${width - c} 0H${width}V${c}M${width} ${height - c}V${height}H${width - c}` +
+    `M${c} ${height}H0V${height - c}`;
+  return (
+    <View pointerEvents="none" style={styles.frameLayer}>
+      <Svg width={width} height={height}>
+        <Rect
+          x={0}
+          y={0}
+          width={width}
+          height={height}
+          stroke="rgba(255,255,255,0.45)"
+          strokeWidth={1}
+          fill="none"
+        />
+        <Path d={d} stroke={mainGreen} strokeWidth={6} fill="none" />
+        <Circle cx={width / 2} cy={height / 2} r={2} fill={mainGreen} />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', marginTop: 10 },
+  cardTitle: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: '#333',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#e2e2e2' },
+  cardBody: { paddingHorizontal: 14, paddingVertical: 8 },
+  line: { fontSize: 14, color: '#555', lineHeight: 26 },
+  steps: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    paddingVertical: 14,
+  },
+  step: { alignItems: 'center', width: 110 },
+  dot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  dotText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  caption: { marginTop: 6, fontSize: 12, color: '#999' },
+  captionActive: { color: activeBlue },
+  // the line runs from just right of the first dot to just left of the second
+  stepLine: { height: 2, width: 60, marginTop: 13, marginHorizontal: -35 },
+  frameLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,298 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import jsQR from 'jsqr';
+import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { launchApp, type AppHandle } from '../lib/harness';
+
+// The seeded credited consumer 张三, who starts with a bound ICBC card.
+const PHONE = '13800000001';
+const PASSWORD = 'Zelo@1234';
+// The debit card bound here, and the phone the bank keeps for it.
+const NEW_CARD = '6214830012345678';
+const NEW_CARD_PHONE = '13700000077';
+// The sandbox sends at most one SMS code per phone and minute.
+const SMS_GAP_MS = 61_000;
+
+/** The one element of a kind that is on screen (screens below the top one stay in the page). */
+function shown(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+async function toastText(page: Page): Promise<string> {
+  return page.getByTestId('toast-text').innerText({ timeout: 5000 });
+}
+
+async function back(page: Page, times = 1): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await shown(page, 'header-back').click();
+    await page.waitForTimeout(400);
+  }
+}
+
+/** Reads the text of the QR code picture at `src`. */
+async function qrText(src: string): Promise<string> {
+  const res = await fetch(src);
+  assert.equal(res.status, 200);
+  const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  assert.ok(code, 'the QR picture holds a code');
+  return code.data;
+}
+
+/** The address of the QR picture on the ticket on screen, once it has loaded. */
+async function ticketQr(page: Page): Promise<string> {
+  const img = shown(page, 'order-qr-image').locator('img');
+  await img.waitFor({ state: 'attached', timeout: 10000 });
+  await page.waitForFunction(
+    (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
+    await img.elementHandle(),
+  );
+  const src = await img.getAttribute('src');
+  assert.ok(src);
+  return src;
+}
+
+describe('orders, payment, tickets and bank cards', () => {
+  let app: AppHandle;
+  let page: Page;
+  let bindCodeAt = 0;
+  let rentalOrderId = '';
+  let giftOrderId = '';
+
+  before(async () => {
+    app = await launchApp({ sandboxEnv: { TZ: 'Asia/Shanghai' } });
+    page = app.page;
+    await page.getByText('推荐机型').waitFor({ timeout: 30000 });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('logs in as the credited consumer', async () => {
+    await page.getByText('我的', { exact: true }).last().click();
+    await shown(page, 'my-login-button').click();
+    await page.getByTestId('login-phone-input').fill(PHONE);
+    await page.getByTestId('login-password-input').fill(PASSWORD);
+    await page.getByTestId('login-sms-button').click();
+    await page.waitForTimeout(800);
+    await page.getByTestId('login-code-input').fill(await app.smsCode(PHONE));
+    await page.getByTestId('login-submit').click();
+    await shown(page, 'my-bank-card').waitFor({ timeout: 15000 });
+  });
+
+  it('binds a new debit card through the SMS signing flow', async () => {
+    await shown(page, 'my-bank-card').click();
+    await shown(page, 'bank-card-number').waitFor({ timeout: 10000 });
+    assert.equal(await shown(page, 'bank-card-bank').innerText(), '中国工商银行');
+    assert.equal(await shown(page, 'bank-card-number').innerText(), '**** **** **** 2233');
+    await app.shot('orders-card-bound');
+
+    await shown(page, 'bank-card-add').click();
+    await page.getByPlaceholder('本人真实姓名').fill('张三 ');
+    await page.getByTestId('add-card-number-input').pressSequentially(NEW_CARD);
+    assert.equal(
+      await page.getByTestId('add-card-number-input').inputValue(),
+      '6214 8300 1234 5678',
+    );
+    await page.getByTestId('add-card-next').click();
+    assert.equal(await toastText(page), '姓名与授信信息不相符');
+    await page.getByPlaceholder('本人真实姓名').fill('张三');
+    await page.getByTestId('add-card-number-input').fill('');
+    await page.getByTestId('add-card-number-input').pressSequentially('4392250012345678');
+    await page.getByTestId('add-card-next').click();
+    assert.equal(await toastText(page), '暂时仅支持储蓄卡');
+    await page.getByTestId('add-card-number-input').fill('');
+    await page.getByTestId('add-card-number-input').pressSequentially(NEW_CARD);
+    await app.shot('orders-card-add');
+    await page.getByTestId('add-card-next').click();
+
+    await shown(page, 'card-info-bank').waitFor({ timeout: 10000 });
+    assert.equal(await shown(page, 'card-info-bank').innerText(), '招商银行');
+    await page.getByTestId('card-info-phone-input').fill(NEW_CARD_PHONE);
+    await app.clearRequests();
+    await page.getByTestId('card-info-sms-button').click();
+    bindCodeAt = Date.now();
+    await page.getByTestId('card-info-sms-button-countdown').waitFor();
+    await page.waitForTimeout(800);
+    const log = await app.requests();
+    assert.ok(
+      log.some((r) => r.path === '/zelo-rest/allinpay/signMsg'),
+      'the signing code is asked for',
+    );
+    assert.ok(
+      !log.some((r) => r.path === '/zelo-rest/msg/sendMsg'),
+      'no plain SMS code is asked for',
+    );
+    await page.getByTestId('card-info-code-input').fill(await app.smsCode(NEW_CARD_PHONE));
+    await app.shot('orders-card-info');
+    await page.getByTestId('card-info-bind').click();
+    assert.equal(await toastText(page), '绑卡成功');
+
+    // back past the card screens to the "my" page
+    await shown(page, 'my-bank-card').waitFor({ timeout: 10000 });
+    await shown(page, 'my-bank-card').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="bank-card-bank"]')?.textContent === '招商银行',
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.equal(await shown(page, 'bank-card-number').innerText(), '**** **** **** 5678');
+    await app.shot('orders-card-new');
+    await back(page);
+  });
+
+  it('places a rental order, sees its deadline, pays 0 and opens the ticket with its QR code', async () => {
+    await page.getByText('首页', { exact: true }).last().click();
+    await page.getByText('红米 12C').first().click();
+    await shown(page, 'detail-plan-row').waitFor({ timeout: 10000 });
+    await shown(page, 'detail-plan-row').click();
+    await shown(page, 'plan-0').click();
+    await shown(page, 'detail-capital-row').click();
+    await shown(page, 'capital-0').click();
+    await shown(page, 'pay-bar-next').click();
+
+    await page.getByText('恭喜您获得购买资格').waitFor({ timeout: 10000 });
+    assert.equal(await shown(page, 'order-confirm-amount').innerText(), '0');
+    await page.getByText('颜色：', { exact: false }).first().waitFor();
+    await app.shot('orders-rent-confirm');
+    await app.clearRequests();
+    const placedAt = Date.now();
+    await shown(page, 'order-confirm-submit').click();
+
+    const banner = shown(page, 'pay-deadline-banner');
+    await banner.waitFor({ timeout: 10000 });
+    assert.ok(Date.now() - placedAt >= 800, 'payment opens 800 ms after the order');
+    // the deadline is 30 minutes after placing, on the 12-hour clock without a morning/afternoon mark
+    const clocks = [0, 60_000].map((slack) => {
+      const d = new Date(placedAt + 30 * 60_000 + slack);
+      const h = d.getHours() % 12 || 12;
+      return `${String(h).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    });
+    const text = await banner.innerText();
+    assert.match(text, /^订单已提交，订单将于\d{2}:\d{2}关闭，请在规定时间内支付$/);
+    assert.ok(
+      clocks.some((c) => text.includes(c)),
+      `${text} names ${clocks.join(' or ')}`,
+    );
+    assert.equal(await shown(page, 'pay-amount').innerText(), '￥ 0');
+    assert.equal(await page.locator('[data-testid="pay-card-block"]:visible').count(), 0);
+    await app.shot('orders-pay');
+
+    await shown(page, 'pay-submit').click();
+    await page.getByText('支付成功', { exact: true }).waitFor({ timeout: 10000 });
+    const log = await app.requests();
+    assert.ok(log.some((r) => r.path === '/zelo-rest/order/commitOrder'));
+    assert.ok(log.some((r) => r.path === '/zelo-rest/allinpay/payment'));
+    assert.ok(
+      log.some((r) => r.path === '/zelo-rest/mine/myOrderList'),
+      'the order list is fetched again',
+    );
+    await app.shot('orders-pay-result');
+
+    await shown(page, 'pay-result-order').click();
+    await page.getByText('凭此二维码到营业厅办理业务').first().waitFor({ timeout: 10000 });
+    const qr = JSON.parse(await qrText(await ticketQr(page))) as {
+      orderId?: string;
+      orderSn?: string;
+    };
+    assert.ok(qr.orderId && qr.orderSn, 'the QR text names the order');
+    rentalOrderId = qr.orderId;
+    assert.equal(await shown(page, 'header-title').innerText(), '租机信息');
+    await page.getByText('姓名: 张三').first().waitFor();
+    await app.shot('orders-rent-ticket');
+
+    // the ticket sits where the result was: back goes to the payment screen
+    await back(page);
+    await shown(page, 'pay-submit').waitFor();
+    await back(page, 3);
+  });
+
+  it('places a gift order that goes straight to its ticket with the halls', async () => {
+    await shown(page, 'home-nav-1').click();
+    await page.getByText('小米 14 旗舰直降礼包').first().click();
+    const bar = shown(page, 'gift-bar-text');
+    await bar.waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      () =>
+        /最大抵扣额度/.test(
+          document.querySelector('[data-testid="gift-bar-text"]')?.textContent ?? '',
+        ),
+      undefined,
+      { timeout: 10000 },
+    );
+    await shown(page, 'gift-next').click();
+    await page.getByText('恭喜您获得购买资格').waitFor({ timeout: 10000 });
+    assert.equal(await shown(page, 'order-confirm-amount').innerText(), '800');
+    await app.shot('orders-gift-confirm');
+    await shown(page, 'order-confirm-submit').click();
+
+    await shown(page, 'gift-order-hall-0').waitFor({ timeout: 10000 });
+    assert.equal(await shown(page, 'header-title').innerText(), '礼包订单详情');
+    assert.equal(await shown(page, 'gift-order-deduction').innerText(), '￥800元');
+    assert.ok(await page.getByText('请前往以下营业厅办理，有效期48小时').first().isVisible());
+    const qr = JSON.parse(await qrText(await ticketQr(page))) as { orderId?: string };
+    assert.ok(qr.orderId);
+    giftOrderId = qr.orderId;
+    assert.notEqual(giftOrderId, rentalOrderId);
+    await app.shot('orders-gift-ticket');
+    await shown(page, 'gift-order-hall-0').scrollIntoViewIfNeeded();
+    await app.shot('orders-gift-ticket-halls');
+
+    // the confirmation was replaced: back goes to the gift detail
+    await back(page);
+    await shown(page, 'gift-next').waitFor();
+    await back(page, 2);
+  });
+
+  it('lists both new orders with their state and opens a ticket from the list', async () => {
+    await page.getByText('我的', { exact: true }).last().click();
+    await shown(page, 'my-orders').click();
+    await shown(page, 'my-order-0').waitFor({ timeout: 10000 });
+    assert.equal(await shown(page, 'my-order-status-0').innerText(), '订单状态:已下单');
+    assert.equal(await shown(page, 'my-order-status-1').innerText(), '订单状态:已下单');
+    const first = await shown(page, 'my-order-0').innerText();
+    const second = await shown(page, 'my-order-1').innerText();
+    assert.match(first, /小米 14 旗舰直降礼包/);
+    assert.match(second, /红米 12C/);
+    assert.match(second, /直降金额：￥\d/);
+    await app.shot('orders-list');
+
+    await shown(page, 'my-order-open-1').click();
+    await page.getByText('凭此二维码到营业厅办理业务').first().waitFor({ timeout: 10000 });
+    assert.equal(await shown(page, 'header-title').innerText(), '礼包订单详情');
+    const qr = JSON.parse(await qrText(await ticketQr(page))) as { orderId?: string };
+    assert.equal(qr.orderId, rentalOrderId);
+    await back(page, 2);
+  });
+
+  it('unbinds the card after an SMS confirmation', async () => {
+    await shown(page, 'my-bank-card').click();
+    await shown(page, 'bank-card-unbind').click();
+    await page.getByPlaceholder('银行预留手机号').fill('1370000007');
+    await page.getByPlaceholder('请输入验证码').fill('123456');
+    await shown(page, 'unbind-submit').click();
+    assert.equal(await toastText(page), '请输入正确的手机号');
+
+    await page.getByPlaceholder('银行预留手机号').fill(NEW_CARD_PHONE);
+    await page.getByPlaceholder('请输入验证码').fill('');
+    const wait = bindCodeAt + SMS_GAP_MS - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await shown(page, 'unbind-sms-button').click();
+    await page.waitForTimeout(800);
+    await page.getByPlaceholder('请输入验证码').fill(await app.smsCode(NEW_CARD_PHONE));
+    await app.shot('orders-unbind');
+    await shown(page, 'unbind-submit').click();
+    assert.equal(await toastText(page), '解绑成功');
+    await page.getByText('您未绑定银行卡，快去绑定吧').waitFor({ timeout: 10000 });
+    await app.shot('orders-card-none');
+
+    const logged = app.consoleLines.join('\n');
+    assert.ok(
+      !logged.includes(NEW_CARD) && !logged.includes('6214 8300'),
+      'card numbers are never logged',
+    );
+  });
+});
