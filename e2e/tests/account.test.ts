@@ -62,6 +62,11 @@ describe('account: registration, login, credit application, score pages, logout'
     await page.getByTestId('my-logout-button').waitFor({ timeout: 10000 });
   }
 
+  /** The back arrow of the screen on top (the screens below keep their headers, hidden). */
+  async function back() {
+    await app.page.getByTestId('header-back').filter({ visible: true }).click();
+  }
+
   async function logOut() {
     const { page } = app;
     await page.getByTestId('my-logout-button').click();
@@ -100,7 +105,7 @@ describe('account: registration, login, credit application, score pages, logout'
     await page.getByTestId('login-phone-input').waitFor({ timeout: 5000 });
     await page.getByTestId('register-phone-input').waitFor({ state: 'detached', timeout: 5000 });
     await app.shot('account-login');
-    await page.getByTestId('header-back').click();
+    await back();
     await page.getByTestId('my-login-button').waitFor();
   });
 
@@ -152,7 +157,7 @@ describe('account: registration, login, credit application, score pages, logout'
     await page.getByTestId('apply-term-link').click();
     await page.getByText('隐私条款和数据授权协议', { exact: true }).waitFor();
     await app.shot('account-term');
-    await page.getByTestId('header-back').click();
+    await back();
     // the form kept its contents
     assert.equal(await page.getByTestId('apply-name-input').inputValue(), '陈明');
     await page.getByTestId('apply-submit').click();
@@ -178,7 +183,7 @@ describe('account: registration, login, credit application, score pages, logout'
     await page.getByText('完成', { exact: true }).click();
     await page.getByTestId('score-theme-full-2').waitFor();
     await app.shot('account-score-share');
-    await page.getByTestId('header-back').click();
+    await back();
 
     await page.getByText('了解我的信用分').click();
     await page.getByText('我的信用等级').waitFor();
@@ -187,7 +192,7 @@ describe('account: registration, login, credit application, score pages, logout'
     await app.shot('account-score-know');
     await page.getByText('如何提升“信用历史”评估值').scrollIntoViewIfNeeded();
     await app.shot('account-score-know-bottom');
-    await page.getByTestId('header-back').click();
+    await back();
   });
 
   it('logs out and sees "登录" again', async () => {

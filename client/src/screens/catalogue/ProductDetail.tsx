@@ -22,7 +22,7 @@ import { CollectButton } from '@/ui/CollectButton';
 import { Popup } from '@/ui/Popup';
 
 import { ArrowRight, RadioMark } from './detailPictures';
-import { useOneQuestion, usePendingPrompt } from './detailPrompts';
+import { useOneQuestion, usePendingPrompt, useSoon } from './detailPrompts';
 import { holdGoodsBaseInfo, photoPaths, queryGoodsDetail, records } from './goodsDetail';
 import { PAY_BAR_HEIGHT, PayBar } from './PayBar';
 import {
@@ -131,16 +131,17 @@ export function ProductDetail() {
     dispatch(act.SET_COLLECTION(next.goodsBaseInfo.collectStatus));
   }, [dispatch, showToast]);
 
+  const soon = useSoon();
   useEffect(() => {
     alive.current = true;
-    const timer = setTimeout(() => void load(), 0);
+    soon(() => void load());
     return () => {
       alive.current = false;
-      clearTimeout(timer);
     };
-  }, [load]);
+  }, [load, soon]);
 
-  const prompt = usePendingPrompt(nav, () => void load());
+  // Back from a login or credit application: the new user's ids have reached the screen by then.
+  const prompt = usePendingPrompt(nav, () => soon(() => void load()));
   const ask = useOneQuestion();
 
   const sku = choice.selectedProductSkuDetail;

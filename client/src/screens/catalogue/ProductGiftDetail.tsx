@@ -21,7 +21,7 @@ import { Carousel } from '@/ui/Carousel';
 import { CollectButton } from '@/ui/CollectButton';
 import { Toast } from '@/ui/Toast';
 
-import { useOneQuestion, usePendingPrompt } from './detailPrompts';
+import { useOneQuestion, usePendingPrompt, useSoon } from './detailPrompts';
 import { holdGoodsBaseInfo, photoPaths, queryGoodsDetail, records } from './goodsDetail';
 import {
   assembleGiftOrder,
@@ -103,16 +103,17 @@ export function ProductGiftDetail() {
     dispatch(act.SET_COLLECTION(next.goodsBaseInfo.collectStatus));
   }, [dispatch, showToast]);
 
+  const soon = useSoon();
   useEffect(() => {
     alive.current = true;
-    const timer = setTimeout(() => void load(), 0);
+    soon(() => void load());
     return () => {
       alive.current = false;
-      clearTimeout(timer);
     };
-  }, [load]);
+  }, [load, soon]);
 
-  const prompt = usePendingPrompt(nav, () => void load());
+  // Back from a login or credit application: the new user's ids have reached the screen by then.
+  const prompt = usePendingPrompt(nav, () => soon(() => void load()));
   const ask = useOneQuestion();
 
   // The first package and the first SKU entry are always the chosen ones.

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { NavOps } from '@/navigation/useScreenBase';
 import { confirmDialog } from '@/ui/Dialog';
@@ -45,4 +45,26 @@ export function usePendingPrompt(nav: NavOps, reload: () => void): (prompt: Pend
       ask(prompt.text, () => nav.open(prompt.toPage, { callback: () => reloadRef.current() })),
     [ask, nav],
   );
+}
+
+/**
+ * Runs work after a zero delay, once whatever dispatched just before has reached the screen; the
+ * timers still waiting are dropped when the screen goes.
+ */
+export function useSoon(): (work: () => void) => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const waiting = timers.current;
+    return () => {
+      waiting.forEach((t) => clearTimeout(t));
+      waiting.clear();
+    };
+  }, []);
+  return useCallback((work: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      work();
+    }, 0);
+    timers.current.add(t);
+  }, []);
 }

@@ -1,0 +1,203 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { mainGreen } from '@/navigation/theme';
+import { useScreenBase } from '@/navigation/useScreenBase';
+import type { BaseIds } from '@/navigation/useScreenBase';
+import { appendImage, pickImage } from '@/platform/imagePicker';
+import type { ImagePickerOptions, PickedImage } from '@/platform/imagePicker';
+import { ERROR_TIPS, ServiceClient } from '@/service/client';
+import type { ServiceAnswer } from '@/service/client';
+import { errcode, errmsg, isOk, list, str } from '@/service/read';
+import { ActionButton } from '@/ui/forms';
+import { Toast } from '@/ui/Toast';
+
+import { LicenceSample } from './profilePictures';
+import { fillItem, findTemplateItem } from './userItems';
+
+export const LICENCE_PICKER: ImagePickerOptions = {
+  title: '选择照片',
+  cancelButtonTitle: '取消',
+  takePhotoButtonTitle: '拍照',
+  chooseFromLibraryButtonTitle: '从相册中选择',
+  quality: 1,
+  maxWidth: 500,
+  maxHeight: 500,
+  noBackup: true,
+  allowsEditing: false,
+  permissionDenied: {
+    title: 'Permission denied',
+    text: 'To be able to take pictures with your camera and choose images from your library.',
+    reTryTitle: 're-try',
+    okTitle: "I'm sure",
+  },
+};
+
+/** Pause between a saved licence and the return to the personal information. */
+export const LEAVE_AFTER_SAVE_MS = 2000;
+
+type Side = 'front' | 'back';
+
+async function upload(photo: PickedImage, fileName: string): Promise<ServiceAnswer> {
+  const form = new FormData();
+  await appendImage(form, 'file', photo, fileName, 'image/png');
+  return ServiceClient.uploadImage(form, 'drivingLicense');
+}
+
+function failureText(e: unknown): string {
+  return e instanceof Error && e.message !== '' ? e.message : ERROR_TIPS;
+}
+
+/** Both sides of the driving licence, photographed and sent with the licence item. */
+export function DrivingPage() {
+  const { getOpenIdAndUserId, showToast, nav } = useScreenBase();
+  const [photos, setPhotos] = useState<Record<Side, PickedImage | undefined>>({
+    front: undefined,
+    back: undefined,
+  });
+  const [cateList, setCateList] = useState<unknown[] | undefined>(undefined);
+  const ids = useRef<BaseIds>({});
+  const alive = useRef(true);
+  const picking = useRef(false);
+  const busy = useRef(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      ids.current = await getOpenIdAndUserId();
+      if (!alive.current) return;
+      try {
+        const answer = await ServiceClient.userInfo({ ...ids.current });
+        if (alive.current && isOk(answer)) setCateList(list(answer.cateList));
+      } catch {
+        if (alive.current) showToast(ERROR_TIPS);
+      }
+    })();
+    return () => {
+      alive.current = false;
+      clearTimeout(leaveTimer.current);
+    };
+  }, [getOpenIdAndUserId, showToast]);
+
+  const pick = async (side: Side) => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const photo = await pickImage(LICENCE_PICKER);
+      if (photo !== null && alive.current) setPhotos((p) => ({ ...p, [side]: photo }));
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    const { front, back } = photos;
+    if (front === undefined) {
+      Toast.info('请选择驾照正面照', 2000);
+      return;
+    }
+    if (back === undefined) {
+      Toast.info('请选择驾照背面照', 2000);
+      return;
+    }
+    if (cateList === undefined) {
+      Toast.info('网络状况不佳，请稍后再试', 1000);
+      return;
+    }
+    const item = findTemplateItem(cateList, 'drivingLicence');
+    if (item === undefined || list(item.subItemList).length < 2) {
+      // The service handed out a template without the licence: there is nothing to fill in.
+      showToast(ERROR_TIPS);
+      return;
+    }
+    busy.current = true;
+    try {
+      let answers: ServiceAnswer[];
+      try {
+        answers = await Promise.all([upload(front, 'front.png'), upload(back, 'back.png')]);
+      } catch (e) {
+        if (alive.current) Toast.info(failureText(e), 1000);
+        return;
+      }
+      if (!alive.current) return;
+      const paths = answers.map((a) => str(a.filePath));
+      if (answers.some((a) => errcode(a) === 0) || paths.some((p) => p === '')) {
+        showToast('图片上传失败！');
+        return;
+      }
+      const filled = fillItem(item, paths);
+      if (filled === undefined) {
+        showToast(ERROR_TIPS);
+        return;
+      }
+      let answer: ServiceAnswer;
+      try {
+        answer = await ServiceClient.submitUserInfo({
+          openId: ids.current.openId,
+          userId: ids.current.userId,
+          cityCode: ids.current.cityCode,
+          provinceCode: ids.current.provinceCode,
+          userInfoJson: JSON.stringify(filled),
+        });
+      } catch {
+        if (alive.current) showToast(ERROR_TIPS);
+        return;
+      }
+      if (!alive.current) return;
+      if (isOk(answer)) {
+        Toast.info('驾照信息提交成功！', 1000);
+        // The screen stays busy: it is about to leave.
+        leaveTimer.current = setTimeout(() => nav.replace('PersonalInfoPage'), LEAVE_AFTER_SAVE_MS);
+        return;
+      }
+      Toast.info(errmsg(answer) || ERROR_TIPS, 1000);
+    } finally {
+      if (leaveTimer.current === undefined) busy.current = false;
+    }
+  };
+
+  const slot = (side: Side) => {
+    const photo = photos[side];
+    return (
+      <Pressable style={styles.slot} onPress={() => void pick(side)} testID={`driving-${side}`}>
+        {photo ? (
+          <Image
+            source={{ uri: photo.uri }}
+            style={styles.photo}
+            resizeMode="cover"
+            testID={`driving-${side}-photo`}
+          />
+        ) : (
+          <LicenceSample side={side} />
+        )}
+      </Pressable>
+    );
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.intro}>请拍摄驾驶证主页与副页，并录入信息</Text>
+      {slot('front')}
+      {slot('back')}
+      <ActionButton
+        label="完成"
+        onClick={() => void submit()}
+        style={styles.submit}
+        containerStyle={styles.submitWrap}
+        testID="driving-submit"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 30, alignItems: 'center' },
+  intro: { alignSelf: 'stretch', fontSize: 14, color: '#666', paddingHorizontal: 20, paddingVertical: 14 },
+  slot: { width: 335, height: 217, borderRadius: 8, overflow: 'hidden', marginBottom: 16 },
+  photo: { width: 335, height: 217 },
+  submitWrap: { alignSelf: 'stretch', paddingHorizontal: 20, marginTop: 10 },
+  submit: { width: '100%', height: 36, backgroundColor: mainGreen },
+});
