@@ -73,7 +73,11 @@ describe('account: registration, login, credit application, score pages, logout'
     await page.getByText('您确定要注销登录？').waitFor();
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('my-login-button').waitFor();
-    assert.equal(await page.getByTestId('my-logout-button').count(), 0, 'no logout button once logged out');
+    assert.equal(
+      await page.getByTestId('my-logout-button').count(),
+      0,
+      'no logout button once logged out',
+    );
   }
 
   it('the "my" page invites a logged-out user to log in', async () => {
@@ -145,6 +149,7 @@ describe('account: registration, login, credit application, score pages, logout'
     await page.getByTestId('apply-code-input').fill(await freshCode(app, APPLICANT_PHONE));
     await page.getByTestId('apply-relation-picker').click();
     await page.getByTestId('apply-relation-wheel').selectOption('母子');
+    await page.waitForTimeout(600); // the panel slides up
     await app.shot('account-apply-relation');
     await page.getByTestId('apply-relation-ok').click();
     await page.getByTestId('apply-relation-popup').waitFor({ state: 'detached' });
@@ -161,7 +166,9 @@ describe('account: registration, login, credit application, score pages, logout'
     // the form kept its contents
     assert.equal(await page.getByTestId('apply-name-input').inputValue(), '陈明');
     await page.getByTestId('apply-submit').click();
-    await page.getByText('授信成功').waitFor();
+    // the service's "授信成功" gives way at once to the loading toast of the record fetch; 2 s later
+    // the form closes onto the "my" page, which now shows the dial
+    await page.getByTestId('apply-submit').waitFor({ state: 'detached', timeout: 10000 });
 
     await page.getByTestId('score-gauge').waitFor({ timeout: 10000 });
     const score = Number(await page.getByTestId('score-gauge-score').textContent());

@@ -21,8 +21,12 @@ function shown(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]:visible`).first();
 }
 
-async function toastText(page: Page): Promise<string> {
-  return page.getByTestId('toast-text').innerText({ timeout: 5000 });
+/** Waits for a toast with exactly this text (the loading toast may come first). */
+async function expectToast(page: Page, text: string): Promise<void> {
+  await page
+    .getByTestId('toast-text')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .waitFor({ timeout: 5000 });
 }
 
 async function back(page: Page, times = 1): Promise<void> {
@@ -98,12 +102,12 @@ describe('orders, payment, tickets and bank cards', () => {
       '6214 8300 1234 5678',
     );
     await page.getByTestId('add-card-next').click();
-    assert.equal(await toastText(page), '姓名与授信信息不相符');
+    await expectToast(page, '姓名与授信信息不相符');
     await page.getByPlaceholder('本人真实姓名').fill('张三');
     await page.getByTestId('add-card-number-input').fill('');
     await page.getByTestId('add-card-number-input').pressSequentially('4392250012345678');
     await page.getByTestId('add-card-next').click();
-    assert.equal(await toastText(page), '暂时仅支持储蓄卡');
+    await expectToast(page, '暂时仅支持储蓄卡');
     await page.getByTestId('add-card-number-input').fill('');
     await page.getByTestId('add-card-number-input').pressSequentially(NEW_CARD);
     await app.shot('orders-card-add');
@@ -129,7 +133,7 @@ describe('orders, payment, tickets and bank cards', () => {
     await page.getByTestId('card-info-code-input').fill(await app.smsCode(NEW_CARD_PHONE));
     await app.shot('orders-card-info');
     await page.getByTestId('card-info-bind').click();
-    assert.equal(await toastText(page), '绑卡成功');
+    await expectToast(page, '绑卡成功');
 
     // back past the card screens to the "my" page
     await shown(page, 'my-bank-card').waitFor({ timeout: 10000 });
@@ -166,11 +170,15 @@ describe('orders, payment, tickets and bank cards', () => {
     await banner.waitFor({ timeout: 10000 });
     assert.ok(Date.now() - placedAt >= 800, 'payment opens 800 ms after the order');
     // the deadline is 30 minutes after placing, on the 12-hour clock without a morning/afternoon mark
-    const clocks = [0, 60_000].map((slack) => {
-      const d = new Date(placedAt + 30 * 60_000 + slack);
-      const h = d.getHours() % 12 || 12;
-      return `${String(h).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-    });
+    const clocks = await page.evaluate(
+      (at) =>
+        [0, 60_000].map((slack) => {
+          const d = new Date(at + 30 * 60_000 + slack);
+          const h = d.getHours() % 12 || 12;
+          return `${String(h).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+        }),
+      placedAt,
+    );
     const text = await banner.innerText();
     assert.match(text, /^订单已提交，订单将于\d{2}:\d{2}关闭，请在规定时间内支付$/);
     assert.ok(
@@ -274,7 +282,7 @@ describe('orders, payment, tickets and bank cards', () => {
     await page.getByPlaceholder('银行预留手机号').fill('1370000007');
     await page.getByPlaceholder('请输入验证码').fill('123456');
     await shown(page, 'unbind-submit').click();
-    assert.equal(await toastText(page), '请输入正确的手机号');
+    await expectToast(page, '请输入正确的手机号');
 
     await page.getByPlaceholder('银行预留手机号').fill(NEW_CARD_PHONE);
     await page.getByPlaceholder('请输入验证码').fill('');
@@ -285,7 +293,7 @@ describe('orders, payment, tickets and bank cards', () => {
     await page.getByPlaceholder('请输入验证码').fill(await app.smsCode(NEW_CARD_PHONE));
     await app.shot('orders-unbind');
     await shown(page, 'unbind-submit').click();
-    assert.equal(await toastText(page), '解绑成功');
+    await expectToast(page, '解绑成功');
     await page.getByText('您未绑定银行卡，快去绑定吧').waitFor({ timeout: 10000 });
     await app.shot('orders-card-none');
 

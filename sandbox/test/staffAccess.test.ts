@@ -38,7 +38,10 @@ describe('staff operations', () => {
   before(async () => {
     sb = await startSandbox();
     const waiting = await sb.call('/zelo-rest/staff/orderList', {
-      ...STAFF_OPERATIONS[0][1](''),
+      ...GZ,
+      status: 1,
+      pageNum: 1,
+      pageSize: 10,
       userId: SEED.clerk.userId,
       openId: SEED.clerk.openId,
     });
@@ -65,7 +68,12 @@ describe('staff operations', () => {
         }
       }
     }
-    // The same requests from the clerk are good ones (the reading operations answer him).
+    const afterwards = sb.app.ctx.db
+      .prepare('SELECT * FROM orders WHERE order_id = ?')
+      .get(orderId);
+    assert.deepEqual(afterwards, before);
+    // The same requests from the clerk are good ones (the reading operations answer him; opening the detail
+    // marks the order as being handled, so this comes after the comparison).
     for (const [path, body] of STAFF_OPERATIONS.filter(([p]) => !/Save|Commit|eSign/.test(p))) {
       const res = await sb.call(path, {
         ...body(orderId),
@@ -74,10 +82,6 @@ describe('staff operations', () => {
       });
       assert.equal(res.body.errcode, 1, `${path} for the clerk: ${String(res.body.errmsg)}`);
     }
-    const afterwards = sb.app.ctx.db
-      .prepare('SELECT * FROM orders WHERE order_id = ?')
-      .get(orderId);
-    assert.deepEqual(afterwards, before);
   });
 
   it('refuse a missing and an expired token with HTTP 401', async () => {

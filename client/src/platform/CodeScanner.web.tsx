@@ -39,6 +39,7 @@ export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: 
   latest.current = { scanning, onRead, kinds };
 
   useEffect(() => {
+    const video = videoRef.current;
     let stream: MediaStream | null = null;
     let gone = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -48,7 +49,6 @@ export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: 
     const look = () => {
       timer = null;
       if (gone) return;
-      const video = videoRef.current;
       const now = latest.current;
       if (now.scanning && context && video && video.readyState >= 2 && video.videoWidth > 0) {
         const scale = Math.min(1, MAX_DECODE_WIDTH / video.videoWidth);
@@ -81,7 +81,6 @@ export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: 
             return;
           }
           stream = s;
-          const video = videoRef.current;
           if (video) {
             video.srcObject = s;
             void video.play().catch(() => undefined);
@@ -98,7 +97,6 @@ export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: 
       gone = true;
       if (timer !== null) clearTimeout(timer);
       stream?.getTracks().forEach((t) => t.stop());
-      const video = videoRef.current;
       if (video) video.srcObject = null;
     };
   }, []);

@@ -15,6 +15,21 @@ function withHead(html: string): string {
 }
 
 /**
+ * Sandbox flags for a page shown by address. A page of another server keeps its own origin; a page
+ * served from the app's own origin gets none, since scripts running there could reach the app
+ * (its storage holds the access token) and lift the frame's sandbox.
+ */
+function frameSandbox(uri: string): string {
+  let own = true;
+  try {
+    own = new URL(uri, window.location.href).origin === window.location.origin;
+  } catch {
+    // an address that does not parse is treated as our own: the stricter flags
+  }
+  return own ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+}
+
+/**
  * HTML from the service runs in a sandboxed frame without scripts; pages of other servers
  * (e-signature) get scripts and forms but stay in their own origin.
  */
@@ -27,7 +42,7 @@ export function WebContent({ html, uri, style, testID, onNavigate, onLoad }: Web
           title={testID ?? 'web-content'}
           src={uri}
           style={frameStyle}
-          sandbox="allow-scripts allow-forms allow-same-origin"
+          sandbox={frameSandbox(uri)}
           onLoad={(e) => {
             onLoad?.();
             try {

@@ -13,7 +13,7 @@ import { ActionButton } from '@/ui/forms';
 import { Toast } from '@/ui/Toast';
 
 import { LicenceSample } from './profilePictures';
-import { fillItem, findTemplateItem } from './userItems';
+import { fillItem, findTemplateItem, LEAVE_AFTER_SAVE_MS } from './userItems';
 
 export const LICENCE_PICKER: ImagePickerOptions = {
   title: '选择照片',
@@ -32,9 +32,6 @@ export const LICENCE_PICKER: ImagePickerOptions = {
     okTitle: "I'm sure",
   },
 };
-
-/** Pause between a saved licence and the return to the personal information. */
-export const LEAVE_AFTER_SAVE_MS = 2000;
 
 type Side = 'front' | 'back';
 

@@ -5,6 +5,9 @@ import { list, rec, str } from '@/service/read';
 
 export type Item = Record<string, unknown>;
 
+/** Pause between a saved item and the return to the personal information. */
+export const LEAVE_AFTER_SAVE_MS = 2000;
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -46,9 +46,10 @@ export function ScorePage() {
               accessibilityLabel={t.name}
               accessibilityState={{ selected: i === theme }}
               onPress={() => setTheme(i)}
-              style={[styles.thumb, i > 0 && styles.thumbGap, i === theme && styles.thumbChosen]}
+              style={[styles.thumb, i > 0 && styles.thumbGap]}
             >
               <ThemePicture index={i} width={122} height={75} />
+              {i === theme ? <View style={styles.thumbChosen} pointerEvents="none" /> : null}
             </TouchableOpacity>
           ))}
         </ScrollView>
@@ -86,7 +87,12 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   thumbGap: { marginLeft: 10 },
-  thumbChosen: { borderColor: mainGreen },
+  thumbChosen: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 2,
+    borderColor: mainGreen,
+    borderRadius: 4,
+  },
   done: { width: '92%', height: 36, marginTop: 14, backgroundColor: mainGreen },
   doneText: { fontSize: 16 },
 });

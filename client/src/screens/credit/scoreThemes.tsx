@@ -123,7 +123,15 @@ function Motif({ index }: { index: number }) {
         <G>
           <Polygon points="0,0 140,0 0,160" fill="#fff" opacity={0.12} />
           <Polygon points="249,120 249,330 90,396 249,396" fill="#fff" opacity={0.14} />
-          <Circle cx={190} cy={90} r={40} fill="none" stroke="#fff" strokeWidth={3} opacity={0.3} />
+          <Circle
+            cx={195}
+            cy={185}
+            r={40}
+            fill="none"
+            stroke="#fff"
+            strokeWidth={3}
+            opacity={0.3}
+          />
           <Rect
             x={30}
             y={250}

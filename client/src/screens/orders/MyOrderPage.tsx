@@ -7,7 +7,7 @@ import { orderStatusLabel, skuLines, visibleOrders } from '@/screens/orders/orde
 import { idOf } from '@/screens/orders/orderRules';
 import { EmptyOrdersPicture } from '@/screens/orders/pictures';
 import { HTTP_IMG } from '@/service/client';
-import { list, str } from '@/service/read';
+import { list, num, same, str } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
@@ -79,6 +79,22 @@ export function MyOrderPage() {
               <Text style={styles.footerText}>查看我的订单</Text>
               <Text style={styles.arrow}>›</Text>
             </TouchableOpacity>
+            {!same(o.isGift, 1) && num(o.stagePeriods) > 0 ? (
+              <TouchableOpacity
+                testID={`my-order-installment-${i}`}
+                style={styles.footer}
+                onPress={() =>
+                  nav.push('MyInstallmentPage', {
+                    orderId: idOf(o.orderId),
+                    orderSn: idOf(o.orderSn),
+                    activeId: idOf(o.activeId),
+                  })
+                }
+              >
+                <Text style={styles.footerText}>查看分期</Text>
+                <Text style={styles.arrow}>›</Text>
+              </TouchableOpacity>
+            ) : null}
           </View>
         );
       })}

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { OrdererCard, MealCard, useStaffNo } from '@/screens/staff/StaffOrderCards';
+import { MealCard, OrdererCard, useStaffNo } from '@/screens/staff/StaffOrderCards';
+import { TitledCard } from '@/screens/staff/StaffWidgets';
 import { acceptanceBackKey } from '@/screens/staff/ticketCode';
 import { firstSkuLine, useStaffOrderDetail } from '@/screens/staff/useStaffOrderDetail';
 import { rec, str } from '@/service/read';

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppEvent } from '@/navigation/events';
 import { mainGreen } from '@/navigation/theme';
@@ -173,30 +173,31 @@ export function WorkerEnter() {
         }}
         testID={`worker-search-${spec.status}`}
       />
-      <FlatList
+      <ScrollView
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={tab.rows}
-        keyExtractor={(row, index) => `${str(row.orderId)}-${index}`}
-        renderItem={({ item, index }) => (
-          <OrderCard
-            row={item}
-            status={spec.label}
-            timeLabel={spec.timeLabel}
-            time={active === 0 ? str(item.orderTime) : str(item.handleTime)}
-            onPress={() => openRow(item)}
-            testID={`worker-order-${spec.status}-${index}`}
-          />
-        )}
-        ListEmptyComponent={
+        keyboardShouldPersistTaps="handled"
+        testID={`worker-list-${spec.status}`}
+      >
+        {tab.rows.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>暂无订单</Text>
           </View>
-        }
-        ListFooterComponent={footer}
-        keyboardShouldPersistTaps="handled"
-        testID={`worker-list-${spec.status}`}
-      />
+        ) : (
+          tab.rows.map((row, index) => (
+            <OrderCard
+              key={`${str(row.orderId)}-${index}`}
+              row={row}
+              status={spec.label}
+              timeLabel={spec.timeLabel}
+              time={active === 0 ? str(row.orderTime) : str(row.handleTime)}
+              onPress={() => openRow(row)}
+              testID={`worker-order-${spec.status}-${index}`}
+            />
+          ))
+        )}
+        {footer}
+      </ScrollView>
     </View>
   );
 }

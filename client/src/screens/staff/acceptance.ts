@@ -3,7 +3,7 @@ import type { PhotoSlotField } from '@/assets/photoSlots';
 import { sign_baseurl, sign_signUrl } from '@/service/client';
 
 /** The typed CRM data of an acceptance, as the back-fill form hands it on. */
-export interface CrmData {
+export type CrmData = {
   /** contract number */
   ruvoPhoneNo: string;
   /** shopping-cart serial */
@@ -11,7 +11,7 @@ export interface CrmData {
   /** terminal serial (IMEI) */
   client: string;
   goodsModel: string;
-}
+};
 
 /** The business id of a signing: the time in ms, then the digits after the point of a random number in [0, 16). */
 export function businessId(nowMs: number, random: number): string {

@@ -1,0 +1,277 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+
+import { mainGreen } from '@/navigation/theme';
+import { useScreenBase } from '@/navigation/useScreenBase';
+import type { BaseIds } from '@/navigation/useScreenBase';
+import { ERROR_TIPS, ServiceClient } from '@/service/client';
+import type { ServiceAnswer } from '@/service/client';
+import { errmsg, isOk, list, rec, str } from '@/service/read';
+import { ActionButton } from '@/ui/forms';
+import { Popup } from '@/ui/Popup';
+import { Toast } from '@/ui/Toast';
+
+import { ShieldIcon } from './profilePictures';
+import { provinceList } from './provinceList.data';
+import { fillItem, findTemplateItem, LEAVE_AFTER_SAVE_MS, savedEducation } from './userItems';
+
+export const STATUSES = ['在读', '毕业'] as const;
+
+/** The record handed back by a picker as JSON text under `field`; {} when it is not one. */
+function pickedRecord(result: unknown, field: string): Record<string, unknown> {
+  const text = rec(result)[field];
+  if (typeof text !== 'string') return {};
+  try {
+    return rec(JSON.parse(text));
+  } catch {
+    return {};
+  }
+}
+
+/** The province, school and status of the user's education, sent with the education item. */
+export function EducationPage() {
+  const { getOpenIdAndUserId, showToast, nav } = useScreenBase();
+  const [provinceId, setProvinceId] = useState('');
+  const [provinceName, setProvinceName] = useState('');
+  const [schoolName, setSchoolName] = useState('');
+  const [status, setStatus] = useState<string[]>([]);
+  const [cateList, setCateList] = useState<unknown[] | undefined>(undefined);
+  const [wheelOpen, setWheelOpen] = useState(false);
+  const ids = useRef<BaseIds>({});
+  const alive = useRef(true);
+  const busy = useRef(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      ids.current = await getOpenIdAndUserId();
+      if (!alive.current) return;
+      let answer: ServiceAnswer;
+      try {
+        answer = await ServiceClient.userInfo({ ...ids.current });
+      } catch {
+        if (alive.current) showToast(ERROR_TIPS);
+        return;
+      }
+      if (!alive.current) return;
+      if (!isOk(answer)) {
+        const text = errmsg(answer);
+        if (text !== '') showToast(text);
+        return;
+      }
+      setCateList(list(answer.cateList));
+      if (!Array.isArray(answer.userItemList)) {
+        showToast(ERROR_TIPS);
+        return;
+      }
+      const saved = savedEducation(answer.userItemList);
+      if (saved.schoolName !== undefined) setSchoolName(saved.schoolName);
+      if (saved.area !== undefined) setProvinceName(saved.area);
+      if (saved.status !== undefined) setStatus([saved.status]);
+    })();
+    return () => {
+      alive.current = false;
+      clearTimeout(leaveTimer.current);
+    };
+  }, [getOpenIdAndUserId, showToast]);
+
+  const chooseProvince = () => {
+    nav.push('Provinces', {
+      callback: (result: unknown) => {
+        const p = pickedRecord(result, 'selectedProvince');
+        const name = str(p.province);
+        if (name === '') return;
+        setProvinceId(str(p.id));
+        setProvinceName(name);
+      },
+    });
+  };
+
+  const chooseSchool = () => {
+    let cityId = provinceId;
+    if (cityId === '') {
+      if (provinceName === '') {
+        Toast.info('请先选择城市', 1500);
+        return;
+      }
+      cityId = provinceList.find((p) => p.province === provinceName)?.id ?? '';
+    }
+    nav.push('SchoolSearchPage', {
+      cityId,
+      callback: (result: unknown) => {
+        const name = str(pickedRecord(result, 'selectedSchool').schoolName);
+        if (name !== '') setSchoolName(name);
+      },
+    });
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (provinceName === '') return Toast.info('请选择城市', 1000);
+    if (schoolName === '') return Toast.info('请选择学校', 1000);
+    if (status.length === 0) return Toast.info('请选择当前状态', 1000);
+    if (cateList === undefined) return Toast.info('网络状况不佳，请稍后再试', 1000);
+    const item = findTemplateItem(cateList, 'edu');
+    const filled = item && fillItem(item, [provinceName, schoolName, status[0]]);
+    if (filled === undefined) {
+      // The service handed out a template without the education item: nothing to fill in.
+      showToast(ERROR_TIPS);
+      return;
+    }
+    busy.current = true;
+    let answer: ServiceAnswer;
+    try {
+      answer = await ServiceClient.submitUserInfo({
+        openId: ids.current.openId,
+        userId: ids.current.userId,
+        cityCode: ids.current.cityCode,
+        provinceCode: ids.current.provinceCode,
+        userInfoJson: JSON.stringify(filled),
+      });
+    } catch {
+      busy.current = false;
+      if (alive.current) showToast(ERROR_TIPS);
+      return;
+    }
+    if (!alive.current) return;
+    if (isOk(answer)) {
+      Toast.info('用户信息提交成功', 1000);
+      // The screen stays busy: it is about to leave.
+      leaveTimer.current = setTimeout(() => nav.replace('PersonalInfoPage'), LEAVE_AFTER_SAVE_MS);
+      return;
+    }
+    busy.current = false;
+    Toast.info(errmsg(answer) || ERROR_TIPS, 1000);
+  };
+
+  const wheelValue = status[0] ?? STATUSES[0];
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.band}>
+          <ShieldIcon />
+          <Text style={styles.bandText}>信息保护中</Text>
+        </View>
+        <View style={styles.list}>
+          <Row label="地区" value={provinceName} onPress={chooseProvince} testID="education-area" />
+          <Row
+            label="院校名称"
+            value={schoolName}
+            onPress={chooseSchool}
+            testID="education-school"
+          />
+          <Row
+            label="当前状态"
+            value={status[0] ?? ''}
+            onPress={() => setWheelOpen(true)}
+            testID="education-status"
+            last
+          />
+        </View>
+        <Text style={styles.note}>请确认您的个人信息真实有效</Text>
+        <Text style={styles.note}>上传虚假信息将对你的信用产生负面影响</Text>
+        <ActionButton
+          label="完成"
+          onClick={() => void submit()}
+          style={styles.submit}
+          containerStyle={styles.submitWrap}
+          testID="education-submit"
+        />
+      </ScrollView>
+      <Popup visible={wheelOpen} onClose={() => setWheelOpen(false)} testID="education-status-popup">
+        <View style={styles.popupBar}>
+          <TouchableOpacity
+            onPress={() => setWheelOpen(false)}
+            hitSlop={8}
+            testID="education-status-cancel"
+          >
+            <Text style={styles.popupCancel}>取消</Text>
+          </TouchableOpacity>
+          <Text style={styles.popupTitle}>当前状态</Text>
+          <TouchableOpacity
+            onPress={() => {
+              setStatus([wheelValue]);
+              setWheelOpen(false);
+            }}
+            hitSlop={8}
+            testID="education-status-ok"
+          >
+            <Text style={styles.popupOk}>确定</Text>
+          </TouchableOpacity>
+        </View>
+        <Picker
+          selectedValue={wheelValue}
+          onValueChange={(v) => setStatus([String(v)])}
+          style={styles.wheel}
+          testID="education-status-wheel"
+        >
+          {STATUSES.map((s) => (
+            <Picker.Item key={s} label={s} value={s} />
+          ))}
+        </Picker>
+      </Popup>
+    </View>
+  );
+}
+
+function Row({
+  label,
+  value,
+  onPress,
+  testID,
+  last = false,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+  testID: string;
+  last?: boolean;
+}) {
+  return (
+    <Pressable style={[styles.row, !last && styles.rowLine]} onPress={onPress} testID={testID}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue} numberOfLines={1} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      <Text style={styles.arrow}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 30 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    backgroundColor: '#f5f5f5',
+  },
+  bandText: { marginLeft: 6, fontSize: 13, color: '#999' },
+  list: { backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', height: 48, marginLeft: 15, paddingRight: 15 },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  rowLabel: { width: 90, fontSize: 15, color: '#333' },
+  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, color: '#888' },
+  arrow: { marginLeft: 8, fontSize: 20, color: '#bbb' },
+  note: { textAlign: 'center', fontSize: 12, color: '#999', marginTop: 12 },
+  submitWrap: { alignSelf: 'stretch', paddingHorizontal: 20, marginTop: 24 },
+  submit: { width: '100%', height: 36, backgroundColor: mainGreen },
+  popupBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 44,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  popupCancel: { fontSize: 15, color: '#999' },
+  popupTitle: { fontSize: 15, color: '#333' },
+  popupOk: { fontSize: 15, color: mainGreen },
+  wheel: { width: '100%' },
+});

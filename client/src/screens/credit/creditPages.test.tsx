@@ -1,0 +1,233 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { recordingStore, settle, until } from '@/screens/orders/testSupport';
+import { multiSet } from '@/storage/deviceStore';
+import type { RootState } from '@/state/store';
+import { act as actions } from '@/state/actions';
+import { Toast } from '@/ui/Toast';
+import { pointClientAt, startLoopbackServer } from '@test/loopback';
+import type { LoopbackServer } from '@test/loopback';
+import { renderWithProviders } from '@test/renderWithProviders';
+
+import { AuthRecordPage } from './AuthRecordPage';
+import { MyInstallmentPage } from './MyInstallmentPage';
+import { NegativeRecord } from './NegativeRecord';
+
+const HISTORY = '/zelo-rest/mine/creditHistory';
+const STAGES = '/zelo-rest/mine/myStageList';
+
+let server: LoopbackServer;
+let info: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  pointClientAt(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.setHandler(undefined);
+  info = jest.spyOn(Toast, 'info');
+});
+afterEach(() => info.mockRestore());
+
+const sent = (path: string) => server.requests.filter((r) => r.path === path);
+const toasts = () => info.mock.calls.map((c) => c[0]);
+
+const loggedIn: Partial<RootState> = {
+  app: { isLoggedIn: '1', openId: 'open-1', userId: 'user-1' },
+  locationReducer: { locationInfos: { city: '广州市', provinceCode: '844', cityCode: '84401' } },
+};
+
+describe('AuthRecordPage', () => {
+  const history = [
+    { activeIconUrl: '/icons/rent.png', activeName: '信用租机', carryonTimes: 3, lastUpdateTime: '2026-01-05 10:00:00' },
+    { activeIconUrl: '/icons/gift.png', activeName: '礼包', carryonTimes: 5, lastUpdateTime: '2026-1-5' },
+  ];
+
+  it('counts the records, not the fulfilments, and shows nine characters of the update time', async () => {
+    server.setHandler((req) =>
+      req.path === HISTORY ? { body: { errcode: 1, creditHistoryList: history } } : undefined,
+    );
+    renderWithProviders(<AuthRecordPage />, { store: recordingStore(loggedIn).store });
+    expect(screen.getByText('我共履约了')).toBeTruthy();
+    expect(screen.getByTestId('history-count')).toHaveTextContent('0次');
+    await until(() => screen.queryByTestId('history-row-1') !== null, 'the rows');
+    expect(sent(HISTORY)[0].body).toEqual({
+      openId: 'open-1',
+      userId: 'user-1',
+      cityCode: '84401',
+      provinceCode: '844',
+      sourceType: 3,
+    });
+    expect(screen.getByTestId('history-count')).toHaveTextContent('2次');
+    expect(screen.getByText('信用租机  履约3次')).toBeTruthy();
+    expect(screen.getByText('更新时间:2026-01-0')).toBeTruthy();
+    expect(screen.getByText('更新时间:2026-1-5')).toBeTruthy();
+  });
+
+  it('"再次享用" replaces the page by the product list', async () => {
+    server.setHandler((req) =>
+      req.path === HISTORY ? { body: { errcode: 1, creditHistoryList: history } } : undefined,
+    );
+    const view = renderWithProviders(<AuthRecordPage />, { store: recordingStore(loggedIn).store });
+    await until(() => screen.queryByTestId('history-again-0') !== null, 'the rows');
+    fireEvent.press(screen.getByTestId('history-again-0'));
+    await until(() => view.currentRoute()?.name === 'ProductListPage', 'the product list');
+    expect(view.stackNames()).toEqual(['ProductListPage']);
+    expect(view.currentRoute()?.params).toBeUndefined();
+  });
+
+  it('a refusal shows nothing, silently', async () => {
+    server.setHandler((req) =>
+      req.path === HISTORY ? { body: { errcode: 0, errmsg: '用户不存在', creditHistoryList: history } } : undefined,
+    );
+    renderWithProviders(<AuthRecordPage />, { store: recordingStore(loggedIn).store });
+    await until(() => sent(HISTORY).length === 1, 'the request');
+    await settle(50);
+    expect(screen.getByTestId('history-count')).toHaveTextContent('0次');
+    expect(screen.queryByTestId('history-row-0')).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('NegativeRecord', () => {
+  it('asks for the list when shown and clears it when left', () => {
+    const rec = recordingStore(loggedIn);
+    const view = renderWithProviders(<NegativeRecord />, { store: rec.store });
+    expect(screen.getByTestId('negative-blank')).toBeTruthy();
+    expect(rec.actions).toContainEqual({ type: 'MY_NEGATIVE_QUERY' });
+    rec.store.dispatch(actions.SET_MY_NEGATIVE([]));
+    view.unmount();
+    expect(rec.actions[rec.actions.length - 1]).toEqual({ type: 'SET_MY_NEGATIVE', payload: null });
+    expect(rec.store.getState().my.negativeList).toBeNull();
+  });
+
+  it('an empty list shows the praise', () => {
+    renderWithProviders(<NegativeRecord />, { preloadedState: { my: { userInfo: {}, negativeList: [] } } });
+    expect(screen.getByText('你没有负面行为，很赞！')).toBeTruthy();
+  });
+
+  it.each([
+    [0, '未处理'],
+    [1, '已处理'],
+    [2, '已处理'],
+  ])('a record with status %j shows %s', (status, text) => {
+    const negativeList = [{ title: '合约违约记录', detailDesc: '违约金尚未结清', status, createTime: '2026-01-05' }];
+    renderWithProviders(<NegativeRecord />, { preloadedState: { my: { userInfo: {}, negativeList } } });
+    expect(screen.getByText('合约违约记录')).toBeTruthy();
+    expect(screen.getByText('违约金尚未结清')).toBeTruthy();
+    expect(screen.getByTestId('negative-status-0')).toHaveTextContent(text);
+    expect(screen.getByText('创建时间：2026-01-05')).toBeTruthy();
+  });
+});
+
+describe('MyInstallmentPage', () => {
+  const params = { orderId: 'o-9', orderSn: 'SN9', activeId: 'act-1' };
+  const plan = {
+    errcode: 1,
+    stageId: 'st-1',
+    noRepayAmount: '699.00',
+    periodList: [
+      { detailId: 'p1', accountTime: '201912', periodNoRepayAmount: '58.25', accountStatus: 1 },
+      { detailId: 'p2', accountTime: '202001', periodNoRepayAmount: '58.25', accountStatus: 0 },
+      { detailId: 'p3', accountTime: '202002', periodNoRepayAmount: '58.30', accountStatus: 0 },
+    ],
+  };
+
+  beforeEach(async () => {
+    await multiSet([
+      ['openId', 'open-1'],
+      ['userId', 'user-1'],
+      ['addressInfos', JSON.stringify({ city: '广州市', provinceCode: '844', cityCode: '84401' })],
+    ]);
+  });
+
+  async function openPlan(body: Record<string, unknown> = plan) {
+    server.setHandler((req) => (req.path === STAGES ? { body } : undefined));
+    const view = renderWithProviders(<MyInstallmentPage />, { routeParams: params });
+    await until(() => sent(STAGES).length === 1, 'the plan request');
+    await settle();
+    return view;
+  }
+
+  it('"提前还款" before the answer opens Pay with "-" and no order id', async () => {
+    server.setHandler((req) => (req.path === STAGES ? { body: plan, delayMs: 300 } : undefined));
+    const view = renderWithProviders(<MyInstallmentPage />, { routeParams: params });
+    expect(screen.getByText('全部待还(元)')).toBeTruthy();
+    expect(screen.getByTestId('installment-total')).toHaveTextContent('-');
+    fireEvent.press(screen.getByTestId('installment-repay-all'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'Pay',
+      params: { amount: '-', orderId: undefined, payType: '3', fromPage: 'MyInstallmentPage' },
+    });
+    await settle(350);
+  });
+
+  it('asks for the plan of the order and shows the years latest first, months reversed', async () => {
+    await openPlan();
+    expect(sent(STAGES)[0].body).toEqual({
+      sourceType: 3,
+      openId: 'open-1',
+      cityCode: '84401',
+      userId: 'user-1',
+      provinceCode: '844',
+      orderId: 'o-9',
+    });
+    expect(screen.getByTestId('installment-total')).toHaveTextContent('699.00');
+    const order = screen.getAllByTestId(/^installment-(year-\d{4}|period-\d{6})$/).map((e) => e.props.testID);
+    expect(order).toEqual([
+      'installment-year-2020',
+      'installment-period-202002',
+      'installment-period-202001',
+      'installment-year-2019',
+      'installment-period-201912',
+    ]);
+    expect(screen.getByText('2020年')).toBeTruthy();
+    expect(screen.getByText('58.30 ')).toBeTruthy();
+    expect(screen.getAllByText('02月份')).toHaveLength(1);
+    expect(screen.getByTestId('installment-status-202002')).toHaveTextContent('未出账 >');
+    expect(screen.getByTestId('installment-status-201912')).toHaveTextContent('已出账 >');
+  });
+
+  it('only an unbilled period opens Pay, with payType "2"; "提前还款" pays the plan with "3"', async () => {
+    const view = await openPlan();
+    fireEvent.press(screen.getByTestId('installment-status-201912'));
+    expect(view.currentRoute()?.name).toBe('TestScreen');
+    fireEvent.press(screen.getByTestId('installment-status-202002'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'Pay',
+      params: {
+        amount: '58.30',
+        orderId: 'p3',
+        orderSn: 'SN9',
+        activeId: 'act-1',
+        payType: '2',
+        fromPage: 'MyInstallmentPage',
+      },
+    });
+    await settle();
+    view.navigation.goBack();
+    await settle();
+    fireEvent.press(screen.getByTestId('installment-repay-all'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'Pay',
+      params: { amount: '699.00', orderId: 'st-1', orderSn: 'SN9', activeId: 'act-1', payType: '3' },
+    });
+  });
+
+  it('a refusal shows its text and whatever the answer carries', async () => {
+    await openPlan({ errcode: 0, errmsg: '该订单没有分期' });
+    expect(toasts()).toContain('该订单没有分期');
+    expect(screen.getByTestId('installment-total')).toHaveTextContent('');
+    expect(screen.queryByTestId(/^installment-year-/)).toBeNull();
+  });
+
+  it('a failed call keeps "-"', async () => {
+    server.setHandler((req) => (req.path === STAGES ? { status: 500 } : undefined));
+    renderWithProviders(<MyInstallmentPage />, { routeParams: params });
+    await until(() => toasts().includes('服务器开小差了，请稍后再试'), 'the failure toast');
+    expect(screen.getByTestId('installment-total')).toHaveTextContent('-');
+  });
+});

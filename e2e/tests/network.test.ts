@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import type { BrowserContext, Page, Route } from 'playwright-core';
+
+import { launchApp, webDist, type AppHandle } from '../lib/harness';
+
+// The network comes and goes: the app starts without it, loses it, gets it back, and outlives its
+// token. Whatever happens it stays usable, says what went wrong and never keeps the loading mask.
+
+const FAILURE = '服务器开小差了，请稍后再试';
+const REMOTE = /\/(zelo-rest|amap|updates)\//;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves the web build itself, so that the page loads while the browser is offline. */
+async function serveBuild(route: Route): Promise<void> {
+  const dist = webDist();
+  const path = normalize(decodeURIComponent(new URL(route.request().url()).pathname));
+  let file = join(dist, path);
+  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = join(dist, 'index.html');
+  }
+  await route.fulfill({
+    body: readFileSync(file),
+    contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+  });
+}
+
+/** Records every toast text the page shows (toasts replace each other quickly). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const seen = () => {
+      for (const el of Array.from(document.querySelectorAll('[data-testid="toast-text"]'))) {
+        const text = el.textContent ?? '';
+        if (text && w.__toasts[w.__toasts.length - 1] !== text) w.__toasts.push(text);
+      }
+    };
+    new MutationObserver(seen).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+}
+
+const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+
+/** Waits until a toast with `text` has been shown. */
+async function toastSeen(page: Page, text: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { __toasts: string[] }).__toasts.includes(t),
+    text,
+    { timeout },
+  );
+}
+
+/** The loading mask goes within `timeout` and nothing puts it back for a while. */
+async function maskGone(page: Page, timeout = 8000): Promise<void> {
+  await page.getByTestId('toast-mask').waitFor({ state: 'detached', timeout });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('toast-mask').count(), 0, 'no loading mask left');
+}
+
+const firstProduct = (page: Page) => page.locator('[data-testid^="product-row"]').first();
+
+function boundaryFaults(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __zeloBoundaryFaults?: number }).__zeloBoundaryFaults ?? 0,
+  );
+}
+
+describe('network', () => {
+  let app: AppHandle | undefined;
+  after(async () => {
+    await app?.close();
+  });
+
+  it('starts without network, stays usable, and works once the network is back', async () => {
+    let offline = true;
+    app = await launchApp({
+      prepare: async (page: Page, context: BrowserContext) => {
+        await recordToasts(page);
+        await context.route('**/*', (route) => {
+          if (!REMOTE.test(new URL(route.request().url()).pathname)) return serveBuild(route);
+          return offline ? route.abort('internetdisconnected') : route.fallback();
+        });
+        await context.setOffline(true);
+      },
+    });
+    const { page, context } = app;
+    await page.getByText('首页', { exact: true }).first().waitFor({ timeout: 20000 });
+    // The device reports no connection; the service cannot be reached: the user is told.
+    await toastSeen(page, '网络似乎出现问题，请下拉重试');
+    await toastSeen(page, FAILURE);
+    await maskGone(page);
+    await app.shot('network-offline-start');
+
+    // Still usable: the other tabs and screens open.
+    await page.getByTestId('tab-my').click();
+    await page.getByTestId('my-page').waitFor();
+    await page.getByTestId('tab-home').click();
+
+    // The network is back: choosing the city loads the home lists.
+    offline = false;
+    await context.setOffline(false);
+    await page.getByTestId('home-city').click();
+    await page.getByTestId('city-search-input').fill('guangzhou');
+    await page.getByTestId('city-matches').getByText('广州').first().click();
+    await firstProduct(page).waitFor({ timeout: 15000 });
+    await maskGone(page);
+    await app.shot('network-back');
+    assert.equal(await boundaryFaults(page), 0);
+    await app.close();
+    app = undefined;
+  });
+
+  it('loses the network mid-session and gets it back', async () => {
+    app = await launchApp({ prepare: (page) => recordToasts(page) });
+    const { page, context } = app;
+    await firstProduct(page).waitFor({ timeout: 20000 });
+    await maskGone(page);
+
+    await context.setOffline(true);
+    await firstProduct(page).click();
+    await toastSeen(page, FAILURE);
+    await maskGone(page);
+    await app.shot('network-lost');
+    await page.getByTestId('header-back').click();
+    await firstProduct(page).waitFor();
+
+    await context.setOffline(false);
+    await firstProduct(page).click();
+    await page.getByText('图文详情').waitFor({ timeout: 10000 });
+    await maskGone(page);
+    await page.getByTestId('header-back').click();
+    await firstProduct(page).waitFor();
+    assert.equal(await boundaryFaults(page), 0);
+    await app.close();
+    app = undefined;
+  });
+
+  it('a service that stops answering times out: the failure toast, and no mask left', async () => {
+    app = await launchApp({ prepare: (page) => recordToasts(page) });
+    const { page } = app;
+    await firstProduct(page).waitFor({ timeout: 20000 });
+    await maskGone(page);
+
+    // Requests reach nowhere and never come back.
+    await page.route(REMOTE, () => undefined);
+    const before = Date.now();
+    await firstProduct(page).click();
+    await page.getByTestId('toast-mask').waitFor({ timeout: 3000 });
+    await toastSeen(page, FAILURE, 12000);
+    const waited = Date.now() - before;
+    assert.ok(waited >= 5500 && waited < 11000, `the time-out came after ${waited} ms`);
+    await maskGone(page, 2000);
+    await page.unroute(REMOTE);
+    await page.getByTestId('header-back').click();
+    await firstProduct(page).click();
+    await page.getByText('图文详情').waitFor({ timeout: 10000 });
+    assert.equal(await boundaryFaults(page), 0);
+    await app.close();
+    app = undefined;
+  });
+
+  it('renews a token that expired mid-session before the next operation', async () => {
+    app = await launchApp({
+      sandboxEnv: { SANDBOX_TOKEN_TTL_SECONDS: '4' },
+      prepare: (page) => recordToasts(page),
+    });
+    const { page } = app;
+    await firstProduct(page).waitFor({ timeout: 20000 });
+    await maskGone(page);
+    const stored = () => page.evaluate(() => localStorage.getItem('token'));
+    const first = await stored();
+    assert.ok(first, 'a token is kept');
+
+    // Past the expiry the client itself read from the renewal.
+    await page.waitForTimeout(5500);
+    await app.clearRequests();
+    const shownBefore = (await toasts(page)).length;
+    await firstProduct(page).click();
+    await page.getByText('图文详情').waitFor({ timeout: 10000 });
+
+    const log = (await app.requests()).map((r) => r.path);
+    const renewal = log.indexOf('/zelo-rest/auth/');
+    const detail = log.indexOf('/zelo-rest/goods/queryGoodsDetail');
+    assert.ok(renewal >= 0, `a renewal was sent: ${log.join(', ')}`);
+    assert.ok(detail > renewal, 'the operation went out after the renewal');
+    assert.notEqual(await stored(), first, 'the new token is kept');
+    assert.ok(!(await toasts(page)).slice(shownBefore).includes(FAILURE), 'no failure shown');
+    assert.equal(await boundaryFaults(page), 0);
+  });
+});
