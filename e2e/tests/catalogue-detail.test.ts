@@ -60,10 +60,36 @@ async function answerDialog(page: Page, message: string, button: 0 | 1): Promise
   await page.getByText(message, { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
 }
 
+/** Waits until the pictures inside the window have loaded (seeded pictures are drawn on first use). */
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('img')]
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return (
+            r.width > 0 &&
+            r.bottom > 0 &&
+            r.top < window.innerHeight &&
+            r.right > 0 &&
+            r.left < window.innerWidth
+          );
+        })
+        .every((img) => img.complete && img.naturalWidth > 0),
+    null,
+    { timeout: 15000 },
+  );
+  await page.waitForTimeout(300);
+}
+
 async function openFromHome(page: Page, name: string): Promise<void> {
   await shown(page, 'tab-home').click();
   await page.getByText('推荐机型').waitFor({ timeout: 20000 });
-  await page.locator('[data-testid^="home-phone-"]:visible').filter({ hasText: name }).first().click();
+  await page
+    .locator('[data-testid^="home-phone-"]:visible')
+    .filter({ hasText: name })
+    .first()
+    .click();
   await page.waitForTimeout(800);
 }
 
@@ -112,8 +138,10 @@ describe('product details, favourites and the discover feed', () => {
   });
 
   it('asks a visitor to log in for an instalment or a favourite; "否" closes', async () => {
+    await page.getByTestId('toast-text').waitFor({ state: 'hidden', timeout: 5000 });
     await shown(page, 'detail-capital-row').click();
     await page.getByText('您还没登录，是否立即登录?').waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
     await app.shot('detail-phone-login-prompt');
     await page.getByTestId('dialog-button-0').click();
     await page.getByText('您还没登录，是否立即登录?').waitFor({ state: 'hidden' });
@@ -145,6 +173,7 @@ describe('product details, favourites and the discover feed', () => {
     await waitText(page, 'capital-sum', '分期金额：699.00 元');
     assert.match(await text(page, 'capital-0'), /58\.25 x 12期/);
     assert.match(await text(page, 'capital-1'), /29\.13 x 24期/);
+    await page.waitForTimeout(600); // the panel slides up
     await app.shot('detail-phone-instalments');
     await shown(page, 'capital-0').click();
     await waitText(page, 'detail-capital-row', '  共: 699.00元');
@@ -186,7 +215,7 @@ describe('product details, favourites and the discover feed', () => {
     await shown(page, 'my-collections').waitFor();
   });
 
-  it('activates a gift package\'s credit amount and reaches its confirmation', async () => {
+  it("activates a gift package's credit amount and reaches its confirmation", async () => {
     await openFromHome(page, GIFT_NAME);
     await waitText(page, 'gift-credit-row', '额度未激活');
     assert.equal(await text(page, 'gift-bar-text'), '额度未激活');
@@ -207,12 +236,21 @@ describe('product details, favourites and the discover feed', () => {
     await shown(page, 'tab-find').click();
     await page.getByText('0元租新机：信用租机全攻略').waitFor({ timeout: 15000 });
     assert.equal(await text(page, 'find-2-count'), '5 图');
-    assert.equal(await page.locator('[data-testid="find-4-count"]').count(), 0, 'two pictures, no count');
+    assert.equal(
+      await page.locator('[data-testid="find-4-count"]').count(),
+      0,
+      'two pictures, no count',
+    );
+    await picturesLoaded(page);
     await app.shot('discover-feed');
 
     await shown(page, 'find-1-article').click();
     await title(page, '发现详情');
-    await page.frameLocator('iframe:visible').getByText('第二步：选择机型、套餐与分期。').waitFor({ timeout: 10000 });
+    await page
+      .frameLocator('iframe:visible')
+      .getByText('第二步：选择机型、套餐与分期。')
+      .waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
     await app.shot('discover-article');
     await back(page);
 
@@ -232,11 +270,20 @@ describe('product details, favourites and the discover feed', () => {
     await app.shot('discover-viewer-second');
 
     // a double tap zooms, a single tap goes back
+    const scale = () =>
+      shown(page, 'image-viewer-picture-1').evaluate((el) => {
+        const zoomed = [el, ...el.querySelectorAll('*')].find(
+          (n) => getComputedStyle(n).transform !== 'none',
+        );
+        return zoomed ? new DOMMatrix(getComputedStyle(zoomed).transform).a : 1;
+      });
     await shown(page, 'image-viewer-picture-1').dblclick();
     await page.waitForTimeout(500);
+    assert.equal(await scale(), 2.5, 'a double tap zooms in');
     await app.shot('discover-viewer-zoomed');
     await shown(page, 'image-viewer-picture-1').dblclick();
     await page.waitForTimeout(500);
+    assert.equal(await scale(), 1, 'and out again');
     await shown(page, 'image-viewer-picture-1').click();
     await page.getByText('0元租新机：信用租机全攻略').waitFor({ timeout: 5000 });
     assert.equal(await page.locator('[data-testid="image-viewer"]:visible').count(), 0);

@@ -74,7 +74,7 @@ async function maskGone(page: Page, timeout = 8000): Promise<void> {
   assert.equal(await page.getByTestId('toast-mask').count(), 0, 'no loading mask left');
 }
 
-const firstProduct = (page: Page) => page.locator('[data-testid^="product-row"]').first();
+const firstProduct = (page: Page) => page.locator('[data-testid^="home-phone-"]').first();
 
 function boundaryFaults(page: Page): Promise<number> {
   return page.evaluate(

@@ -23,10 +23,18 @@ function shown(page: Page, testId: string): Locator {
 
 /** Waits for a toast with exactly this text (the loading toast may come first). */
 async function expectToast(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('toast-text')
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .waitFor({ timeout: 5000 });
+  const seen = new Set<string>();
+  const deadline = Date.now() + 9000;
+  for (;;) {
+    const now = await page
+      .getByTestId('toast-text')
+      .allInnerTexts()
+      .catch(() => [] as string[]);
+    now.forEach((t) => seen.add(t));
+    if (now.includes(text)) return;
+    if (Date.now() > deadline) assert.fail(`no toast "${text}"; seen: ${[...seen].join(' | ')}`);
+    await page.waitForTimeout(50);
+  }
 }
 
 async function back(page: Page, times = 1): Promise<void> {

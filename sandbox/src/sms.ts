@@ -2,7 +2,13 @@ import type { Ctx } from './context.ts';
 import { randomDigits, randomId } from './util.ts';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
-export const RESEND_INTERVAL_MS = 60 * 1000;
+/** One code per phone a minute; browser tests may shorten it with SANDBOX_SMS_RESEND_MS. */
+export const RESEND_INTERVAL_MS = resendInterval(process.env.SANDBOX_SMS_RESEND_MS);
+
+function resendInterval(text: string | undefined): number {
+  const ms = Number(text);
+  return text && Number.isFinite(ms) && ms >= 0 ? ms : 60 * 1000;
+}
 /** Wrong guesses after which a code is spent. */
 export const MAX_ATTEMPTS = 5;
 

@@ -4,6 +4,7 @@
  * Element widths (bar, space, bar, space, bar, space) of the symbols 0–105, in modules; 106 is
  * the stop symbol, whose seventh element is a final 2-module bar.
  */
+// prettier-ignore
 export const CODE128_PATTERNS: readonly string[] = [
   '212222', '222122', '222221', '121223', '121322', '131222', '122213', '122312', '132212', '221213',
   '221312', '231212', '112232', '122132', '122231', '113222', '123122', '123221', '223211', '221132',

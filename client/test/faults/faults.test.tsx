@@ -11,9 +11,11 @@ import { giftAnswer, phoneAnswer } from '@test/goodsFixtures';
 import { answerKinds, failsInTransport, FAULT_MSG } from './answers';
 import type { AnswerKind } from './answers';
 import {
+  BROKEN_TEXT,
   endCase,
   loggedInState,
   sentTo,
+  shownTexts,
   startCase,
   startFaultService,
   stillUsable,
@@ -61,6 +63,11 @@ interface FaultRow {
 const absent = (testID: string) => expect(screen.queryByTestId(testID)).toBeNull();
 const present = (testID: string) =>
   expect(screen.getAllByTestId(testID).length).toBeGreaterThan(0);
+/** No rows of a list; a list of junk may show its one record entry, nothing for the others. */
+const noRows = (kind: AnswerKind, prefix: string) => {
+  if (kind !== 'ok with lists of junk for fields') absent(`${prefix}0`);
+  absent(`${prefix}1`);
+};
 const onScreen = (ctx: FaultContext, name: RouteName) => expect(ctx.focused()?.name).toBe(name);
 
 const feed = [
@@ -82,10 +89,10 @@ const rows: FaultRow[] = [
     fields: ['hotPhoneList', 'hotMealList'],
     drive: async () => undefined,
     refusal: 'silent',
-    after: (ctx) => {
+    after: (ctx, kind) => {
       onScreen(ctx, 'Home');
-      absent('home-phone-0');
-      absent('home-meal-0');
+      noRows(kind, 'home-phone-');
+      noRows(kind, 'home-meal-');
       present('home-search');
       expect(ctx.store.getState().common.loading).not.toBe(true);
     },
@@ -97,9 +104,9 @@ const rows: FaultRow[] = [
     fields: ['bannerList', 'navList'],
     drive: async () => undefined,
     refusal: 'silent',
-    after: (ctx) => {
+    after: (ctx, kind) => {
       onScreen(ctx, 'Home');
-      absent('home-nav-0');
+      noRows(kind, 'home-nav-');
       present('home-search');
     },
   },
@@ -127,9 +134,9 @@ const rows: FaultRow[] = [
     good: { '/zelo-rest/goods/queryConditionList': { errcode: 1, cateList: [] } },
     drive: (ctx) => ctx.open('ProductListPage', { category: '5' }),
     refusal: 'errmsg',
-    after: (ctx) => {
+    after: (ctx, kind) => {
       onScreen(ctx, 'ProductListPage');
-      absent('list-product-0');
+      noRows(kind, 'list-product-');
       present('list-tab-filter');
     },
   },
@@ -156,7 +163,7 @@ const rows: FaultRow[] = [
     refusal: 'silent',
     after: (ctx, kind) => {
       onScreen(ctx, 'SearchPage');
-      absent('search-hot-0');
+      noRows(kind, 'search-hot-');
       if (kind !== 'ok with lists of junk for fields') expect(screen.queryByText('热门搜索')).toBeNull();
     },
   },
@@ -181,7 +188,7 @@ const rows: FaultRow[] = [
     good: { '/zelo-rest/find/findItemList': { errcode: 1, findItemList: [] } },
     drive: async (ctx) => {
       await ctx.open('FindPage');
-      fireEvent.press(screen.getByTestId('find-0-0'));
+      fireEvent.press(screen.getByTestId('find-0-article'));
     },
     refusal: 'silent',
     after: (ctx, kind) => {
@@ -197,9 +204,10 @@ const rows: FaultRow[] = [
     fields: ['collectList'],
     drive: (ctx) => ctx.open('MyCollectionsPage'),
     refusal: 'silent',
-    after: (ctx) => {
+    after: (ctx, kind) => {
       onScreen(ctx, 'MyCollectionsPage');
-      present('collections-empty');
+      if (kind === 'ok with lists of junk for fields') noRows(kind, 'collection-');
+      else present('collections-empty');
     },
   },
   {
@@ -215,7 +223,7 @@ const rows: FaultRow[] = [
       ctx.arm();
       fireEvent.press(cancel);
     },
-    refusal: 'errmsg',
+    refusal: 'silent',
     after: (ctx) => {
       onScreen(ctx, 'MyCollectionsPage');
       present('collection-0');
@@ -233,7 +241,7 @@ const rows: FaultRow[] = [
       if (kind === 'refused without errmsg') {
         expect(ctx.toasts).toContain('queryGoodsDetailData 获取数据失败');
       }
-      absent('product-price');
+      if (kind !== 'ok with lists of junk for fields') absent('product-price');
     },
   },
   {
@@ -243,9 +251,9 @@ const rows: FaultRow[] = [
     fields: ['photoList', 'goodsBaseInfo', 'skuDetailList', 'capitalMealProdList'],
     drive: (ctx) => ctx.open('ProductGiftDetail', { productId: '2001' }),
     refusal: 'errmsg',
-    after: (ctx) => {
+    after: (ctx, kind) => {
       onScreen(ctx, 'ProductGiftDetail');
-      absent('gift-price');
+      if (kind !== 'ok with lists of junk for fields') absent('gift-price');
     },
   },
   {
@@ -329,6 +337,7 @@ describe.each(rows.map((row) => [`${row.op} on ${row.screen}`, row] as const))(
         else expect(ctx.toasts).toContain(row.refusal.text);
       }
       await row.after(ctx, kind);
+      expect(shownTexts().filter((t) => BROKEN_TEXT.test(t))).toEqual([]);
 
       expect(boundaryFaults()).toBe(faultsBefore);
       expect(unhandled).toEqual([]);

@@ -160,6 +160,23 @@ export function endCase(): void {
   server.setHandler(undefined);
 }
 
+/** Every text the rendered app shows. */
+export function shownTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node !== null && typeof node === 'object' && 'children' in node) {
+      walk((node as { children: unknown }).children);
+    }
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
+/** Texts that only a value read without its reader produces. */
+export const BROKEN_TEXT = /NaN|undefined|\[object Object\]|^null$/;
+
 /** How many requests reached `path` in this case. */
 export function sentTo(ctx: FaultContext, path: string): number {
   return ctx.requests.filter((r) => r.path === path).length;

@@ -64,10 +64,13 @@ function serve(overrides: Partial<Record<string, Route>> = {}) {
   server.setHandler((req) => {
     const own = overrides[req.path];
     if (own) return own(req);
-    if (req.path === USER_INFO) return { body: { errcode: 1, cateList: template(), userItemList: [] } };
+    if (req.path === USER_INFO)
+      return { body: { errcode: 1, cateList: template(), userItemList: [] } };
     if (req.path === UPLOAD) {
       const front = req.rawBody.includes('filename="front.png"');
-      return { body: { errcode: 1, filePath: `/drivingLicense/20260105/${front ? 'f' : 'b'}.png` } };
+      return {
+        body: { errcode: 1, filePath: `/drivingLicense/20260105/${front ? 'f' : 'b'}.png` },
+      };
     }
     if (req.path === SUBMIT) return { body: { errcode: 1, errmsg: '提交成功' } };
     return undefined;
@@ -107,14 +110,17 @@ describe('DrivingPage', () => {
     ['no photo', [], [['请选择驾照正面照', 2000]]],
     ['only the back', ['back'], [['请选择驾照正面照', 2000]]],
     ['only the front', ['front'], [['请选择驾照背面照', 2000]]],
-  ] as const)('with %s asks for the missing side and uploads nothing', async (_n, sides, expected) => {
-    serve();
-    await openWithPhotos([...sides]);
-    fireEvent.press(screen.getByTestId('driving-submit'));
-    expect(toasts()).toEqual(expected);
-    await settle();
-    expect(sent(UPLOAD)).toHaveLength(0);
-  });
+  ] as const)(
+    'with %s asks for the missing side and uploads nothing',
+    async (_n, sides, expected) => {
+      serve();
+      await openWithPhotos([...sides]);
+      fireEvent.press(screen.getByTestId('driving-submit'));
+      expect(toasts()).toEqual(expected);
+      await settle();
+      expect(sent(UPLOAD)).toHaveLength(0);
+    },
+  );
 
   it('without a template says the network is poor', async () => {
     serve({ [USER_INFO]: () => ({ status: 500 }) });
@@ -172,8 +178,16 @@ describe('DrivingPage', () => {
     expect(JSON.parse(String(body.userInfoJson))).toEqual({
       ...licenceItem({ version: 'new' }),
       subItemList: [
-        { subItemCode: 'front', subItemName: '驾驶证主页', subItemValue: '/drivingLicense/20260105/f.png' },
-        { subItemCode: 'back', subItemName: '驾驶证副页', subItemValue: '/drivingLicense/20260105/b.png' },
+        {
+          subItemCode: 'front',
+          subItemName: '驾驶证主页',
+          subItemValue: '/drivingLicense/20260105/f.png',
+        },
+        {
+          subItemCode: 'back',
+          subItemName: '驾驶证副页',
+          subItemValue: '/drivingLicense/20260105/b.png',
+        },
       ],
     });
     await until(() => toasts().some(([t]) => t === '驾照信息提交成功！'), 'the success toast');
@@ -215,7 +229,9 @@ describe('DrivingPage', () => {
   });
 
   it('a template without the licence item submits nothing', async () => {
-    serve({ [USER_INFO]: () => ({ body: { errcode: 1, cateList: template([]), userItemList: [] } }) });
+    serve({
+      [USER_INFO]: () => ({ body: { errcode: 1, cateList: template([]), userItemList: [] } }),
+    });
     await openWithPhotos(['front', 'back']);
     info.mockClear();
     fireEvent.press(screen.getByTestId('driving-submit'));

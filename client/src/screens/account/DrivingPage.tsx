@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -192,7 +192,13 @@ export function DrivingPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { paddingBottom: 30, alignItems: 'center' },
-  intro: { alignSelf: 'stretch', fontSize: 14, color: '#666', paddingHorizontal: 20, paddingVertical: 14 },
+  intro: {
+    alignSelf: 'stretch',
+    fontSize: 14,
+    color: '#666',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
   slot: { width: 335, height: 217, borderRadius: 8, overflow: 'hidden', marginBottom: 16 },
   photo: { width: 335, height: 217 },
   submitWrap: { alignSelf: 'stretch', paddingHorizontal: 20, marginTop: 10 },

@@ -46,7 +46,9 @@ function answer(body: Record<string, unknown>) {
   });
 }
 
-async function open(body: Record<string, unknown> = { errcode: 1, cateList: template(), userItemList: [] }) {
+async function open(
+  body: Record<string, unknown> = { errcode: 1, cateList: template(), userItemList: [] },
+) {
   answer(body);
   const rec = recordingStore();
   const view = renderWithProviders(<EducationPage />, { store: rec.store });
@@ -76,12 +78,19 @@ describe('EducationPage', () => {
   it('restores the saved education by sub-item code, and finds the province id by its name', async () => {
     const saved = eduItem(['广东省', '中山大学', '毕业']);
     saved.subItemList.reverse();
-    const view = await open({ errcode: 1, cateList: template(), userItemList: [licenceItem(), saved] });
+    const view = await open({
+      errcode: 1,
+      cateList: template(),
+      userItemList: [licenceItem(), saved],
+    });
     expect(value('area')).toHaveTextContent('广东省');
     expect(value('school')).toHaveTextContent('中山大学');
     expect(value('status')).toHaveTextContent('毕业');
     fireEvent.press(screen.getByTestId('education-school'));
-    expect(view.currentRoute()).toMatchObject({ name: 'SchoolSearchPage', params: { cityId: '06' } });
+    expect(view.currentRoute()).toMatchObject({
+      name: 'SchoolSearchPage',
+      params: { cityId: '06' },
+    });
   });
 
   it('a saved province name that is not in the list opens an empty school list', async () => {
@@ -100,7 +109,10 @@ describe('EducationPage', () => {
   ])('%s shows the failure toast and restores nothing', async (_n, reply) => {
     server.setHandler((req) => (req.path === USER_INFO ? reply : undefined));
     renderWithProviders(<EducationPage />, { store: recordingStore().store });
-    await until(() => toasts().some(([t]) => t === '服务器开小差了，请稍后再试'), 'the failure toast');
+    await until(
+      () => toasts().some(([t]) => t === '服务器开小差了，请稍后再试'),
+      'the failure toast',
+    );
     expect(value('area')).toHaveTextContent('');
   });
 
@@ -167,7 +179,12 @@ describe('EducationPage', () => {
     await until(() => toasts().some(([t]) => t === '用户信息提交成功'), 'the success toast');
     expect(sent(SUBMIT)).toHaveLength(1);
     const body = sent(SUBMIT)[0].body as Record<string, unknown>;
-    expect(body).toMatchObject({ openId: 'open-1', userId: 'user-1', cityCode: '84401', provinceCode: '844' });
+    expect(body).toMatchObject({
+      openId: 'open-1',
+      userId: 'user-1',
+      cityCode: '84401',
+      provinceCode: '844',
+    });
     expect(JSON.parse(String(body.userInfoJson))).toEqual({
       ...second,
       subItemList: eduItem(['广东省', '暨南大学', '在读']).subItemList,

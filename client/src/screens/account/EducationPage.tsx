@@ -181,7 +181,11 @@ export function EducationPage() {
           testID="education-submit"
         />
       </ScrollView>
-      <Popup visible={wheelOpen} onClose={() => setWheelOpen(false)} testID="education-status-popup">
+      <Popup
+        visible={wheelOpen}
+        onClose={() => setWheelOpen(false)}
+        testID="education-status-popup"
+      >
         <View style={styles.popupBar}>
           <TouchableOpacity
             onPress={() => setWheelOpen(false)}

@@ -63,7 +63,10 @@ export function IndexedPicker<T extends PickerEntry>({
     [records, text, nameOf],
   );
   // A record's position in the full list names its row, whatever the search shows.
-  const positions = useMemo(() => new Map((records ?? []).map((r, i) => [r, String(i)])), [records]);
+  const positions = useMemo(
+    () => new Map((records ?? []).map((r, i) => [r, String(i)])),
+    [records],
+  );
   const layout = useMemo(
     () => layoutRows(shown, (r) => positions.get(r) ?? ''),
     [shown, positions],
@@ -100,7 +103,11 @@ export function IndexedPicker<T extends PickerEntry>({
       </View>
       <View style={styles.listArea}>
         {records === null ? (
-          <ActivityIndicator style={styles.busy} color={mainGreen} testID={`${testIDPrefix}-loading`} />
+          <ActivityIndicator
+            style={styles.busy}
+            color={mainGreen}
+            testID={`${testIDPrefix}-loading`}
+          />
         ) : (
           <FlatList
             ref={listRef}

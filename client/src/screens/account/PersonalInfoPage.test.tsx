@@ -9,8 +9,18 @@ import { PersonalInfoPage } from './PersonalInfoPage';
 
 describe('PersonalInfoPage', () => {
   it.each([
-    ['a stored record', JSON.stringify({ nickName: '小张', phoneNo: '13800000001' }), '小张', '13800000001'],
-    ['an empty nickname', JSON.stringify({ nickName: '', phoneNo: '13800000001' }), '昵称尚未设置', '13800000001'],
+    [
+      'a stored record',
+      JSON.stringify({ nickName: '小张', phoneNo: '13800000001' }),
+      '小张',
+      '13800000001',
+    ],
+    [
+      'an empty nickname',
+      JSON.stringify({ nickName: '', phoneNo: '13800000001' }),
+      '昵称尚未设置',
+      '13800000001',
+    ],
     ['no stored record', null, '昵称尚未设置', ''],
   ])('with %s shows the nickname and number', async (_n, stored, nick, phone) => {
     if (stored !== null) await setItem('userInfo', stored);

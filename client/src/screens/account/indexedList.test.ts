@@ -16,7 +16,13 @@ describe('layoutRows', () => {
     const records = [entry('a1', 'A'), entry('a2', 'A'), entry('b1', 'B'), entry('a3', 'A')];
     const layout = layoutRows(records, (r) => r.name);
     expect(layout.rows.map((r) => (r.kind === 'header' ? `[${r.letter}]` : r.id))).toEqual([
-      '[A]', 'a1', 'a2', '[B]', 'b1', '[A]', 'a3',
+      '[A]',
+      'a1',
+      'a2',
+      '[B]',
+      'b1',
+      '[A]',
+      'a3',
     ]);
     expect(layout.letters).toEqual(['A', 'B', 'A']);
     // 80 for a header and its first row, 40 for every further row.
@@ -74,7 +80,11 @@ describe('the picker tables', () => {
     expect(names(provinceList).indexOf('山西省') + 1).toBe(names(provinceList).indexOf('陕西省'));
     expect([...new Set(provinceList.map((p) => p.initial))].join('')).toBe('ABCFGHJLNQSTXYZ');
     expect(names(provinceList).filter((n) => !/(省|自治区|特别行政区)$/.test(n))).toEqual([
-      '北京', '重庆', '福建', '上海', '天津',
+      '北京',
+      '重庆',
+      '福建',
+      '上海',
+      '天津',
     ]);
   });
 

@@ -16,22 +16,24 @@ async function open(ui: React.ReactElement, options?: RenderOptions) {
   return view;
 }
 
-const rowTexts = () =>
-  screen.queryAllByTestId(/^(province|school)-row-/).map((r) => {
-    const text = r.findAll((n) => typeof n.props.children === 'string')[0];
-    return String(text?.props.children);
-  });
+/** The text drawn inside an element. */
+function textIn(element: ReturnType<typeof screen.getByTestId>): string {
+  const text = element.findAll(
+    (n: { props: { children?: unknown } }) => typeof n.props.children === 'string',
+  )[0];
+  return String(text?.props.children);
+}
+const rowTexts = () => screen.queryAllByTestId(/^(province|school)-row-/).map(textIn);
 const indexTexts = (prefix: string) =>
-  screen.queryAllByTestId(new RegExp(`^${prefix}-index-\\d+$`)).map((e) => {
-    const text = e.findAll((n) => typeof n.props.children === 'string')[0];
-    return String(text?.props.children);
-  });
+  screen.queryAllByTestId(new RegExp(`^${prefix}-index-\\d+$`)).map(textIn);
 
 describe('Provinces', () => {
   it('shows the stored city and the whole list under letter headers', async () => {
     await setItem('addressInfos', JSON.stringify({ city: '广州市', provinceCode: '844' }));
     await open(<Provinces />);
-    await waitFor(() => expect(screen.getByTestId('province-current-city')).toHaveTextContent('广州市'));
+    await waitFor(() =>
+      expect(screen.getByTestId('province-current-city')).toHaveTextContent('广州市'),
+    );
     expect(screen.getByPlaceholderText('请输入地区名称或拼音')).toBeTruthy();
     expect(indexTexts('province')).toEqual('ABCFGHJLNQSTXYZ'.split(''));
     expect(rowTexts().slice(0, 3)).toEqual(['安徽省', '澳门特别行政区', '北京']);
@@ -87,14 +89,17 @@ describe('SchoolSearchPage', () => {
     });
   });
 
-  it.each([[''], ['99'], [undefined]])('with cityId %j shows no schools and finds none', async (cityId) => {
-    await open(<SchoolSearchPage />, { routeParams: { cityId } });
-    await waitFor(() => expect(screen.queryByTestId('school-loading')).toBeNull());
-    expect(rowTexts()).toEqual([]);
-    fireEvent.changeText(screen.getByTestId('school-search-input'), '大学');
-    expect(rowTexts()).toEqual([]);
-    expect(indexTexts('school')).toEqual([]);
-  });
+  it.each([[''], ['99'], [undefined]])(
+    'with cityId %j shows no schools and finds none',
+    async (cityId) => {
+      await open(<SchoolSearchPage />, { routeParams: { cityId } });
+      await waitFor(() => expect(screen.queryByTestId('school-loading')).toBeNull());
+      expect(rowTexts()).toEqual([]);
+      fireEvent.changeText(screen.getByTestId('school-search-input'), '大学');
+      expect(rowTexts()).toEqual([]);
+      expect(indexTexts('school')).toEqual([]);
+    },
+  );
 
   it('keeps a long group virtualised: filtering 188 rows stays quick', async () => {
     // The largest group of the real table, stretched to 188 by repeating its schools.

@@ -74,7 +74,10 @@ export function UserPicture({ size = 60 }: { size?: number }) {
     <Svg width={size} height={size} viewBox="0 0 60 60" testID="personal-avatar">
       <Circle cx={30} cy={30} r={30} fill="#dff5f2" />
       <Circle cx={30} cy={24} r={10} fill={mainGreen} />
-      <Path d="M12 50 C15 39 22 35 30 35 C38 35 45 39 48 50 A30 30 0 0 1 12 50 Z" fill={mainGreen} />
+      <Path
+        d="M12 50 C15 39 22 35 30 35 C38 35 45 39 48 50 A30 30 0 0 1 12 50 Z"
+        fill={mainGreen}
+      />
     </Svg>
   );
 }

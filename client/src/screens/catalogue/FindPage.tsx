@@ -24,6 +24,7 @@ import { GiftPicture } from './pictures';
 
 const CLOSED_NOTICE = '该城市暂未开通信用租机业务，目前已开通广东广州市，请切换到相应地市试试...';
 const PICTURE_HEIGHT = 190;
+const SET_PICTURE_WIDTH = 115;
 
 /** The discover feed of the user's city: carousels, articles and picture sets. */
 export function FindPage() {
@@ -161,6 +162,8 @@ function FeedBlockView({
     );
   }
   const mark = pictureCountMark(block.urls);
+  // Three pictures fill the row; a set of two keeps the same places.
+  const setGap = Math.max(2, (width - 2 * 14 - 3 * SET_PICTURE_WIDTH) / 2);
   return (
     <Pressable
       style={styles.set}
@@ -172,7 +175,7 @@ function FeedBlockView({
       </Text>
       <View style={styles.setRow}>
         {block.urls.slice(0, 3).map((url, i) => (
-          <View key={i} style={styles.setPictureBox}>
+          <View key={i} style={[styles.setPictureBox, i > 0 ? { marginLeft: setGap } : null]}>
             <Image source={{ uri: url }} style={styles.setPicture} resizeMode="contain" />
             {i === 2 && mark !== undefined ? (
               <Text style={styles.setCount} testID={`find-${index}-count`}>
@@ -216,9 +219,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   setTitle: { fontSize: 15, color: '#333', lineHeight: 22, marginBottom: 8 },
-  setRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  setPictureBox: { width: 115, height: 70, backgroundColor: '#f2f2f2' },
-  setPicture: { width: 115, height: 70 },
+  setRow: { flexDirection: 'row' },
+  setPictureBox: { width: SET_PICTURE_WIDTH, height: 70, backgroundColor: '#f2f2f2' },
+  setPicture: { width: SET_PICTURE_WIDTH, height: 70 },
   setCount: {
     position: 'absolute',
     right: 4,

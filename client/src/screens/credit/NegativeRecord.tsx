@@ -70,5 +70,10 @@ const styles = StyleSheet.create({
   desc: { fontSize: 13, color: '#888', marginTop: 6, lineHeight: 18 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   metaText: { fontSize: 12, color: '#bbb' },
-  bar: { width: StyleSheet.hairlineWidth, height: 12, backgroundColor: '#ccc', marginHorizontal: 10 },
+  bar: {
+    width: StyleSheet.hairlineWidth,
+    height: 12,
+    backgroundColor: '#ccc',
+    marginHorizontal: 10,
+  },
 });

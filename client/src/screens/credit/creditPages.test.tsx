@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordingStore, settle, until } from '@/screens/orders/testSupport';
 import { multiSet } from '@/storage/deviceStore';
@@ -42,8 +42,18 @@ const loggedIn: Partial<RootState> = {
 
 describe('AuthRecordPage', () => {
   const history = [
-    { activeIconUrl: '/icons/rent.png', activeName: '信用租机', carryonTimes: 3, lastUpdateTime: '2026-01-05 10:00:00' },
-    { activeIconUrl: '/icons/gift.png', activeName: '礼包', carryonTimes: 5, lastUpdateTime: '2026-1-5' },
+    {
+      activeIconUrl: '/icons/rent.png',
+      activeName: '信用租机',
+      carryonTimes: 3,
+      lastUpdateTime: '2026-01-05 10:00:00',
+    },
+    {
+      activeIconUrl: '/icons/gift.png',
+      activeName: '礼包',
+      carryonTimes: 5,
+      lastUpdateTime: '2026-1-5',
+    },
   ];
 
   it('counts the records, not the fulfilments, and shows nine characters of the update time', async () => {
@@ -81,7 +91,9 @@ describe('AuthRecordPage', () => {
 
   it('a refusal shows nothing, silently', async () => {
     server.setHandler((req) =>
-      req.path === HISTORY ? { body: { errcode: 0, errmsg: '用户不存在', creditHistoryList: history } } : undefined,
+      req.path === HISTORY
+        ? { body: { errcode: 0, errmsg: '用户不存在', creditHistoryList: history } }
+        : undefined,
     );
     renderWithProviders(<AuthRecordPage />, { store: recordingStore(loggedIn).store });
     await until(() => sent(HISTORY).length === 1, 'the request');
@@ -98,14 +110,19 @@ describe('NegativeRecord', () => {
     const view = renderWithProviders(<NegativeRecord />, { store: rec.store });
     expect(screen.getByTestId('negative-blank')).toBeTruthy();
     expect(rec.actions).toContainEqual({ type: 'MY_NEGATIVE_QUERY' });
-    rec.store.dispatch(actions.SET_MY_NEGATIVE([]));
+    act(() => {
+      rec.store.dispatch(actions.SET_MY_NEGATIVE([]));
+    });
+    expect(screen.getByTestId('negative-empty')).toBeTruthy();
     view.unmount();
     expect(rec.actions[rec.actions.length - 1]).toEqual({ type: 'SET_MY_NEGATIVE', payload: null });
     expect(rec.store.getState().my.negativeList).toBeNull();
   });
 
   it('an empty list shows the praise', () => {
-    renderWithProviders(<NegativeRecord />, { preloadedState: { my: { userInfo: {}, negativeList: [] } } });
+    renderWithProviders(<NegativeRecord />, {
+      preloadedState: { my: { userInfo: {}, negativeList: [] } },
+    });
     expect(screen.getByText('你没有负面行为，很赞！')).toBeTruthy();
   });
 
@@ -114,8 +131,12 @@ describe('NegativeRecord', () => {
     [1, '已处理'],
     [2, '已处理'],
   ])('a record with status %j shows %s', (status, text) => {
-    const negativeList = [{ title: '合约违约记录', detailDesc: '违约金尚未结清', status, createTime: '2026-01-05' }];
-    renderWithProviders(<NegativeRecord />, { preloadedState: { my: { userInfo: {}, negativeList } } });
+    const negativeList = [
+      { title: '合约违约记录', detailDesc: '违约金尚未结清', status, createTime: '2026-01-05' },
+    ];
+    renderWithProviders(<NegativeRecord />, {
+      preloadedState: { my: { userInfo: {}, negativeList } },
+    });
     expect(screen.getByText('合约违约记录')).toBeTruthy();
     expect(screen.getByText('违约金尚未结清')).toBeTruthy();
     expect(screen.getByTestId('negative-status-0')).toHaveTextContent(text);
@@ -176,7 +197,9 @@ describe('MyInstallmentPage', () => {
       orderId: 'o-9',
     });
     expect(screen.getByTestId('installment-total')).toHaveTextContent('699.00');
-    const order = screen.getAllByTestId(/^installment-(year-\d{4}|period-\d{6})$/).map((e) => e.props.testID);
+    const order = screen
+      .getAllByTestId(/^installment-(year-\d{4}|period-\d{6})$/)
+      .map((e) => e.props.testID);
     expect(order).toEqual([
       'installment-year-2020',
       'installment-period-202002',
@@ -208,12 +231,18 @@ describe('MyInstallmentPage', () => {
       },
     });
     await settle();
-    view.navigation.goBack();
+    act(() => view.navigation.goBack());
     await settle();
     fireEvent.press(screen.getByTestId('installment-repay-all'));
     expect(view.currentRoute()).toMatchObject({
       name: 'Pay',
-      params: { amount: '699.00', orderId: 'st-1', orderSn: 'SN9', activeId: 'act-1', payType: '3' },
+      params: {
+        amount: '699.00',
+        orderId: 'st-1',
+        orderSn: 'SN9',
+        activeId: 'act-1',
+        payType: '3',
+      },
     });
   });
 
@@ -229,5 +258,31 @@ describe('MyInstallmentPage', () => {
     renderWithProviders(<MyInstallmentPage />, { routeParams: params });
     await until(() => toasts().includes('服务器开小差了，请稍后再试'), 'the failure toast');
     expect(screen.getByTestId('installment-total')).toHaveTextContent('-');
+  });
+});
+
+describe('the way in from the order list', () => {
+  it('offers "查看分期" on orders with instalments and opens the plan with the order', () => {
+    const { MyOrderPage } = jest.requireActual<typeof import('@/screens/orders/MyOrderPage')>(
+      '@/screens/orders/MyOrderPage',
+    );
+    const order = { orderId: 'o-1', orderSn: 'SN1', activeId: 'a-1', stagePeriods: 12, isGift: 0 };
+    const view = renderWithProviders(<MyOrderPage />, {
+      preloadedState: {
+        order: {
+          order: [
+            order,
+            { ...order, orderId: 'o-2', isGift: 1 },
+            { ...order, orderId: 'o-3', stagePeriods: 0 },
+          ],
+        },
+      },
+    });
+    expect(screen.getAllByText('查看分期')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('my-order-installment-0'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'MyInstallmentPage',
+      params: { orderId: 'o-1', orderSn: 'SN1', activeId: 'a-1' },
+    });
   });
 });

@@ -1,6 +1,9 @@
 import { groupByYear, monthOf, payable, statusText } from './installments';
 
-const period = (accountTime: string, extra: Record<string, unknown> = {}) => ({ accountTime, ...extra });
+const period = (accountTime: string, extra: Record<string, unknown> = {}) => ({
+  accountTime,
+  ...extra,
+});
 const shape = (periodList: unknown[]) =>
   groupByYear(periodList).map((g) => [g.year, g.periods.map((p) => monthOf(p))]);
 

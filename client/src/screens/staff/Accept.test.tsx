@@ -31,9 +31,7 @@ beforeEach(() => {
 const input = (id: string) => screen.getByTestId(`accept-${id}-input`);
 
 async function openForm(orderInfo: Record<string, unknown> | null = null) {
-  const rec = recordingStore(
-    clerkState({ getOrderDetailReducer: { goodsId: null, orderInfo } }),
-  );
+  const rec = recordingStore(clerkState({ getOrderDetailReducer: { goodsId: null, orderInfo } }));
   const view = renderWithProviders(<Accept />, { store: rec.store, routeParams: params });
   await until(() => server.requests.some((r) => r.path === QUERY), 'saved acceptance');
   await settle();
@@ -49,8 +47,16 @@ function type(values: Partial<typeof filled>) {
 
 describe('crmFormError', () => {
   it.each([
-    ['every field empty', { ruvoPhoneNo: '', crm: '', client: '', goodsModel: '' }, '请输入有效的远澜合约号码'],
-    ['another carrier’s number', { ...filled, ruvoPhoneNo: '13812345678' }, '请输入有效的远澜合约号码'],
+    [
+      'every field empty',
+      { ruvoPhoneNo: '', crm: '', client: '', goodsModel: '' },
+      '请输入有效的远澜合约号码',
+    ],
+    [
+      'another carrier’s number',
+      { ...filled, ruvoPhoneNo: '13812345678' },
+      '请输入有效的远澜合约号码',
+    ],
     ['no cart serial', { ...filled, crm: '' }, '购物车流水号不能为空'],
     ['no terminal serial', { ...filled, crm: '12', client: '' }, '终端串码不能为空'],
     ['no model', { ...filled, goodsModel: '' }, '手机机型不能为空'],

@@ -152,7 +152,9 @@ describe('CrmPage_2', () => {
     svc.signStatus = '1';
     svc.cntId = 'CNT9';
     await openStep2();
-    const paths = server.requests.map((r) => r.path).filter((p) => !p.startsWith('/zelo-rest/auth'));
+    const paths = server.requests
+      .map((r) => r.path)
+      .filter((p) => !p.startsWith('/zelo-rest/auth'));
     expect(paths.slice(0, 2)).toEqual([
       '/zelo-rest/order/staffQueryOrder',
       '/zelo-rest/signature/signQuery',
@@ -184,7 +186,13 @@ describe('CrmPage_2', () => {
     expect(toast()).toHaveTextContent('请上传合约协议照！');
 
     // the fifth photo, uploaded now
-    mockPicks.push({ uri: 'file:///deal.png', base64: '', width: 500, height: 375, fileName: 'deal.png' });
+    mockPicks.push({
+      uri: 'file:///deal.png',
+      base64: '',
+      width: 500,
+      height: 375,
+      fileName: 'deal.png',
+    });
     const upload = jest
       .spyOn(ServiceClient, 'uploadImage')
       .mockResolvedValue({ errcode: 1, filePath: '/crm/20260105/deal.png' });
@@ -212,7 +220,9 @@ describe('CrmPage_2', () => {
       sourceType: 3,
     });
     const page = String(screen.getByTestId('crm-sign-web').props.accessibilityHint);
-    expect(page.startsWith(sign_signUrl + '/action/contract/sign/CT77?signer_code=10004&biz_id=')).toBe(true);
+    expect(
+      page.startsWith(sign_signUrl + '/action/contract/sign/CT77?signer_code=10004&biz_id='),
+    ).toBe(true);
     svc.signStatus = '1';
     svc.cntId = 'CNT9';
     fireEvent.press(screen.getByTestId('crm-sign-sheet-backdrop'));

@@ -51,7 +51,9 @@ export function HandleGiftOrderDetail() {
             infos: (
               <View style={styles.infos}>
                 {sku !== undefined ? <Text style={styles.info}>{sku}</Text> : null}
-                <Text style={styles.info}>{'直降金额：' + str(goods.terminalReducePrice) + '元'}</Text>
+                <Text style={styles.info}>
+                  {'直降金额：' + str(goods.terminalReducePrice) + '元'}
+                </Text>
               </View>
             ),
           }}

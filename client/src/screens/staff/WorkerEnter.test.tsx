@@ -72,17 +72,19 @@ describe('WorkerEnter', () => {
     await until(() => lists().length === 2, 'two requests');
     // the second went out before the first was answered
     expect(cards(1)).toHaveLength(0);
-    expect(lists()).toEqual([1, 2].map((status) => ({
-      openId: 'open-10003',
-      userId: '10003',
-      provinceCode: GUANGZHOU.provinceCode,
-      cityCode: GUANGZHOU.cityCode,
-      status,
-      pageSize: 10,
-      pageNum: 1,
-      keyWord: '',
-      sourceType: 3,
-    })));
+    expect(lists()).toEqual(
+      [1, 2].map((status) => ({
+        openId: 'open-10003',
+        userId: '10003',
+        provinceCode: GUANGZHOU.provinceCode,
+        cityCode: GUANGZHOU.cityCode,
+        status,
+        pageSize: 10,
+        pageNum: 1,
+        keyWord: '',
+        sourceType: 3,
+      })),
+    );
     await until(() => cards(1).length === 10, 'first page');
     expect(screen.getByText('订单流水号：SN1001')).toBeTruthy();
     expect(screen.getAllByText('状态：未受理')).toHaveLength(10);

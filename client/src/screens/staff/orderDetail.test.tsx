@@ -63,7 +63,9 @@ describe('HandleGiftOrderDetail', () => {
     expect(screen.queryByText('内存：128G')).toBeNull();
     expect(screen.getByText('直降金额：800元')).toBeTruthy();
     expect(screen.getByText('套餐编码：M59')).toBeTruthy();
-    expect(screen.getByTestId('handle-order-deduction')).toHaveTextContent('最大抵扣额度：￥1000元');
+    expect(screen.getByTestId('handle-order-deduction')).toHaveTextContent(
+      '最大抵扣额度：￥1000元',
+    );
 
     view.unmount();
     expect(view.actions.at(-1)).toEqual({ type: 'SET_STAFF_ORDER_INFO', data: null });

@@ -40,7 +40,10 @@ function wait(ms: number) {
 describe('ticket code text', () => {
   it.each([
     ['{"orderId":"o-1","orderSn":"SN1"}', { kind: 'order', orderId: 'o-1', orderSn: 'SN1' }],
-    ['{"orderId":17,"orderSn":"SN1","extra":true}', { kind: 'order', orderId: '17', orderSn: 'SN1' }],
+    [
+      '{"orderId":17,"orderSn":"SN1","extra":true}',
+      { kind: 'order', orderId: '17', orderSn: 'SN1' },
+    ],
     ['{"orderId":"o-1"}', { kind: 'incomplete' }],
     ['{"orderId":"o-1","orderSn":""}', { kind: 'incomplete' }],
     ['861234567890123', { kind: 'incomplete' }],

@@ -31,7 +31,11 @@ export function recordingStore(preloaded: Partial<RootState> = clerkState()) {
 }
 
 /** Waits in real time until `check` holds (the screens talk to a real loopback server). */
-export async function until(check: () => boolean, what = 'condition', limitMs = 4000): Promise<void> {
+export async function until(
+  check: () => boolean,
+  what = 'condition',
+  limitMs = 4000,
+): Promise<void> {
   const deadline = Date.now() + limitMs;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
