@@ -21,8 +21,12 @@ async function text(page: Page, testId: string): Promise<string> {
   return shown(page, testId).innerText({ timeout: 10000 });
 }
 
-async function toastText(page: Page): Promise<string> {
-  return page.getByTestId('toast-text').innerText({ timeout: 5000 });
+/** Waits for this toast (the loading toast may still be up when a request has just been sent). */
+async function waitToast(page: Page, expected: string): Promise<void> {
+  await page
+    .locator('[data-testid="toast-text"]', { hasText: expected })
+    .first()
+    .waitFor({ timeout: 5000 });
 }
 
 async function waitText(page: Page, testId: string, expected: string | RegExp): Promise<void> {
@@ -64,7 +68,7 @@ async function answerDialog(page: Page, message: string, button: 0 | 1): Promise
 async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('img')]
+      Array.from(document.querySelectorAll('img'))
         .filter((img) => {
           const r = img.getBoundingClientRect();
           return (
@@ -134,7 +138,7 @@ describe('product details, favourites and the discover feed', () => {
     await waitText(page, 'detail-plan-row', '远澜畅享99元套餐');
 
     await shown(page, 'pay-bar-next').click();
-    assert.equal(await toastText(page), '请选择分期');
+    await waitToast(page, '请选择分期');
   });
 
   it('asks a visitor to log in for an instalment or a favourite; "否" closes', async () => {
@@ -206,7 +210,7 @@ describe('product details, favourites and the discover feed', () => {
     assert.match(await text(page, 'collection-0'), /￥599/);
     await app.shot('favourites-list');
     await shown(page, 'collection-cancel-0').click();
-    assert.equal(await toastText(page), '取消成功');
+    await waitToast(page, '取消成功');
     await page.getByText('收藏夹里没有商品是件很悲伤的事情').waitFor({ timeout: 10000 });
     await page.getByText('赶紧去逛逛吧~').waitFor();
     await app.shot('favourites-empty');
@@ -221,7 +225,7 @@ describe('product details, favourites and the discover feed', () => {
     assert.equal(await text(page, 'gift-bar-text'), '额度未激活');
     await shown(page, 'gift-next').click();
     await answerDialog(page, '您的额度未激活，是否立即激活？', 1);
-    assert.equal(await toastText(page), '额度激活成功');
+    await waitToast(page, '额度激活成功');
     await waitText(page, 'gift-credit-row', '您的额度为500元');
     assert.equal(await text(page, 'gift-bar-text'), '最大抵扣额度：￥500元');
     await app.shot('detail-gift-activated');
@@ -257,7 +261,7 @@ describe('product details, favourites and the discover feed', () => {
     await shown(page, 'find-2-pictures').click();
     await waitText(page, 'image-viewer-position', '1 / 5');
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="image-viewer-picture-0"] img')].some(
+      Array.from(document.querySelectorAll('[data-testid="image-viewer-picture-0"] img')).some(
         (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
       ),
     );
@@ -272,7 +276,7 @@ describe('product details, favourites and the discover feed', () => {
     // a double tap zooms, a single tap goes back
     const scale = () =>
       shown(page, 'image-viewer-picture-1').evaluate((el) => {
-        const zoomed = [el, ...el.querySelectorAll('*')].find(
+        const zoomed = [el, ...Array.from(el.querySelectorAll('*'))].find(
           (n) => getComputedStyle(n).transform !== 'none',
         );
         return zoomed ? new DOMMatrix(getComputedStyle(zoomed).transform).a : 1;

@@ -38,16 +38,17 @@ async function serveBuild(route: Route): Promise<void> {
 
 /** Records every toast text the page shows (toasts replace each other quickly). */
 async function recordToasts(page: Page): Promise<void> {
+  // No named functions inside: the test runner's transpiler would wrap them in a helper the page
+  // does not have.
   await page.addInitScript(() => {
     const w = window as unknown as { __toasts: string[] };
     w.__toasts = [];
-    const seen = () => {
+    new MutationObserver(() => {
       for (const el of Array.from(document.querySelectorAll('[data-testid="toast-text"]'))) {
         const text = el.textContent ?? '';
         if (text && w.__toasts[w.__toasts.length - 1] !== text) w.__toasts.push(text);
       }
-    };
-    new MutationObserver(seen).observe(document, {
+    }).observe(document, {
       childList: true,
       subtree: true,
       characterData: true,

@@ -21,18 +21,37 @@ function shown(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]:visible`).first();
 }
 
-/** Waits for a toast with exactly this text (the loading toast may come first). */
+/**
+ * Records the text of every toast shown, however briefly: a success toast is replaced at once by
+ * the loading toast of the request that follows it.
+ */
+async function recordToasts(page: Page): Promise<void> {
+  // A plain script text: the test's own compiled functions may not run in the page.
+  await page.evaluate(`(() => {
+    window.__toasts = [];
+    let last = null;
+    const scan = () => {
+      const el = document.querySelector('[data-testid="toast-text"]');
+      const text = el ? el.textContent : null;
+      if (text !== null && (el !== last || window.__toasts[window.__toasts.length - 1] !== text)) {
+        window.__toasts.push(text);
+      }
+      last = el;
+    };
+    new MutationObserver(scan).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
+}
+
+/** Waits until a toast with exactly this text has been shown since the last check. */
 async function expectToast(page: Page, text: string): Promise<void> {
-  const seen = new Set<string>();
-  const deadline = Date.now() + 9000;
+  const deadline = Date.now() + 8000;
   for (;;) {
-    const now = await page
-      .getByTestId('toast-text')
-      .allInnerTexts()
-      .catch(() => [] as string[]);
-    now.forEach((t) => seen.add(t));
-    if (now.includes(text)) return;
-    if (Date.now() > deadline) assert.fail(`no toast "${text}"; seen: ${[...seen].join(' | ')}`);
+    const seen = (await page.evaluate('window.__toasts')) as string[];
+    if (seen.includes(text)) {
+      await page.evaluate('window.__toasts = []');
+      return;
+    }
+    if (Date.now() > deadline) assert.fail(`no toast "${text}"; seen: ${seen.join(' | ')}`);
     await page.waitForTimeout(50);
   }
 }
@@ -78,6 +97,7 @@ describe('orders, payment, tickets and bank cards', () => {
     app = await launchApp({ sandboxEnv: { TZ: 'Asia/Shanghai' } });
     page = app.page;
     await page.getByText('推荐机型').waitFor({ timeout: 30000 });
+    await recordToasts(page);
   });
   after(async () => {
     await app?.close();

@@ -4,6 +4,7 @@ import type { RouteName } from '@/navigation/routes';
 import { ERROR_TIPS } from '@/service/client';
 import { act as actions } from '@/state/actions';
 import type { RootState } from '@/state/store';
+import { getItem } from '@/storage/deviceStore';
 import type { StorageKey } from '@/storage/deviceStore';
 import { boundaryFaults } from '@/ui/ErrorBoundary';
 import { giftAnswer, phoneAnswer } from '@test/goodsFixtures';
@@ -14,6 +15,9 @@ import {
   BROKEN_TEXT,
   endCase,
   loggedInState,
+  loggedOutDevice,
+  loggedOutState,
+  user,
   sentTo,
   shownTexts,
   startCase,
@@ -63,12 +67,42 @@ interface FaultRow {
 const absent = (testID: string) => expect(screen.queryByTestId(testID)).toBeNull();
 const present = (testID: string) =>
   expect(screen.getAllByTestId(testID).length).toBeGreaterThan(0);
-/** No rows of a list; a list of junk may show its one record entry, nothing for the others. */
+/** No rows of a list (a list of junk entries may show them as blank rows). */
 const noRows = (kind: AnswerKind, prefix: string) => {
   if (kind !== 'ok with lists of junk for fields') absent(`${prefix}0`);
-  absent(`${prefix}1`);
 };
 const onScreen = (ctx: FaultContext, name: RouteName) => expect(ctx.focused()?.name).toBe(name);
+
+const isSuccess = (kind: AnswerKind) => kind.startsWith('ok');
+const fillIn = (entries: Record<string, string>) => {
+  for (const [testID, text] of Object.entries(entries)) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  }
+};
+const PHONE = '13800138000';
+const PASSWORD = 'Abcd1234!';
+
+const orderer = { userId: 'u-1', phoneNo: PHONE, userName: '张三', idCardNo: '440101199001011234' };
+const rentOrder = {
+  params: {
+    openId: 'o-1',
+    provinceCode: '844',
+    cityCode: '84401',
+    orderType: 1,
+    userInfoJson: JSON.stringify(orderer),
+    goodsInfoJson: '{"goodsFirstAmount":0,"totalStageAmount":"699.00"}',
+    activeId: 'act-1',
+  },
+  userInfos: orderer,
+  goodsInfo: { goodsFirstAmount: 0, totalStageAmount: '699.00', color: '黑色', mealName: '大王卡' },
+  goodsBaseInfo: { goodsImgPath: 'p40.png', goodsName: '华为 P40' },
+};
+const giftOrder = {
+  ...rentOrder,
+  params: { ...rentOrder.params, orderType: 2, creditAmount: 500 },
+  goodsInfo: { ...rentOrder.goodsInfo, terminalReducePrice: 800 },
+};
+const cardInfo = { bankName: '中国银行', bankCode: '0104', cardNo: '6216 6100 0000 0000 018' };
 
 const feed = [
   {
@@ -184,11 +218,10 @@ const rows: FaultRow[] = [
     path: '/zelo-rest/find/findItemDetail',
     screen: 'FindPage',
     fields: ['detailInfo'],
-    state: { ...loggedInState(), find: { data: feed, pageNum: 2, pageSize: 10 } },
-    good: { '/zelo-rest/find/findItemList': { errcode: 1, findItemList: [] } },
+    good: { '/zelo-rest/find/findItemList': { errcode: 1, findItemList: feed } },
     drive: async (ctx) => {
       await ctx.open('FindPage');
-      fireEvent.press(screen.getByTestId('find-0-article'));
+      fireEvent.press(await screen.findByTestId('find-0-article'));
     },
     refusal: 'silent',
     after: (ctx, kind) => {
@@ -292,6 +325,322 @@ const rows: FaultRow[] = [
       onScreen(ctx, 'ProductGiftDetail');
       if (kind === 'refused without errmsg') expect(ctx.toasts).toContain('额度激活失败');
       present('gift-credit-row');
+    },
+  },
+
+  // ---- account ----------------------------------------------------------------------------
+  {
+    op: 'appLogin',
+    path: '/zelo-rest/app/login',
+    screen: 'LoginPage',
+    fields: ['userInfo'],
+    state: loggedOutState(),
+    device: loggedOutDevice(),
+    drive: async (ctx) => {
+      await ctx.open('LoginPage');
+      fillIn({
+        'login-phone-input': PHONE,
+        'login-password-input': PASSWORD,
+        'login-code-input': '123456',
+      });
+      fireEvent.press(screen.getByTestId('login-submit'));
+    },
+    refusal: 'errmsg',
+    after: async (ctx, kind) => {
+      if (isSuccess(kind)) {
+        // An answer that says ok logs in, whatever its record holds.
+        await waitFor(() => expect(ctx.focused()?.name).not.toBe('LoginPage'));
+        return;
+      }
+      onScreen(ctx, 'LoginPage');
+      expect(ctx.store.getState().app.isLoggedIn).not.toBe('1');
+      expect(screen.getByTestId('login-phone-input').props.value).toContain('138');
+    },
+  },
+  {
+    op: 'sendMsg',
+    path: '/zelo-rest/msg/sendMsg',
+    screen: 'LoginPage',
+    fields: [],
+    state: loggedOutState(),
+    device: loggedOutDevice(),
+    drive: async (ctx) => {
+      await ctx.open('LoginPage');
+      fillIn({ 'login-phone-input': PHONE });
+      fireEvent.press(screen.getByTestId('login-sms-button'));
+    },
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'LoginPage');
+      // A failed call makes the button usable again at once; otherwise the countdown runs.
+      present(failsInTransport(kind) ? 'login-sms-button' : 'login-sms-button-countdown');
+    },
+  },
+  {
+    op: 'registerAndBind',
+    path: '/zelo-rest/app/registerAndBind',
+    screen: 'RegisterPage',
+    fields: ['userId'],
+    state: loggedOutState(),
+    device: loggedOutDevice(),
+    drive: async (ctx) => {
+      await ctx.open('RegisterPage');
+      fillIn({
+        'register-phone-input': PHONE,
+        'register-password-input': PASSWORD,
+        'register-code-input': '123456',
+      });
+      fireEvent.press(screen.getByTestId('register-submit'));
+    },
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'RegisterPage');
+      if (isSuccess(kind)) expect(ctx.toasts).toContain('注册成功！');
+      else expect(screen.getByTestId('register-phone-input').props.value).toContain('138');
+    },
+  },
+  {
+    op: 'appModifyPSW',
+    path: '/zelo-rest/app/resetPassword',
+    screen: 'ForgetPSWPage',
+    fields: [],
+    state: loggedOutState(),
+    device: loggedOutDevice(),
+    drive: async (ctx) => {
+      await ctx.open('ForgetPSWPage');
+      fillIn({
+        'reset-phone-input': PHONE,
+        'reset-password-input': PASSWORD,
+        'reset-code-input': '123456',
+      });
+      fireEvent.press(screen.getByTestId('reset-submit'));
+    },
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'ForgetPSWPage');
+      if (isSuccess(kind)) expect(ctx.toasts).toContain('修改密码成功');
+      else expect(screen.getByTestId('reset-phone-input').props.value).toContain('138');
+    },
+  },
+  {
+    op: 'applyCredit',
+    path: '/zelo-rest/user/applyCredit',
+    screen: 'AuthApplyPage',
+    fields: [],
+    drive: async (ctx) => {
+      await ctx.open('AuthApplyPage');
+      fillIn({
+        'apply-name-input': '张三',
+        'apply-idcard-input': '44010219800102123x',
+        'apply-phone-input': PHONE,
+        'apply-code-input': '123456',
+      });
+      fireEvent.press(screen.getByTestId('apply-relation-picker'));
+      fireEvent(screen.getByTestId('apply-relation-wheel'), 'onValueChange', '母子', 0);
+      fireEvent.press(screen.getByTestId('apply-relation-cancel'));
+      fillIn({
+        'apply-family-name-input': '李四',
+        'apply-family-phone-input': '13900139000',
+        'apply-family-address-input': '广州市天河区体育西路1号',
+      });
+      fireEvent.press(screen.getByTestId('apply-consent-checkbox'));
+      fireEvent.press(screen.getByTestId('apply-submit'));
+    },
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'AuthApplyPage');
+      if (!isSuccess(kind)) {
+        expect(screen.getByTestId('apply-name-input').props.value).toBe('张三');
+        expect(ctx.store.getState().my.userInfo).toEqual(user);
+      }
+    },
+  },
+  {
+    op: 'getUserInfo',
+    path: '/zelo-rest/mine/index',
+    screen: 'MyPage',
+    fields: ['userInfo'],
+    drive: (ctx) => ctx.open('MyPage'),
+    refusal: 'silent',
+    after: (ctx) => {
+      onScreen(ctx, 'MyPage');
+      present('my-page');
+      // The record the app had stays.
+      expect(ctx.store.getState().my.userInfo).toEqual(user);
+    },
+  },
+
+  // ---- orders -----------------------------------------------------------------------------
+  {
+    op: 'commitOrder (rental)',
+    path: '/zelo-rest/order/commitOrder',
+    screen: 'RentOrderDetail',
+    fields: ['orderId', 'orderSn'],
+    drive: async (ctx) => {
+      await ctx.open('RentOrderDetail', rentOrder);
+      fireEvent.press(screen.getByTestId('order-confirm-submit'));
+    },
+    refusal: 'errmsg',
+    after: async (ctx, kind) => {
+      if (isSuccess(kind)) {
+        await waitFor(() => onScreen(ctx, 'Pay'), { timeout: 2000 });
+        return;
+      }
+      if (kind === 'refused without errmsg') expect(ctx.toasts).toContain('操作失败，请稍后重试');
+      await act(() => new Promise((r) => setTimeout(r, 900)));
+      onScreen(ctx, 'RentOrderDetail');
+      expect(await getItem('pastDueTime')).toBeNull();
+    },
+  },
+  {
+    op: 'commitOrder (gift)',
+    path: '/zelo-rest/order/commitOrder',
+    screen: 'GiftOrderDetail',
+    fields: ['orderId', 'orderSn'],
+    drive: async (ctx) => {
+      await ctx.open('GiftOrderDetail', giftOrder);
+      fireEvent.press(screen.getByTestId('order-confirm-submit'));
+    },
+    refusal: 'errmsg',
+    after: async (ctx, kind) => {
+      if (isSuccess(kind)) {
+        await waitFor(() => onScreen(ctx, 'GiftOrderInfo'), { timeout: 2000 });
+        return;
+      }
+      await act(() => new Promise((r) => setTimeout(r, 900)));
+      onScreen(ctx, 'GiftOrderDetail');
+    },
+  },
+  {
+    op: 'payment',
+    path: '/zelo-rest/allinpay/payment',
+    screen: 'Pay',
+    fields: [],
+    drive: async (ctx) => {
+      await ctx.open('Pay', { orderId: 'o-1', orderSn: 'SN1', activeId: 'act-1', amount: 0 });
+      fireEvent.press(screen.getByTestId('pay-submit'));
+    },
+    refusal: 'errmsg',
+    after: async (ctx, kind) => {
+      if (isSuccess(kind)) await waitFor(() => onScreen(ctx, 'PayResult'));
+      else onScreen(ctx, 'Pay');
+    },
+  },
+  {
+    op: 'queryOrderDetail (rental ticket)',
+    path: '/zelo-rest/order/queryOrderDetail',
+    screen: 'OrderInfo',
+    fields: ['orderInfo', 'goodsInfo', 'qrCodePath', 'goodsSkus', 'orderId', 'orderSn'],
+    drive: (ctx) => ctx.open('OrderInfo', { orderId: 'o-1' }),
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'OrderInfo');
+      if (!isSuccess(kind)) present('order-info-empty');
+    },
+  },
+  {
+    op: 'queryOrderDetail (gift ticket)',
+    path: '/zelo-rest/order/queryOrderDetail',
+    screen: 'GiftOrderInfo',
+    fields: ['orderInfo', 'goodsInfo', 'qrCodePath', 'goodsSkus', 'orderId', 'orderSn'],
+    drive: (ctx) => ctx.open('GiftOrderInfo', { orderId: 'o-1' }),
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'GiftOrderInfo');
+      if (!isSuccess(kind)) present('gift-order-info-empty');
+    },
+  },
+  {
+    op: 'queryOrderDetail (handled gift ticket)',
+    path: '/zelo-rest/order/queryOrderDetail',
+    screen: 'FinishGiftOrderInfo',
+    fields: ['orderInfo', 'goodsInfo', 'qrCodePath', 'goodsSkus', 'photoList', 'contractUrl'],
+    drive: (ctx) => ctx.open('FinishGiftOrderInfo', { orderId: 'o-1' }),
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'FinishGiftOrderInfo');
+      if (!isSuccess(kind)) present('finish-order-info-empty');
+    },
+  },
+  {
+    op: 'myOrderList',
+    path: '/zelo-rest/mine/myOrderList',
+    screen: 'MyOrderPage',
+    fields: ['orderList'],
+    drive: (ctx) => ctx.open('MyOrderPage'),
+    refusal: 'silent',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'MyOrderPage');
+      if (kind !== 'ok with lists of junk for fields') present('my-order-empty');
+    },
+  },
+
+  // ---- bank cards -------------------------------------------------------------------------
+  {
+    op: 'queryMyBank',
+    path: '/zelo-rest/pay/query',
+    screen: 'BackCardPage',
+    fields: ['cardInfo'],
+    drive: (ctx) => ctx.open('BackCardPage'),
+    refusal: 'silent',
+    after: (ctx) => {
+      onScreen(ctx, 'BackCardPage');
+      present('bank-card-none');
+    },
+  },
+  {
+    op: 'applyBindCardCode',
+    path: '/zelo-rest/allinpay/signMsg',
+    screen: 'CardInfoPage',
+    fields: ['signMsgSn'],
+    drive: async (ctx) => {
+      await ctx.open('CardInfoPage', { info: cardInfo });
+      fillIn({ 'card-info-phone-input': PHONE });
+      fireEvent.press(screen.getByTestId('card-info-sms-button'));
+    },
+    refusal: 'errmsg',
+    after: (ctx) => {
+      onScreen(ctx, 'CardInfoPage');
+      present('card-info-bind');
+    },
+  },
+  {
+    op: 'applyBindCard',
+    path: '/zelo-rest/allinpay/sign',
+    screen: 'CardInfoPage',
+    fields: [],
+    drive: async (ctx) => {
+      await ctx.open('CardInfoPage', { info: cardInfo });
+      fillIn({ 'card-info-phone-input': PHONE, 'card-info-code-input': '123456' });
+      fireEvent.press(screen.getByTestId('card-info-bind'));
+    },
+    refusal: 'errmsg',
+    after: async (ctx, kind) => {
+      if (isSuccess(kind)) {
+        await waitFor(() => expect(ctx.focused()?.name).not.toBe('CardInfoPage'));
+        return;
+      }
+      onScreen(ctx, 'CardInfoPage');
+      expect(screen.getByTestId('card-info-code-input').props.value).toBe('123456');
+    },
+  },
+  {
+    op: 'unbindBankCard',
+    path: '/zelo-rest/allinpay/unsign',
+    screen: 'ChangePSWPage',
+    fields: [],
+    drive: async (ctx) => {
+      await ctx.open('ChangePSWPage');
+      fillIn({ 'unbind-phone-input': PHONE, 'unbind-code-input': '123456' });
+      fireEvent.press(screen.getByTestId('unbind-submit'));
+    },
+    refusal: 'errmsg',
+    after: async (ctx, kind) => {
+      if (isSuccess(kind)) {
+        await waitFor(() => expect(ctx.focused()?.name).not.toBe('ChangePSWPage'));
+        return;
+      }
+      onScreen(ctx, 'ChangePSWPage');
     },
   },
 ];

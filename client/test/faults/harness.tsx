@@ -54,6 +54,23 @@ export function loggedInDevice(): [StorageKey, string][] {
   ];
 }
 
+/** A device that knows its city and ids but has nobody logged in. */
+export function loggedOutState(): Partial<RootState> {
+  return {
+    app: { isLoggedIn: '0', openId: 'o-1', userId: 'u-1', netStatus: 1 },
+    my: { userInfo: {} },
+    locationReducer: { locationInfos: { ...location } },
+  };
+}
+
+export function loggedOutDevice(): [StorageKey, string][] {
+  return [
+    ['openId', 'o-1'],
+    ['userId', 'u-1'],
+    ['addressInfos', JSON.stringify(location)],
+  ];
+}
+
 export interface FaultContext {
   store: AppStore;
   view: RenderResult;
