@@ -42,6 +42,20 @@ async function recordToasts(page: Page): Promise<void> {
   })()`);
 }
 
+/** The visible element with this text (screens below the top one stay in the page, hidden). */
+function visibleText(page: Page, text: string): Locator {
+  return page.getByText(text).filter({ visible: true }).first();
+}
+
+/** The title of the screen on top (another tab's first screen keeps its header in the page). */
+async function expectTitle(page: Page, title: string): Promise<void> {
+  await page
+    .locator('[data-testid="header-title"]:visible')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .first()
+    .waitFor({ timeout: 5000 });
+}
+
 /** Waits until a toast with exactly this text has been shown since the last check. */
 async function expectToast(page: Page, text: string): Promise<void> {
   const deadline = Date.now() + 8000;
@@ -178,7 +192,7 @@ describe('orders, payment, tickets and bank cards', () => {
 
   it('places a rental order, sees its deadline, pays 0 and opens the ticket with its QR code', async () => {
     await page.getByText('首页', { exact: true }).last().click();
-    await page.getByText('红米 12C').first().click();
+    await visibleText(page, '红米 12C').click();
     await shown(page, 'detail-plan-row').waitFor({ timeout: 10000 });
     await shown(page, 'detail-plan-row').click();
     await shown(page, 'plan-0').click();
@@ -186,9 +200,9 @@ describe('orders, payment, tickets and bank cards', () => {
     await shown(page, 'capital-0').click();
     await shown(page, 'pay-bar-next').click();
 
-    await page.getByText('恭喜您获得购买资格').waitFor({ timeout: 10000 });
+    await visibleText(page, '恭喜您获得购买资格').waitFor({ timeout: 10000 });
     assert.equal(await shown(page, 'order-confirm-amount').innerText(), '0');
-    await page.getByText('颜色：', { exact: false }).first().waitFor();
+    await visibleText(page, '颜色：').waitFor();
     await app.shot('orders-rent-confirm');
     await app.clearRequests();
     const placedAt = Date.now();
@@ -218,7 +232,7 @@ describe('orders, payment, tickets and bank cards', () => {
     await app.shot('orders-pay');
 
     await shown(page, 'pay-submit').click();
-    await page.getByText('支付成功', { exact: true }).waitFor({ timeout: 10000 });
+    await visibleText(page, '支付成功').waitFor({ timeout: 10000 });
     const log = await app.requests();
     assert.ok(log.some((r) => r.path === '/zelo-rest/order/commitOrder'));
     assert.ok(log.some((r) => r.path === '/zelo-rest/allinpay/payment'));
@@ -229,15 +243,15 @@ describe('orders, payment, tickets and bank cards', () => {
     await app.shot('orders-pay-result');
 
     await shown(page, 'pay-result-order').click();
-    await page.getByText('凭此二维码到营业厅办理业务').first().waitFor({ timeout: 10000 });
+    await visibleText(page, '凭此二维码到营业厅办理业务').waitFor({ timeout: 10000 });
     const qr = JSON.parse(await qrText(await ticketQr(page))) as {
       orderId?: string;
       orderSn?: string;
     };
     assert.ok(qr.orderId && qr.orderSn, 'the QR text names the order');
     rentalOrderId = qr.orderId;
-    assert.equal(await shown(page, 'header-title').innerText(), '租机信息');
-    await page.getByText('姓名: 张三').first().waitFor();
+    await expectTitle(page, '租机信息');
+    await visibleText(page, '姓名: 张三').waitFor();
     await app.shot('orders-rent-ticket');
 
     // the ticket sits where the result was: back goes to the payment screen
@@ -248,7 +262,7 @@ describe('orders, payment, tickets and bank cards', () => {
 
   it('places a gift order that goes straight to its ticket with the halls', async () => {
     await shown(page, 'home-nav-1').click();
-    await page.getByText('小米 14 旗舰直降礼包').first().click();
+    await visibleText(page, '小米 14 旗舰直降礼包').click();
     const bar = shown(page, 'gift-bar-text');
     await bar.waitFor({ timeout: 10000 });
     await page.waitForFunction(
@@ -260,15 +274,15 @@ describe('orders, payment, tickets and bank cards', () => {
       { timeout: 10000 },
     );
     await shown(page, 'gift-next').click();
-    await page.getByText('恭喜您获得购买资格').waitFor({ timeout: 10000 });
+    await visibleText(page, '恭喜您获得购买资格').waitFor({ timeout: 10000 });
     assert.equal(await shown(page, 'order-confirm-amount').innerText(), '800');
     await app.shot('orders-gift-confirm');
     await shown(page, 'order-confirm-submit').click();
 
     await shown(page, 'gift-order-hall-0').waitFor({ timeout: 10000 });
-    assert.equal(await shown(page, 'header-title').innerText(), '礼包订单详情');
+    await expectTitle(page, '礼包订单详情');
     assert.equal(await shown(page, 'gift-order-deduction').innerText(), '￥800元');
-    assert.ok(await page.getByText('请前往以下营业厅办理，有效期48小时').first().isVisible());
+    assert.ok(await visibleText(page, '请前往以下营业厅办理，有效期48小时').isVisible());
     const qr = JSON.parse(await qrText(await ticketQr(page))) as { orderId?: string };
     assert.ok(qr.orderId);
     giftOrderId = qr.orderId;
@@ -297,8 +311,8 @@ describe('orders, payment, tickets and bank cards', () => {
     await app.shot('orders-list');
 
     await shown(page, 'my-order-open-1').click();
-    await page.getByText('凭此二维码到营业厅办理业务').first().waitFor({ timeout: 10000 });
-    assert.equal(await shown(page, 'header-title').innerText(), '礼包订单详情');
+    await visibleText(page, '凭此二维码到营业厅办理业务').waitFor({ timeout: 10000 });
+    await expectTitle(page, '礼包订单详情');
     const qr = JSON.parse(await qrText(await ticketQr(page))) as { orderId?: string };
     assert.equal(qr.orderId, rentalOrderId);
     await back(page, 2);
@@ -322,7 +336,7 @@ describe('orders, payment, tickets and bank cards', () => {
     await app.shot('orders-unbind');
     await shown(page, 'unbind-submit').click();
     await expectToast(page, '解绑成功');
-    await page.getByText('您未绑定银行卡，快去绑定吧').waitFor({ timeout: 10000 });
+    await visibleText(page, '您未绑定银行卡，快去绑定吧').waitFor({ timeout: 10000 });
     await app.shot('orders-card-none');
 
     const logged = app.consoleLines.join('\n');

@@ -64,6 +64,8 @@ async function freshCode(app: AppHandle, phone: string): Promise<string> {
 
 describe('profile: personal information, pickers, credit history, instalments', () => {
   let app: AppHandle;
+  // The service lets a phone have one code a minute: the payment's code waits for the login's.
+  let loginCodeAt = 0;
 
   before(async () => {
     app = await launchApp();
@@ -75,6 +77,7 @@ describe('profile: personal information, pickers, credit history, instalments', 
     await page.getByTestId('login-phone-input').fill(USER.phone);
     await page.getByTestId('login-password-input').fill(USER.password);
     await page.getByTestId('login-sms-button').click();
+    loginCodeAt = Date.now();
     await page.getByText(/^倒计时 \d+秒$/).waitFor();
     await page.getByTestId('login-code-input').fill(await freshCode(app, USER.phone));
     await page.getByTestId('login-submit').click();
@@ -84,8 +87,17 @@ describe('profile: personal information, pickers, credit history, instalments', 
     await app?.close();
   });
 
-  const back = () => app.page.getByTestId('header-back').last().click();
-  const title = () => app.page.getByTestId('header-title').last();
+  const back = () => app.page.locator('[data-testid="header-back"]:visible').last().click();
+  const title = () => app.page.locator('[data-testid="header-title"]:visible').last();
+
+  /** Goes back until the "my" page (and its tab bar) shows. */
+  async function backToMy() {
+    for (let i = 0; i < 10 && !(await app.page.getByTestId('tab-my').isVisible()); i += 1) {
+      await back();
+      await app.page.waitForTimeout(300);
+    }
+    await app.page.getByTestId('my-credit-history').waitFor();
+  }
 
   async function choosePicture(slot: 'front' | 'back', png: Buffer) {
     const { page } = app;
@@ -111,10 +123,26 @@ describe('profile: personal information, pickers, credit history, instalments', 
     await page.getByText('请选择驾照正面照').waitFor();
 
     await app.clearRequests();
-    await choosePicture('front', stripedPng(800, 520, [[40, 120, 200], [230, 230, 240], [40, 120, 200]]));
-    await choosePicture('back', stripedPng(640, 420, [[70, 160, 90], [240, 240, 230]]));
+    await choosePicture(
+      'front',
+      stripedPng(800, 520, [
+        [40, 120, 200],
+        [230, 230, 240],
+        [40, 120, 200],
+      ]),
+    );
+    await choosePicture(
+      'back',
+      stripedPng(640, 420, [
+        [70, 160, 90],
+        [240, 240, 230],
+      ]),
+    );
     // The picked picture is shown at once; nothing goes out before "完成".
-    assert.equal((await app.requests()).filter((r) => r.path.startsWith('/zelo-rest/uploadImg')).length, 0);
+    assert.equal(
+      (await app.requests()).filter((r) => r.path.startsWith('/zelo-rest/uploadImg')).length,
+      0,
+    );
     await app.shot('profile-driving-photos');
 
     const uploads = page.waitForRequest((r) => r.url().includes('/zelo-rest/uploadImg'));
@@ -142,8 +170,13 @@ describe('profile: personal information, pickers, credit history, instalments', 
 
     await page.getByTestId('education-area').last().click();
     await page.getByTestId('province-row-0').waitFor();
-    assert.equal(await page.getByTestId('province-current-city').textContent(), '广州');
+    assert.equal(await page.getByTestId('province-current-city').textContent(), '广州市');
     await app.shot('profile-provinces');
+    // The index entry of "S" scrolls its header to the top of the list.
+    await page.getByTestId('province-index-10').click();
+    await page.waitForTimeout(300);
+    const box = await page.getByText('山东省', { exact: true }).boundingBox();
+    assert.ok(box && box.y > 150 && box.y < 300, `山东省 at ${JSON.stringify(box)}`);
     await page.getByTestId('province-search-input').fill('G');
     await page.getByTestId('province-row-5').waitFor();
     assert.equal(await page.getByTestId(/^province-row-/).count(), 4);
@@ -159,10 +192,15 @@ describe('profile: personal information, pickers, credit history, instalments', 
     await page.getByTestId('school-search-input').fill('njdx');
     assert.equal(await page.getByTestId(/^school-row-/).count(), 1);
     await page.getByText('南京大学', { exact: true }).click();
-    await page.getByTestId('education-school-value').last().filter({ hasText: '南京大学' }).waitFor();
+    await page
+      .getByTestId('education-school-value')
+      .last()
+      .filter({ hasText: '南京大学' })
+      .waitFor();
 
     await page.getByTestId('education-status').last().click();
     await page.getByTestId('education-status-wheel').selectOption('在读');
+    await page.waitForTimeout(500);
     await app.shot('profile-education-status');
     await page.getByTestId('education-status-ok').click();
     await page.getByTestId('education-status-value').last().filter({ hasText: '在读' }).waitFor();
@@ -179,50 +217,59 @@ describe('profile: personal information, pickers, credit history, instalments', 
 
   it('shows the credit history and the negative records', async () => {
     const { page } = app;
-    await page.getByTestId('tab-my').click();
-    await page.getByTestId('my-credit-history').waitFor();
+    await backToMy();
     await page.getByTestId('my-credit-history').click();
     await page.getByTestId('history-row-1').waitFor();
-    assert.equal(await page.getByTestId('history-count').textContent(), '2次');
-    assert.equal(await page.getByText(/^更新时间:.{9}$/).count(), 2);
+    // The header counts the records, not the fulfilments they list.
+    const rows = await page.getByTestId(/^history-row-\d+$/).count();
+    assert.equal(await page.getByTestId('history-count').textContent(), `${rows}次`);
+    assert.equal(await page.getByText(/^更新时间:.{9}$/).count(), rows);
     await app.shot('profile-credit-history');
-    await back();
+    await backToMy();
 
     await page.getByTestId('my-negative-record').click();
     await page.getByTestId('negative-row-1').waitFor();
     assert.equal(await page.getByText('未处理', { exact: true }).count(), 1);
     assert.equal(await page.getByText('已处理', { exact: true }).count(), 1);
     await app.shot('profile-negative-records');
-    await back();
+    await backToMy();
   });
 
-  it('shows an order instalment plan by year and repays one unbilled period', async () => {
-    const { page } = app;
-    await page.getByTestId('my-orders').click();
-    await page.getByText('查看分期').first().click();
-    await page.getByTestId('installment-total').filter({ hasText: /^\d+\.\d{2}$/ }).waitFor();
-    const years = await page.getByTestId(/^installment-year-\d{4}$/).evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-testid')),
-    );
-    assert.ok(years.length >= 1);
-    assert.deepEqual(years, [...years].sort().reverse());
-    await app.shot('profile-installments');
+  it(
+    'shows an order instalment plan by year and repays one unbilled period',
+    { timeout: 120_000 },
+    async () => {
+      const { page } = app;
+      await page.getByTestId('my-orders').click();
+      await page.getByText('查看分期').first().click();
+      await page
+        .getByTestId('installment-total')
+        .filter({ hasText: /^\d+\.\d{2}$/ })
+        .waitFor();
+      const years = await page
+        .getByTestId(/^installment-year-\d{4}$/)
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      assert.ok(years.length >= 1);
+      assert.deepEqual(years, [...years].sort().reverse());
+      await app.shot('profile-installments');
 
-    const unbilled = page.getByText('未出账 >').first();
-    const total = await page.getByTestId('installment-total').textContent();
-    await page.getByTestId('installment-repay-all').click();
-    assert.equal(await page.getByTestId('pay-amount').textContent(), '￥ ' + total);
-    assert.equal(await page.getByTestId('pay-deadline-banner').count(), 0);
-    await back();
+      const unbilled = page.getByText('未出账 >').first();
+      const total = await page.getByTestId('installment-total').textContent();
+      await page.getByTestId('installment-repay-all').click();
+      assert.equal(await page.getByTestId('pay-amount').textContent(), '￥ ' + total);
+      assert.equal(await page.getByTestId('pay-deadline-banner').count(), 0);
+      await back();
 
-    await unbilled.click();
-    await page.getByTestId('pay-card-block').waitFor();
-    await page.getByTestId('pay-phone-input').fill(USER.phone);
-    await page.getByTestId('pay-sms-button').click();
-    await page.getByTestId('pay-code-input').fill(await freshCode(app, USER.phone));
-    await app.shot('profile-installment-pay');
-    await page.getByTestId('pay-submit').click();
-    await page.getByText('支付成功').first().waitFor({ timeout: 10000 });
-    await app.shot('profile-installment-paid');
-  });
+      await unbilled.click();
+      await page.getByTestId('pay-card-block').waitFor();
+      await page.getByTestId('pay-phone-input').fill(USER.phone);
+      await page.waitForTimeout(Math.max(0, loginCodeAt + 61_000 - Date.now()));
+      await page.getByTestId('pay-sms-button').click();
+      await page.getByTestId('pay-code-input').fill(await freshCode(app, USER.phone));
+      await app.shot('profile-installment-pay');
+      await page.getByTestId('pay-submit').click();
+      await page.getByText('支付成功').first().waitFor({ timeout: 10000 });
+      await app.shot('profile-installment-paid');
+    },
+  );
 });

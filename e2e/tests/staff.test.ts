@@ -11,10 +11,11 @@ import QRCode from 'qrcode';
 import { CODE128_PATTERNS } from '../../client/src/platform/code128';
 import { artifactsDir, launchBrowser, startSandbox, type SandboxHandle } from '../lib/harness';
 
-// The clerk's desk against a fresh sandbox: a consumer's gift order waits; the clerk finds it on
-// his list, reads the ticket with the browser's (fake) camera, back-fills the CRM data with the
-// IMEI read from its bar code, uploads the five photos, lets the customer sign, completes, and
-// lands back on his list; the customer then sees the order handled.
+// The clerk's desk against a fresh sandbox: two gift orders of a consumer wait. The clerk finds
+// the first on his list, back-fills the CRM data with the IMEI read from its bar code by the
+// browser's (fake) camera, uploads the five photos, lets the customer sign, completes, and lands
+// back on his reloaded list. He reads the second one's ticket with the camera from the home
+// screen and saves it half done. The customer then sees one order handled, one in the hall.
 
 const GZ = { provinceCode: '844', cityCode: '84401' };
 const CONSUMER = { phone: '13800000001', password: 'Zelo@1234', userId: '10001' };
@@ -135,6 +136,8 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
   let page: Page;
   let work: string;
   let order: { orderId: string; orderSn: string };
+  /** The order whose ticket the camera shows. */
+  let scanned: { orderId: string; orderSn: string };
   const photos: string[] = [];
   const pageErrors: string[] = [];
 
@@ -168,8 +171,9 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     work = mkdtempSync(join(tmpdir(), 'zelo-staff-e2e-'));
     sandbox = await startSandbox();
     order = await placeGiftOrder(sandbox.url);
+    scanned = await placeGiftOrder(sandbox.url);
     const camera = join(work, 'ticket.y4m');
-    writeY4m(camera, cameraPicture(JSON.stringify(order)));
+    writeY4m(camera, cameraPicture(JSON.stringify(scanned)));
     const colours: [number, number, number][] = [
       [230, 90, 90],
       [90, 160, 230],
@@ -213,14 +217,14 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await logIn(CLERK.phone, CLERK.password);
     await page.getByText('营业员入口').click();
     await page.getByTestId('worker-enter').waitFor();
-    // 11 seeded orders and the new one: two pages of waiting orders
+    // 11 seeded orders and the two new ones: two pages of waiting orders
     await page.getByTestId('worker-order-1-9').waitFor();
     assert.equal(await page.getByTestId(/^worker-order-1-/).count(), 10);
     await page.getByText(`订单流水号：${order.orderSn}`).waitFor();
     await shot('staff-list-waiting');
     await page.getByText('查看更多').click();
     await page.getByText('已加载所有订单').waitFor();
-    assert.equal(await page.getByTestId(/^worker-order-1-/).count(), 12);
+    assert.equal(await page.getByTestId(/^worker-order-1-/).count(), 13);
 
     await page.getByTestId('worker-tab-2').click();
     await page.getByTestId('worker-order-2-2').waitFor();
@@ -236,7 +240,7 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByTestId('worker-search-2-input').press('Enter');
     await page.getByTestId('worker-order-2-2').waitFor();
     await page.getByTestId('worker-tab-1').click();
-    assert.equal(await page.getByTestId(/^worker-order-1-/).count(), 12);
+    assert.equal(await page.getByTestId(/^worker-order-1-/).count(), 13);
     await page.getByTestId('worker-search-1-input').fill(order.orderSn);
     await page.getByTestId('worker-search-1-input').press('Enter');
     await page.getByTestId('worker-order-1-1').waitFor({ state: 'detached' });
@@ -245,16 +249,12 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await shot('staff-list-search');
   });
 
-  it('reads the ticket with the camera from the home screen and opens the order', async () => {
-    await page.getByTestId('tab-home').click();
-    await page.getByTestId('home-scan').click();
-    await page.getByTestId('barcode-reader').waitFor();
-    await page.waitForTimeout(300);
-    await shot('staff-scanner');
-    await page.getByTestId('handle-order-detail').waitFor({ timeout: 15000 });
-    await page.getByText('姓名：张三').waitFor();
-    await page.getByText('最大抵扣额度：').waitFor();
+  it('opens the waiting order from the list', async () => {
+    await page.getByTestId('worker-order-1-0').click();
+    await page.getByTestId('handle-order-detail').waitFor();
+    await page.getByText('姓名：张三', { exact: true }).waitFor();
     await page.getByText('直降金额：800元').waitFor();
+    await page.getByText('最大抵扣额度：').waitFor();
     await shot('staff-order-detail');
   });
 
@@ -283,7 +283,8 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
   });
 
   it('uploads the five photos one by one and has the customer sign', async () => {
-    await page.getByText('上传照片并签协议').waitFor();
+    const step2 = page.getByTestId('crm-page-2');
+    await step2.getByText('上传照片并签协议').waitFor();
     await shot('staff-photos-empty');
     await page.getByTestId('crm-complete').click();
     await page.getByText('请上传身份证正面照！').waitFor();
@@ -315,7 +316,7 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByTestId('crm-complete').click();
     await page.getByText('请签署协议！').waitFor();
 
-    await page.getByText('签署协议', { exact: true }).click();
+    await step2.getByText('签署协议', { exact: true }).click();
     await page.getByTestId('crm-sign-web').waitFor();
     const frame = page.frameLocator('[data-testid="crm-sign-web"] iframe');
     await frame.getByText('信用租机服务协议').first().waitFor();
@@ -327,7 +328,7 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await shot('staff-signed');
     // a tap above the sheet closes it; the link then reads "查看协议"
     await page.getByTestId('crm-sign-sheet-backdrop').click({ position: { x: 30, y: 30 } });
-    await page.getByText('查看协议', { exact: true }).waitFor();
+    await step2.getByText('查看协议', { exact: true }).waitFor();
   });
 
   it('completes, lands back on the reloaded list, and the order is accepted', async () => {
@@ -347,11 +348,34 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByText(`终端串号：${IMEI}`).waitFor();
     await page.getByText(`购物车流水号：${CART_SERIAL}`).waitFor();
     await shot('staff-finished-record');
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('my-logout-button').waitFor();
   });
 
-  it('the customer sees the order handled', async () => {
-    await page.getByTestId('header-back').click();
-    await page.getByTestId('header-back').click();
+  it('reads a second ticket with the camera from the home screen, saves, and lands under the scanner', async () => {
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('home-scan').click();
+    await page.getByTestId('barcode-reader').waitFor();
+    await shot('staff-scanner');
+    await page.getByTestId('handle-order-detail').waitFor({ timeout: 15000 });
+    await page.getByText('姓名：张三', { exact: true }).waitFor();
+    await page.getByText('营业员受理').click();
+    await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
+    await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
+    await page.getByTestId('accept-client-input').fill(IMEI);
+    await page.getByTestId('accept-model-input').fill('华为 Mate 60');
+    await page.getByTestId('accept-next').click();
+    await page.getByTestId('crm-page-2').waitFor();
+    await page.getByTestId('crm-save').click();
+    await page.getByText('暂存成功').waitFor();
+    // the flow closes down to the screen under the scanner
+    await page.getByTestId('my-logout-button').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('barcode').count(), 0);
+    await shot('staff-saved-back');
+  });
+
+  it('the customer sees the accepted order handled and the saved one in the hall', async () => {
     await page.getByTestId('my-logout-button').click();
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('my-login-button').waitFor();
@@ -360,6 +384,8 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     const card = page.getByTestId(/^my-order-\d+$/).filter({ hasText: order.orderSn });
     await card.waitFor();
     assert.match((await card.textContent()) ?? '', /订单状态:已办理/);
+    const saved = page.getByTestId(/^my-order-\d+$/).filter({ hasText: scanned.orderSn });
+    assert.match((await saved.textContent()) ?? '', /订单状态:营业员扫码办理中/);
     await card.scrollIntoViewIfNeeded();
     await shot('staff-consumer-orders');
     assert.deepEqual(pageErrors, []);

@@ -1,5 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { mainGreen } from '@/navigation/theme';
@@ -277,5 +285,21 @@ const styles = StyleSheet.create({
   popupCancel: { fontSize: 15, color: '#999' },
   popupTitle: { fontSize: 15, color: '#333' },
   popupOk: { fontSize: 15, color: mainGreen },
-  wheel: { width: '100%' },
+  // On the web the wheel is a drop-down list: give it the look of a form field.
+  wheel: Platform.select({
+    web: {
+      height: 44,
+      marginHorizontal: 15,
+      marginTop: 16,
+      marginBottom: 24,
+      paddingHorizontal: 10,
+      fontSize: 16,
+      color: '#333',
+      borderWidth: 1,
+      borderColor: '#ddd',
+      borderRadius: 6,
+      backgroundColor: '#fff',
+    },
+    default: { width: '100%' },
+  }),
 });

@@ -43,7 +43,7 @@ export function HandleGiftOrderDetail() {
       testID="handle-order-detail"
     >
       <OrdererCard user={detail.userInfo} />
-      <TitledCard title="礼包信息">
+      <TitledCard title="礼包信息" flush>
         <ProductRow
           item={{
             goodsImgPath: str(goods.goodsImagePath),

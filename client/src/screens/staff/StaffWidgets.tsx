@@ -12,17 +12,20 @@ const idleGrey = '#C8C8C8';
 export function TitledCard({
   title,
   children,
+  flush = false,
   testID,
 }: {
   title: string;
   children?: ReactNode;
+  /** content that brings its own padding (a product row) */
+  flush?: boolean;
   testID?: string;
 }) {
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.cardTitle}>{title}</Text>
       <View style={styles.rule} />
-      <View style={styles.cardBody}>{children}</View>
+      <View style={flush ? null : styles.cardBody}>{children}</View>
     </View>
   );
 }

@@ -1,0 +1,470 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import jsQR from 'jsqr';
+import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { launchApp, type AppHandle } from '../lib/harness';
+
+// The consumer's and the clerk's journeys end to end, against a fresh sandbox: a new user registers,
+// logs in, gets credit, keeps a favourite, orders a phone on instalments and pays, orders a gift
+// package after activating its credit, photographs his driving licence, binds a debit card; the
+// clerk opens the rental order, back-fills it, uploads the photos, has it signed and completes it;
+// the consumer finds the order handled and logs out.
+
+const USER = { phone: '13912340001', password: 'Zelo#2024', name: '陈明' };
+const ID_CARD = '44010619900307123x';
+const CLERK = { phone: '13800000003', password: 'Staff@1234' };
+const CARD = { number: '6214830012345678', phone: '13700000088', bank: '招商银行' };
+const PHONE_NAME = '红米 12C';
+const GIFT_NAME = '华为 nova 12 合约礼包';
+const CONTRACT_NO = '13312345678';
+const CART_SERIAL = '1234567890123456789012';
+const IMEI = '861234567890123';
+
+/** The one element of a kind on screen (screens below the top one stay in the page, hidden). */
+function shown(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+async function title(page: Page, expected: string): Promise<void> {
+  await page
+    .locator('[data-testid="header-title"]:visible', { hasText: expected })
+    .first()
+    .waitFor({ timeout: 10000 });
+}
+
+async function back(page: Page, times = 1): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await shown(page, 'header-back').click();
+    await page.waitForTimeout(400);
+  }
+}
+
+async function waitText(page: Page, testId: string, expected: string | RegExp): Promise<string> {
+  const deadline = Date.now() + 10000;
+  let last = '';
+  while (Date.now() < deadline) {
+    last = await shown(page, testId)
+      .textContent({ timeout: 1000 })
+      .then((t) => t ?? '')
+      .catch(() => '');
+    if (typeof expected === 'string' ? last.includes(expected) : expected.test(last)) return last;
+    await page.waitForTimeout(150);
+  }
+  assert.fail(`${testId} shows "${last}", expected ${String(expected)}`);
+}
+
+/**
+ * Records the text of every toast shown, however briefly (a success toast is often replaced at
+ * once by the loading toast of the request that follows it).
+ */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__toasts = [];
+    const scan = () => {
+      const el = document.querySelector('[data-testid="toast-text"]');
+      const text = el ? el.textContent : null;
+      if (text !== null && window.__toasts[window.__toasts.length - 1] !== text) {
+        window.__toasts.push(text);
+      }
+    };
+    new MutationObserver(scan).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const seen = (await page.evaluate('window.__toasts')) as string[];
+    if (seen.includes(text)) {
+      await page.evaluate('window.__toasts = []');
+      return;
+    }
+    if (Date.now() > deadline) assert.fail(`no toast "${text}"; seen: ${seen.join(' | ')}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** A plain PNG of one colour with a white band, so pictures tell apart on screenshots. */
+function photo(rgb: [number, number, number], width = 320, height = 240): Buffer {
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      const band = y > height / 3 && y < height / 2;
+      png.data[i] = band ? 255 : rgb[0];
+      png.data[i + 1] = band ? 255 : rgb[1];
+      png.data[i + 2] = band ? 255 : rgb[2];
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+/** The text of the QR picture on the ticket on screen. */
+async function ticketQr(page: Page): Promise<{ orderId?: string; orderSn?: string }> {
+  const img = shown(page, 'order-qr-image').locator('img');
+  await img.waitFor({ state: 'attached', timeout: 10000 });
+  await page.waitForFunction(
+    (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
+    await img.elementHandle(),
+  );
+  const src = await img.getAttribute('src');
+  assert.ok(src);
+  const res = await fetch(src);
+  assert.equal(res.status, 200);
+  const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  assert.ok(code, 'the QR picture holds a code');
+  return JSON.parse(code.data) as { orderId?: string; orderSn?: string };
+}
+
+describe('journeys: a new consumer from registration to a handled order, and the clerk', () => {
+  let app: AppHandle;
+  let page: Page;
+  let rental: { orderId?: string; orderSn?: string } = {};
+
+  /** The newest unused code sent to the phone. */
+  async function freshCode(phone: string): Promise<string> {
+    const deadline = Date.now() + 10_000;
+    while (Date.now() < deadline) {
+      const res = await fetch(`${app.baseUrl}/dev/sms/${phone}`);
+      if (res.ok) {
+        const body = (await res.json()) as { code?: unknown; used?: unknown };
+        if (typeof body.code === 'string' && !body.used) return body.code;
+      }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    throw new Error(`no fresh SMS code for ${phone}`);
+  }
+
+  async function logIn(phone: string, password: string): Promise<void> {
+    await shown(page, 'my-login-button').click();
+    await page.getByTestId('login-phone-input').fill(phone);
+    await page.getByTestId('login-password-input').fill(password);
+    await page.getByTestId('login-sms-button').click();
+    await page.getByText(/^倒计时 \d+秒$/).first().waitFor();
+    await page.getByTestId('login-code-input').fill(await freshCode(phone));
+    await page.getByTestId('login-submit').click();
+    await shown(page, 'my-logout-button').waitFor({ timeout: 10000 });
+  }
+
+  async function logOut(): Promise<void> {
+    await shown(page, 'tab-my').click();
+    await shown(page, 'my-logout-button').click();
+    await page.getByText('您确定要注销登录？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await shown(page, 'my-login-button').waitFor();
+  }
+
+  before(async () => {
+    // One code a minute per phone is the service's rule; the journey may ask sooner.
+    app = await launchApp({ sandboxEnv: { SANDBOX_SMS_RESEND_MS: '500' } });
+    page = app.page;
+    await page.getByText('推荐机型').waitFor({ timeout: 30000 });
+    await page.getByText(/广州/).first().waitFor({ timeout: 20000 });
+    await recordToasts(page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('01 the home of Guangzhou shows its recommendations', async () => {
+    await shown(page, 'home-phone-0').waitFor();
+    assert.match(await shown(page, 'home-city').innerText(), /广州/);
+    await page.getByText('搜索商品').first().waitFor();
+    await app.shot('journey-01-home');
+  });
+
+  it('02 a new user registers with an SMS code', async () => {
+    await shown(page, 'tab-my').click();
+    await page.getByText('我的订单').first().waitFor();
+    await shown(page, 'my-login-button').click();
+    await page.getByText('快速注册').click();
+    await page.getByTestId('register-phone-input').fill(USER.phone);
+    await page.getByTestId('register-password-input').fill(USER.password);
+    await page.getByTestId('register-sms-button').click();
+    await page.getByText(/^倒计时 \d+秒$/).first().waitFor();
+    await page.getByTestId('register-code-input').fill(await freshCode(USER.phone));
+    await app.shot('journey-02-register');
+    await page.getByTestId('register-submit').click();
+    await expectToast(page, '注册成功！');
+    // 2 s later the form closes onto the login form
+    await page.getByTestId('register-phone-input').waitFor({ state: 'detached', timeout: 5000 });
+    await shown(page, 'login-submit').waitFor();
+    await back(page);
+  });
+
+  it('03 logs in and is asked to activate his credit', async () => {
+    await logIn(USER.phone, USER.password);
+    await page.getByText('立即激活').waitFor();
+    await app.shot('journey-03-login');
+  });
+
+  it('04 applies for credit and sees his score', async () => {
+    await page.getByText('立即激活').click();
+    await title(page, '信用租机');
+    await page.getByTestId('apply-name-input').fill(USER.name);
+    await page.getByTestId('apply-idcard-input').fill(ID_CARD);
+    await page.getByTestId('apply-phone-input').fill(USER.phone);
+    await page.getByTestId('apply-sms-button').click();
+    await page.getByText(/^倒计时 \d+秒$/).first().waitFor();
+    await page.getByTestId('apply-code-input').fill(await freshCode(USER.phone));
+    await page.getByTestId('apply-relation-picker').click();
+    await page.getByTestId('apply-relation-wheel').selectOption('母子');
+    await page.getByTestId('apply-relation-ok').click();
+    await page.getByTestId('apply-relation-popup').waitFor({ state: 'detached' });
+    await page.getByTestId('apply-family-name-input').fill('陈母');
+    await page.getByTestId('apply-family-phone-input').fill('13700001111');
+    await page.getByTestId('apply-family-address-input').fill('广州市天河区体育西路1号');
+    await page.getByTestId('apply-consent-checkbox').click();
+    await app.shot('journey-04-credit-form');
+    await page.getByTestId('apply-submit').click();
+    await page.getByTestId('apply-submit').waitFor({ state: 'detached', timeout: 10000 });
+    await shown(page, 'score-gauge').waitFor({ timeout: 10000 });
+    const score = Number(await shown(page, 'score-gauge-score').textContent());
+    assert.ok(Number.isInteger(score) && score > 0, `a score on the dial: ${score}`);
+    await app.shot('journey-04-credit-score');
+  });
+
+  it('05 keeps a phone as a favourite and finds it among the favourites', async () => {
+    await shown(page, 'tab-home').click();
+    await page.locator('[data-testid^="home-phone-"]:visible').filter({ hasText: PHONE_NAME }).first().click();
+    await waitText(page, 'product-price', '￥ 599');
+    await shown(page, 'collect-button').click();
+    await waitText(page, 'collect-button', '已收藏');
+    await app.shot('journey-05-favourite');
+    await back(page);
+    await shown(page, 'tab-my').click();
+    await shown(page, 'my-collections').click();
+    await title(page, '我的收藏');
+    assert.match(await waitText(page, 'collection-0', PHONE_NAME), /￥599/);
+    await app.shot('journey-05-favourites');
+    await back(page);
+  });
+
+  it('06 orders the phone on instalments from home, pays and opens the ticket', async () => {
+    await shown(page, 'tab-home').click();
+    await page.locator('[data-testid^="home-phone-"]:visible').filter({ hasText: PHONE_NAME }).first().click();
+    await waitText(page, 'product-price', '￥ 599');
+    await shown(page, 'detail-plan-row').click();
+    await shown(page, 'plan-0').click();
+    await shown(page, 'detail-capital-row').click();
+    await waitText(page, 'capital-sum', /分期金额：\d+\.\d{2} 元/);
+    await shown(page, 'capital-0').click();
+    await waitText(page, 'detail-capital-row', /共: \d+\.\d{2}元/);
+    await app.shot('journey-06-configured');
+    await shown(page, 'pay-bar-next').click();
+
+    await title(page, '租机信息');
+    await page.getByText('恭喜您获得购买资格').waitFor({ timeout: 10000 });
+    await page.getByText(`姓名: ${USER.name}`).first().waitFor();
+    assert.equal(await shown(page, 'order-confirm-amount').innerText(), '0');
+    await app.shot('journey-06-confirm');
+    await shown(page, 'order-confirm-submit').click();
+
+    await title(page, '支付');
+    await waitText(page, 'pay-deadline-banner', /^订单已提交，订单将于\d{2}:\d{2}关闭，请在规定时间内支付$/);
+    assert.equal(await shown(page, 'pay-amount').innerText(), '￥ 0');
+    await app.shot('journey-06-pay');
+    await shown(page, 'pay-submit').click();
+    await page.getByText('支付成功', { exact: true }).first().waitFor({ timeout: 10000 });
+    await app.shot('journey-06-paid');
+
+    await shown(page, 'pay-result-order').click();
+    await page.getByText('凭此二维码到营业厅办理业务').first().waitFor({ timeout: 10000 });
+    rental = await ticketQr(page);
+    assert.ok(rental.orderId && rental.orderSn, 'the ticket names the order');
+    await page.getByText(`姓名: ${USER.name}`).first().waitFor();
+    await app.shot('journey-06-ticket');
+    await back(page, 4);
+    await shown(page, 'home-phone-0').waitFor();
+  });
+
+  it('07 activates the credit of a gift package and orders it', async () => {
+    await shown(page, 'home-nav-1').click();
+    await page.getByText(GIFT_NAME).first().click();
+    await waitText(page, 'gift-credit-row', '额度未激活');
+    await shown(page, 'gift-next').click();
+    await page.getByText('您的额度未激活，是否立即激活？').waitFor();
+    await page.getByTestId('dialog-button-1').click();
+    await expectToast(page, '额度激活成功');
+    await waitText(page, 'gift-credit-row', '您的额度为500元');
+    await waitText(page, 'gift-bar-text', '最大抵扣额度：￥500元');
+    await app.shot('journey-07-gift-activated');
+    await shown(page, 'gift-next').click();
+    await title(page, '礼包信息');
+    await page.getByText('恭喜您获得购买资格').waitFor({ timeout: 10000 });
+    await app.shot('journey-07-gift-confirm');
+    await shown(page, 'order-confirm-submit').click();
+    await title(page, '礼包订单详情');
+    await shown(page, 'gift-order-deduction').waitFor({ timeout: 10000 });
+    await page.getByText('请前往以下营业厅办理，有效期48小时').first().waitFor();
+    const gift = await ticketQr(page);
+    assert.ok(gift.orderId && gift.orderId !== rental.orderId, 'a second order');
+    await app.shot('journey-07-gift-ticket');
+    await back(page, 3);
+  });
+
+  it('08 photographs his driving licence in his personal information', async () => {
+    await shown(page, 'tab-my').click();
+    await shown(page, 'my-personal-info').click();
+    await title(page, '个人信息');
+    assert.equal(await shown(page, 'personal-phone').textContent(), USER.phone);
+    await app.shot('journey-08-personal-info');
+    await shown(page, 'personal-driving').click();
+    await page.getByText('请拍摄驾驶证主页与副页，并录入信息').waitFor();
+    for (const [slot, rgb] of [
+      ['front', [40, 120, 200]],
+      ['back', [70, 160, 90]],
+    ] as const) {
+      await shown(page, `driving-${slot}`).click();
+      await page.getByText('选择照片').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从相册中选择', { exact: true }).click();
+      await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: photo([...rgb]) });
+      await shown(page, `driving-${slot}-photo`).waitFor();
+    }
+    await app.shot('journey-08-driving');
+    await shown(page, 'driving-submit').click();
+    await expectToast(page, '驾照信息提交成功！');
+    const uploads = (await app.requests()).filter((r) => r.path.startsWith('/zelo-rest/uploadImg'));
+    assert.ok(uploads.length >= 2, 'both sides uploaded');
+    await shown(page, 'personal-education').waitFor({ timeout: 5000 });
+    await title(page, '个人信息');
+    await app.shot('journey-08-submitted');
+    await back(page, 2);
+  });
+
+  it('09 binds a debit card with the bank SMS', async () => {
+    await shown(page, 'my-bank-card').click();
+    await page.getByText('您未绑定银行卡，快去绑定吧').waitFor({ timeout: 10000 });
+    await app.shot('journey-09-no-card');
+    await shown(page, 'bank-card-add').click();
+    await page.getByPlaceholder('本人真实姓名').fill(USER.name);
+    await page.getByTestId('add-card-number-input').pressSequentially(CARD.number);
+    await shown(page, 'add-card-next').click();
+    await waitText(page, 'card-info-bank', CARD.bank);
+    await page.getByTestId('card-info-phone-input').fill(CARD.phone);
+    await page.getByTestId('card-info-sms-button').click();
+    await page.getByTestId('card-info-sms-button-countdown').waitFor();
+    await page.getByTestId('card-info-code-input').fill(await freshCode(CARD.phone));
+    await app.shot('journey-09-card-info');
+    await page.getByTestId('card-info-bind').click();
+    await expectToast(page, '绑卡成功');
+    await shown(page, 'my-bank-card').waitFor({ timeout: 10000 });
+    await shown(page, 'my-bank-card').click();
+    await waitText(page, 'bank-card-bank', CARD.bank);
+    assert.equal(await shown(page, 'bank-card-number').innerText(), '**** **** **** 5678');
+    await app.shot('journey-09-card-bound');
+    await back(page);
+  });
+
+  it('10 the clerk opens the rental order from his list, back-fills, photographs, has it signed and completes', async () => {
+    await logOut();
+    await logIn(CLERK.phone, CLERK.password);
+    await page.getByText('营业员入口').click();
+    await shown(page, 'worker-enter').waitFor();
+    await page.getByTestId('worker-search-1-input').fill(String(rental.orderSn));
+    await page.getByTestId('worker-search-1-input').press('Enter');
+    await page.getByText(`订单流水号：${rental.orderSn}`).waitFor({ timeout: 10000 });
+    await page.getByText(`用户姓名：${USER.name}`).waitFor();
+    await app.shot('journey-10-staff-list');
+    await shown(page, 'worker-order-1-0').click();
+
+    await shown(page, 'handle-order-detail').waitFor({ timeout: 10000 });
+    await page.getByText(`姓名：${USER.name}`).waitFor();
+    await app.shot('journey-10-staff-detail');
+    await page.getByText('营业员受理').click();
+
+    await shown(page, 'accept').waitFor();
+    await page.getByText('填写信息').waitFor();
+    await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
+    await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
+    await page.getByTestId('accept-client-input').fill(IMEI);
+    await page.getByTestId('accept-model-input').fill('红米 12C');
+    await app.shot('journey-10-staff-accept');
+    await page.getByTestId('accept-next').click();
+
+    await shown(page, 'crm-page-2').waitFor();
+    await page.getByText('上传照片并签协议').waitFor();
+    const fields = [
+      'frontCardPath',
+      'backCardPath',
+      'handCardPath',
+      'terminalCardPath',
+      'contractDealPath',
+    ];
+    const colours: [number, number, number][] = [
+      [230, 90, 90],
+      [90, 160, 230],
+      [90, 200, 120],
+      [230, 180, 60],
+      [150, 110, 220],
+    ];
+    for (const [i, field] of fields.entries()) {
+      await page.getByTestId(`crm-photo-${field}`).click();
+      await page.getByText('请选择', { exact: true }).waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从手机相册选择', { exact: true }).click();
+      await (await chooser).setFiles({ name: `${field}.png`, mimeType: 'image/png', buffer: photo(colours[i]) });
+      await page.waitForFunction(
+        (id) =>
+          (document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null)?.src.startsWith(
+            'data:image/png',
+          ) === true,
+        `crm-photo-${field}-image`,
+        { timeout: 10000 },
+      );
+    }
+    await app.shot('journey-10-staff-photos');
+
+    await page.getByText('签署协议', { exact: true }).click();
+    await page.getByTestId('crm-sign-web').waitFor();
+    const frame = page.frameLocator('[data-testid="crm-sign-web"] iframe');
+    await frame.getByText('信用租机服务协议').first().waitFor({ timeout: 10000 });
+    await frame.getByText(IMEI).waitFor();
+    await frame.getByTestId('esign-submit').click();
+    await frame.getByText(/完成电子签署/).waitFor();
+    await app.shot('journey-10-staff-signed');
+    await page.getByTestId('crm-sign-sheet-backdrop').click({ position: { x: 30, y: 30 } });
+    await page.getByText('查看协议', { exact: true }).waitFor();
+
+    await page.getByTestId('crm-complete').click();
+    await expectToast(page, '受理完成');
+    await shown(page, 'worker-enter').waitFor({ timeout: 5000 });
+    await page.getByTestId('worker-tab-2').click();
+    await page
+      .getByTestId(/^worker-order-2-\d+$/)
+      .filter({ hasText: `订单流水号：${rental.orderSn}` })
+      .first()
+      .waitFor({ timeout: 10000 });
+    await app.shot('journey-10-staff-done');
+  });
+
+  it('11 the consumer sees the order handled in his order list', async () => {
+    await back(page);
+    await logOut();
+    await logIn(USER.phone, USER.password);
+    await shown(page, 'my-orders').click();
+    await title(page, '我的订单');
+    const card = page.getByTestId(/^my-order-\d+$/).filter({ hasText: String(rental.orderSn) });
+    await card.first().waitFor({ timeout: 10000 });
+    assert.match((await card.first().textContent()) ?? '', /订单状态:已办理/);
+    assert.match((await card.first().textContent()) ?? '', new RegExp(PHONE_NAME));
+    await card.first().scrollIntoViewIfNeeded();
+    await app.shot('journey-11-orders');
+    await back(page);
+  });
+
+  it('12 logs out', async () => {
+    await logOut();
+    assert.equal(await page.locator('[data-testid="my-logout-button"]:visible').count(), 0);
+    await page.getByText('登录', { exact: true }).first().waitFor();
+    await app.shot('journey-12-logged-out');
+    const pageErrors = app.consoleLines.filter((l) => l.startsWith('[pageerror]'));
+    assert.deepEqual(pageErrors, []);
+  });
+});
