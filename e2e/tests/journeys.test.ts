@@ -28,6 +28,11 @@ function shown(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]:visible`).first();
 }
 
+/** A text on the screen on top. */
+function seen(page: Page, text: string | RegExp, options: { exact?: boolean } = {}): Locator {
+  return page.getByText(text, options).filter({ visible: true }).first();
+}
+
 async function title(page: Page, expected: string): Promise<void> {
   await page
     .locator('[data-testid="header-title"]:visible', { hasText: expected })
@@ -145,7 +150,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await page.getByTestId('login-phone-input').fill(phone);
     await page.getByTestId('login-password-input').fill(password);
     await page.getByTestId('login-sms-button').click();
-    await page.getByText(/^倒计时 \d+秒$/).first().waitFor();
+    await seen(page, /^倒计时 \d+秒$/).waitFor();
     await page.getByTestId('login-code-input').fill(await freshCode(phone));
     await page.getByTestId('login-submit').click();
     await shown(page, 'my-logout-button').waitFor({ timeout: 10000 });
@@ -154,7 +159,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
   async function logOut(): Promise<void> {
     await shown(page, 'tab-my').click();
     await shown(page, 'my-logout-button').click();
-    await page.getByText('您确定要注销登录？').waitFor();
+    await seen(page, '您确定要注销登录？').waitFor();
     await page.getByText('确定', { exact: true }).click();
     await shown(page, 'my-login-button').waitFor();
   }
@@ -163,8 +168,8 @@ describe('journeys: a new consumer from registration to a handled order, and the
     // One code a minute per phone is the service's rule; the journey may ask sooner.
     app = await launchApp({ sandboxEnv: { SANDBOX_SMS_RESEND_MS: '500' } });
     page = app.page;
-    await page.getByText('推荐机型').waitFor({ timeout: 30000 });
-    await page.getByText(/广州/).first().waitFor({ timeout: 20000 });
+    await seen(page, '推荐机型').waitFor({ timeout: 30000 });
+    await seen(page, /广州/).waitFor({ timeout: 20000 });
     await recordToasts(page);
   });
   after(async () => {
@@ -174,19 +179,19 @@ describe('journeys: a new consumer from registration to a handled order, and the
   it('01 the home of Guangzhou shows its recommendations', async () => {
     await shown(page, 'home-phone-0').waitFor();
     assert.match(await shown(page, 'home-city').innerText(), /广州/);
-    await page.getByText('搜索商品').first().waitFor();
+    await seen(page, '搜索商品').waitFor();
     await app.shot('journey-01-home');
   });
 
   it('02 a new user registers with an SMS code', async () => {
     await shown(page, 'tab-my').click();
-    await page.getByText('我的订单').first().waitFor();
+    await seen(page, '我的订单').waitFor();
     await shown(page, 'my-login-button').click();
     await page.getByText('快速注册').click();
     await page.getByTestId('register-phone-input').fill(USER.phone);
     await page.getByTestId('register-password-input').fill(USER.password);
     await page.getByTestId('register-sms-button').click();
-    await page.getByText(/^倒计时 \d+秒$/).first().waitFor();
+    await seen(page, /^倒计时 \d+秒$/).waitFor();
     await page.getByTestId('register-code-input').fill(await freshCode(USER.phone));
     await app.shot('journey-02-register');
     await page.getByTestId('register-submit').click();
@@ -199,7 +204,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
 
   it('03 logs in and is asked to activate his credit', async () => {
     await logIn(USER.phone, USER.password);
-    await page.getByText('立即激活').waitFor();
+    await seen(page, '立即激活').waitFor();
     await app.shot('journey-03-login');
   });
 
@@ -210,7 +215,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await page.getByTestId('apply-idcard-input').fill(ID_CARD);
     await page.getByTestId('apply-phone-input').fill(USER.phone);
     await page.getByTestId('apply-sms-button').click();
-    await page.getByText(/^倒计时 \d+秒$/).first().waitFor();
+    await seen(page, /^倒计时 \d+秒$/).waitFor();
     await page.getByTestId('apply-code-input').fill(await freshCode(USER.phone));
     await page.getByTestId('apply-relation-picker').click();
     await page.getByTestId('apply-relation-wheel').selectOption('母子');
@@ -259,8 +264,8 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await shown(page, 'pay-bar-next').click();
 
     await title(page, '租机信息');
-    await page.getByText('恭喜您获得购买资格').waitFor({ timeout: 10000 });
-    await page.getByText(`姓名: ${USER.name}`).first().waitFor();
+    await seen(page, '恭喜您获得购买资格').waitFor({ timeout: 10000 });
+    await seen(page, `姓名: ${USER.name}`).waitFor();
     assert.equal(await shown(page, 'order-confirm-amount').innerText(), '0');
     await app.shot('journey-06-confirm');
     await shown(page, 'order-confirm-submit').click();
@@ -270,14 +275,14 @@ describe('journeys: a new consumer from registration to a handled order, and the
     assert.equal(await shown(page, 'pay-amount').innerText(), '￥ 0');
     await app.shot('journey-06-pay');
     await shown(page, 'pay-submit').click();
-    await page.getByText('支付成功', { exact: true }).first().waitFor({ timeout: 10000 });
+    await seen(page, '支付成功', { exact: true }).waitFor({ timeout: 10000 });
     await app.shot('journey-06-paid');
 
     await shown(page, 'pay-result-order').click();
-    await page.getByText('凭此二维码到营业厅办理业务').first().waitFor({ timeout: 10000 });
+    await seen(page, '凭此二维码到营业厅办理业务').waitFor({ timeout: 10000 });
     rental = await ticketQr(page);
     assert.ok(rental.orderId && rental.orderSn, 'the ticket names the order');
-    await page.getByText(`姓名: ${USER.name}`).first().waitFor();
+    await seen(page, `姓名: ${USER.name}`).waitFor();
     await app.shot('journey-06-ticket');
     await back(page, 4);
     await shown(page, 'home-phone-0').waitFor();
@@ -285,10 +290,10 @@ describe('journeys: a new consumer from registration to a handled order, and the
 
   it('07 activates the credit of a gift package and orders it', async () => {
     await shown(page, 'home-nav-1').click();
-    await page.getByText(GIFT_NAME).first().click();
+    await seen(page, GIFT_NAME).click();
     await waitText(page, 'gift-credit-row', '额度未激活');
     await shown(page, 'gift-next').click();
-    await page.getByText('您的额度未激活，是否立即激活？').waitFor();
+    await seen(page, '您的额度未激活，是否立即激活？').waitFor();
     await page.getByTestId('dialog-button-1').click();
     await expectToast(page, '额度激活成功');
     await waitText(page, 'gift-credit-row', '您的额度为500元');
@@ -296,12 +301,12 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await app.shot('journey-07-gift-activated');
     await shown(page, 'gift-next').click();
     await title(page, '礼包信息');
-    await page.getByText('恭喜您获得购买资格').waitFor({ timeout: 10000 });
+    await seen(page, '恭喜您获得购买资格').waitFor({ timeout: 10000 });
     await app.shot('journey-07-gift-confirm');
     await shown(page, 'order-confirm-submit').click();
     await title(page, '礼包订单详情');
     await shown(page, 'gift-order-deduction').waitFor({ timeout: 10000 });
-    await page.getByText('请前往以下营业厅办理，有效期48小时').first().waitFor();
+    await seen(page, '请前往以下营业厅办理，有效期48小时').waitFor();
     const gift = await ticketQr(page);
     assert.ok(gift.orderId && gift.orderId !== rental.orderId, 'a second order');
     await app.shot('journey-07-gift-ticket');
@@ -315,13 +320,13 @@ describe('journeys: a new consumer from registration to a handled order, and the
     assert.equal(await shown(page, 'personal-phone').textContent(), USER.phone);
     await app.shot('journey-08-personal-info');
     await shown(page, 'personal-driving').click();
-    await page.getByText('请拍摄驾驶证主页与副页，并录入信息').waitFor();
+    await seen(page, '请拍摄驾驶证主页与副页，并录入信息').waitFor();
     for (const [slot, rgb] of [
       ['front', [40, 120, 200]],
       ['back', [70, 160, 90]],
     ] as const) {
       await shown(page, `driving-${slot}`).click();
-      await page.getByText('选择照片').waitFor();
+      await seen(page, '选择照片').waitFor();
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('从相册中选择', { exact: true }).click();
       await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: photo([...rgb]) });
@@ -340,7 +345,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
 
   it('09 binds a debit card with the bank SMS', async () => {
     await shown(page, 'my-bank-card').click();
-    await page.getByText('您未绑定银行卡，快去绑定吧').waitFor({ timeout: 10000 });
+    await seen(page, '您未绑定银行卡，快去绑定吧').waitFor({ timeout: 10000 });
     await app.shot('journey-09-no-card');
     await shown(page, 'bank-card-add').click();
     await page.getByPlaceholder('本人真实姓名').fill(USER.name);
@@ -369,18 +374,18 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await shown(page, 'worker-enter').waitFor();
     await page.getByTestId('worker-search-1-input').fill(String(rental.orderSn));
     await page.getByTestId('worker-search-1-input').press('Enter');
-    await page.getByText(`订单流水号：${rental.orderSn}`).waitFor({ timeout: 10000 });
-    await page.getByText(`用户姓名：${USER.name}`).waitFor();
+    await seen(page, `订单流水号：${rental.orderSn}`).waitFor({ timeout: 10000 });
+    await seen(page, `用户姓名：${USER.name}`).waitFor();
     await app.shot('journey-10-staff-list');
     await shown(page, 'worker-order-1-0').click();
 
     await shown(page, 'handle-order-detail').waitFor({ timeout: 10000 });
-    await page.getByText(`姓名：${USER.name}`).waitFor();
+    await seen(page, `姓名：${USER.name}`).waitFor();
     await app.shot('journey-10-staff-detail');
     await page.getByText('营业员受理').click();
 
     await shown(page, 'accept').waitFor();
-    await page.getByText('填写信息').waitFor();
+    await seen(page, '填写信息').waitFor();
     await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
     await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
     await page.getByTestId('accept-client-input').fill(IMEI);
@@ -389,7 +394,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await page.getByTestId('accept-next').click();
 
     await shown(page, 'crm-page-2').waitFor();
-    await page.getByText('上传照片并签协议').waitFor();
+    await seen(page, '上传照片并签协议').waitFor();
     const fields = [
       'frontCardPath',
       'backCardPath',
@@ -462,7 +467,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
   it('12 logs out', async () => {
     await logOut();
     assert.equal(await page.locator('[data-testid="my-logout-button"]:visible').count(), 0);
-    await page.getByText('登录', { exact: true }).first().waitFor();
+    await seen(page, '登录', { exact: true }).waitFor();
     await app.shot('journey-12-logged-out');
     const pageErrors = app.consoleLines.filter((l) => l.startsWith('[pageerror]'));
     assert.deepEqual(pageErrors, []);

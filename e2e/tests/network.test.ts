@@ -38,21 +38,15 @@ async function serveBuild(route: Route): Promise<void> {
 
 /** Records every toast text the page shows (toasts replace each other quickly). */
 async function recordToasts(page: Page): Promise<void> {
-  // No named functions inside: the test runner's transpiler would wrap them in a helper the page
-  // does not have.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    new MutationObserver(() => {
-      for (const el of Array.from(document.querySelectorAll('[data-testid="toast-text"]'))) {
-        const text = el.textContent ?? '';
-        if (text && w.__toasts[w.__toasts.length - 1] !== text) w.__toasts.push(text);
-      }
-    }).observe(document, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
+  // A text, not a function: the test runner's transpiler would add helpers the page lacks.
+  await page.addInitScript({
+    content: `window.__toasts = [];
+      new MutationObserver(function () {
+        document.querySelectorAll('[data-testid="toast-text"]').forEach(function (el) {
+          var text = el.textContent || '';
+          if (text && window.__toasts[window.__toasts.length - 1] !== text) window.__toasts.push(text);
+        });
+      }).observe(document, { childList: true, subtree: true, characterData: true });`,
   });
 }
 
@@ -98,6 +92,15 @@ describe('network', () => {
           if (!REMOTE.test(new URL(route.request().url()).pathname)) return serveBuild(route);
           return offline ? route.abort('internetdisconnected') : route.fallback();
         });
+        // The browser does not report a connection it never had: the page's reports are
+        // steered by hand (a flag behind navigator.onLine and the connection's change event).
+        await page.addInitScript({
+          content: `window.__offline = true;
+            Object.defineProperty(Navigator.prototype, 'onLine', {
+              configurable: true,
+              get: function () { return !window.__offline; },
+            });`,
+        });
         await context.setOffline(true);
       },
     });
@@ -117,6 +120,12 @@ describe('network', () => {
     // The network is back: choosing the city loads the home lists.
     offline = false;
     await context.setOffline(false);
+    await page.evaluate(() => {
+      (window as unknown as { __offline: boolean }).__offline = false;
+      const connection = (navigator as unknown as { connection?: EventTarget }).connection;
+      connection?.dispatchEvent(new Event('change'));
+      window.dispatchEvent(new Event('online'));
+    });
     await page.getByTestId('home-city').click();
     await page.getByTestId('city-search-input').fill('guangzhou');
     await page.getByTestId('city-matches').getByText('广州').first().click();

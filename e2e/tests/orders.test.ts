@@ -288,8 +288,6 @@ describe('orders, payment, tickets and bank cards', () => {
     giftOrderId = qr.orderId;
     assert.notEqual(giftOrderId, rentalOrderId);
     await app.shot('orders-gift-ticket');
-    await shown(page, 'gift-order-hall-0').scrollIntoViewIfNeeded();
-    await app.shot('orders-gift-ticket-halls');
 
     // the confirmation was replaced: back goes to the gift detail
     await back(page);

@@ -156,6 +156,11 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     throw new Error(`no fresh SMS code for ${phone}`);
   }
 
+  async function back() {
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await page.waitForTimeout(400);
+  }
+
   async function logIn(phone: string, password: string) {
     await page.getByTestId('my-login-button').click();
     await page.getByTestId('login-phone-input').fill(phone);
@@ -348,8 +353,8 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByText(`终端串号：${IMEI}`).waitFor();
     await page.getByText(`购物车流水号：${CART_SERIAL}`).waitFor();
     await shot('staff-finished-record');
-    await page.getByTestId('header-back').click();
-    await page.getByTestId('header-back').click();
+    await back();
+    await back();
     await page.getByTestId('my-logout-button').waitFor();
   });
 

@@ -26,7 +26,15 @@ export const ServiceClient = {
 
 export type ServiceClientType = typeof ServiceClient;
 
-export { ERROR_TIPS, HTTP_IMG, getToken, sign_baseurl, sign_signUrl } from '@/service/transport';
+export {
+  ERROR_TIPS,
+  HTTP_IMG,
+  ServiceFailure,
+  TokenError,
+  getToken,
+  sign_baseurl,
+  sign_signUrl,
+} from '@/service/transport';
 export type { ServiceAnswer } from '@/service/read';
 export type * from '@/service/ops/account';
 export type * from '@/service/ops/find';

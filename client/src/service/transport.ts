@@ -61,11 +61,27 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/**
+ * A request that failed at the transport (time-out, no connection, a status outside 2xx). Its
+ * message is the text users see; the HTTP status and the underlying error stay for the code.
+ */
+export class ServiceFailure extends Error {
+  readonly status: number | undefined;
+  /** axios's code of the failure, `ECONNABORTED` for a time-out. */
+  readonly code: string | undefined;
+  constructor(cause: AxiosError) {
+    super(ERROR_TIPS, { cause });
+    this.name = 'ServiceFailure';
+    this.status = cause.response?.status;
+    this.code = cause.code;
+  }
+}
+
 function onFailure(error: AxiosError): Promise<never> {
   inFlight = 0;
   Toast.hide();
   Toast.info(ERROR_TIPS, 1500);
-  return Promise.reject(error);
+  return Promise.reject(new ServiceFailure(error));
 }
 
 transport.interceptors.request.use(beforeSend);
@@ -139,14 +155,14 @@ async function renewToken(): Promise<string> {
   const accepted = num(answer.errcode, 0) !== 0;
   const auth = rec(answer.auth);
   const token = str(auth.token);
-  if (!accepted || token === '') throw new TokenError('the service gave no access token');
+  if (!accepted || token === '') throw new TokenError(ERROR_TIPS);
   try {
     await multiSet([
       ['token', token],
       ['exp', str(auth.expireDate)],
     ]);
   } catch {
-    throw new TokenError('the access token could not be stored');
+    throw new TokenError(ERROR_TIPS);
   }
   return token;
 }

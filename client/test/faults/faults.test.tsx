@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RouteName } from '@/navigation/routes';
+import type { PickedImage } from '@/platform/imagePicker';
+import { eduItem, licenceItem } from '@/screens/account/profileTestData';
 import { ERROR_TIPS } from '@/service/client';
 import { act as actions } from '@/state/actions';
 import type { RootState } from '@/state/store';
@@ -13,6 +15,7 @@ import { answerKinds, failsInTransport, FAULT_MSG } from './answers';
 import type { AnswerKind } from './answers';
 import {
   BROKEN_TEXT,
+  clerkState,
   endCase,
   loggedInState,
   loggedOutDevice,
@@ -30,6 +33,15 @@ import type { FaultContext } from './harness';
 // Every operation a screen or an effect calls, put through every kind of bad answer: each case ends
 // in the screen's own toast or empty state, nothing hangs, the error boundary is never reached, and
 // the app can still go back and open another screen.
+
+jest.mock('@/platform/imagePicker', () => ({
+  pickImage: jest.fn(() => Promise.resolve(mockPicks.shift() ?? null)),
+  appendImage: jest.fn(
+    async (form: FormData, field: string, image: { base64: string }, name: string, type: string) => {
+      form.append(field, new Blob([image.base64], { type }), name);
+    },
+  ),
+}));
 
 jest.mock('@/platform/WebContent', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -103,6 +115,51 @@ const giftOrder = {
   goodsInfo: { ...rentOrder.goodsInfo, terminalReducePrice: 800 },
 };
 const cardInfo = { bankName: '中国银行', bankCode: '0104', cardNo: '6216 6100 0000 0000 018' };
+
+const profileTemplate = {
+  errcode: 1,
+  userItemList: [eduItem(['广东省', '中山大学', '毕业'])],
+  cateList: [
+    {
+      cateCode: 'base_info',
+      cateName: '基本信息',
+      creditItemList: [licenceItem(), eduItem()],
+    },
+  ],
+};
+
+const mockPicks: PickedImage[] = [];
+const picked = (name: string): PickedImage => ({
+  uri: `file:///${name}.png`,
+  base64: `${name.toUpperCase()}DATA`,
+  width: 500,
+  height: 320,
+  fileName: `${name}.png`,
+});
+async function pickBothSides() {
+  for (const side of ['front', 'back']) {
+    mockPicks.push(picked(side));
+    fireEvent.press(screen.getByTestId(`driving-${side}`));
+    await screen.findByTestId(`driving-${side}-photo`);
+  }
+}
+
+const CRM = {
+  ruvoPhoneNo: '13312345678',
+  crm: '1234567890123456789012',
+  client: '861234567890123',
+  goodsModel: 'Mate 60',
+};
+const crmParams = { ...CRM, orderId: 'o-1', backKey: '', orderUserId: '10004' };
+const storedPhotos = {
+  errcode: 1,
+  isStored: '1',
+  photoInfo: Object.fromEntries(
+    ['frontCardPath', 'backCardPath', 'handCardPath', 'terminalCardPath', 'contractDealPath'].map(
+      (f) => [f, `/crm/${f}.png`],
+    ),
+  ),
+};
 
 const feed = [
   {
@@ -643,6 +700,333 @@ const rows: FaultRow[] = [
       onScreen(ctx, 'ChangePSWPage');
     },
   },
+
+  // ---- personal information ---------------------------------------------------------------
+  {
+    op: 'userInfo (template)',
+    path: '/zelo-rest/mine/userInfo',
+    screen: 'DrivingPage',
+    fields: ['cateList', 'userItemList'],
+    drive: (ctx) => ctx.open('DrivingPage'),
+    refusal: 'silent',
+    after: async (ctx) => {
+      onScreen(ctx, 'DrivingPage');
+      await pickBothSides();
+      // Without a template nothing can be sent.
+      fireEvent.press(screen.getByTestId('driving-submit'));
+      await ctx.settle();
+      expect(sentTo(ctx, '/zelo-rest/mine/submitUserInfo')).toBe(0);
+    },
+  },
+  {
+    op: 'uploadImage (driving licence)',
+    path: '/zelo-rest/uploadImg',
+    screen: 'DrivingPage',
+    fields: ['filePath'],
+    good: { '/zelo-rest/mine/userInfo': profileTemplate },
+    drive: async (ctx) => {
+      await ctx.open('DrivingPage');
+      await ctx.settle();
+      await pickBothSides();
+      fireEvent.press(screen.getByTestId('driving-submit'));
+    },
+    refusal: { text: '图片上传失败！' },
+    after: (ctx, kind) => {
+      if (kind === 'ok with texts for fields' || kind === 'ok with numbers for fields') return;
+      onScreen(ctx, 'DrivingPage');
+      expect(sentTo(ctx, '/zelo-rest/mine/submitUserInfo')).toBe(0);
+      if (!failsInTransport(kind)) expect(ctx.toasts).toContain('图片上传失败！');
+    },
+  },
+  {
+    op: 'submitUserInfo (driving licence)',
+    path: '/zelo-rest/mine/submitUserInfo',
+    screen: 'DrivingPage',
+    fields: [],
+    good: {
+      '/zelo-rest/mine/userInfo': profileTemplate,
+      '/zelo-rest/uploadImg': { errcode: 1, filePath: '/drivingLicense/20260105/f.png' },
+    },
+    drive: async (ctx) => {
+      await ctx.open('DrivingPage');
+      await ctx.settle();
+      await pickBothSides();
+      fireEvent.press(screen.getByTestId('driving-submit'));
+    },
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'DrivingPage');
+      if (isSuccess(kind)) expect(ctx.toasts).toContain('驾照信息提交成功！');
+      else present('driving-front-photo');
+    },
+  },
+  {
+    op: 'userInfo (education)',
+    path: '/zelo-rest/mine/userInfo',
+    screen: 'EducationPage',
+    fields: ['cateList', 'userItemList'],
+    drive: (ctx) => ctx.open('EducationPage'),
+    refusal: 'errmsg',
+    after: (ctx) => {
+      onScreen(ctx, 'EducationPage');
+      present('education-submit');
+    },
+  },
+  {
+    op: 'submitUserInfo (education)',
+    path: '/zelo-rest/mine/submitUserInfo',
+    screen: 'EducationPage',
+    fields: [],
+    good: { '/zelo-rest/mine/userInfo': profileTemplate },
+    drive: async (ctx) => {
+      await ctx.open('EducationPage');
+      await ctx.settle();
+      fireEvent.press(screen.getByTestId('education-submit'));
+    },
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'EducationPage');
+      if (isSuccess(kind)) expect(ctx.toasts).toContain('用户信息提交成功');
+      else expect(screen.getByTestId('education-school-value')).toHaveTextContent('中山大学');
+    },
+  },
+
+  // ---- credit profile ---------------------------------------------------------------------
+  {
+    op: 'creditHistory',
+    path: '/zelo-rest/mine/creditHistory',
+    screen: 'AuthRecordPage',
+    fields: ['creditHistoryList'],
+    drive: (ctx) => ctx.open('AuthRecordPage'),
+    refusal: 'silent',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'AuthRecordPage');
+      present('history-page');
+      noRows(kind, 'history-row-');
+    },
+  },
+  {
+    op: 'negativeList',
+    path: '/zelo-rest/mine/negativeList',
+    screen: 'NegativeRecord',
+    fields: ['negativeList'],
+    drive: (ctx) => ctx.open('NegativeRecord'),
+    refusal: 'silent',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'NegativeRecord');
+      noRows(kind, 'negative-row-');
+    },
+  },
+  {
+    op: 'myStageList',
+    path: '/zelo-rest/mine/myStageList',
+    screen: 'MyInstallmentPage',
+    fields: ['noRepayAmount', 'periodList', 'stageId'],
+    drive: (ctx) => ctx.open('MyInstallmentPage', { orderId: 'o-1' }),
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'MyInstallmentPage');
+      if (failsInTransport(kind)) expect(screen.getByTestId('installment-total')).toHaveTextContent('-');
+      present('installment-repay-all');
+    },
+  },
+
+  // ---- staff desk -------------------------------------------------------------------------
+  {
+    op: 'orderList',
+    path: '/zelo-rest/staff/orderList',
+    screen: 'WorkerEnter',
+    fields: ['orderList', 'totalPage'],
+    state: clerkState(),
+    drive: (ctx) => ctx.open('WorkerEnter'),
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'WorkerEnter');
+      if (kind === 'refused without errmsg') expect(ctx.toasts).toContain('data 获取数据失败');
+      noRows(kind, 'worker-order-1-');
+      fireEvent.press(screen.getByTestId('worker-tab-2'));
+    },
+  },
+  {
+    op: 'staffOrderDetail (waiting order)',
+    path: '/zelo-rest/order/staffOrderDetail',
+    screen: 'HandleGiftOrderDetail',
+    fields: ['userInfo', 'goodsInfo', 'contractMealInfo', 'stageInfo', 'orderSn', 'orderId'],
+    state: clerkState(),
+    drive: (ctx) => ctx.open('HandleGiftOrderDetail', { orderId: 'o-1' }),
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'HandleGiftOrderDetail');
+      if (!isSuccess(kind)) present('handle-order-empty');
+    },
+  },
+  {
+    op: 'staffOrderDetail (accepted order)',
+    path: '/zelo-rest/order/staffOrderDetail',
+    screen: 'OrderDetail',
+    fields: ['userInfo', 'goodsInfo', 'contractMealInfo', 'stageInfo', 'orderSn', 'orderId'],
+    state: clerkState(),
+    drive: (ctx) => ctx.open('OrderDetail', { orderId: 'o-1' }),
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'OrderDetail');
+      if (!isSuccess(kind)) present('order-detail-empty');
+    },
+  },
+  {
+    op: 'staffQueryOrder (back-fill form)',
+    path: '/zelo-rest/order/staffQueryOrder',
+    screen: 'Accept',
+    fields: ['staffInfo', 'isStored', 'photoInfo', 'isSigned'],
+    state: clerkState(),
+    good: { '/zelo-rest/order/queryOrderDetail': { errcode: 1, orderId: 'o-1' } },
+    drive: (ctx) => ctx.open('Accept', { orderId: 'o-1' }),
+    refusal: 'silent',
+    after: (ctx) => {
+      onScreen(ctx, 'Accept');
+      // The form stays empty for the clerk to fill in.
+      expect(screen.getByTestId('accept-phone-input').props.value).toBe('');
+      fireEvent.changeText(screen.getByTestId('accept-phone-input'), CRM.ruvoPhoneNo);
+    },
+  },
+  {
+    op: 'queryOrderDetail (back-fill form)',
+    path: '/zelo-rest/order/queryOrderDetail',
+    screen: 'Accept',
+    fields: ['orderInfo', 'goodsInfo', 'staffInfo', 'isSigned'],
+    state: clerkState(),
+    drive: (ctx) => ctx.open('Accept', { orderId: 'o-1' }),
+    refusal: 'errmsg',
+    after: (ctx) => {
+      onScreen(ctx, 'Accept');
+      present('accept-next');
+    },
+  },
+  {
+    op: 'staffQueryOrder (photos)',
+    path: '/zelo-rest/order/staffQueryOrder',
+    screen: 'CrmPage_2',
+    fields: ['isStored', 'photoInfo'],
+    state: clerkState(),
+    good: { '/zelo-rest/signature/signQuery': { errcode: 1, signStatus: '0', cntId: '' } },
+    drive: (ctx) => ctx.open('CrmPage_2', crmParams),
+    refusal: 'silent',
+    after: (ctx) => {
+      onScreen(ctx, 'CrmPage_2');
+      fireEvent.press(screen.getByTestId('crm-complete'));
+      expect(ctx.toasts).toContain('请上传身份证正面照！');
+    },
+  },
+  {
+    op: 'signQuery',
+    path: '/zelo-rest/signature/signQuery',
+    screen: 'CrmPage_2',
+    fields: ['signStatus', 'cntId'],
+    state: clerkState(),
+    good: { '/zelo-rest/order/staffQueryOrder': storedPhotos },
+    drive: (ctx) => ctx.open('CrmPage_2', crmParams),
+    refusal: 'errmsg',
+    after: async (ctx, kind) => {
+      onScreen(ctx, 'CrmPage_2');
+      if (kind === 'ok with texts for fields' || kind === 'ok with numbers for fields') return;
+      fireEvent.press(screen.getByTestId('crm-complete'));
+      await ctx.settle();
+      expect(ctx.toasts).toContain('请签署协议！');
+    },
+  },
+  {
+    op: 'uploadImage (evidence photo)',
+    path: '/zelo-rest/uploadImg',
+    screen: 'CrmPage_2',
+    fields: ['filePath'],
+    state: clerkState(),
+    good: {
+      '/zelo-rest/order/staffQueryOrder': { errcode: 1, isStored: '0' },
+      '/zelo-rest/signature/signQuery': { errcode: 1, signStatus: '0', cntId: '' },
+    },
+    drive: async (ctx) => {
+      await ctx.open('CrmPage_2', crmParams);
+      await ctx.settle();
+      mockPicks.push(picked('front'));
+      fireEvent.press(screen.getByTestId('crm-photo-frontCardPath'));
+    },
+    refusal: 'errmsg',
+    after: (ctx, kind) => {
+      onScreen(ctx, 'CrmPage_2');
+      absent('crm-photo-frontCardPath-busy');
+      if (kind !== 'ok with texts for fields' && kind !== 'ok with numbers for fields') {
+        fireEvent.press(screen.getByTestId('crm-complete'));
+        expect(ctx.toasts).toContain('请上传身份证正面照！');
+      }
+    },
+  },
+  {
+    op: 'eSign',
+    path: '/zelo-rest/signature/eSign',
+    screen: 'CrmPage_2',
+    fields: ['signUrl'],
+    state: clerkState(),
+    good: {
+      '/zelo-rest/order/staffQueryOrder': storedPhotos,
+      '/zelo-rest/signature/signQuery': { errcode: 1, signStatus: '0', cntId: '' },
+    },
+    drive: async (ctx) => {
+      await ctx.open('CrmPage_2', crmParams);
+      await ctx.settle();
+      fireEvent.press(screen.getByTestId('crm-agreement'));
+    },
+    refusal: 'errmsg',
+    after: (ctx) => {
+      onScreen(ctx, 'CrmPage_2');
+      present('crm-complete');
+    },
+  },
+  {
+    op: 'staffSaveOrder',
+    path: '/zelo-rest/order/staffSaveOrder',
+    screen: 'CrmPage_2',
+    fields: [],
+    state: clerkState(),
+    good: {
+      '/zelo-rest/order/staffQueryOrder': storedPhotos,
+      '/zelo-rest/signature/signQuery': { errcode: 1, signStatus: '1', cntId: 'CNT9' },
+    },
+    drive: async (ctx) => {
+      await ctx.open('CrmPage_2', crmParams);
+      await ctx.settle();
+      fireEvent.press(screen.getByTestId('crm-save'));
+    },
+    refusal: { text: '暂存失败' },
+    after: async (ctx, kind) => {
+      if (isSuccess(kind)) return;
+      await act(() => new Promise((r) => setTimeout(r, 900)));
+      onScreen(ctx, 'CrmPage_2');
+      if (!failsInTransport(kind)) expect(ctx.toasts).toContain('暂存失败');
+    },
+  },
+  {
+    op: 'staffCommitOrder',
+    path: '/zelo-rest/order/staffCommitOrder',
+    screen: 'CrmPage_2',
+    fields: [],
+    state: clerkState(),
+    good: {
+      '/zelo-rest/order/staffQueryOrder': storedPhotos,
+      '/zelo-rest/signature/signQuery': { errcode: 1, signStatus: '1', cntId: 'CNT9' },
+    },
+    drive: async (ctx) => {
+      await ctx.open('CrmPage_2', crmParams);
+      await ctx.settle();
+      fireEvent.press(screen.getByTestId('crm-complete'));
+    },
+    refusal: 'errmsg',
+    after: async (ctx, kind) => {
+      if (isSuccess(kind)) return;
+      if (kind === 'refused without errmsg') expect(ctx.toasts).toContain('提交失败，请稍后重试');
+      await act(() => new Promise((r) => setTimeout(r, 900)));
+      onScreen(ctx, 'CrmPage_2');
+    },
+  },
 ];
 
 let unhandled: unknown[] = [];
@@ -660,6 +1044,7 @@ afterAll(async () => {
 let quiet: jest.SpyInstance;
 beforeEach(() => {
   unhandled = [];
+  mockPicks.length = 0;
   // The navigator warns about result functions in route parameters; React about late updates.
   quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -54,6 +54,12 @@ export function loggedInDevice(): [StorageKey, string][] {
   ];
 }
 
+/** A logged-in clerk in Guangzhou. */
+export function clerkState(): Partial<RootState> {
+  const state = loggedInState();
+  return { ...state, my: { userInfo: { ...user, isStaff: 1, staffNo: 'GZ0001' } } };
+}
+
 /** A device that knows its city and ids but has nobody logged in. */
 export function loggedOutState(): Partial<RootState> {
   return {

@@ -1,14 +1,11 @@
-import { setTimeout as realSleep } from 'node:timers/promises';
-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthApplyPage } from '@/screens/account/AuthApplyPage';
+import { expectRefusedLocally } from '@/screens/account/testSupport';
 import type { RootState } from '@/state/store';
-import { Toast } from '@/ui/Toast';
-import { pointClientAt, startLoopbackServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
+import { formService, settleReal, untilReal } from '@test/formHarness';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 const APPLY = '/zelo-rest/user/applyCredit';
@@ -68,25 +65,8 @@ const buttonColour = () => {
   return StyleSheet.flatten(box?.props.style)?.backgroundColor;
 };
 
-let server: LoopbackServer;
-let info: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  pointClientAt(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(undefined);
-  info = jest.spyOn(Toast, 'info');
-});
-afterEach(() => {
-  info.mockRestore();
-  jest.useRealTimers();
-});
-
-const applications = () => server.requests.filter((r) => r.path === APPLY);
+const service = formService();
+const applications = () => service.sent(APPLY);
 
 describe('AuthApplyPage tests in order', () => {
   it.each<[string, string, Entries]>([
@@ -111,9 +91,7 @@ describe('AuthApplyPage tests in order', () => {
     renderWithProviders(<AuthApplyPage />, { preloadedState: state });
     enter(entries);
     fireEvent.press(screen.getByTestId('apply-submit'));
-    expect(info).toHaveBeenLastCalledWith(toast, 1500, { mask: false });
-    await new Promise((r) => setTimeout(r, 30));
-    expect(applications()).toHaveLength(0);
+    await expectRefusedLocally(service.info, toast, applications);
   });
 });
 
@@ -155,9 +133,7 @@ describe('AuthApplyPage form', () => {
 
 describe('AuthApplyPage answers', () => {
   it('sends the application with blanks removed only from the two phone numbers, then fetches the record and leaves 2 s later', async () => {
-    server.setHandler((req) =>
-      req.path === APPLY ? { body: { errcode: 1, errmsg: '申请已受理' } } : undefined,
-    );
+    service.answer(APPLY, { body: { errcode: 1, errmsg: '申请已受理' } });
     const callback = jest.fn();
     const view = renderWithProviders(<AuthApplyPage />, {
       preloadedState: state,
@@ -170,13 +146,10 @@ describe('AuthApplyPage answers', () => {
       return dispatch(action);
     });
     enter({ ...full, name: '张 三', address: '广州 天河', familyPhone: '138 0013 8000' });
-    await act(() => realSleep(20));
+    await settleReal();
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('apply-submit'));
-    for (let i = 0; applications().length === 0 || seen.length === 0; i += 1) {
-      if (i > 300) throw new Error('no application sent');
-      await act(() => realSleep(10));
-    }
+    await untilReal(() => applications().length > 0 && seen.length > 0, 'the application');
     const body = applications()[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'openId',
@@ -210,7 +183,7 @@ describe('AuthApplyPage answers', () => {
       verifyCode: '123456',
       sourceType: 3,
     });
-    expect(info).toHaveBeenCalledWith('申请已受理', 1000);
+    expect(service.info).toHaveBeenCalledWith('申请已受理', 1000);
     expect(seen).toEqual(['MYPAGE_INIT']);
     // the screen's own text keeps its blanks
     expect(screen.getByTestId('apply-phone-input').props.value).toBe('138 0013 8000');
@@ -224,7 +197,7 @@ describe('AuthApplyPage answers', () => {
     ['a refusal', { body: { errcode: 0, errmsg: '验证码错误' } }, '验证码错误'],
     ['a failed call', { status: 500, body: 'down' }, '服务器开小差了，请稍后再试'],
   ])('%s shows a toast and keeps the form', async (_name, reply, toast) => {
-    server.setHandler((req) => (req.path === APPLY ? reply : undefined));
+    service.answer(APPLY, reply);
     const callback = jest.fn();
     const view = renderWithProviders(<AuthApplyPage />, {
       preloadedState: state,
@@ -232,7 +205,7 @@ describe('AuthApplyPage answers', () => {
     });
     enter(full);
     fireEvent.press(screen.getByTestId('apply-submit'));
-    await waitFor(() => expect(info).toHaveBeenCalledWith(toast));
+    await waitFor(() => expect(service.info).toHaveBeenCalledWith(toast));
     expect(screen.getByTestId('apply-name-input').props.value).toBe('张三');
     expect(view.store.getState().my.userInfo).toBeNull();
     expect(callback).not.toHaveBeenCalled();

@@ -16,9 +16,10 @@ import Svg, { Path } from 'react-native-svg';
 import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { CheckMark } from '@/screens/account/accountPictures';
+import { sendForm } from '@/screens/account/sendForm';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { errmsg, isOk } from '@/service/read';
+import { ServiceClient } from '@/service/client';
+import { errmsg } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { ActionButton } from '@/ui/forms/ActionButton';
@@ -205,17 +206,8 @@ export function AuthApplyPage() {
       familyAddress: copy.familyAddress,
       verifyCode: copy.verifyCode,
     };
-    let answer: Record<string, unknown>;
-    try {
-      answer = await ServiceClient.applyCredit(req);
-    } catch {
-      Toast.info(ERROR_TIPS);
-      return;
-    }
-    if (!isOk(answer)) {
-      Toast.info(errmsg(answer));
-      return;
-    }
+    const answer = await sendForm(() => ServiceClient.applyCredit(req));
+    if (answer === null) return;
     Toast.info(errmsg(answer), 1000);
     dispatch(act.MYPAGE_INIT());
     later(() => GO_BACK(), 2000);

@@ -201,7 +201,7 @@ describe('DrivingPage', () => {
   it.each([
     ['an upload refused', { body: { errcode: 0, errmsg: '文件过大' } }, ['图片上传失败！', 1500]],
     ['an upload without a path', { body: { errcode: 1 } }, ['图片上传失败！', 1500]],
-    ['a failed upload call', { status: 500 }, ['Request failed with status code 500', 1000]],
+    ['a failed upload call', { status: 500 }, ['服务器开小差了，请稍后再试', 1000]],
   ] as const)('stops at %s without submitting', async (_n, reply, toast) => {
     serve({
       [UPLOAD]: (req) =>

@@ -2,38 +2,18 @@ import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginPage } from '@/screens/account/LoginPage';
+import { expectRefusedLocally, submitCredentials } from '@/screens/account/testSupport';
 import { getItem, setItem } from '@/storage/deviceStore';
-import { Toast } from '@/ui/Toast';
-import { pointClientAt, startLoopbackServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
+import { formService, settleReal } from '@test/formHarness';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 const LOGIN = '/zelo-rest/app/login';
 const GOOD_PASSWORD = 'abc123!@';
 
-let server: LoopbackServer;
-let info: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  pointClientAt(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(undefined);
-  info = jest.spyOn(Toast, 'info');
-});
-afterEach(() => info.mockRestore());
-
-const logins = () => server.requests.filter((r) => r.path === LOGIN);
-
-function fill(phone: string, password: string, code: string) {
-  fireEvent.changeText(screen.getByTestId('login-phone-input'), phone);
-  fireEvent.changeText(screen.getByTestId('login-password-input'), password);
-  fireEvent.changeText(screen.getByTestId('login-code-input'), code);
-  fireEvent.press(screen.getByTestId('login-submit'));
-}
+const service = formService();
+const logins = () => service.sent(LOGIN);
+const fill = (phone: string, password: string, code: string) =>
+  submitCredentials('login', phone, password, code);
 
 describe('LoginPage form tests', () => {
   it.each([
@@ -60,26 +40,20 @@ describe('LoginPage form tests', () => {
   ])('%s: "%s"', async (_name, phone, password, code, toast) => {
     renderWithProviders(<LoginPage />);
     fill(phone, password, code);
-    expect(info).toHaveBeenLastCalledWith(toast, 1500, { mask: false });
-    await new Promise((r) => setTimeout(r, 30));
-    expect(logins()).toHaveLength(0);
+    await expectRefusedLocally(service.info, toast, logins);
   });
 });
 
 describe('LoginPage answers', () => {
   it('logs in: sends the fields as typed, then LOGGEDIN, MYPAGE_INIT, the device keys and the callback', async () => {
     await setItem('openId', 'device-open-id');
-    server.setHandler((req) =>
-      req.path === LOGIN
-        ? {
-            body: {
-              errcode: 1,
-              errmsg: 'ok',
-              userInfo: { openId: 'user-open-id', userId: 'u-77', nickName: '小明' },
-            },
-          }
-        : undefined,
-    );
+    service.answer(LOGIN, {
+      body: {
+        errcode: 1,
+        errmsg: 'ok',
+        userInfo: { openId: 'user-open-id', userId: 'u-77', nickName: '小明' },
+      },
+    });
     const callback = jest.fn();
     const view = renderWithProviders(<LoginPage />, { routeParams: { callback } });
     const seen: string[] = [];
@@ -89,8 +63,7 @@ describe('LoginPage answers', () => {
       return dispatch(action);
     });
     // the screen reads the stored open id right after it is created
-    await waitFor(() => expect(screen.getByTestId('login-phone-input')).toBeTruthy());
-    await new Promise((r) => setTimeout(r, 20));
+    await settleReal();
     fill('138 0013 8000', GOOD_PASSWORD, '123456');
     await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
 
@@ -115,13 +88,11 @@ describe('LoginPage answers', () => {
   });
 
   it('a refusal shows the service text for 1 s and changes nothing', async () => {
-    server.setHandler((req) =>
-      req.path === LOGIN ? { body: { errcode: 0, errmsg: '验证码错误' } } : undefined,
-    );
+    service.answer(LOGIN, { body: { errcode: 0, errmsg: '验证码错误' } });
     const callback = jest.fn();
     const view = renderWithProviders(<LoginPage />, { routeParams: { callback } });
     fill('13800138000', GOOD_PASSWORD, '000000');
-    await waitFor(() => expect(info).toHaveBeenCalledWith('验证码错误', 1000));
+    await waitFor(() => expect(service.info).toHaveBeenCalledWith('验证码错误', 1000));
     expect(callback).not.toHaveBeenCalled();
     expect(view.store.getState().app.isLoggedIn).toBe('0');
     expect(await getItem('isLoggedIn')).toBeNull();
@@ -129,12 +100,10 @@ describe('LoginPage answers', () => {
   });
 
   it('a failed call shows the failure text and stores nothing', async () => {
-    server.setHandler((req) =>
-      req.path === LOGIN ? { status: 502, body: 'bad gateway' } : undefined,
-    );
+    service.answer(LOGIN, { status: 502, body: 'bad gateway' });
     const view = renderWithProviders(<LoginPage />);
     fill('13800138000', GOOD_PASSWORD, '000000');
-    await waitFor(() => expect(info).toHaveBeenCalledWith('服务器开小差了，请稍后再试'));
+    await waitFor(() => expect(service.info).toHaveBeenCalledWith('服务器开小差了，请稍后再试'));
     expect(view.store.getState().app.isLoggedIn).toBe('0');
     expect(await getItem('isLoggedIn')).toBeNull();
   });
@@ -142,9 +111,7 @@ describe('LoginPage answers', () => {
   it('a success answer without ids keeps the stored ones', async () => {
     await setItem('openId', 'device-open-id');
     await setItem('userId', 'device-user-id');
-    server.setHandler((req) =>
-      req.path === LOGIN ? { body: { errcode: 1, errmsg: 'ok' } } : undefined,
-    );
+    service.answer(LOGIN, { body: { errcode: 1, errmsg: 'ok' } });
     const callback = jest.fn();
     renderWithProviders(<LoginPage />, { routeParams: { callback } });
     fill('13800138000', GOOD_PASSWORD, '000000');

@@ -88,8 +88,9 @@ export function MyPage() {
   const { width } = useWindowDimensions();
 
   const logoutNow = useCallback(() => {
-    void removeItem('isLoggedIn');
-    void removeItem('userInfo');
+    // A store that refuses is passed over: the logout itself goes on.
+    removeItem('isLoggedIn').catch(() => {});
+    removeItem('userInfo').catch(() => {});
     dispatch(act.LOGOUT());
     nav.setParams({ loginFlag: '0' });
   }, [dispatch, nav]);

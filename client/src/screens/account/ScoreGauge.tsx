@@ -24,6 +24,13 @@ const CX = 150;
 const CY = 140;
 const FONT = 'Arial';
 
+/** The three arcs, clockwise over the top from `from` to `to` (in units of π from the +x axis). */
+const ARCS = [
+  { radius: 70, width: 1, from: 0.84, to: 0.16, opacity: 0.6 },
+  { radius: 90, width: 2, from: 0.84, to: 0.16, opacity: 0.8 },
+  { radius: 124, width: 15, from: 0.835, to: 0.165, opacity: 0.25 },
+] as const;
+
 export interface ScoreGaugeProps {
   /** `userScore` of the user record. */
   userScore: unknown;
@@ -45,61 +52,35 @@ export function ScoreGauge({ userScore, lastScoreTime }: ScoreGaugeProps) {
           <Stop offset="1" stopColor="#fff" stopOpacity={0} />
         </RadialGradient>
       </Defs>
-      <Path
-        d={arcPath(CX, CY, 70, 0.84 * Math.PI, 0.16 * Math.PI)}
-        stroke="#fff"
-        strokeOpacity={0.6}
-        strokeWidth={1}
-        fill="none"
-      />
-      <Path
-        d={arcPath(CX, CY, 90, 0.84 * Math.PI, 0.16 * Math.PI)}
-        stroke="#fff"
-        strokeOpacity={0.8}
-        strokeWidth={2}
-        fill="none"
-      />
-      <Path
-        d={arcPath(CX, CY, 124, 0.835 * Math.PI, 0.165 * Math.PI)}
-        stroke="#fff"
-        strokeOpacity={0.25}
-        strokeWidth={15}
-        fill="none"
-      />
-      <SvgText
-        x={CX}
-        y={180}
-        fill="#fff"
-        fontFamily={FONT}
-        fontSize={18}
-        fontWeight="500"
-        textAnchor="middle"
-      >
-        {'信用' + grade}
-      </SvgText>
-      <SvgText
-        x={CX}
-        y={150}
-        fill="#fff"
-        fontFamily={FONT}
-        fontSize={48}
-        fontWeight="500"
-        textAnchor="middle"
-        testID="score-gauge-score"
-      >
-        {String(s)}
-      </SvgText>
-      <SvgText
-        x={CX}
-        y={218}
-        fill="#fff"
-        fontFamily={FONT}
-        fontSize={14}
-        fontWeight="300"
-        textAnchor="middle"
-      >
-        {'评估时间：' + lastScoreTime}
-      </SvgText>
+      {ARCS.map((a) => (
+        <Path
+          key={a.radius}
+          d={arcPath(CX, CY, a.radius, a.from * Math.PI, a.to * Math.PI)}
+          stroke="#fff"
+          strokeOpacity={a.opacity}
+          strokeWidth={a.width}
+          fill="none"
+        />
+      ))}
+      {[
+        { y: 180, size: 18, weight: '500', text: '信用' + grade },
+        { y: 150, size: 48, weight: '500', text: String(s), testID: 'score-gauge-score' },
+        { y: 218, size: 14, weight: '300', text: '评估时间：' + lastScoreTime },
+      ].map((t) => (
+        <SvgText
+          key={t.y}
+          x={CX}
+          y={t.y}
+          fill="#fff"
+          fontFamily={FONT}
+          fontSize={t.size}
+          fontWeight={t.weight}
+          textAnchor="middle"
+          testID={t.testID}
+        >
+          {t.text}
+        </SvgText>
+      ))}
       {SCALE_LABELS.map((label, i) => (
         <G key={label} transform={`translate(${CX} ${CY}) rotate(${scaleLabelAngle(i)})`}>
           {/* top of the text 110 above the centre: the baseline one cap height lower */}

@@ -45,6 +45,12 @@ export interface FilterDrawerProps {
 
 export const DRAWER_WIDTH = 328;
 
+/** The two inputs of the price range, lower bound first. */
+const PRICE_INPUTS: readonly { bound: PriceBound; placeholder: string; testID: string }[] = [
+  { bound: 'minPrice', placeholder: '最低价', testID: 'filter-min-price' },
+  { bound: 'maxPrice', placeholder: '最高价', testID: 'filter-max-price' },
+];
+
 /** The right-hand filter panel ("筛选"): a price range and the service's conditions as chips. */
 export function FilterDrawer({
   visible,
@@ -78,25 +84,20 @@ export function FilterDrawer({
           <Text style={styles.groupTitle}>价格</Text>
           <Text style={styles.label}>价格区间(元)</Text>
           <View style={styles.priceRow}>
-            <TextInput
-              style={styles.priceInput}
-              placeholder="最低价"
-              placeholderTextColor="#bbb"
-              value={minPrice ?? ''}
-              onChangeText={(t) => onPriceChange(t, 'minPrice')}
-              keyboardType="numeric"
-              testID="filter-min-price"
-            />
-            <Text style={styles.dash}>-</Text>
-            <TextInput
-              style={styles.priceInput}
-              placeholder="最高价"
-              placeholderTextColor="#bbb"
-              value={maxPrice ?? ''}
-              onChangeText={(t) => onPriceChange(t, 'maxPrice')}
-              keyboardType="numeric"
-              testID="filter-max-price"
-            />
+            {PRICE_INPUTS.map(({ bound, placeholder, testID }, i) => (
+              <React.Fragment key={bound}>
+                {i > 0 ? <Text style={styles.dash}>-</Text> : null}
+                <TextInput
+                  style={styles.priceInput}
+                  placeholder={placeholder}
+                  placeholderTextColor="#bbb"
+                  value={(bound === 'minPrice' ? minPrice : maxPrice) ?? ''}
+                  onChangeText={(t) => onPriceChange(t, bound)}
+                  keyboardType="numeric"
+                  testID={testID}
+                />
+              </React.Fragment>
+            ))}
           </View>
           {cateList.map((group, gi) => (
             <View key={`${group.cateId}-${gi}`}>

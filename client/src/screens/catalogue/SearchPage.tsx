@@ -77,41 +77,42 @@ export function SearchPage() {
         testID="search-bar"
       />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        {history.length > 0 ? (
-          <View style={styles.section}>
-            <Text style={styles.heading}>历史搜索</Text>
-            <View style={styles.tags}>
-              {history.map((word, i) => (
-                <Pressable
-                  key={`${word}-${i}`}
-                  style={styles.tag}
-                  onPress={() => pick(word)}
-                  testID={`search-history-${i}`}
-                >
-                  <Text style={styles.tagText}>{word}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        ) : null}
-        {hotWords.length > 0 ? (
-          <View style={styles.section}>
-            <Text style={styles.heading}>热门搜索</Text>
-            <View style={styles.tags}>
-              {hotWords.map((word, i) => (
-                <Pressable
-                  key={`${word}-${i}`}
-                  style={styles.tag}
-                  onPress={() => pick(word)}
-                  testID={`search-hot-${i}`}
-                >
-                  <Text style={styles.tagText}>{word}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        ) : null}
+        <TagSection title="历史搜索" words={history} testID="search-history" onPick={pick} />
+        <TagSection title="热门搜索" words={hotWords} testID="search-hot" onPick={pick} />
       </ScrollView>
+    </View>
+  );
+}
+
+/** A heading over its keywords as tags, wrapping over several lines; nothing when there are none. */
+function TagSection({
+  title,
+  words,
+  testID,
+  onPick,
+}: {
+  title: string;
+  words: string[];
+  /** the tags get `${testID}-${index}` */
+  testID: string;
+  onPick: (word: string) => void;
+}) {
+  if (words.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{title}</Text>
+      <View style={styles.tags}>
+        {words.map((word, i) => (
+          <Pressable
+            key={`${word}-${i}`}
+            style={styles.tag}
+            onPress={() => onPick(word)}
+            testID={`${testID}-${i}`}
+          >
+            <Text style={styles.tagText}>{word}</Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }

@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   tile: { width: '50%', paddingHorizontal: 5, paddingBottom: 12 },
   photo: { width: '100%', aspectRatio: 1.5, borderRadius: 4, backgroundColor: '#f0f0f0' },
   tileLabel: { marginTop: 6, fontSize: 12, color: '#666', textAlign: 'center' },
-  web: { height: 400, flex: 0 },
+  web: { height: 400, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 48 },
-  fieldLabel: { fontSize: 15, color: '#333', minWidth: 60 },
+  fieldLabel: { fontSize: 15, color: '#333', width: 124 },
   input: {
     flex: 1,
     fontSize: 15,

@@ -425,5 +425,6 @@ const styles = StyleSheet.create({
   button: { width: '100%' },
   saveButton: { backgroundColor: '#fff', borderWidth: 1, borderColor: mainGreen },
   saveText: { color: mainGreen },
-  web: { height: SHEET_WEB_HEIGHT, flex: 0 },
+  // the frame keeps its height inside the sheet (no growing or shrinking)
+  web: { height: SHEET_WEB_HEIGHT, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -5,10 +5,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { settings } from '@/service/settings';
 import { writeJSON } from '@/storage/deviceStore';
 import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
-import { Toast } from '@/ui/Toast';
+import { formService } from '@test/formHarness';
 import { renderWithProviders } from '@test/renderWithProviders';
-import { pointClientAt, startLoopbackServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
 
 const SEND = '/zelo-rest/msg/sendMsg';
 const GUANGZHOU = { city: '广州市', provinceCode: '051', cityCode: '05101' };
@@ -67,31 +65,18 @@ describe('SmsCodeButton countdown', () => {
 });
 
 describe('SmsCodeButton request', () => {
-  let server: LoopbackServer;
-  let info: jest.SpyInstance;
-
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-    pointClientAt(server.url);
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.requests.length = 0;
-    server.setHandler(undefined);
-    info = jest.spyOn(Toast, 'info');
-  });
-  afterEach(() => info.mockRestore());
-
-  const sends = () => server.requests.filter((r) => r.path === SEND);
+  const service = formService();
+  const sends = () => service.sent(SEND);
+  const requests = () => service.server.requests;
 
   it('refuses an empty phone field without a request or a countdown', async () => {
     await writeJSON('addressInfos', GUANGZHOU);
     renderWithProviders(<SmsCodeButton username="" />);
     fireEvent.press(screen.getByText('获取验证码'));
-    expect(info).toHaveBeenCalledWith('手机号不能为空');
+    expect(service.info).toHaveBeenCalledWith('手机号不能为空');
     expect(screen.getByText('获取验证码')).toBeTruthy();
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.requests).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
   });
 
   it('sends the code request with the app id, the stored codes and the number without blanks', async () => {
@@ -116,20 +101,20 @@ describe('SmsCodeButton request', () => {
     ['refused, errcode as text', { errcode: '5', errmsg: '号码有误' }, '号码有误', 2000],
   ])('answer %s: toast and the countdown goes on', async (_name, body, text, ms) => {
     await writeJSON('addressInfos', GUANGZHOU);
-    server.setHandler((req) => (req.path === SEND ? { body } : undefined));
+    service.answer(SEND, { body });
     renderWithProviders(<SmsCodeButton username="13800138000" />);
     fireEvent.press(screen.getByText('获取验证码'));
-    await waitFor(() => expect(info).toHaveBeenCalledWith(text, ms));
+    await waitFor(() => expect(service.info).toHaveBeenCalledWith(text, ms));
     expect(screen.getByText(/^倒计时 \d+秒$/)).toBeTruthy();
   });
 
   it('a failed call shows the failure text and makes the button usable at once', async () => {
     await writeJSON('addressInfos', GUANGZHOU);
-    server.setHandler((req) => (req.path === SEND ? { status: 500, body: 'down' } : undefined));
+    service.answer(SEND, { status: 500, body: 'down' });
     renderWithProviders(<SmsCodeButton username="13800138000" />);
     fireEvent.press(screen.getByText('获取验证码'));
     await waitFor(() => expect(screen.getByText('获取验证码')).toBeTruthy());
-    expect(info).toHaveBeenCalledWith('服务器开小差了，请稍后再试');
+    expect(service.info).toHaveBeenCalledWith('服务器开小差了，请稍后再试');
   });
 
   it('without a stored location it sends nothing and says nothing, but counts down', async () => {
@@ -137,18 +122,16 @@ describe('SmsCodeButton request', () => {
     fireEvent.press(screen.getByText('获取验证码'));
     expect(screen.getByText('倒计时 60秒')).toBeTruthy();
     await new Promise((r) => setTimeout(r, 100));
-    expect(server.requests).toHaveLength(0);
-    expect(info).not.toHaveBeenCalled();
+    expect(requests()).toHaveLength(0);
+    expect(service.info).not.toHaveBeenCalled();
   });
 
   it('a blank-only phone passes its own test and lets the service decide', async () => {
     await writeJSON('addressInfos', GUANGZHOU);
-    server.setHandler((req) =>
-      req.path === SEND ? { body: { errcode: 4000, errmsg: '' } } : undefined,
-    );
+    service.answer(SEND, { body: { errcode: 4000, errmsg: '' } });
     renderWithProviders(<SmsCodeButton username="   " />);
     fireEvent.press(screen.getByText('获取验证码'));
-    await waitFor(() => expect(info).toHaveBeenCalledWith('手机号不能为空', 2000));
+    await waitFor(() => expect(service.info).toHaveBeenCalledWith('手机号不能为空', 2000));
     expect(sends()[0].body).toMatchObject({ phoneNo: '' });
   });
 
@@ -160,6 +143,6 @@ describe('SmsCodeButton request', () => {
     expect(smsCall).toHaveBeenCalledTimes(1);
     expect(screen.getByText('倒计时 60秒')).toBeTruthy();
     await new Promise((r) => setTimeout(r, 100));
-    expect(server.requests).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
   });
 });
