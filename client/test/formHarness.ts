@@ -52,8 +52,7 @@ export function formService(): FormService {
       return info;
     },
     sent: (path) => running().requests.filter((r) => r.path === path),
-    answer: (path, reply) =>
-      running().setHandler((req) => (req.path === path ? reply : undefined)),
+    answer: (path, reply) => running().setHandler((req) => (req.path === path ? reply : undefined)),
   };
 }
 

@@ -189,8 +189,18 @@ export async function launchApp(
       return file;
     },
     async close() {
+      // Every test's console is searched for secrets before its app goes.
+      const token = await page.evaluate(() => localStorage.getItem('token')).catch(() => null);
+      const output = sandbox.output();
       await browser.close().catch(() => undefined);
       await sandbox.stop();
+      const leaks = findSecrets(consoleLines, knownSecrets(output, token));
+      if (leaks.length > 0) {
+        throw new Error(
+          'secrets in the browser console:\n' +
+            leaks.map((l) => `  ${l.name}: ${l.line}`).join('\n'),
+        );
+      }
     },
   };
 }
@@ -198,9 +208,17 @@ export async function launchApp(
 /** The forms in which a secret could show up in a log line: as it is, URL-encoded, JSON-escaped. */
 function secretForms(secret: string): string[] {
   const forms = new Set([secret, encodeURIComponent(secret), JSON.stringify(secret).slice(1, -1)]);
-  // Long digit strings (card and identity numbers, codes) also as the forms show them, in groups.
+  // Long digit strings (card and identity numbers) also as the forms show them, in groups of four.
   if (/^\d{8,}[\dXx]?$/.test(secret)) forms.add(secret.replace(/(.{4})(?=.)/g, '$1 '));
   return [...forms].filter((f) => f.length >= 4);
+}
+
+/** A pattern for one form; digits at its ends must not run on into further digits. */
+function formPattern(form: string): RegExp {
+  const body = form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(
+    `${/^\d/.test(form) ? '(?<!\\d)' : ''}${body}${/\d$/.test(form) ? '(?!\\d)' : ''}`,
+  );
 }
 
 /**
@@ -209,15 +227,42 @@ function secretForms(secret: string): string[] {
  */
 export function findSecrets(
   lines: readonly string[],
-  secrets: Record<string, string | undefined>,
+  secrets: Record<string, string | null | undefined>,
 ): { name: string; line: string }[] {
   const hits: { name: string; line: string }[] = [];
   for (const [name, secret] of Object.entries(secrets)) {
     if (!secret) continue;
-    const forms = secretForms(secret);
+    const patterns = secretForms(secret).map(formPattern);
     for (const line of lines) {
-      if (forms.some((f) => line.includes(f))) hits.push({ name, line: line.slice(0, 300) });
+      if (patterns.some((p) => p.test(line))) hits.push({ name, line: line.slice(0, 300) });
     }
   }
   return hits;
+}
+
+/**
+ * What no browser test's console may show: the application secret, the seeded accounts'
+ * passwords, card and identity numbers (sandbox/README.md), every SMS code the sandbox sent and
+ * the session's token.
+ */
+export function knownSecrets(sandboxOutput: string, token?: string | null): Record<string, string> {
+  const secrets: Record<string, string> = {
+    'app secret': process.env.SANDBOX_AUTH_APP_SECRET || 'zelodevsecret0000000000000000001',
+    'seed password': 'Zelo@1234',
+    'clerk password': 'Staff@1234',
+    'seed card number': '6222020200112233445',
+  };
+  const ids = [
+    '440106199001011234',
+    '440104198805052345',
+    '44010519920202345X',
+    '440111199503033456',
+    '440103199712124567',
+  ];
+  ids.forEach((id, i) => (secrets[`seed identity number ${i + 1}`] = id));
+  for (const [, phone, code] of sandboxOutput.matchAll(/^\[sms\] (\d+): 验证码 (\d+)/gm)) {
+    secrets[`SMS code to ${phone} ${code}`] = code;
+  }
+  if (token) secrets.token = token;
+  return secrets;
 }

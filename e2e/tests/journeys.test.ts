@@ -47,6 +47,18 @@ async function back(page: Page, times = 1): Promise<void> {
   }
 }
 
+/** Back to the first screen of the focused stack, then onto the tab's first screen. */
+async function openTab(page: Page, tab: 'tab-home' | 'tab-find' | 'tab-my'): Promise<void> {
+  for (let i = 0; i < 10; i += 1) {
+    const arrow = page.locator('[data-testid="header-back"]:visible');
+    if ((await arrow.count()) === 0) break;
+    await arrow.first().click();
+    await page.waitForTimeout(400);
+  }
+  await shown(page, tab).click();
+  await page.waitForTimeout(300);
+}
+
 async function waitText(page: Page, testId: string, expected: string | RegExp): Promise<string> {
   const deadline = Date.now() + 10000;
   let last = '';
@@ -157,11 +169,25 @@ describe('journeys: a new consumer from registration to a handled order, and the
   }
 
   async function logOut(): Promise<void> {
-    await shown(page, 'tab-my').click();
+    await openTab(page, 'tab-my');
     await shown(page, 'my-logout-button').click();
     await seen(page, '您确定要注销登录？').waitFor();
     await page.getByText('确定', { exact: true }).click();
     await shown(page, 'my-login-button').waitFor();
+  }
+
+  /** A step of the journey; a failing one leaves a screenshot and the toasts it saw. */
+  function step(name: string, body: () => Promise<void>): void {
+    it(name, async () => {
+      try {
+        await body();
+      } catch (e) {
+        await app.shot(`journey-failed-${name.slice(0, 2)}`).catch(() => undefined);
+        const toasts = (await page.evaluate('window.__toasts').catch(() => [])) as string[];
+        console.log(`toasts before the failure of "${name}": ${toasts.join(' | ')}`);
+        throw e;
+      }
+    });
   }
 
   before(async () => {
@@ -176,15 +202,15 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await app?.close();
   });
 
-  it('01 the home of Guangzhou shows its recommendations', async () => {
+  step('01 the home of Guangzhou shows its recommendations', async () => {
     await shown(page, 'home-phone-0').waitFor();
     assert.match(await shown(page, 'home-city').innerText(), /广州/);
     await seen(page, '搜索商品').waitFor();
     await app.shot('journey-01-home');
   });
 
-  it('02 a new user registers with an SMS code', async () => {
-    await shown(page, 'tab-my').click();
+  step('02 a new user registers with an SMS code', async () => {
+    await openTab(page, 'tab-my');
     await seen(page, '我的订单').waitFor();
     await shown(page, 'my-login-button').click();
     await page.getByText('快速注册').click();
@@ -202,13 +228,13 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await back(page);
   });
 
-  it('03 logs in and is asked to activate his credit', async () => {
+  step('03 logs in and is asked to activate his credit', async () => {
     await logIn(USER.phone, USER.password);
     await seen(page, '立即激活').waitFor();
     await app.shot('journey-03-login');
   });
 
-  it('04 applies for credit and sees his score', async () => {
+  step('04 applies for credit and sees his score', async () => {
     await page.getByText('立即激活').click();
     await title(page, '信用租机');
     await page.getByTestId('apply-name-input').fill(USER.name);
@@ -234,15 +260,15 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await app.shot('journey-04-credit-score');
   });
 
-  it('05 keeps a phone as a favourite and finds it among the favourites', async () => {
-    await shown(page, 'tab-home').click();
+  step('05 keeps a phone as a favourite and finds it among the favourites', async () => {
+    await openTab(page, 'tab-home');
     await page.locator('[data-testid^="home-phone-"]:visible').filter({ hasText: PHONE_NAME }).first().click();
     await waitText(page, 'product-price', '￥ 599');
     await shown(page, 'collect-button').click();
     await waitText(page, 'collect-button', '已收藏');
     await app.shot('journey-05-favourite');
     await back(page);
-    await shown(page, 'tab-my').click();
+    await openTab(page, 'tab-my');
     await shown(page, 'my-collections').click();
     await title(page, '我的收藏');
     assert.match(await waitText(page, 'collection-0', PHONE_NAME), /￥599/);
@@ -250,8 +276,8 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await back(page);
   });
 
-  it('06 orders the phone on instalments from home, pays and opens the ticket', async () => {
-    await shown(page, 'tab-home').click();
+  step('06 orders the phone on instalments from home, pays and opens the ticket', async () => {
+    await openTab(page, 'tab-home');
     await page.locator('[data-testid^="home-phone-"]:visible').filter({ hasText: PHONE_NAME }).first().click();
     await waitText(page, 'product-price', '￥ 599');
     await shown(page, 'detail-plan-row').click();
@@ -284,11 +310,12 @@ describe('journeys: a new consumer from registration to a handled order, and the
     assert.ok(rental.orderId && rental.orderSn, 'the ticket names the order');
     await seen(page, `姓名: ${USER.name}`).waitFor();
     await app.shot('journey-06-ticket');
-    await back(page, 4);
+    await openTab(page, 'tab-home');
     await shown(page, 'home-phone-0').waitFor();
   });
 
-  it('07 activates the credit of a gift package and orders it', async () => {
+  step('07 activates the credit of a gift package and orders it', async () => {
+    await openTab(page, 'tab-home');
     await shown(page, 'home-nav-1').click();
     await seen(page, GIFT_NAME).click();
     await waitText(page, 'gift-credit-row', '额度未激活');
@@ -310,11 +337,10 @@ describe('journeys: a new consumer from registration to a handled order, and the
     const gift = await ticketQr(page);
     assert.ok(gift.orderId && gift.orderId !== rental.orderId, 'a second order');
     await app.shot('journey-07-gift-ticket');
-    await back(page, 3);
   });
 
-  it('08 photographs his driving licence in his personal information', async () => {
-    await shown(page, 'tab-my').click();
+  step('08 photographs his driving licence in his personal information', async () => {
+    await openTab(page, 'tab-my');
     await shown(page, 'my-personal-info').click();
     await title(page, '个人信息');
     assert.equal(await shown(page, 'personal-phone').textContent(), USER.phone);
@@ -340,14 +366,27 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await shown(page, 'personal-education').waitFor({ timeout: 5000 });
     await title(page, '个人信息');
     await app.shot('journey-08-submitted');
-    await back(page, 2);
   });
 
-  it('09 binds a debit card with the bank SMS', async () => {
-    await shown(page, 'my-bank-card').click();
+  step('09 binds a debit card when an instalment asks for one, and comes back to the product', async () => {
+    await openTab(page, 'tab-home');
+    await page.locator('[data-testid^="home-phone-"]:visible').filter({ hasText: PHONE_NAME }).first().click();
+    await waitText(page, 'product-price', '￥ 599');
+    await shown(page, 'detail-plan-row').click();
+    await shown(page, 'plan-0').click();
+    await shown(page, 'detail-capital-row').click();
+    // the 24-period product needs a debit card
+    await waitText(page, 'capital-1', /x 24期/);
+    await shown(page, 'capital-1').click();
+    await shown(page, 'pay-bar-next').click();
+    await seen(page, '您还绑定银行卡，是否立即绑定?').waitFor();
+    await page.getByTestId('dialog-button-1').click();
+
+    await title(page, '我的银行卡');
     await seen(page, '您未绑定银行卡，快去绑定吧').waitFor({ timeout: 10000 });
     await app.shot('journey-09-no-card');
     await shown(page, 'bank-card-add').click();
+    await title(page, '绑定银行卡');
     await page.getByPlaceholder('本人真实姓名').fill(USER.name);
     await page.getByTestId('add-card-number-input').pressSequentially(CARD.number);
     await shown(page, 'add-card-next').click();
@@ -359,15 +398,19 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await app.shot('journey-09-card-info');
     await page.getByTestId('card-info-bind').click();
     await expectToast(page, '绑卡成功');
-    await shown(page, 'my-bank-card').waitFor({ timeout: 10000 });
+    // back on the product the binding started from
+    await title(page, '商品详情');
+    await shown(page, 'product-price').waitFor({ timeout: 10000 });
+    await app.shot('journey-09-back-on-product');
+
+    await openTab(page, 'tab-my');
     await shown(page, 'my-bank-card').click();
     await waitText(page, 'bank-card-bank', CARD.bank);
     assert.equal(await shown(page, 'bank-card-number').innerText(), '**** **** **** 5678');
     await app.shot('journey-09-card-bound');
-    await back(page);
   });
 
-  it('10 the clerk opens the rental order from his list, back-fills, photographs, has it signed and completes', async () => {
+  step('10 the clerk opens the rental order from his list, back-fills, photographs, has it signed and completes', async () => {
     await logOut();
     await logIn(CLERK.phone, CLERK.password);
     await page.getByText('营业员入口').click();
@@ -449,8 +492,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await app.shot('journey-10-staff-done');
   });
 
-  it('11 the consumer sees the order handled in his order list', async () => {
-    await back(page);
+  step('11 the consumer sees the order handled in his order list', async () => {
     await logOut();
     await logIn(USER.phone, USER.password);
     await shown(page, 'my-orders').click();
@@ -461,10 +503,9 @@ describe('journeys: a new consumer from registration to a handled order, and the
     assert.match((await card.first().textContent()) ?? '', new RegExp(PHONE_NAME));
     await card.first().scrollIntoViewIfNeeded();
     await app.shot('journey-11-orders');
-    await back(page);
   });
 
-  it('12 logs out', async () => {
+  step('12 logs out', async () => {
     await logOut();
     assert.equal(await page.locator('[data-testid="my-logout-button"]:visible').count(), 0);
     await seen(page, '登录', { exact: true }).waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
@@ -77,141 +77,156 @@ function boundaryFaults(page: Page): Promise<number> {
   );
 }
 
-describe('network', () => {
-  let app: AppHandle | undefined;
-  after(async () => {
-    await app?.close();
-  });
+/** Runs a test against its own fresh app, closed whatever the outcome. */
+async function withApp(
+  opts: Parameters<typeof launchApp>[0],
+  run: (app: AppHandle) => Promise<void>,
+): Promise<void> {
+  const app = await launchApp(opts);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
 
+describe('network', () => {
   it('starts without network, stays usable, and works once the network is back', async () => {
     let offline = true;
-    app = await launchApp({
-      prepare: async (page: Page, context: BrowserContext) => {
-        await recordToasts(page);
-        await context.route('**/*', (route) => {
-          if (!REMOTE.test(new URL(route.request().url()).pathname)) return serveBuild(route);
-          return offline ? route.abort('internetdisconnected') : route.fallback();
-        });
-        // The browser does not report a connection it never had: the page's reports are
-        // steered by hand (a flag behind navigator.onLine and the connection's change event).
-        await page.addInitScript({
-          content: `window.__offline = true;
+    await withApp(
+      {
+        prepare: async (page: Page, context: BrowserContext) => {
+          await recordToasts(page);
+          await context.route('**/*', (route) => {
+            if (!REMOTE.test(new URL(route.request().url()).pathname)) return serveBuild(route);
+            return offline ? route.abort('internetdisconnected') : route.fallback();
+          });
+          // The browser does not report a connection it never had: the page's reports are
+          // steered by hand (a flag behind navigator.onLine and the connection's change event).
+          await page.addInitScript({
+            content: `window.__offline = true;
             Object.defineProperty(Navigator.prototype, 'onLine', {
               configurable: true,
               get: function () { return !window.__offline; },
             });`,
-        });
-        await context.setOffline(true);
+          });
+          await context.setOffline(true);
+        },
       },
-    });
-    const { page, context } = app;
-    await page.getByText('首页', { exact: true }).first().waitFor({ timeout: 20000 });
-    // The device reports no connection; the service cannot be reached: the user is told.
-    await toastSeen(page, '网络似乎出现问题，请下拉重试');
-    await toastSeen(page, FAILURE);
-    await maskGone(page);
-    await app.shot('network-offline-start');
+      async (app) => {
+        const { page, context } = app;
+        await page.getByText('首页', { exact: true }).first().waitFor({ timeout: 20000 });
+        // The device reports no connection; the service cannot be reached: the user is told.
+        await toastSeen(page, '网络似乎出现问题，请下拉重试');
+        await toastSeen(page, FAILURE);
+        await maskGone(page);
+        // The update check says so too; the user dismisses it.
+        await page.getByText('检查更新失败，请检查网络连接').waitFor();
+        await app.shot('network-offline-start');
+        await page.getByTestId('dialog-button-0').click();
 
-    // Still usable: the other tabs and screens open.
-    await page.getByTestId('tab-my').click();
-    await page.getByTestId('my-page').waitFor();
-    await page.getByTestId('tab-home').click();
+        // Still usable: the other tabs and screens open.
+        await page.getByTestId('tab-my').click();
+        await page.getByTestId('my-page').waitFor();
+        await page.getByTestId('tab-home').click();
 
-    // The network is back: choosing the city loads the home lists.
-    offline = false;
-    await context.setOffline(false);
-    await page.evaluate(() => {
-      (window as unknown as { __offline: boolean }).__offline = false;
-      const connection = (navigator as unknown as { connection?: EventTarget }).connection;
-      connection?.dispatchEvent(new Event('change'));
-      window.dispatchEvent(new Event('online'));
-    });
-    await page.getByTestId('home-city').click();
-    await page.getByTestId('city-search-input').fill('guangzhou');
-    await page.getByTestId('city-matches').getByText('广州').first().click();
-    await firstProduct(page).waitFor({ timeout: 15000 });
-    await maskGone(page);
-    await app.shot('network-back');
-    assert.equal(await boundaryFaults(page), 0);
-    await app.close();
-    app = undefined;
+        // The network is back: choosing the city loads the home lists.
+        offline = false;
+        await context.setOffline(false);
+        await page.evaluate(() => {
+          (window as unknown as { __offline: boolean }).__offline = false;
+          const connection = (navigator as unknown as { connection?: EventTarget }).connection;
+          connection?.dispatchEvent(new Event('change'));
+          window.dispatchEvent(new Event('online'));
+        });
+        await page.getByTestId('home-city').click();
+        await page.getByTestId('city-search-input').fill('guangzhou');
+        await page.getByTestId('city-matches').getByText('广州').first().click();
+        await firstProduct(page).waitFor({ timeout: 15000 });
+        await maskGone(page);
+        await app.shot('network-back');
+        assert.equal(await boundaryFaults(page), 0);
+      },
+    );
   });
 
   it('loses the network mid-session and gets it back', async () => {
-    app = await launchApp({ prepare: (page) => recordToasts(page) });
-    const { page, context } = app;
-    await firstProduct(page).waitFor({ timeout: 20000 });
-    await maskGone(page);
+    await withApp({ prepare: (page) => recordToasts(page) }, async (app) => {
+      const { page, context } = app;
+      await firstProduct(page).waitFor({ timeout: 20000 });
+      await maskGone(page);
 
-    await context.setOffline(true);
-    await firstProduct(page).click();
-    await toastSeen(page, FAILURE);
-    await maskGone(page);
-    await app.shot('network-lost');
-    await page.getByTestId('header-back').click();
-    await firstProduct(page).waitFor();
+      await context.setOffline(true);
+      await firstProduct(page).click();
+      await toastSeen(page, FAILURE);
+      await maskGone(page);
+      await app.shot('network-lost');
+      await page.getByTestId('header-back').click();
+      await firstProduct(page).waitFor();
 
-    await context.setOffline(false);
-    await firstProduct(page).click();
-    await page.getByText('图文详情').waitFor({ timeout: 10000 });
-    await maskGone(page);
-    await page.getByTestId('header-back').click();
-    await firstProduct(page).waitFor();
-    assert.equal(await boundaryFaults(page), 0);
-    await app.close();
-    app = undefined;
+      await context.setOffline(false);
+      await firstProduct(page).click();
+      await page.getByText('图文详情').waitFor({ timeout: 10000 });
+      await maskGone(page);
+      await page.getByTestId('header-back').click();
+      await firstProduct(page).waitFor();
+      assert.equal(await boundaryFaults(page), 0);
+    });
   });
 
   it('a service that stops answering times out: the failure toast, and no mask left', async () => {
-    app = await launchApp({ prepare: (page) => recordToasts(page) });
-    const { page } = app;
-    await firstProduct(page).waitFor({ timeout: 20000 });
-    await maskGone(page);
+    await withApp({ prepare: (page) => recordToasts(page) }, async (app) => {
+      const { page } = app;
+      await firstProduct(page).waitFor({ timeout: 20000 });
+      await maskGone(page);
 
-    // Requests reach nowhere and never come back.
-    await page.route(REMOTE, () => undefined);
-    const before = Date.now();
-    await firstProduct(page).click();
-    await page.getByTestId('toast-mask').waitFor({ timeout: 3000 });
-    await toastSeen(page, FAILURE, 12000);
-    const waited = Date.now() - before;
-    assert.ok(waited >= 5500 && waited < 11000, `the time-out came after ${waited} ms`);
-    await maskGone(page, 2000);
-    await page.unroute(REMOTE);
-    await page.getByTestId('header-back').click();
-    await firstProduct(page).click();
-    await page.getByText('图文详情').waitFor({ timeout: 10000 });
-    assert.equal(await boundaryFaults(page), 0);
-    await app.close();
-    app = undefined;
+      // Requests reach nowhere and never come back.
+      await page.route(REMOTE, () => undefined);
+      const before = Date.now();
+      await firstProduct(page).click();
+      await page.getByTestId('toast-mask').waitFor({ timeout: 3000 });
+      await toastSeen(page, FAILURE, 12000);
+      const waited = Date.now() - before;
+      assert.ok(waited >= 5500 && waited < 11000, `the time-out came after ${waited} ms`);
+      await maskGone(page, 2000);
+      await page.unroute(REMOTE);
+      await page.getByTestId('header-back').click();
+      await firstProduct(page).click();
+      await page.getByText('图文详情').waitFor({ timeout: 10000 });
+      assert.equal(await boundaryFaults(page), 0);
+    });
   });
 
   it('renews a token that expired mid-session before the next operation', async () => {
-    app = await launchApp({
-      sandboxEnv: { SANDBOX_TOKEN_TTL_SECONDS: '4' },
-      prepare: (page) => recordToasts(page),
-    });
-    const { page } = app;
-    await firstProduct(page).waitFor({ timeout: 20000 });
-    await maskGone(page);
-    const stored = () => page.evaluate(() => localStorage.getItem('token'));
-    const first = await stored();
-    assert.ok(first, 'a token is kept');
+    await withApp(
+      {
+        sandboxEnv: { SANDBOX_TOKEN_TTL_SECONDS: '4' },
+        prepare: (page) => recordToasts(page),
+      },
+      async (app) => {
+        const { page } = app;
+        await firstProduct(page).waitFor({ timeout: 20000 });
+        await maskGone(page);
+        const stored = () => page.evaluate(() => localStorage.getItem('token'));
+        const first = await stored();
+        assert.ok(first, 'a token is kept');
 
-    // Past the expiry the client itself read from the renewal.
-    await page.waitForTimeout(5500);
-    await app.clearRequests();
-    const shownBefore = (await toasts(page)).length;
-    await firstProduct(page).click();
-    await page.getByText('图文详情').waitFor({ timeout: 10000 });
+        // Past the expiry the client itself read from the renewal.
+        await page.waitForTimeout(5500);
+        await app.clearRequests();
+        const shownBefore = (await toasts(page)).length;
+        await firstProduct(page).click();
+        await page.getByText('图文详情').waitFor({ timeout: 10000 });
 
-    const log = (await app.requests()).map((r) => r.path);
-    const renewal = log.indexOf('/zelo-rest/auth/');
-    const detail = log.indexOf('/zelo-rest/goods/queryGoodsDetail');
-    assert.ok(renewal >= 0, `a renewal was sent: ${log.join(', ')}`);
-    assert.ok(detail > renewal, 'the operation went out after the renewal');
-    assert.notEqual(await stored(), first, 'the new token is kept');
-    assert.ok(!(await toasts(page)).slice(shownBefore).includes(FAILURE), 'no failure shown');
-    assert.equal(await boundaryFaults(page), 0);
+        const log = (await app.requests()).map((r) => r.path);
+        const renewal = log.indexOf('/zelo-rest/auth/');
+        const detail = log.indexOf('/zelo-rest/goods/queryGoodsDetail');
+        assert.ok(renewal >= 0, `a renewal was sent: ${log.join(', ')}`);
+        assert.ok(detail > renewal, 'the operation went out after the renewal');
+        assert.notEqual(await stored(), first, 'the new token is kept');
+        assert.ok(!(await toasts(page)).slice(shownBefore).includes(FAILURE), 'no failure shown');
+        assert.equal(await boundaryFaults(page), 0);
+      },
+    );
   });
 });

@@ -310,9 +310,9 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
       // the tile shows the picture just uploaded from this device
       await page.waitForFunction(
         (id) =>
-          (document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null)?.src.startsWith(
-            'data:image/png',
-          ) === true,
+          (
+            document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null
+          )?.src.startsWith('data:image/png') === true,
         `crm-photo-${field}-image`,
         { timeout: 10000 },
       );
@@ -378,6 +378,16 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByTestId('my-logout-button').waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId('barcode').count(), 0);
     await shot('staff-saved-back');
+
+    // the saved order can be read again; "回到首页" leaves for the home screen
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('home-scan').click();
+    await page.getByTestId('handle-order-detail').waitFor({ timeout: 15000 });
+    await page.getByText('回到首页').click();
+    await page.getByTestId('home-scan').waitFor();
+    await page.getByTestId('tab-my').click();
+    await page.getByTestId('my-logout-button').waitFor();
+    assert.equal(await page.getByTestId('handle-order-detail').count(), 0);
   });
 
   it('the customer sees the accepted order handled and the saved one in the hall', async () => {

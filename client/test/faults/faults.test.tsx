@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { beginWatch, DETECTION_FAILED } from '@/location/detection';
 import type { RouteName } from '@/navigation/routes';
 import type { PickedImage } from '@/platform/imagePicker';
 import { eduItem, licenceItem } from '@/screens/account/profileTestData';
@@ -33,6 +34,10 @@ import type { FaultContext } from './harness';
 // Every operation a screen or an effect calls, put through every kind of bad answer: each case ends
 // in the screen's own toast or empty state, nothing hangs, the error boundary is never reached, and
 // the app can still go back and open another screen.
+
+// The city is found by the IP address, as on Android and the web.
+jest.mock('@/platform/position', () => ({ devicePosition: null }));
+jest.mock('@/platform/deviceId', () => ({ getDeviceId: async () => 'device-fault' }));
 
 jest.mock('@/platform/imagePicker', () => ({
   pickImage: jest.fn(() => Promise.resolve(mockPicks.shift() ?? null)),
@@ -69,6 +74,7 @@ interface FaultRow {
   good?: Record<string, unknown>;
   /** The operation answers well until `drive` arms it (for presses after a good first load). */
   armLater?: boolean;
+  envelope?: Record<string, unknown>;
   /** Brings the screen to call the operation. */
   drive(ctx: FaultContext): Promise<void>;
   refusal: Refusal;
@@ -115,6 +121,25 @@ const giftOrder = {
   goodsInfo: { ...rentOrder.goodsInfo, terminalReducePrice: 800 },
 };
 const cardInfo = { bankName: '中国银行', bankCode: '0104', cardNo: '6216 6100 0000 0000 018' };
+
+/** Runs the start-up's location detection, as the app does before the home shows. */
+const detect = async (ctx: FaultContext) => {
+  void beginWatch(ctx.store.dispatch);
+  await Promise.resolve();
+};
+const amapGood = {
+  '/amap/v3/ip': { status: '1', infocode: '10000', rectangle: '113.1,23.0;113.5,23.4' },
+  '/amap/v3/geocode/regeo': {
+    status: '1',
+    infocode: '10000',
+    regeocode: { addressComponent: { city: '广州市', province: '广东省' } },
+  },
+  '/zelo-rest/index/isCityOpen': { errcode: 1, isOpen: '1' },
+};
+const unlocatedState = (): Partial<RootState> => ({
+  app: { isLoggedIn: '0', netStatus: 1 },
+  my: { userInfo: {} },
+});
 
 const profileTemplate = {
   errcode: 1,
@@ -172,6 +197,62 @@ const favourites = [
 ];
 
 const rows: FaultRow[] = [
+  // ---- location detection at start-up ------------------------------------------------------
+  {
+    op: 'AmapIpGeoCode',
+    path: '/amap/v3/ip',
+    screen: 'Home',
+    fields: ['rectangle'],
+    envelope: { status: '1', infocode: '10000' },
+    state: unlocatedState(),
+    device: [],
+    good: amapGood,
+    drive: detect,
+    refusal: 'silent',
+    after: (ctx) => {
+      onScreen(ctx, 'Home');
+      // Detection ends quietly: no location, nothing registered.
+      expect(ctx.store.getState().locationReducer.locationInfos ?? null).toBeNull();
+      expect(sentTo(ctx, '/zelo-rest/user/registerUser')).toBe(0);
+      expect(ctx.toasts).not.toContain(DETECTION_FAILED);
+    },
+  },
+  {
+    op: 'AmapRegeo',
+    path: '/amap/v3/geocode/regeo',
+    screen: 'Home',
+    fields: ['regeocode'],
+    envelope: { status: '1', infocode: '10000' },
+    state: unlocatedState(),
+    device: [],
+    good: amapGood,
+    drive: detect,
+    refusal: 'silent',
+    after: (ctx) => {
+      onScreen(ctx, 'Home');
+      expect(ctx.store.getState().locationReducer.locationInfos ?? null).toBeNull();
+      expect(sentTo(ctx, '/zelo-rest/user/registerUser')).toBe(0);
+    },
+  },
+  {
+    op: 'registerUser',
+    path: '/zelo-rest/user/registerUser',
+    screen: 'Home',
+    fields: ['openId', 'userId'],
+    state: unlocatedState(),
+    device: [],
+    good: amapGood,
+    drive: detect,
+    refusal: 'silent',
+    after: async (ctx) => {
+      onScreen(ctx, 'Home');
+      // The location steps go on whatever the registration answered.
+      await waitFor(() =>
+        expect(ctx.store.getState().locationReducer.locationInfos?.city).toBe('广州市'),
+      );
+    },
+  },
+
   // ---- catalogue ------------------------------------------------------------------------
   {
     op: 'hotProducts',

@@ -103,6 +103,8 @@ export interface CaseSetup {
   /** Good answers by path, for the other operations (and this one until it is armed). */
   good?: Record<string, unknown>;
   armLater?: boolean;
+  /** Fields every answer that says ok carries besides the spoilt ones (the map's own envelope). */
+  envelope?: Record<string, unknown>;
 }
 
 let server: LoopbackServer;
@@ -127,7 +129,13 @@ export async function startCase(setup: CaseSetup): Promise<FaultContext> {
   let armed = setup.armLater !== true;
   transport.defaults.timeout = setup.kind === 'no answer in time' ? SHORT_TIMEOUT_MS : 6000;
   server.setHandler((req): LoopbackReply | undefined => {
-    if (req.path === setup.path && armed) return faultReply(setup.kind, setup.fields);
+    if (req.path === setup.path && armed) {
+      const reply = faultReply(setup.kind, setup.fields);
+      if (setup.envelope && setup.kind.startsWith('ok') && typeof reply.body === 'object') {
+        reply.body = { ...setup.envelope, ...(reply.body as Record<string, unknown>) };
+      }
+      return reply;
+    }
     const body = setup.good?.[req.path];
     return body === undefined ? undefined : { body };
   });

@@ -162,11 +162,13 @@ function FeedBlockView({
     );
   }
   const mark = pictureCountMark(block.urls);
-  // Three pictures fill the row; a set of two keeps the same places.
-  const setGap = Math.max(2, (width - 2 * 14 - 3 * SET_PICTURE_WIDTH) / 2);
+  // Three pictures fill the row; a set of two keeps the same places. On a narrow screen the block's
+  // margins give way so that the third picture stays inside it.
+  const setGap = Math.max(4, (width - 2 * 14 - 3 * SET_PICTURE_WIDTH) / 2);
+  const setPadding = Math.max(0, Math.min(14, (width - 3 * SET_PICTURE_WIDTH - 2 * setGap) / 2));
   return (
     <Pressable
-      style={styles.set}
+      style={[styles.set, { paddingHorizontal: setPadding }]}
       onPress={() => onPictures(block.urls)}
       testID={`find-${index}-pictures`}
     >
@@ -213,7 +215,6 @@ const styles = StyleSheet.create({
   articlePicture: { width: 120, height: 70, backgroundColor: '#f2f2f2' },
   set: {
     backgroundColor: '#fff',
-    paddingHorizontal: 14,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eee',

@@ -66,12 +66,7 @@ describe('ZoomableImage without a zooming scroll view', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function tap(el: ReturnType<typeof screen.getByTestId>) {
-    fireEvent(el, 'responderGrant', event([touch(100, 100)]));
-    fireEvent(el, 'responderRelease', event([]));
-  }
-
-  it('tells a single tap once no second one follows, and zooms on a double tap', () => {
+  function renderPicture() {
     const onTap = jest.fn();
     const onZoomChange = jest.fn();
     render(
@@ -84,7 +79,16 @@ describe('ZoomableImage without a zooming scroll view', () => {
         testID="pic"
       />,
     );
-    const pic = screen.getByTestId('pic');
+    return { pic: screen.getByTestId('pic'), onTap, onZoomChange };
+  }
+
+  function tap(el: ReturnType<typeof screen.getByTestId>) {
+    fireEvent(el, 'responderGrant', event([touch(100, 100)]));
+    fireEvent(el, 'responderRelease', event([]));
+  }
+
+  it('tells a single tap once no second one follows, and zooms on a double tap', () => {
+    const { pic, onTap, onZoomChange } = renderPicture();
     tap(pic);
     expect(onTap).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(300));
@@ -104,19 +108,7 @@ describe('ZoomableImage without a zooming scroll view', () => {
   });
 
   it('zooms with two fingers and closes nothing on the way', () => {
-    const onTap = jest.fn();
-    const onZoomChange = jest.fn();
-    render(
-      <ZoomableImage
-        uri="u"
-        width={375}
-        height={740}
-        onTap={onTap}
-        onZoomChange={onZoomChange}
-        testID="pic"
-      />,
-    );
-    const pic = screen.getByTestId('pic');
+    const { pic, onTap, onZoomChange } = renderPicture();
     // each move is a new moment: the responder drops a second move of the same instant
     fireEvent(pic, 'responderGrant', event([touch(100, 100)]));
     jest.advanceTimersByTime(16);

@@ -1,7 +1,45 @@
 import React from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainPink } from '@/navigation/theme';
+
+export const PAY_BAR_HEIGHT = 50;
+
+export interface NextBarProps {
+  /** What the bar says at its left, in the main pink. */
+  children: ReactNode;
+  onPress: () => void;
+  testID?: string;
+  /** The text's test id (none by default). */
+  textTestID?: string;
+  /** The button's test id: `<testID>-next` by default. */
+  nextTestID?: string;
+}
+
+/** The bottom bar of the product details: a line at the left and " 下一步 " at the right. */
+export function NextBar({ children, onPress, testID, textTestID, nextTestID }: NextBarProps) {
+  return (
+    <View style={styles.bar} testID={testID}>
+      <Text style={styles.line} testID={textTestID}>
+        {children}
+      </Text>
+      <Pressable
+        style={styles.next}
+        onPress={onPress}
+        testID={nextTestID ?? (testID !== undefined ? `${testID}-next` : undefined)}
+        accessibilityRole="button"
+      >
+        <Text style={styles.nextText}> 下一步 </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** An amount in bold inside the bar's line. */
+export function BarAmount({ children }: { children: ReactNode }) {
+  return <Text style={styles.amount}>{children}</Text>;
+}
 
 export interface PayBarProps {
   amount: number | string;
@@ -12,24 +50,11 @@ export interface PayBarProps {
 /** The bottom bar of the rental detail: what the user pays now, and " 下一步 ". */
 export function PayBar({ amount, onPress, testID = 'pay-bar' }: PayBarProps) {
   return (
-    <View style={styles.bar} testID={testID}>
-      <Text style={styles.amountLine}>
-        您仅需支付
-        <Text style={styles.amount}>{String(amount)}</Text>元
-      </Text>
-      <Pressable
-        style={styles.next}
-        onPress={onPress}
-        testID={`${testID}-next`}
-        accessibilityRole="button"
-      >
-        <Text style={styles.nextText}> 下一步 </Text>
-      </Pressable>
-    </View>
+    <NextBar onPress={onPress} testID={testID}>
+      您仅需支付<BarAmount>{String(amount)}</BarAmount>元
+    </NextBar>
   );
 }
-
-export const PAY_BAR_HEIGHT = 50;
 
 const styles = StyleSheet.create({
   bar: {
@@ -41,7 +66,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#ddd',
     paddingLeft: 14,
   },
-  amountLine: { flex: 1, color: mainPink, fontSize: 14 },
+  line: { flex: 1, color: mainPink, fontSize: 14 },
   amount: { fontWeight: 'bold', fontSize: 18 },
   next: {
     width: 120,

@@ -236,6 +236,20 @@ describe('ProductDetail', () => {
     expect(screen.queryByTestId('pay-bar')).toBeNull();
   });
 
+  it('loads the product anew when the screen is handed another product', async () => {
+    await loggedIn();
+    const view = await open();
+    fireEvent.press(screen.getByTestId('sku-0-1'));
+    reply = () => ({
+      body: phoneAnswer({ goodsBaseInfo: { ...phoneAnswer().goodsBaseInfo, goodsName: '另一款' } }),
+    });
+    act(() => view.navigation.setParams({ productId: '1016' }));
+    await screen.findByText('另一款 大屏长续航');
+    expect(sent().map((b) => b.goodsId)).toEqual(['1015', '1016']);
+    // the choice starts again from the first sub-SKUs
+    expect(screen.getByTestId('sku-0-0')).toHaveProp('accessibilityState', { selected: true });
+  });
+
   it('shows nothing for an answer without photos', async () => {
     reply = () => ({ body: phoneAnswer({ photoList: undefined }) });
     renderWithProviders(<ProductDetail />, {

@@ -1,30 +1,20 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { WebContent } from '@/platform/WebContent';
-import { ERROR_TIPS, HTTP_IMG } from '@/service/client';
-import { rec, str } from '@/service/read';
+import { str } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getItem } from '@/storage/deviceStore';
-import { Carousel } from '@/ui/Carousel';
-import { CollectButton } from '@/ui/CollectButton';
 import { Popup } from '@/ui/Popup';
 
 import { ArrowRight, RadioMark } from './detailPictures';
-import { useOneQuestion, usePendingPrompt, useSoon } from './detailPrompts';
-import { holdGoodsBaseInfo, photoPaths, queryGoodsDetail, records } from './goodsDetail';
-import { PAY_BAR_HEIGHT, PayBar } from './PayBar';
+import { useOneQuestion, usePendingPrompt } from './detailPrompts';
+import { DetailLayout, detailStyles, useProductLoad } from './detailScreen';
+import { holdProduct, records } from './goodsDetail';
+import type { HeldProduct } from './goodsDetail';
+import { PayBar } from './PayBar';
 import {
   assembleRentOrder,
   chooseCapital,
@@ -43,15 +33,10 @@ type Rec = Record<string, unknown>;
 type DetailParams = { productId?: string | number };
 
 /** What the screen holds of a product answer. */
-interface Held {
-  /** undefined when the answer had no photo list: the screen then stays empty */
-  photos: string[] | undefined;
-  goodsBaseInfo: Rec;
+interface Held extends HeldProduct {
   skuGroupList: Rec[];
-  skuDetailList: Rec[];
   ruvoProdList: Rec[];
   capitalProdList: Rec[];
-  paymentInfo: Rec;
 }
 
 interface Choice {
@@ -72,11 +57,8 @@ const NO_CHOICE: Choice = {
 export function ProductDetail() {
   const { params, nav, showToast, getOpenIdAndUserId } = useScreenBase<DetailParams>();
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
 
   const userInfo = useAppSelector((s) => s.my.userInfo);
-  const locationInfos = useAppSelector((s) => s.locationReducer.locationInfos);
-  const userId = useAppSelector((s) => s.app.userId);
   const collectStatus = useAppSelector((s) => s.collectGoodsReducer.collectStatus);
 
   const [held, setHeld] = useState<Held | null>(null);
@@ -85,40 +67,12 @@ export function ProductDetail() {
   const [capitalOpen, setCapitalOpen] = useState(false);
 
   const productId = params.productId;
-  // What a load started later (from a callback) has to read: the values of the latest render.
-  const latest = useRef({ productId, locationInfos, userId });
-  latest.current = { productId, locationInfos, userId };
-  const alive = useRef(true);
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async () => {
-    const now = latest.current;
-    const seq = ++loadSeq.current;
-    const result = await queryGoodsDetail({
-      provinceCode: now.locationInfos?.provinceCode,
-      cityCode: now.locationInfos?.cityCode,
-      goodsId: str(now.productId),
-      userId: now.userId,
-    });
-    // Only the newest answer counts, and none after the screen is gone.
-    if (!alive.current || seq !== loadSeq.current) return;
-    if (result.kind === 'failed') {
-      showToast(ERROR_TIPS);
-      return;
-    }
-    if (result.kind === 'refused') {
-      showToast(result.message);
-      return;
-    }
-    const { answer } = result;
+  const { alive, reloadSoon } = useProductLoad(productId, showToast, (answer) => {
     const next: Held = {
-      photos: photoPaths(answer),
-      goodsBaseInfo: holdGoodsBaseInfo(answer),
+      ...holdProduct(answer),
       skuGroupList: records(answer.skuGroupList),
-      skuDetailList: records(answer.skuDetailList),
       ruvoProdList: records(answer.ruvoProdList),
       capitalProdList: records(answer.capitalProdList),
-      paymentInfo: rec(answer.paymentInfo),
     };
     const selectSkuIds = firstSubSkuIds(answer.skuGroupList);
     setHeld(next);
@@ -128,20 +82,10 @@ export function ProductDetail() {
       mealSelected: str(answer.isRuvoConf) === '1' ? next.ruvoProdList[0] : undefined,
       capitalProdSelected: undefined,
     });
-    dispatch(act.SET_COLLECTION(next.goodsBaseInfo.collectStatus));
-  }, [dispatch, showToast]);
-
-  const soon = useSoon();
-  useEffect(() => {
-    alive.current = true;
-    soon(() => void load());
-    return () => {
-      alive.current = false;
-    };
-  }, [load, soon]);
+  });
 
   // Back from a login or credit application: the new user's ids have reached the screen by then.
-  const prompt = usePendingPrompt(nav, () => soon(() => void load()));
+  const prompt = usePendingPrompt(nav, reloadSoon);
   const ask = useOneQuestion();
 
   const sku = choice.selectedProductSkuDetail;
@@ -223,46 +167,24 @@ export function ProductDetail() {
   };
 
   if (held === null || held.photos === undefined) {
-    return <View style={styles.screen} testID="product-detail" />;
+    return <View style={detailStyles.screen} testID="product-detail" />;
   }
   const base = held.goodsBaseInfo;
-  const price = sku !== undefined ? sku.shopPrice : base.goodsPrice;
 
   return (
-    <View style={styles.screen} testID="product-detail">
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={{ paddingBottom: PAY_BAR_HEIGHT }}
-        testID="product-detail-scroll"
+    <>
+      <DetailLayout
+        testID="product-detail"
+        headTestID="product"
+        photos={held.photos}
+        photoRatio={1}
+        firstPhoto={2}
+        goodsBaseInfo={base}
+        price={sku !== undefined ? sku.shopPrice : base.goodsPrice}
+        collectStatus={collectStatus}
+        onCollect={() => void collect()}
+        bar={<PayBar amount={REAL_DOWN_PAYMENT} onPress={() => void next()} />}
       >
-        {held.photos.length > 0 ? (
-          <Carousel
-            items={held.photos}
-            width={width}
-            height={width}
-            initialIndex={2}
-            autoplay
-            testID="product-photos"
-            renderItem={(path) => (
-              <Image
-                source={{ uri: HTTP_IMG + path }}
-                style={{ width, height: width }}
-                resizeMode="cover"
-              />
-            )}
-          />
-        ) : null}
-
-        <View style={styles.block}>
-          <Text style={styles.name}>{`${str(base.goodsName)} ${str(base.goodsDesc)}`}</Text>
-          <View style={styles.priceLine}>
-            <Text style={styles.price} testID="product-price">
-              {'￥ ' + str(price)}
-            </Text>
-            <CollectButton status={collectStatus ?? 0} onPress={() => void collect()} />
-          </View>
-        </View>
-
         <View style={styles.options}>
           {held.skuGroupList.map((group, g) => (
             <View key={`${str(group.parentSkuId)}-${g}`} style={styles.skuRow}>
@@ -298,20 +220,7 @@ export function ProductDetail() {
             <ArrowRight />
           </Pressable>
         </View>
-
-        <View style={styles.detail}>
-          <Text style={styles.detailTitle}>图文详情</Text>
-          <WebContent
-            html={str(base.goodsDetailText)}
-            style={{ height: Math.max(300, height - 96) }}
-            testID="product-detail-html"
-          />
-        </View>
-      </ScrollView>
-
-      <View style={styles.bar}>
-        <PayBar amount={REAL_DOWN_PAYMENT} onPress={() => void next()} />
-      </View>
+      </DetailLayout>
 
       <Popup visible={planOpen} onClose={() => setPlanOpen(false)} testID="plan-popup">
         <View style={styles.tabs}>
@@ -363,21 +272,11 @@ export function ProductDetail() {
           })}
         </ScrollView>
       </Popup>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  block: { backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 12 },
-  name: { fontSize: 16, color: '#333', lineHeight: 22 },
-  priceLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  price: { fontSize: 20, fontWeight: 'bold', color: mainPink },
   options: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 14 },
   skuRow: {
     flexDirection: 'row',
@@ -398,16 +297,6 @@ const styles = StyleSheet.create({
   rowLast: { borderBottomWidth: 0 },
   rowTitle: { width: 44, fontSize: 14, color: '#333' },
   rowValue: { flex: 1, color: '#999', fontSize: 14, marginRight: 8 },
-  detail: { backgroundColor: '#fff', marginTop: 10 },
-  detailTitle: {
-    fontSize: 15,
-    color: '#333',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -93,6 +93,16 @@ async function settle(count: number) {
   await waitFor(() => expect(screen.queryByText('正在加载')).toBeNull());
 }
 
+/** Opens the filter panel and lets it slide in (the clock is held, so it is moved on by hand). */
+async function openFilter() {
+  fireEvent.press(screen.getByTestId('list-tab-filter'));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+    clock += 500;
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
 describe('ProductListPage', () => {
   it('pages ten at a time, at most once a second, up to "暂无更多"', async () => {
     openList();
@@ -179,8 +189,8 @@ describe('ProductListPage', () => {
     fireEvent.press(screen.getByTestId('list-tab-price'));
     fireEvent.press(screen.getByTestId('list-tab-price'));
     await settle(3);
-    fireEvent.press(screen.getByTestId('list-tab-filter'));
-    expect(await screen.findByText('价格区间(元)')).toBeTruthy();
+    await openFilter();
+    expect(screen.getByText('价格区间(元)')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('最低价'), '0');
     fireEvent.changeText(screen.getByPlaceholderText('最高价'), 'abc');
     fireEvent.press(screen.getByText('华为'));
@@ -195,8 +205,8 @@ describe('ProductListPage', () => {
     expect(confirmed).not.toHaveProperty('minPrice');
     expect(screen.queryByText('价格区间(元)')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('list-tab-filter'));
-    fireEvent.press(await screen.findByText('重置'));
+    await openFilter();
+    fireEvent.press(screen.getByText('重置'));
     await settle(5);
     expect(sent()[4]).not.toHaveProperty('queryCateList');
     expect(sent()[4]).not.toHaveProperty('maxPrice');
@@ -223,6 +233,8 @@ describe('ProductListPage', () => {
     const { currentRoute } = openList();
     fireEvent.press(await screen.findByTestId('list-product-1'));
     expect(currentRoute()).toMatchObject({ name: 'ProductDetail', params: { productId: '1-1' } });
+    await waitFor(() => expect(sent(CONDITIONS)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('正在加载')).toBeNull());
   });
 
   it('lists again from page 1 when the keyword changes, keeping sort and category', async () => {

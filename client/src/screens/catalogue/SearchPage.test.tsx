@@ -40,6 +40,12 @@ function openSearch(keys: string[] = []) {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The hot-word request of the first show has come back. */
+async function hotWordsBack() {
+  await waitFor(() => expect(server.requests.some((r) => r.path === HOT)).toBe(true));
+  await waitFor(() => expect(screen.queryByText('正在加载')).toBeNull());
+}
+
 describe('SearchPage', () => {
   it('shows the history newest first and the hot words of the stored city', async () => {
     await AsyncStorage.setItem(
@@ -60,7 +66,7 @@ describe('SearchPage', () => {
     ]);
   });
 
-  it('searches a typed text into the history and opens the list', () => {
+  it('searches a typed text into the history and opens the list', async () => {
     const { seen, currentRoute } = openSearch();
     fireEvent.changeText(screen.getByTestId('search-bar-input'), '华为');
     fireEvent.press(screen.getByText('搜索'));
@@ -69,9 +75,10 @@ describe('SearchPage', () => {
       ['SET_SEARCH_KEYWORD', '华为'],
     ]);
     expect(currentRoute()?.name).toBe('ProductListPage');
+    await hotWordsBack();
   });
 
-  it('opens the list without a keyword for an empty search and adds nothing', () => {
+  it('opens the list without a keyword for an empty search and adds nothing', async () => {
     const { seen, store, currentRoute } = openSearch();
     fireEvent(screen.getByTestId('search-bar-input'), 'submitEditing', {
       nativeEvent: { text: '' },
@@ -79,6 +86,7 @@ describe('SearchPage', () => {
     expect(seen.map((a) => a.type)).toEqual(['SET_SEARCH_KEYWORD']);
     expect(store.getState().search.keyword).toBe('');
     expect(currentRoute()?.name).toBe('ProductListPage');
+    await hotWordsBack();
   });
 
   it('searches a tag without touching the history', async () => {
@@ -87,6 +95,7 @@ describe('SearchPage', () => {
     expect(seen.map((a) => [a.type, a.payload])).toEqual([['SET_SEARCH_KEYWORD', 'A']]);
     expect(store.getState().historyKey.keys).toEqual(['A', 'B']);
     expect(currentRoute()?.name).toBe('ProductListPage');
+    await hotWordsBack();
   });
 
   it.each([

@@ -4,7 +4,7 @@ import type { UserRecord } from '@/state/userRecord';
 
 import { parseDecimal } from './money';
 import { parseSkuJson } from './goodsDetail';
-import { CREDIT_PROMPT, LOGIN_PROMPT, ordererRecord } from './rentRules';
+import { CREDIT_PROMPT, LOGIN_PROMPT, orderRequest, ordererRecord } from './rentRules';
 import type { OrderRoute, Refusal } from './rentRules';
 
 type Rec = Record<string, unknown>;
@@ -102,17 +102,15 @@ export function assembleGiftOrder(input: GiftOrderInput): OrderRoute {
     cSkuName: first.cSkuName,
   };
   const params: Rec = {
-    openId: input.openId,
-    provinceCode: input.provinceCode,
-    cityCode: input.cityCode,
-    orderType: goodsBaseInfo.category,
-    userInfoJson: JSON.stringify(userInfos),
-    goodsInfoJson: JSON.stringify(goods),
-    mealInfoJson: JSON.stringify({ mealId: pkg.mealId }),
-    capitalInfoJson: JSON.stringify({ prodId: pkg.prodId }),
-    insureJson: '[]',
-    activeId: goodsBaseInfo.activeId,
-    paymentId: input.paymentInfo.paymentId,
+    ...orderRequest({
+      where: input,
+      goodsBaseInfo,
+      userInfos,
+      goods,
+      mealId: pkg.mealId,
+      prodId: pkg.prodId,
+      paymentId: input.paymentInfo.paymentId,
+    }),
     creditAmount,
   };
   return { params, userInfos, goodsInfo, goodsBaseInfo };

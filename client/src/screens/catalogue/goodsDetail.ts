@@ -74,3 +74,22 @@ export function photoPaths(answer: ServiceAnswer): string[] | undefined {
   if (!Array.isArray(answer.photoList)) return undefined;
   return records(answer.photoList).map((p) => str(p.photoPath));
 }
+
+/** What both detail screens hold of a product answer. */
+export interface HeldProduct {
+  /** undefined when the answer had no photo list: the screen then stays empty */
+  photos: string[] | undefined;
+  /** The product record with its detail text wrapped. */
+  goodsBaseInfo: Rec;
+  skuDetailList: Rec[];
+  paymentInfo: Rec;
+}
+
+export function holdProduct(answer: ServiceAnswer): HeldProduct {
+  return {
+    photos: photoPaths(answer),
+    goodsBaseInfo: holdGoodsBaseInfo(answer),
+    skuDetailList: records(answer.skuDetailList),
+    paymentInfo: rec(answer.paymentInfo),
+  };
+}

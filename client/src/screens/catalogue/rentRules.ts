@@ -157,6 +157,35 @@ export function ordererRecord(
   };
 }
 
+export interface OrderRequestInput {
+  /** Who orders where: `openId`, `provinceCode`, `cityCode`. */
+  where: { openId?: unknown; provinceCode?: unknown; cityCode?: unknown };
+  goodsBaseInfo: Rec;
+  userInfos: Rec;
+  goods: Rec;
+  mealId: unknown;
+  prodId: unknown;
+  paymentId: unknown;
+}
+
+/** The body of `commitOrder`, field by field: the nested records go as JSON texts. */
+export function orderRequest(input: OrderRequestInput): Rec {
+  const { where, goodsBaseInfo } = input;
+  return {
+    openId: where.openId,
+    provinceCode: where.provinceCode,
+    cityCode: where.cityCode,
+    orderType: goodsBaseInfo.category,
+    userInfoJson: JSON.stringify(input.userInfos),
+    goodsInfoJson: JSON.stringify(input.goods),
+    mealInfoJson: JSON.stringify({ mealId: input.mealId }),
+    capitalInfoJson: JSON.stringify({ prodId: input.prodId }),
+    insureJson: '[]',
+    activeId: goodsBaseInfo.activeId,
+    paymentId: input.paymentId,
+  };
+}
+
 /** The route parameters of `RentOrderDetail`: the complete order request and what it shows. */
 export function assembleRentOrder(input: RentOrderInput): OrderRoute {
   const { ids, userInfo, goodsBaseInfo, plan, capital, sku, paymentInfo } = input;
@@ -180,18 +209,14 @@ export function assembleRentOrder(input: RentOrderInput): OrderRoute {
   };
   if (names.length > 1) goodsInfo.color = rec(names[1]).cSkuName;
   goodsInfo.shopPrice = parsed.shopPrice;
-  const params: Rec = {
-    openId: ids.openId,
-    provinceCode: ids.provinceCode,
-    cityCode: ids.cityCode,
-    orderType: goodsBaseInfo.category,
-    userInfoJson: JSON.stringify(userInfos),
-    goodsInfoJson: JSON.stringify(goods),
-    mealInfoJson: JSON.stringify({ mealId: plan.prodId }),
-    capitalInfoJson: JSON.stringify({ prodId: capital.prodId }),
-    insureJson: '[]',
-    activeId: goodsBaseInfo.activeId,
+  const params = orderRequest({
+    where: ids,
+    goodsBaseInfo,
+    userInfos,
+    goods,
+    mealId: plan.prodId,
+    prodId: capital.prodId,
     paymentId: paymentInfo.paymentId,
-  };
+  });
   return { params, userInfos, goodsInfo, goodsBaseInfo };
 }

@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  label: { width: 96, fontSize: 15, color: '#333' },
+  label: { width: 104, fontSize: 15, color: '#333' },
   input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 12 },
   readOnly: { color: '#999' },
   scan: { marginLeft: 8, padding: 4 },

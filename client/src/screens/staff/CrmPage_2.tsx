@@ -385,18 +385,16 @@ function PhotoTile({
       </View>
     );
   } else {
-    const source = slot.local
-      ? { uri: slot.local }
-      : slot.path
-        ? { uri: HTTP_IMG + slot.path }
-        : spec.placeholder;
+    const photo = slot.local ? slot.local : slot.path ? HTTP_IMG + slot.path : undefined;
     content = (
-      <Image
-        source={source}
-        style={styles.photo}
-        resizeMode="cover"
-        testID={`crm-photo-${field}-image`}
-      />
+      <View style={styles.photo}>
+        <Image
+          source={photo !== undefined ? { uri: photo } : spec.placeholder}
+          style={styles.fill}
+          resizeMode={photo !== undefined ? 'cover' : 'contain'}
+          testID={`crm-photo-${field}-image`}
+        />
+      </View>
     );
   }
   return (
@@ -415,7 +413,14 @@ const styles = StyleSheet.create({
   grid: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 9, paddingTop: 12 },
   gridRow: { flexDirection: 'row' },
   tile: { flex: 1, paddingHorizontal: 5, paddingBottom: 12 },
-  photo: { width: '100%', aspectRatio: 1.5, borderRadius: 4, backgroundColor: '#f0f0f0' },
+  photo: {
+    width: '100%',
+    aspectRatio: 1.5,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#f0f0f0',
+  },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   busy: { alignItems: 'center', justifyContent: 'center' },
   tileLabel: { marginTop: 6, fontSize: 12, color: '#666', textAlign: 'center' },
   agreementRow: { alignItems: 'center', marginTop: 18 },
