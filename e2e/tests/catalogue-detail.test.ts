@@ -133,6 +133,7 @@ describe('product details, favourites and the discover feed', () => {
     assert.match(await text(page, 'detail-plan-row'), /远澜畅享59元套餐/);
     await shown(page, 'detail-plan-row').click();
     await page.getByText('选择套餐', { exact: true }).waitFor();
+    await page.waitForTimeout(600); // the panel slides up
     await app.shot('detail-phone-plans');
     await shown(page, 'plan-1').click();
     await waitText(page, 'detail-plan-row', '远澜畅享99元套餐');
@@ -190,6 +191,7 @@ describe('product details, favourites and the discover feed', () => {
     assert.match(await text(page, 'capital-0'), /66\.58 x 12期/);
     await shown(page, 'capital-0').click();
     await waitText(page, 'detail-capital-row', '共: 799.00元');
+    await page.waitForTimeout(600); // the panel slides down
     await app.shot('detail-phone-chosen');
 
     await shown(page, 'pay-bar-next').click();

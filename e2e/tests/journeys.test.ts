@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import QRCode from 'qrcode';
 
 import { launchApp, type AppHandle } from '../lib/harness';
 
@@ -120,8 +124,38 @@ function photo(rgb: [number, number, number], width = 320, height = 240): Buffer
   return PNG.sync.write(png);
 }
 
+const CAMERA_W = 640;
+const CAMERA_H = 480;
+
+/**
+ * What the browser's fake camera films: a Y4M file (grey 4:2:0) of the ticket's QR code, or of
+ * nothing. Chromium opens the file whenever a capture starts, so it can be rewritten in between.
+ */
+function writeCamera(path: string, ticketText: string | null): void {
+  const luma = Buffer.alloc(CAMERA_W * CAMERA_H, 235);
+  if (ticketText !== null) {
+    const qr = QRCode.create(ticketText, { errorCorrectionLevel: 'M' });
+    const size = qr.modules.size;
+    const scale = 6;
+    const x0 = Math.round((CAMERA_W - size * scale) / 2);
+    const y0 = Math.round((CAMERA_H - size * scale) / 2);
+    for (let r = 0; r < size; r += 1) {
+      for (let c = 0; c < size; c += 1) {
+        if (!qr.modules.get(r, c)) continue;
+        for (let y = y0 + r * scale; y < y0 + (r + 1) * scale; y += 1) {
+          luma.fill(20, y * CAMERA_W + x0 + c * scale, y * CAMERA_W + x0 + (c + 1) * scale);
+        }
+      }
+    }
+  }
+  const chroma = Buffer.alloc((CAMERA_W / 2) * (CAMERA_H / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${CAMERA_W} H${CAMERA_H} F10:1 Ip A1:1\n`);
+  writeFileSync(path, Buffer.concat([header, frame, frame, frame]));
+}
+
 /** The text of the QR picture on the ticket on screen. */
-async function ticketQr(page: Page): Promise<{ orderId?: string; orderSn?: string }> {
+async function ticketQr(page: Page): Promise<{ text: string; orderId?: string; orderSn?: string }> {
   const img = shown(page, 'order-qr-image').locator('img');
   await img.waitFor({ state: 'attached', timeout: 10000 });
   await page.waitForFunction(
@@ -135,13 +169,16 @@ async function ticketQr(page: Page): Promise<{ orderId?: string; orderSn?: strin
   const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
   const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
   assert.ok(code, 'the QR picture holds a code');
-  return JSON.parse(code.data) as { orderId?: string; orderSn?: string };
+  const fields = JSON.parse(code.data) as { orderId?: string; orderSn?: string };
+  return { text: code.data, ...fields };
 }
 
 describe('journeys: a new consumer from registration to a handled order, and the clerk', () => {
   let app: AppHandle;
   let page: Page;
-  let rental: { orderId?: string; orderSn?: string } = {};
+  let rental: { text?: string; orderId?: string; orderSn?: string } = {};
+  let work = '';
+  let camera = '';
 
   /** The newest unused code sent to the phone. */
   async function freshCode(phone: string): Promise<string> {
@@ -191,8 +228,19 @@ describe('journeys: a new consumer from registration to a handled order, and the
   }
 
   before(async () => {
-    // One code a minute per phone is the service's rule; the journey may ask sooner.
-    app = await launchApp({ sandboxEnv: { SANDBOX_SMS_RESEND_MS: '500' } });
+    work = mkdtempSync(join(tmpdir(), 'zelo-journey-'));
+    camera = join(work, 'camera.y4m');
+    writeCamera(camera, null);
+    app = await launchApp({
+      // One code a minute per phone is the service's rule; the journey may ask sooner.
+      sandboxEnv: { SANDBOX_SMS_RESEND_MS: '500' },
+      browserArgs: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${camera}`,
+      ],
+      prepare: (_page, context, baseUrl) => context.grantPermissions(['camera'], { origin: baseUrl }),
+    });
     page = app.page;
     await seen(page, '推荐机型').waitFor({ timeout: 30000 });
     await seen(page, /广州/).waitFor({ timeout: 20000 });
@@ -200,6 +248,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
   });
   after(async () => {
     await app?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
   });
 
   step('01 the home of Guangzhou shows its recommendations', async () => {
@@ -410,7 +459,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await app.shot('journey-09-card-bound');
   });
 
-  step('10 the clerk opens the rental order from his list, back-fills, photographs, has it signed and completes', async () => {
+  step('10 the clerk finds the rental order on his list, scans its ticket, back-fills, photographs, has it signed and completes', async () => {
     await logOut();
     await logIn(CLERK.phone, CLERK.password);
     await page.getByText('营业员入口').click();
@@ -420,9 +469,14 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await seen(page, `订单流水号：${rental.orderSn}`).waitFor({ timeout: 10000 });
     await seen(page, `用户姓名：${USER.name}`).waitFor();
     await app.shot('journey-10-staff-list');
-    await shown(page, 'worker-order-1-0').click();
 
-    await shown(page, 'handle-order-detail').waitFor({ timeout: 10000 });
+    // the customer shows the ticket: the clerk scans it from the home screen
+    writeCamera(camera, String(rental.text));
+    await openTab(page, 'tab-home');
+    await shown(page, 'home-scan').click();
+    await shown(page, 'barcode-reader').waitFor();
+
+    await shown(page, 'handle-order-detail').waitFor({ timeout: 15000 });
     await seen(page, `姓名：${USER.name}`).waitFor();
     await app.shot('journey-10-staff-detail');
     await page.getByText('营业员受理').click();

@@ -9,12 +9,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startUp } from '@/app/startUp';
 import { navigationRef, rootNav } from '@/navigation/navigationRef';
 import { readBaseIds } from '@/navigation/useScreenBase';
-import type { Coordinates } from '@/platform/position';
 import { updatePort, type UpdatePort } from '@/platform/updates';
 import { resetSettings } from '@/service/settings';
 import { makeStore } from '@/state/store';
 import type { RootState } from '@/state/store';
 import { boundaryFaults } from '@/ui/ErrorBoundary';
+import { Toast } from '@/ui/Toast';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackRequest, LoopbackServer } from '@test/loopback';
 import { renderApp } from '@test/renderWithProviders';
@@ -60,7 +60,8 @@ function answers(req: LoopbackRequest) {
       },
     };
   }
-  if (req.path === REGISTER) return { body: { errcode: 1, openId: 'open-new', userId: 'user-new' } };
+  if (req.path === REGISTER)
+    return { body: { errcode: 1, openId: 'open-new', userId: 'user-new' } };
   return undefined;
 }
 
@@ -112,8 +113,7 @@ async function launch() {
   // Detection has either placed the device or given up.
   await until(
     () =>
-      types.includes('IS_OPEN_ASYNC') ||
-      server.requests.some((r) => r.path === IP && !mapKnowsUs),
+      types.includes('IS_OPEN_ASYNC') || server.requests.some((r) => r.path === IP && !mapKnowsUs),
     'detection',
   );
   await act(() => realSleep(50));
@@ -127,6 +127,15 @@ async function payDeadline(): Promise<string> {
   await act(() => realSleep(30));
   const text = String(screen.getByText(/^订单已提交/).props.children);
   return /于(.*)关闭/.exec(text)?.[1] ?? text;
+}
+
+function parses(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 describe('a device store holding garbage', () => {
@@ -167,6 +176,18 @@ describe('a device store holding garbage', () => {
     expect(body).toMatchObject({ openId: 'open-1', userId: 'user-1', orderId: 'o-1' });
     expect(body).not.toHaveProperty('provCode');
     expect(body).not.toHaveProperty('cityCode');
+
+    // The personal page shows no user, or (for text that is no JSON) says why it stays blank.
+    const toast = jest.spyOn(Toast, 'info');
+    act(() => rootNav.push('PersonalInfoPage'));
+    await until(
+      () => screen.queryByTestId('personal-info') !== null || toast.mock.calls.length > 0,
+      'the personal page',
+    );
+    if (!parses(user)) expect(screen.getByTestId('personal-blank')).toBeTruthy();
+    else expect(screen.getByText('昵称尚未设置')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-back'));
+    await until(() => navigationRef.getCurrentRoute()?.name === 'MyPage', 'the way back');
     expect(faults()).toBe(0);
   });
 

@@ -46,7 +46,7 @@ function Probe() {
   );
 }
 
-function Faulty() {
+function Faulty(): React.ReactNode {
   throw new Error('render fault');
 }
 

@@ -1,7 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import jsQR from 'jsqr';
-
 import { decodeCode128Frame } from './code128';
 import type { CodeScannerProps } from './CodeScanner.types';
 
@@ -13,6 +11,22 @@ const FRAME_INTERVAL_MS = 120;
 const MAX_DECODE_WIDTH = 960;
 
 type CameraState = 'starting' | 'on' | 'denied' | 'missing' | 'unsupported';
+
+type QrDecoder = typeof import('jsqr').default;
+let qrDecoder: QrDecoder | null = null;
+let qrLoading: Promise<void> | null = null;
+
+/** The QR decoder is large: it is loaded when a reader is first shown, not with the app. */
+function loadQrDecoder(): void {
+  qrLoading ??= import('jsqr').then(
+    (m) => {
+      qrDecoder = m.default;
+    },
+    () => {
+      qrLoading = null; // the next reader tries again
+    },
+  );
+}
 
 const MESSAGES: Record<Exclude<CameraState, 'starting' | 'on'>, string> = {
   denied: '无法使用摄像头，请允许浏览器访问摄像头后重试',
@@ -39,6 +53,7 @@ export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: 
   latest.current = { scanning, onRead, kinds };
 
   useEffect(() => {
+    loadQrDecoder();
     const video = videoRef.current;
     let stream: MediaStream | null = null;
     let gone = false;
@@ -60,8 +75,8 @@ export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: 
         const frame = context.getImageData(0, 0, width, height);
         let text: string | undefined;
         if (now.kinds === 'all') text = decodeCode128Frame(frame.data, width, height);
-        if (text === undefined) {
-          const qr = jsQR(frame.data, width, height, { inversionAttempts: 'dontInvert' });
+        if (text === undefined && qrDecoder) {
+          const qr = qrDecoder(frame.data, width, height, { inversionAttempts: 'dontInvert' });
           if (qr) text = qr.data;
         }
         if (text !== undefined && latest.current.scanning) latest.current.onRead({ data: text });

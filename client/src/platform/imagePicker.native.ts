@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { askRetry, chooseSource, fitScale } from './imagePickerDialogs';
+import { askRetry, fitScale, pickFrom } from './imagePickerDialogs';
 import type { ImagePickerOptions, PickedImage, PickSource } from './imagePicker.types';
 
 export type { ImagePickerOptions, PickedImage } from './imagePicker.types';
@@ -38,10 +38,8 @@ function lastSegment(uri: string): string {
  * Lets the user take a photo or choose one from the library, scaled to fit the asked size and
  * written as PNG. Resolves null when he cancels, is refused a permission, or the picker fails.
  */
-export async function pickImage(options: ImagePickerOptions): Promise<PickedImage | null> {
-  const source = await chooseSource(options);
-  if (source === null) return null;
-  try {
+export function pickImage(options: ImagePickerOptions): Promise<PickedImage | null> {
+  return pickFrom(options, async (source) => {
     if (!(await permitted(source, options))) return null;
     const launch =
       source === 'camera'
@@ -74,9 +72,7 @@ export async function pickImage(options: ImagePickerOptions): Promise<PickedImag
       height: saved.height,
       fileName: asset.fileName ?? lastSegment(asset.uri),
     };
-  } catch {
-    return null;
-  }
+  });
 }
 
 /** Adds the picture to a multipart form as one file part. */

@@ -1,4 +1,4 @@
-import { chooseSource, fitScale } from './imagePickerDialogs';
+import { fitScale, pickFrom } from './imagePickerDialogs';
 import type { ImagePickerOptions, PickedImage, PickSource } from './imagePicker.types';
 
 export type { ImagePickerOptions, PickedImage } from './imagePicker.types';
@@ -66,15 +66,11 @@ function redraw(file: File, options: ImagePickerOptions): Promise<PickedImage | 
  * as PNG. Resolves null when he cancels or the file is not a picture. The browser asks for no
  * permission to read a file the user chose.
  */
-export async function pickImage(options: ImagePickerOptions): Promise<PickedImage | null> {
-  const source = await chooseSource(options);
-  if (source === null) return null;
-  try {
+export function pickImage(options: ImagePickerOptions): Promise<PickedImage | null> {
+  return pickFrom(options, async (source) => {
     const file = await chooseFile(source);
-    return file === null ? null : await redraw(file, options);
-  } catch {
-    return null;
-  }
+    return file === null ? null : redraw(file, options);
+  });
 }
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {

@@ -1,6 +1,6 @@
 import { showDialog } from '@/ui/Dialog';
 
-import type { ImagePickerOptions, PickSource } from './imagePicker.types';
+import type { ImagePickerOptions, PickedImage, PickSource } from './imagePicker.types';
 
 /** Asks where the picture comes from; null when the user cancels. */
 export function chooseSource(options: ImagePickerOptions): Promise<PickSource | null> {
@@ -14,6 +14,23 @@ export function chooseSource(options: ImagePickerOptions): Promise<PickSource | 
       ],
     });
   });
+}
+
+/**
+ * Asks where the picture comes from, then lets `take` get it from there. Resolves null when the
+ * user cancels or taking the picture fails.
+ */
+export async function pickFrom(
+  options: ImagePickerOptions,
+  take: (source: PickSource) => Promise<PickedImage | null>,
+): Promise<PickedImage | null> {
+  const source = await chooseSource(options);
+  if (source === null) return null;
+  try {
+    return await take(source);
+  } catch {
+    return null;
+  }
 }
 
 /** Tells the user a permission was refused; resolves true when he wants to try again. */

@@ -4,14 +4,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { pickImage } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker';
 import { recordingStore, settle, until } from '@/screens/orders/testSupport';
-import { multiSet } from '@/storage/deviceStore';
-import { Toast } from '@/ui/Toast';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackReply, LoopbackRequest, LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { DrivingPage } from './DrivingPage';
-import { licenceItem, template } from './profileTestData';
+import { licenceItem, storeIds, template, watchToasts } from './profileTestData';
 
 jest.mock('@/platform/imagePicker', () => ({
   pickImage: jest.fn(),
@@ -28,7 +26,6 @@ const SUBMIT = '/zelo-rest/mine/submitUserInfo';
 const UPLOAD = '/zelo-rest/uploadImg';
 
 let server: LoopbackServer;
-let info: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -38,14 +35,9 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
   pick.mockReset();
-  info = jest.spyOn(Toast, 'info');
-  await multiSet([
-    ['openId', 'open-1'],
-    ['userId', 'user-1'],
-    ['addressInfos', JSON.stringify({ city: '广州市', provinceCode: '844', cityCode: '84401' })],
-  ]);
+  await storeIds();
 });
-afterEach(() => info.mockRestore());
+const { toasts, forget } = watchToasts();
 
 const photo = (name: string): PickedImage => ({
   uri: `file:///${name}.png`,
@@ -54,7 +46,6 @@ const photo = (name: string): PickedImage => ({
   height: 320,
   fileName: `${name}.png`,
 });
-const toasts = () => info.mock.calls.map((c) => [c[0], c[1]]);
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 
 type Route = (req: LoopbackRequest) => LoopbackReply | undefined;
@@ -125,7 +116,7 @@ describe('DrivingPage', () => {
   it('without a template says the network is poor', async () => {
     serve({ [USER_INFO]: () => ({ status: 500 }) });
     await openWithPhotos(['front', 'back']);
-    info.mockClear();
+    forget();
     fireEvent.press(screen.getByTestId('driving-submit'));
     expect(toasts()).toEqual([['网络状况不佳，请稍后再试', 1000]]);
   });
@@ -233,7 +224,7 @@ describe('DrivingPage', () => {
       [USER_INFO]: () => ({ body: { errcode: 1, cateList: template([]), userItemList: [] } }),
     });
     await openWithPhotos(['front', 'back']);
-    info.mockClear();
+    forget();
     fireEvent.press(screen.getByTestId('driving-submit'));
     await settle();
     expect(toasts()).toEqual([['服务器开小差了，请稍后再试', 1500]]);

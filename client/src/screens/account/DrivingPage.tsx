@@ -1,19 +1,18 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { mainGreen } from '@/navigation/theme';
-import { useScreenBase } from '@/navigation/useScreenBase';
-import type { BaseIds } from '@/navigation/useScreenBase';
 import { appendImage, pickImage } from '@/platform/imagePicker';
 import type { ImagePickerOptions, PickedImage } from '@/platform/imagePicker';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import type { ServiceAnswer } from '@/service/client';
-import { errcode, errmsg, isOk, list, str } from '@/service/read';
+import { errcode, isOk, list, str } from '@/service/read';
 import { ActionButton } from '@/ui/forms';
 import { Toast } from '@/ui/Toast';
 
 import { LicenceSample } from './profilePictures';
-import { fillItem, findTemplateItem, LEAVE_AFTER_SAVE_MS } from './userItems';
+import { useUserItemForm } from './useUserItemForm';
+import { fillItem, findTemplateItem } from './userItems';
 
 export const LICENCE_PICKER: ImagePickerOptions = {
   title: '选择照片',
@@ -47,113 +46,59 @@ function failureText(e: unknown): string {
 
 /** Both sides of the driving licence, photographed and sent with the licence item. */
 export function DrivingPage() {
-  const { getOpenIdAndUserId, showToast, nav } = useScreenBase();
   const [photos, setPhotos] = useState<Record<Side, PickedImage | undefined>>({
     front: undefined,
     back: undefined,
   });
   const [cateList, setCateList] = useState<unknown[] | undefined>(undefined);
-  const ids = useRef<BaseIds>({});
-  const alive = useRef(true);
+  const form = useUserItemForm((answer) => {
+    if (isOk(answer)) setCateList(list(answer.cateList));
+  });
   const picking = useRef(false);
-  const busy = useRef(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      ids.current = await getOpenIdAndUserId();
-      if (!alive.current) return;
-      try {
-        const answer = await ServiceClient.userInfo({ ...ids.current });
-        if (alive.current && isOk(answer)) setCateList(list(answer.cateList));
-      } catch {
-        if (alive.current) showToast(ERROR_TIPS);
-      }
-    })();
-    return () => {
-      alive.current = false;
-      clearTimeout(leaveTimer.current);
-    };
-  }, [getOpenIdAndUserId, showToast]);
 
   const pick = async (side: Side) => {
     if (picking.current) return;
     picking.current = true;
     try {
       const photo = await pickImage(LICENCE_PICKER);
-      if (photo !== null && alive.current) setPhotos((p) => ({ ...p, [side]: photo }));
+      if (photo !== null && form.alive()) setPhotos((p) => ({ ...p, [side]: photo }));
     } finally {
       picking.current = false;
     }
   };
 
-  const submit = async () => {
-    if (busy.current) return;
+  /** The two photos and the licence item to fill; undefined (after a toast) when one is missing. */
+  const prepare = () => {
     const { front, back } = photos;
-    if (front === undefined) {
-      Toast.info('请选择驾照正面照', 2000);
-      return;
-    }
-    if (back === undefined) {
-      Toast.info('请选择驾照背面照', 2000);
-      return;
-    }
-    if (cateList === undefined) {
-      Toast.info('网络状况不佳，请稍后再试', 1000);
-      return;
-    }
+    if (front === undefined) return void Toast.info('请选择驾照正面照', 2000);
+    if (back === undefined) return void Toast.info('请选择驾照背面照', 2000);
+    if (cateList === undefined) return void Toast.info('网络状况不佳，请稍后再试', 1000);
     const item = findTemplateItem(cateList, 'drivingLicence');
     if (item === undefined || list(item.subItemList).length < 2) {
       // The service handed out a template without the licence: there is nothing to fill in.
-      showToast(ERROR_TIPS);
-      return;
+      return void form.showToast(ERROR_TIPS);
     }
-    busy.current = true;
-    try {
+    return { front, back, item };
+  };
+
+  const submit = () =>
+    form.submitOnce(prepare, async ({ front, back, item }) => {
       let answers: ServiceAnswer[];
       try {
         answers = await Promise.all([upload(front, 'front.png'), upload(back, 'back.png')]);
       } catch (e) {
-        if (alive.current) Toast.info(failureText(e), 1000);
+        if (form.alive()) Toast.info(failureText(e), 1000);
         return;
       }
-      if (!alive.current) return;
+      if (!form.alive()) return;
       const paths = answers.map((a) => str(a.filePath));
       if (answers.some((a) => errcode(a) === 0) || paths.some((p) => p === '')) {
-        showToast('图片上传失败！');
-        return;
+        return form.showToast('图片上传失败！');
       }
       const filled = fillItem(item, paths);
-      if (filled === undefined) {
-        showToast(ERROR_TIPS);
-        return;
-      }
-      let answer: ServiceAnswer;
-      try {
-        answer = await ServiceClient.submitUserInfo({
-          openId: ids.current.openId,
-          userId: ids.current.userId,
-          cityCode: ids.current.cityCode,
-          provinceCode: ids.current.provinceCode,
-          userInfoJson: JSON.stringify(filled),
-        });
-      } catch {
-        if (alive.current) showToast(ERROR_TIPS);
-        return;
-      }
-      if (!alive.current) return;
-      if (isOk(answer)) {
-        Toast.info('驾照信息提交成功！', 1000);
-        // The screen stays busy: it is about to leave.
-        leaveTimer.current = setTimeout(() => nav.replace('PersonalInfoPage'), LEAVE_AFTER_SAVE_MS);
-        return;
-      }
-      Toast.info(errmsg(answer) || ERROR_TIPS, 1000);
-    } finally {
-      if (leaveTimer.current === undefined) busy.current = false;
-    }
-  };
+      if (filled === undefined) return form.showToast(ERROR_TIPS);
+      await form.sendItem(filled, '驾照信息提交成功！');
+    });
 
   const slot = (side: Side) => {
     const photo = photos[side];

@@ -2,21 +2,18 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordingStore, settle, until } from '@/screens/orders/testSupport';
-import { multiSet } from '@/storage/deviceStore';
-import { Toast } from '@/ui/Toast';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { EducationPage } from './EducationPage';
-import { eduItem, licenceItem, template } from './profileTestData';
+import { eduItem, licenceItem, storeIds, template, watchToasts } from './profileTestData';
 import { provinceList } from './provinceList.data';
 
 const USER_INFO = '/zelo-rest/mine/userInfo';
 const SUBMIT = '/zelo-rest/mine/submitUserInfo';
 
 let server: LoopbackServer;
-let info: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -25,16 +22,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
-  info = jest.spyOn(Toast, 'info');
-  await multiSet([
-    ['openId', 'open-1'],
-    ['userId', 'user-1'],
-    ['addressInfos', JSON.stringify({ city: '广州市', provinceCode: '844', cityCode: '84401' })],
-  ]);
+  await storeIds();
 });
-afterEach(() => info.mockRestore());
+const { toasts } = watchToasts();
 
-const toasts = () => info.mock.calls.map((c) => [c[0], c[1]]);
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 const value = (row: string) => screen.getByTestId(`education-${row}-value`);
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,10 +11,7 @@ import {
 import { Picker } from '@react-native-picker/picker';
 
 import { mainGreen } from '@/navigation/theme';
-import { useScreenBase } from '@/navigation/useScreenBase';
-import type { BaseIds } from '@/navigation/useScreenBase';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import type { ServiceAnswer } from '@/service/client';
+import { ERROR_TIPS } from '@/service/client';
 import { errmsg, isOk, list, rec, str } from '@/service/read';
 import { ActionButton } from '@/ui/forms';
 import { Popup } from '@/ui/Popup';
@@ -22,7 +19,8 @@ import { Toast } from '@/ui/Toast';
 
 import { ShieldIcon } from './profilePictures';
 import { provinceList } from './provinceList.data';
-import { fillItem, findTemplateItem, LEAVE_AFTER_SAVE_MS, savedEducation } from './userItems';
+import { useUserItemForm } from './useUserItemForm';
+import { fillItem, findTemplateItem, savedEducation } from './userItems';
 
 export const STATUSES = ['在读', '毕业'] as const;
 
@@ -39,54 +37,31 @@ function pickedRecord(result: unknown, field: string): Record<string, unknown> {
 
 /** The province, school and status of the user's education, sent with the education item. */
 export function EducationPage() {
-  const { getOpenIdAndUserId, showToast, nav } = useScreenBase();
   const [provinceId, setProvinceId] = useState('');
   const [provinceName, setProvinceName] = useState('');
   const [schoolName, setSchoolName] = useState('');
   const [status, setStatus] = useState<string[]>([]);
   const [cateList, setCateList] = useState<unknown[] | undefined>(undefined);
   const [wheelOpen, setWheelOpen] = useState(false);
-  const ids = useRef<BaseIds>({});
-  const alive = useRef(true);
-  const busy = useRef(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      ids.current = await getOpenIdAndUserId();
-      if (!alive.current) return;
-      let answer: ServiceAnswer;
-      try {
-        answer = await ServiceClient.userInfo({ ...ids.current });
-      } catch {
-        if (alive.current) showToast(ERROR_TIPS);
-        return;
-      }
-      if (!alive.current) return;
-      if (!isOk(answer)) {
-        const text = errmsg(answer);
-        if (text !== '') showToast(text);
-        return;
-      }
-      setCateList(list(answer.cateList));
-      if (!Array.isArray(answer.userItemList)) {
-        showToast(ERROR_TIPS);
-        return;
-      }
-      const saved = savedEducation(answer.userItemList);
-      if (saved.schoolName !== undefined) setSchoolName(saved.schoolName);
-      if (saved.area !== undefined) setProvinceName(saved.area);
-      if (saved.status !== undefined) setStatus([saved.status]);
-    })();
-    return () => {
-      alive.current = false;
-      clearTimeout(leaveTimer.current);
-    };
-  }, [getOpenIdAndUserId, showToast]);
+  const form = useUserItemForm((answer) => {
+    if (!isOk(answer)) {
+      const text = errmsg(answer);
+      if (text !== '') form.showToast(text);
+      return;
+    }
+    setCateList(list(answer.cateList));
+    if (!Array.isArray(answer.userItemList)) {
+      form.showToast(ERROR_TIPS);
+      return;
+    }
+    const saved = savedEducation(answer.userItemList);
+    if (saved.schoolName !== undefined) setSchoolName(saved.schoolName);
+    if (saved.area !== undefined) setProvinceName(saved.area);
+    if (saved.status !== undefined) setStatus([saved.status]);
+  });
 
   const chooseProvince = () => {
-    nav.push('Provinces', {
+    form.nav.push('Provinces', {
       callback: (result: unknown) => {
         const p = pickedRecord(result, 'selectedProvince');
         const name = str(p.province);
@@ -106,7 +81,7 @@ export function EducationPage() {
       }
       cityId = provinceList.find((p) => p.province === provinceName)?.id ?? '';
     }
-    nav.push('SchoolSearchPage', {
+    form.nav.push('SchoolSearchPage', {
       cityId,
       callback: (result: unknown) => {
         const name = str(pickedRecord(result, 'selectedSchool').schoolName);
@@ -115,44 +90,21 @@ export function EducationPage() {
     });
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    if (provinceName === '') return Toast.info('请选择城市', 1000);
-    if (schoolName === '') return Toast.info('请选择学校', 1000);
-    if (status.length === 0) return Toast.info('请选择当前状态', 1000);
-    if (cateList === undefined) return Toast.info('网络状况不佳，请稍后再试', 1000);
+  /** The filled education item; undefined (after a toast) while a choice is missing. */
+  const prepare = () => {
+    if (provinceName === '') return void Toast.info('请选择城市', 1000);
+    if (schoolName === '') return void Toast.info('请选择学校', 1000);
+    if (status.length === 0) return void Toast.info('请选择当前状态', 1000);
+    if (cateList === undefined) return void Toast.info('网络状况不佳，请稍后再试', 1000);
     const item = findTemplateItem(cateList, 'edu');
     const filled = item && fillItem(item, [provinceName, schoolName, status[0]]);
-    if (filled === undefined) {
-      // The service handed out a template without the education item: nothing to fill in.
-      showToast(ERROR_TIPS);
-      return;
-    }
-    busy.current = true;
-    let answer: ServiceAnswer;
-    try {
-      answer = await ServiceClient.submitUserInfo({
-        openId: ids.current.openId,
-        userId: ids.current.userId,
-        cityCode: ids.current.cityCode,
-        provinceCode: ids.current.provinceCode,
-        userInfoJson: JSON.stringify(filled),
-      });
-    } catch {
-      busy.current = false;
-      if (alive.current) showToast(ERROR_TIPS);
-      return;
-    }
-    if (!alive.current) return;
-    if (isOk(answer)) {
-      Toast.info('用户信息提交成功', 1000);
-      // The screen stays busy: it is about to leave.
-      leaveTimer.current = setTimeout(() => nav.replace('PersonalInfoPage'), LEAVE_AFTER_SAVE_MS);
-      return;
-    }
-    busy.current = false;
-    Toast.info(errmsg(answer) || ERROR_TIPS, 1000);
+    // The service handed out a template without the education item: nothing to fill in.
+    if (filled === undefined) return void form.showToast(ERROR_TIPS);
+    return filled;
   };
+
+  const submit = () =>
+    form.submitOnce(prepare, (filled) => form.sendItem(filled, '用户信息提交成功'));
 
   const wheelValue = status[0] ?? STATUSES[0];
 

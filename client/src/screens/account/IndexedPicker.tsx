@@ -21,6 +21,7 @@ export interface IndexedPickerProps<T extends PickerEntry> {
   /** The full list; null while it is being loaded. */
   records: readonly T[] | null;
   nameOf: (record: T) => string;
+  /** Gets the tapped record, once: the picker is closing then, and a second tap would close its caller. */
   onChoose: (record: T) => void;
   /** Start of the testIDs of the picker's controls (`<prefix>-search-input`, …). */
   testIDPrefix: string;
@@ -47,6 +48,7 @@ export function IndexedPicker<T extends PickerEntry>({
   const [text, setText] = useState('');
   const [city, setCity] = useState('');
   const listRef = useRef<FlatList<PickerRow<T>>>(null);
+  const chosen = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -71,6 +73,12 @@ export function IndexedPicker<T extends PickerEntry>({
     () => layoutRows(shown, (r) => positions.get(r) ?? ''),
     [shown, positions],
   );
+
+  const choose = (record: T) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    onChoose(record);
+  };
 
   const jump = (i: number) => {
     const offset = layout.offsets[i];
@@ -128,7 +136,7 @@ export function IndexedPicker<T extends PickerEntry>({
               ) : (
                 <Pressable
                   style={styles.row}
-                  onPress={() => onChoose(item.record)}
+                  onPress={() => choose(item.record)}
                   testID={`${testIDPrefix}-row-${item.id}`}
                 >
                   <Text style={styles.rowText} numberOfLines={1}>
@@ -187,7 +195,8 @@ const styles = StyleSheet.create({
   cityText: { color: mainGreen, fontSize: 14, minHeight: 18 },
   listArea: { flex: 1 },
   busy: { marginTop: 40 },
-  headerRow: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
+  // Headers and rows stop short of the letter index that lies over the list's right edge.
+  headerRow: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 10, paddingRight: 30 },
   header: {
     height: 30,
     borderRadius: 6,

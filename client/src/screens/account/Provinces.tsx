@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React from 'react';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 
@@ -11,21 +11,11 @@ const nameOf = (p: ProvinceRecord) => p.province;
 /** The province picker: a tap hands the province to the caller and closes the picker. */
 export function Provinces() {
   const { GO_BACK } = useScreenBase();
-  const chosen = useRef(false);
-  const choose = useCallback(
-    (p: ProvinceRecord) => {
-      // A second tap while the picker closes would close the caller as well.
-      if (chosen.current) return;
-      chosen.current = true;
-      GO_BACK({ selectedProvince: JSON.stringify(p) });
-    },
-    [GO_BACK],
-  );
   return (
     <IndexedPicker
       records={provinceList}
       nameOf={nameOf}
-      onChoose={choose}
+      onChoose={(p) => GO_BACK({ selectedProvince: JSON.stringify(p) })}
       testIDPrefix="province"
     />
   );

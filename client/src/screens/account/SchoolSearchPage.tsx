@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { str } from '@/service/read';
@@ -15,7 +15,6 @@ export function SchoolSearchPage() {
   const { GO_BACK, showToast, params } = useScreenBase<{ cityId: string }>();
   const cityId = str(params.cityId);
   const [schools, setSchools] = useState<readonly SchoolRecord[] | null>(null);
-  const chosen = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -36,16 +35,12 @@ export function SchoolSearchPage() {
     };
   }, [cityId, showToast]);
 
-  const choose = useCallback(
-    (s: SchoolRecord) => {
-      if (chosen.current) return;
-      chosen.current = true;
-      GO_BACK({ selectedSchool: JSON.stringify(s) });
-    },
-    [GO_BACK],
-  );
-
   return (
-    <IndexedPicker records={schools} nameOf={nameOf} onChoose={choose} testIDPrefix="school" />
+    <IndexedPicker
+      records={schools}
+      nameOf={nameOf}
+      onChoose={(school) => GO_BACK({ selectedSchool: JSON.stringify(school) })}
+      testIDPrefix="school"
+    />
   );
 }

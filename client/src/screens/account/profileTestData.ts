@@ -1,5 +1,29 @@
-// Shared by the tests of the personal-information screens: the item template as the service
-// hands it out.
+// Shared by the tests of the personal-information screens: the stored ids, the toasts, and the
+// item template as the service hands it out.
+import { multiSet } from '@/storage/deviceStore';
+import { Toast } from '@/ui/Toast';
+
+/** Stores the ids and the location the forms send with their requests. */
+export function storeIds(): Promise<void> {
+  return multiSet([
+    ['openId', 'open-1'],
+    ['userId', 'user-1'],
+    ['addressInfos', JSON.stringify({ city: '广州市', provinceCode: '844', cityCode: '84401' })],
+  ]);
+}
+
+/** Watches the information toasts of every test: `toasts()` gives [text, duration] of each. */
+export function watchToasts() {
+  let info: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    info = jest.spyOn(Toast, 'info');
+  });
+  afterEach(() => info?.mockRestore());
+  return {
+    toasts: () => (info?.mock.calls ?? []).map((c) => [c[0], c[1]]),
+    forget: () => info?.mockClear(),
+  };
+}
 
 export function licenceItem(extra: Record<string, unknown> = {}) {
   return {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { rec } from '@/service/read';
 import { makeStore } from '@/state/store';
 import type { RootState } from '@/state/store';
 import { multiSet, writeJSON } from '@/storage/deviceStore';
@@ -241,11 +242,13 @@ describe('ProductDetail', () => {
     const view = await open();
     fireEvent.press(screen.getByTestId('sku-0-1'));
     reply = () => ({
-      body: phoneAnswer({ goodsBaseInfo: { ...phoneAnswer().goodsBaseInfo, goodsName: '另一款' } }),
+      body: phoneAnswer({
+        goodsBaseInfo: { ...rec(phoneAnswer().goodsBaseInfo), goodsName: '另一款' },
+      }),
     });
     act(() => view.navigation.setParams({ productId: '1016' }));
     await screen.findByText('另一款 大屏长续航');
-    expect(sent().map((b) => b.goodsId)).toEqual(['1015', '1016']);
+    expect(sent().map((b) => rec(b).goodsId)).toEqual(['1015', '1016']);
     // the choice starts again from the first sub-SKUs
     expect(screen.getByTestId('sku-0-0')).toHaveProp('accessibilityState', { selected: true });
   });

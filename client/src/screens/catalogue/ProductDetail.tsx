@@ -11,7 +11,7 @@ import { Popup } from '@/ui/Popup';
 
 import { ArrowRight, RadioMark } from './detailPictures';
 import { useOneQuestion, usePendingPrompt } from './detailPrompts';
-import { DetailLayout, detailStyles, useProductLoad } from './detailScreen';
+import { DetailLayout, detailStyles, OptionCard, useProductLoad } from './detailScreen';
 import { holdProduct, records } from './goodsDetail';
 import type { HeldProduct } from './goodsDetail';
 import { PayBar } from './PayBar';
@@ -232,15 +232,15 @@ export function ProductDetail() {
           {held.ruvoProdList.map((p, i) => {
             const on = plan !== undefined && str(plan.prodCode) === str(p.prodCode);
             return (
-              <Pressable
+              <OptionCard
                 key={`${str(p.prodCode)}-${i}`}
-                style={[styles.planCard, on ? styles.planCardOn : null]}
+                name={p.prodName}
+                desc={p.prodDesc}
+                on={on}
                 onPress={() => choosePlan(p)}
+                style={styles.planCard}
                 testID={`plan-${i}`}
-              >
-                <Text style={styles.planName}>{str(p.prodName)}</Text>
-                <Text style={styles.planDesc}>{str(p.prodDesc)}</Text>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -311,16 +311,7 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 15, color: mainGreen },
   popupList: { maxHeight: 360 },
   popupListInner: { padding: 14 },
-  planCard: {
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    padding: 12,
-    marginBottom: 10,
-  },
-  planCardOn: { borderColor: mainPink },
-  planName: { fontSize: 15, color: '#333' },
-  planDesc: { fontSize: 12, color: '#999', marginTop: 6, lineHeight: 17 },
+  planCard: { marginBottom: 10 },
   sumLine: {
     fontSize: 15,
     color: '#333',

@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Toast } from '@/ui/Toast';
 
 import { useOneQuestion, usePendingPrompt } from './detailPrompts';
-import { DetailLayout, detailStyles, useProductLoad } from './detailScreen';
+import { DetailLayout, detailStyles, OptionCard, useProductLoad } from './detailScreen';
 import { holdProduct, records } from './goodsDetail';
 import type { HeldProduct } from './goodsDetail';
 import {
@@ -156,14 +156,14 @@ export function ProductGiftDetail() {
           {held.capitalMealProdList.map((p, i) => {
             const on = pkg !== undefined && str(pkg.prodCode) === str(p.prodCode);
             return (
-              <View
+              <OptionCard
                 key={`${str(p.prodCode)}-${i}`}
-                style={[styles.packageCard, on ? styles.packageCardOn : null]}
+                name={p.mealName}
+                desc={p.mealDesc}
+                on={on}
+                style={styles.packageCard}
                 testID={`gift-package-${i}`}
-              >
-                <Text style={styles.packageName}>{str(p.mealName)}</Text>
-                <Text style={styles.packageDesc}>{str(p.mealDesc)}</Text>
-              </View>
+              />
             );
           })}
         </View>
@@ -191,17 +191,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 9,
     paddingVertical: 12,
   },
-  packageCard: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    padding: 10,
-    marginHorizontal: 5,
-  },
-  packageCardOn: { borderColor: mainPink },
-  packageName: { fontSize: 14, color: '#333' },
-  packageDesc: { fontSize: 12, color: '#999', marginTop: 6, lineHeight: 17 },
+  packageCard: { flex: 1, marginHorizontal: 5 },
   creditRow: {
     flexDirection: 'row',
     alignItems: 'center',

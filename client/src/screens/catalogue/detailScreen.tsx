@@ -1,7 +1,16 @@
 // What the rental and the gift package detail share: loading the product and the screen's frame.
 import React, { useCallback, useEffect, useRef } from 'react';
 import type { MutableRefObject, ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { mainPink } from '@/navigation/theme';
 import { WebContent } from '@/platform/WebContent';
@@ -165,6 +174,37 @@ export function DetailLayout(props: DetailLayoutProps) {
   );
 }
 
+export interface OptionCardProps {
+  name: unknown;
+  desc: unknown;
+  /** The chosen one has a main pink border. */
+  on: boolean;
+  /** Without a handler the card is not tappable. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A plan or package as a bordered card: its name above its description. */
+export function OptionCard({ name, desc, on, onPress, style, testID }: OptionCardProps) {
+  const cardStyle = [styles.card, on ? styles.cardOn : null, style];
+  const body = (
+    <>
+      <Text style={styles.cardName}>{str(name)}</Text>
+      <Text style={styles.cardDesc}>{str(desc)}</Text>
+    </>
+  );
+  return onPress !== undefined ? (
+    <Pressable style={cardStyle} onPress={onPress} testID={testID}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={cardStyle} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
 export const detailStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
 });
@@ -189,4 +229,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  card: { borderWidth: 1, borderColor: '#ddd', borderRadius: 4, padding: 12 },
+  cardOn: { borderColor: mainPink },
+  cardName: { fontSize: 15, color: '#333' },
+  cardDesc: { fontSize: 12, color: '#999', marginTop: 6, lineHeight: 17 },
 });

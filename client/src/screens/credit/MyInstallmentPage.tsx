@@ -42,7 +42,8 @@ export function MyInstallmentPage() {
           orderId: str(orderId),
         });
         if (!alive) return;
-        if (!isOk(answer)) Toast.info(errmsg(answer));
+        // A refusal without a text has nothing to say: no empty toast.
+        if (!isOk(answer) && errmsg(answer) !== '') Toast.info(errmsg(answer));
         const stageId = str(answer.stageId);
         setPlan({
           noRepayAmount: str(answer.noRepayAmount),
@@ -94,10 +95,9 @@ export function MyInstallmentPage() {
                 {group.periods.map((period, i) => {
                   const text = statusText(period);
                   const amount = str(period.periodNoRepayAmount);
-                  const key = str(period.detailId) || `${group.year}-${i}`;
                   return (
                     <View
-                      key={key}
+                      key={`${group.year}-${i}`}
                       style={[styles.row, i < group.periods.length - 1 && styles.rowLine]}
                       testID={`installment-period-${group.year}${monthOf(period)}`}
                     >

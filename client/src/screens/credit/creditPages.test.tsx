@@ -253,6 +253,12 @@ describe('MyInstallmentPage', () => {
     expect(screen.queryByTestId(/^installment-year-/)).toBeNull();
   });
 
+  it('a refusal without a text shows no empty toast', async () => {
+    await openPlan({ errcode: 0 });
+    expect(toasts()).toEqual([]);
+    expect(screen.getByTestId('installment-total')).toHaveTextContent('');
+  });
+
   it('a failed call keeps "-"', async () => {
     server.setHandler((req) => (req.path === STAGES ? { status: 500 } : undefined));
     renderWithProviders(<MyInstallmentPage />, { routeParams: params });

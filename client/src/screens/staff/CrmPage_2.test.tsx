@@ -142,6 +142,10 @@ describe('signing addresses', () => {
         encodeURIComponent(sign_baseurl + '/signature/signNotify'),
     );
     expect(encodeURIComponent(sign_baseurl + '/signature/signNotify')).not.toMatch(/[/:]/);
+    // an address without any slash still gives a path of its own
+    expect(signPageUrl('CT77', '10004', 1767225600000, 0.25)).toMatch(
+      new RegExp('/action/contract/sign/CT77\\?signer_code=10004&biz_id=17672256000004&'),
+    );
   });
 });
 
