@@ -239,7 +239,8 @@ describe('journeys: a new consumer from registration to a handled order, and the
         '--use-fake-device-for-media-stream',
         `--use-file-for-fake-video-capture=${camera}`,
       ],
-      prepare: (_page, context, baseUrl) => context.grantPermissions(['camera'], { origin: baseUrl }),
+      prepare: (_page, context, baseUrl) =>
+        context.grantPermissions(['camera'], { origin: baseUrl }),
     });
     page = app.page;
     await seen(page, '推荐机型').waitFor({ timeout: 30000 });
@@ -311,7 +312,11 @@ describe('journeys: a new consumer from registration to a handled order, and the
 
   step('05 keeps a phone as a favourite and finds it among the favourites', async () => {
     await openTab(page, 'tab-home');
-    await page.locator('[data-testid^="home-phone-"]:visible').filter({ hasText: PHONE_NAME }).first().click();
+    await page
+      .locator('[data-testid^="home-phone-"]:visible')
+      .filter({ hasText: PHONE_NAME })
+      .first()
+      .click();
     await waitText(page, 'product-price', '￥ 599');
     await shown(page, 'collect-button').click();
     await waitText(page, 'collect-button', '已收藏');
@@ -327,7 +332,11 @@ describe('journeys: a new consumer from registration to a handled order, and the
 
   step('06 orders the phone on instalments from home, pays and opens the ticket', async () => {
     await openTab(page, 'tab-home');
-    await page.locator('[data-testid^="home-phone-"]:visible').filter({ hasText: PHONE_NAME }).first().click();
+    await page
+      .locator('[data-testid^="home-phone-"]:visible')
+      .filter({ hasText: PHONE_NAME })
+      .first()
+      .click();
     await waitText(page, 'product-price', '￥ 599');
     await shown(page, 'detail-plan-row').click();
     await shown(page, 'plan-0').click();
@@ -346,7 +355,11 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await shown(page, 'order-confirm-submit').click();
 
     await title(page, '支付');
-    await waitText(page, 'pay-deadline-banner', /^订单已提交，订单将于\d{2}:\d{2}关闭，请在规定时间内支付$/);
+    await waitText(
+      page,
+      'pay-deadline-banner',
+      /^订单已提交，订单将于\d{2}:\d{2}关闭，请在规定时间内支付$/,
+    );
     assert.equal(await shown(page, 'pay-amount').innerText(), '￥ 0');
     await app.shot('journey-06-pay');
     await shown(page, 'pay-submit').click();
@@ -404,7 +417,9 @@ describe('journeys: a new consumer from registration to a handled order, and the
       await seen(page, '选择照片').waitFor();
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('从相册中选择', { exact: true }).click();
-      await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: photo([...rgb]) });
+      await (
+        await chooser
+      ).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: photo([...rgb]) });
       await shown(page, `driving-${slot}-photo`).waitFor();
     }
     await app.shot('journey-08-driving');
@@ -417,134 +432,153 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await app.shot('journey-08-submitted');
   });
 
-  step('09 binds a debit card when an instalment asks for one, and comes back to the product', async () => {
-    await openTab(page, 'tab-home');
-    await page.locator('[data-testid^="home-phone-"]:visible').filter({ hasText: PHONE_NAME }).first().click();
-    await waitText(page, 'product-price', '￥ 599');
-    await shown(page, 'detail-plan-row').click();
-    await shown(page, 'plan-0').click();
-    await shown(page, 'detail-capital-row').click();
-    // the 24-period product needs a debit card
-    await waitText(page, 'capital-1', /x 24期/);
-    await shown(page, 'capital-1').click();
-    await shown(page, 'pay-bar-next').click();
-    await seen(page, '您还绑定银行卡，是否立即绑定?').waitFor();
-    await page.getByTestId('dialog-button-1').click();
+  step(
+    '09 binds a debit card when an instalment asks for one, and comes back to the product',
+    async () => {
+      await openTab(page, 'tab-home');
+      await page
+        .locator('[data-testid^="home-phone-"]:visible')
+        .filter({ hasText: PHONE_NAME })
+        .first()
+        .click();
+      await waitText(page, 'product-price', '￥ 599');
+      await shown(page, 'detail-plan-row').click();
+      await shown(page, 'plan-0').click();
+      await shown(page, 'detail-capital-row').click();
+      // the 24-period product needs a debit card
+      await waitText(page, 'capital-1', /x 24期/);
+      await shown(page, 'capital-1').click();
+      await shown(page, 'pay-bar-next').click();
+      await seen(page, '您还绑定银行卡，是否立即绑定?').waitFor();
+      await page.getByTestId('dialog-button-1').click();
 
-    await title(page, '我的银行卡');
-    await seen(page, '您未绑定银行卡，快去绑定吧').waitFor({ timeout: 10000 });
-    await app.shot('journey-09-no-card');
-    await shown(page, 'bank-card-add').click();
-    await title(page, '绑定银行卡');
-    await page.getByPlaceholder('本人真实姓名').fill(USER.name);
-    await page.getByTestId('add-card-number-input').pressSequentially(CARD.number);
-    await shown(page, 'add-card-next').click();
-    await waitText(page, 'card-info-bank', CARD.bank);
-    await page.getByTestId('card-info-phone-input').fill(CARD.phone);
-    await page.getByTestId('card-info-sms-button').click();
-    await page.getByTestId('card-info-sms-button-countdown').waitFor();
-    await page.getByTestId('card-info-code-input').fill(await freshCode(CARD.phone));
-    await app.shot('journey-09-card-info');
-    await page.getByTestId('card-info-bind').click();
-    await expectToast(page, '绑卡成功');
-    // back on the product the binding started from
-    await title(page, '商品详情');
-    await shown(page, 'product-price').waitFor({ timeout: 10000 });
-    await app.shot('journey-09-back-on-product');
+      await title(page, '我的银行卡');
+      await seen(page, '您未绑定银行卡，快去绑定吧').waitFor({ timeout: 10000 });
+      await app.shot('journey-09-no-card');
+      await shown(page, 'bank-card-add').click();
+      await title(page, '绑定银行卡');
+      await page.getByPlaceholder('本人真实姓名').fill(USER.name);
+      await page.getByTestId('add-card-number-input').pressSequentially(CARD.number);
+      await shown(page, 'add-card-next').click();
+      await waitText(page, 'card-info-bank', CARD.bank);
+      await page.getByTestId('card-info-phone-input').fill(CARD.phone);
+      await page.getByTestId('card-info-sms-button').click();
+      await page.getByTestId('card-info-sms-button-countdown').waitFor();
+      await page.getByTestId('card-info-code-input').fill(await freshCode(CARD.phone));
+      await app.shot('journey-09-card-info');
+      await page.getByTestId('card-info-bind').click();
+      await expectToast(page, '绑卡成功');
+      // back on the product the binding started from
+      await title(page, '商品详情');
+      await shown(page, 'product-price').waitFor({ timeout: 10000 });
+      await app.shot('journey-09-back-on-product');
 
-    await openTab(page, 'tab-my');
-    await shown(page, 'my-bank-card').click();
-    await waitText(page, 'bank-card-bank', CARD.bank);
-    assert.equal(await shown(page, 'bank-card-number').innerText(), '**** **** **** 5678');
-    await app.shot('journey-09-card-bound');
-  });
+      await openTab(page, 'tab-my');
+      await shown(page, 'my-bank-card').click();
+      await waitText(page, 'bank-card-bank', CARD.bank);
+      assert.equal(await shown(page, 'bank-card-number').innerText(), '**** **** **** 5678');
+      await app.shot('journey-09-card-bound');
+    },
+  );
 
-  step('10 the clerk finds the rental order on his list, scans its ticket, back-fills, photographs, has it signed and completes', async () => {
-    await logOut();
-    await logIn(CLERK.phone, CLERK.password);
-    await page.getByText('营业员入口').click();
-    await shown(page, 'worker-enter').waitFor();
-    await page.getByTestId('worker-search-1-input').fill(String(rental.orderSn));
-    await page.getByTestId('worker-search-1-input').press('Enter');
-    await seen(page, `订单流水号：${rental.orderSn}`).waitFor({ timeout: 10000 });
-    await seen(page, `用户姓名：${USER.name}`).waitFor();
-    await app.shot('journey-10-staff-list');
+  step(
+    '10 the clerk finds the rental order on his list, scans its ticket, back-fills, photographs, has it signed and completes',
+    async () => {
+      await logOut();
+      await logIn(CLERK.phone, CLERK.password);
+      await page.getByText('营业员入口').click();
+      await shown(page, 'worker-enter').waitFor();
+      await page.getByTestId('worker-search-1-input').fill(String(rental.orderSn));
+      await page.getByTestId('worker-search-1-input').press('Enter');
+      await seen(page, `订单流水号：${rental.orderSn}`).waitFor({ timeout: 10000 });
+      await seen(page, `用户姓名：${USER.name}`).waitFor();
+      await app.shot('journey-10-staff-list');
 
-    // the customer shows the ticket: the clerk scans it from the home screen
-    writeCamera(camera, String(rental.text));
-    await openTab(page, 'tab-home');
-    await shown(page, 'home-scan').click();
-    await shown(page, 'barcode-reader').waitFor();
+      // the customer shows the ticket: the clerk scans it from the home screen
+      writeCamera(camera, String(rental.text));
+      await openTab(page, 'tab-home');
+      await shown(page, 'home-scan').click();
+      await shown(page, 'barcode-reader').waitFor();
 
-    await shown(page, 'handle-order-detail').waitFor({ timeout: 15000 });
-    await seen(page, `姓名：${USER.name}`).waitFor();
-    await app.shot('journey-10-staff-detail');
-    await page.getByText('营业员受理').click();
+      await shown(page, 'handle-order-detail').waitFor({ timeout: 15000 });
+      await seen(page, `姓名：${USER.name}`).waitFor();
+      await app.shot('journey-10-staff-detail');
+      await page.getByText('营业员受理').click();
 
-    await shown(page, 'accept').waitFor();
-    await seen(page, '填写信息').waitFor();
-    await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
-    await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
-    await page.getByTestId('accept-client-input').fill(IMEI);
-    await page.getByTestId('accept-model-input').fill('红米 12C');
-    await app.shot('journey-10-staff-accept');
-    await page.getByTestId('accept-next').click();
+      await shown(page, 'accept').waitFor();
+      await seen(page, '填写信息').waitFor();
+      await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
+      await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
+      await page.getByTestId('accept-client-input').fill(IMEI);
+      await page.getByTestId('accept-model-input').fill('红米 12C');
+      await app.shot('journey-10-staff-accept');
+      await page.getByTestId('accept-next').click();
 
-    await shown(page, 'crm-page-2').waitFor();
-    await seen(page, '上传照片并签协议').waitFor();
-    const fields = [
-      'frontCardPath',
-      'backCardPath',
-      'handCardPath',
-      'terminalCardPath',
-      'contractDealPath',
-    ];
-    const colours: [number, number, number][] = [
-      [230, 90, 90],
-      [90, 160, 230],
-      [90, 200, 120],
-      [230, 180, 60],
-      [150, 110, 220],
-    ];
-    for (const [i, field] of fields.entries()) {
-      await page.getByTestId(`crm-photo-${field}`).click();
-      await page.getByText('请选择', { exact: true }).waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByText('从手机相册选择', { exact: true }).click();
-      await (await chooser).setFiles({ name: `${field}.png`, mimeType: 'image/png', buffer: photo(colours[i]) });
-      await page.waitForFunction(
-        (id) =>
-          (document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null)?.src.startsWith(
-            'data:image/png',
-          ) === true,
-        `crm-photo-${field}-image`,
-        { timeout: 10000 },
-      );
-    }
-    await app.shot('journey-10-staff-photos');
+      await shown(page, 'crm-page-2').waitFor();
+      await seen(page, '上传照片并签协议').waitFor();
+      const fields = [
+        'frontCardPath',
+        'backCardPath',
+        'handCardPath',
+        'terminalCardPath',
+        'contractDealPath',
+      ];
+      const colours: [number, number, number][] = [
+        [230, 90, 90],
+        [90, 160, 230],
+        [90, 200, 120],
+        [230, 180, 60],
+        [150, 110, 220],
+      ];
+      for (const [i, field] of fields.entries()) {
+        await page.getByTestId(`crm-photo-${field}`).click();
+        await page.getByText('请选择', { exact: true }).waitFor();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByText('从手机相册选择', { exact: true }).click();
+        await (
+          await chooser
+        ).setFiles({ name: `${field}.png`, mimeType: 'image/png', buffer: photo(colours[i]) });
+        await page.waitForFunction(
+          (id) =>
+            (
+              document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null
+            )?.src.startsWith('data:image/png') === true,
+          `crm-photo-${field}-image`,
+          { timeout: 10000 },
+        );
+      }
+      await app.shot('journey-10-staff-photos');
 
-    await page.getByText('签署协议', { exact: true }).click();
-    await page.getByTestId('crm-sign-web').waitFor();
-    const frame = page.frameLocator('[data-testid="crm-sign-web"] iframe');
-    await frame.getByText('信用租机服务协议').first().waitFor({ timeout: 10000 });
-    await frame.getByText(IMEI).waitFor();
-    await frame.getByTestId('esign-submit').click();
-    await frame.getByText(/完成电子签署/).waitFor();
-    await app.shot('journey-10-staff-signed');
-    await page.getByTestId('crm-sign-sheet-backdrop').click({ position: { x: 30, y: 30 } });
-    await page.getByText('查看协议', { exact: true }).waitFor();
+      await page.getByText('签署协议', { exact: true }).click();
+      await page.getByTestId('crm-sign-web').waitFor();
+      const frame = page.frameLocator('[data-testid="crm-sign-web"] iframe');
+      await frame.getByText('信用租机服务协议').first().waitFor({ timeout: 10000 });
+      await frame.getByText(IMEI).waitFor();
+      await frame.getByTestId('esign-submit').click();
+      await frame.getByText(/完成电子签署/).waitFor();
+      await app.shot('journey-10-staff-signed');
+      await page.getByTestId('crm-sign-sheet-backdrop').click({ position: { x: 30, y: 30 } });
+      await page.getByText('查看协议', { exact: true }).waitFor();
 
-    await page.getByTestId('crm-complete').click();
-    await expectToast(page, '受理完成');
-    await shown(page, 'worker-enter').waitFor({ timeout: 5000 });
-    await page.getByTestId('worker-tab-2').click();
-    await page
-      .getByTestId(/^worker-order-2-\d+$/)
-      .filter({ hasText: `订单流水号：${rental.orderSn}` })
-      .first()
-      .waitFor({ timeout: 10000 });
-    await app.shot('journey-10-staff-done');
-  });
+      await page.getByTestId('crm-complete').click();
+      await expectToast(page, '受理完成');
+      // the flow unwinds to where the scan started
+      await page
+        .locator('[data-testid="crm-page-2"]:visible')
+        .waitFor({ state: 'hidden', timeout: 5000 });
+      await page.locator('[data-testid="barcode"]').waitFor({ state: 'detached', timeout: 5000 });
+      await openTab(page, 'tab-my');
+      await seen(page, '营业员入口').click();
+      await shown(page, 'worker-enter').waitFor();
+      await shown(page, 'worker-tab-2').click();
+      await page
+        .getByTestId(/^worker-order-2-\d+$/)
+        .filter({ hasText: `订单流水号：${rental.orderSn}` })
+        .first()
+        .waitFor({ timeout: 10000 });
+      await app.shot('journey-10-staff-done');
+    },
+  );
 
   step('11 the consumer sees the order handled in his order list', async () => {
     await logOut();

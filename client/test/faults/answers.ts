@@ -25,16 +25,43 @@ export const FAULT_MSG = '注入的拒绝原因';
 export const SHORT_TIMEOUT_MS = 300;
 
 // Names of answer fields the screens read, each given a value of a wrong kind in the junk record.
-const READ_FIELDS =
-  'accountStatus accountTime activeIconUrl activeId activeName actualAmount actualUsedAmount amount area areaList back backCardPath bankCode bankName bannerList bindTime cSkuName capitalMealProdList capitalProdList capitalProdName cardInfo cardNumber cardType carryonTimes cateId cateList cateName category certNo cntId collectList collectStatus color content contractDealPath contractMealInfo contractPhoneNo createTime creditAmount creditHistoryList creditScore crmCityCode crmCityName crmOrderNo crmProvCode csStatus detailDesc detailId detailInfo detailList eachStageAmount filePath front frontCardPath goodsBaseInfo goodsDesc goodsDetailText goodsId goodsImage goodsImagePath goodsImgPath goodsInfo goodsList goodsModel goodsName goodsPrice goodsSkus hallAddress hallList hallName handCardPath handleTime hotMealList hotPhoneList hotWordList id idCardNo imageList imagePath imgPath isApplyAmount isCreditCard isCredited isGift isOpen isRuvoConf isSigned isStaff isStored itemCode itemId itemName itemType key_name lastScoreTime lastUpdateTime leftText linkUrl maxAvailAmount mealCode mealDesc mealId mealName navList navTitle negativeCount negativeList nickName noRepayAmount openId orderId orderList orderSn orderStatus orderTime orderUserId pSkuName payStatus paymentId periodList periodNo periodNoRepayAmount periods phoneDesc phoneName phoneNo photoId photoInfo photoList photoPath poundgeRate price prodCode prodId prodName qrCodePath rentInfo repayStatus ruvoProdList school_name shopPrice signMsgSn signStatus signUrl skuDetailList skuGroupList skuId skuJson skuJsonStr staffInfo staffNo stageId stageInfo stageMonthRate stagePeriods status storage subCateId subCateList subCateName subItemCode subItemList subItemName subItemValue terminalCardPath terminalCode terminalReducePrice textList title topText total totalPage totalStageAmount unionId userId userInfo userItemList userName userScore'.split(
-    ' ',
-  );
+const READ_FIELDS = `
+  accountStatus accountTime activeIconUrl activeId activeName actualAmount actualUsedAmount
+  amount area areaList back backCardPath bankCode bankName bannerList bindTime cSkuName
+  capitalMealProdList capitalProdList capitalProdName cardInfo cardNumber cardType carryonTimes
+  cateId cateList cateName category certNo cntId collectList collectStatus color content
+  contractDealPath contractMealInfo contractPhoneNo createTime creditAmount creditHistoryList
+  creditScore crmCityCode crmCityName crmOrderNo crmProvCode csStatus detailDesc detailId
+  detailInfo detailList eachStageAmount filePath front frontCardPath goodsBaseInfo goodsDesc
+  goodsDetailText goodsId goodsImage goodsImagePath goodsImgPath goodsInfo goodsList goodsModel
+  goodsName goodsPrice goodsSkus hallAddress hallList hallName handCardPath handleTime
+  hotMealList hotPhoneList hotWordList id idCardNo imageList imagePath imgPath isApplyAmount
+  isCreditCard isCredited isGift isOpen isRuvoConf isSigned isStaff isStored itemCode itemId
+  itemName itemType key_name lastScoreTime lastUpdateTime leftText linkUrl maxAvailAmount
+  mealCode mealDesc mealId mealName navList navTitle negativeCount negativeList nickName
+  noRepayAmount openId orderId orderList orderSn orderStatus orderTime orderUserId pSkuName
+  payStatus paymentId periodList periodNo periodNoRepayAmount periods phoneDesc phoneName
+  phoneNo photoId photoInfo photoList photoPath poundgeRate price prodCode prodId prodName
+  qrCodePath rentInfo repayStatus ruvoProdList school_name shopPrice signMsgSn signStatus
+  signUrl skuDetailList skuGroupList skuId skuJson skuJsonStr staffInfo staffNo stageId
+  stageInfo stageMonthRate stagePeriods status storage subCateId subCateList subCateName
+  subItemCode subItemList subItemName subItemValue terminalCardPath terminalCode
+  terminalReducePrice textList title topText total totalPage totalStageAmount unionId userId
+  userInfo userItemList userName userScore
+`
+  .trim()
+  .split(/\s+/);
 const WRONG_VALUES: unknown[] = [[], {}, '乱码', 7, null, true, -1.5, [null, 'x']];
 
 /** A record in which every field a screen might read holds a value of some wrong kind. */
-export const JUNK_RECORD: Record<string, unknown> = Object.fromEntries(
-  READ_FIELDS.map((f, i) => [f, WRONG_VALUES[i % WRONG_VALUES.length]]),
-);
+export const JUNK_RECORD: Record<string, unknown> = {
+  ...Object.fromEntries(READ_FIELDS.map((f, i) => [f, WRONG_VALUES[i % WRONG_VALUES.length]])),
+  // Fields that carry JSON as text: JSON of the wrong shape.
+  skuJsonStr: '{"skuJson":7,"unionId":"x","shopPrice":[]}',
+  goodsSkus: '[7,null,{"cSkuName":[],"pSkuName":{}}]',
+  skuJson: '"x"',
+  linkUrl: 'http://%zz?id=%E4&isGift',
+};
 
 /** Entries of the wrong kind where a list of records is read. */
 const JUNK_ITEMS: unknown[] = [null, '乱码', 7, [], JUNK_RECORD];

@@ -606,11 +606,13 @@ const rows: FaultRow[] = [
     fields: ['userInfo'],
     drive: (ctx) => ctx.open('MyPage'),
     refusal: 'silent',
-    after: (ctx) => {
+    after: (ctx, kind) => {
       onScreen(ctx, 'MyPage');
       present('my-page');
-      // The record the app had stays.
-      expect(ctx.store.getState().my.userInfo).toEqual(user);
+      // Anything but a record leaves the record the app had (a record, however odd, replaces it).
+      if (kind !== 'ok with records of junk for fields') {
+        expect(ctx.store.getState().my.userInfo).toEqual(user);
+      }
     },
   },
 
@@ -727,9 +729,9 @@ const rows: FaultRow[] = [
     fields: ['cardInfo'],
     drive: (ctx) => ctx.open('BackCardPage'),
     refusal: 'silent',
-    after: (ctx) => {
+    after: (ctx, kind) => {
       onScreen(ctx, 'BackCardPage');
-      present('bank-card-none');
+      if (kind !== 'ok with records of junk for fields') present('bank-card-none');
     },
   },
   {

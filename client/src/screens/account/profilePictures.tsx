@@ -17,6 +17,36 @@ function CameraBadge({ cx, cy }: { cx: number; cy: number }) {
   );
 }
 
+/** The labelled blank lines of a licence sample, one every `step` from `top`. */
+function FieldLines({
+  labels,
+  top,
+  step,
+  from,
+  to,
+  colours: [text, line],
+}: {
+  labels: string[];
+  top: number;
+  step: number;
+  from: number;
+  to: number;
+  colours: [string, string];
+}) {
+  return (
+    <G>
+      {labels.map((label, i) => (
+        <G key={label}>
+          <SvgText x={26} y={top + i * step} fontSize={11} fill={text}>
+            {label}
+          </SvgText>
+          <Line x1={from} y1={top + 2 + i * step} x2={to} y2={top + 2 + i * step} stroke={line} />
+        </G>
+      ))}
+    </G>
+  );
+}
+
 /** The sample of a licence side, 335 × 217, with a camera: shown until a photo is chosen. */
 export function LicenceSample({ side }: { side: 'front' | 'back' }) {
   const front = side === 'front';
@@ -29,29 +59,27 @@ export function LicenceSample({ side }: { side: 'front' | 'back' }) {
       </SvgText>
       {front ? (
         <G>
-          {['证号', '姓名', '住址', '初次领证日期', '准驾车型', '有效期限'].map((label, i) => (
-            <G key={label}>
-              <SvgText x={26} y={68 + i * 22} fontSize={11} fill="#7a8b95">
-                {label}
-              </SvgText>
-              <Line x1={100} y1={70 + i * 22} x2={225} y2={70 + i * 22} stroke="#c7d3da" />
-            </G>
-          ))}
+          <FieldLines
+            labels={['证号', '姓名', '住址', '初次领证日期', '准驾车型', '有效期限']}
+            top={68}
+            step={22}
+            from={100}
+            to={225}
+            colours={['#7a8b95', '#c7d3da']}
+          />
           <Rect x={240} y={56} width={70} height={92} rx={3} fill="#d2dfe7" />
           <Circle cx={275} cy={88} r={15} fill="#b6c8d3" />
           <Path d="M250 145 C252 118 298 118 300 145 Z" fill="#b6c8d3" />
         </G>
       ) : (
-        <G>
-          {['证号', '姓名', '档案编号', '记录'].map((label, i) => (
-            <G key={label}>
-              <SvgText x={26} y={70 + i * 30} fontSize={11} fill="#7d8f77">
-                {label}
-              </SvgText>
-              <Line x1={90} y1={72 + i * 30} x2={310} y2={72 + i * 30} stroke="#cbd8c5" />
-            </G>
-          ))}
-        </G>
+        <FieldLines
+          labels={['证号', '姓名', '档案编号', '记录']}
+          top={70}
+          step={30}
+          from={90}
+          to={310}
+          colours={['#7d8f77', '#cbd8c5']}
+        />
       )}
       <CameraBadge cx={167.5} cy={125} />
     </Svg>
