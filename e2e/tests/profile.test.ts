@@ -224,6 +224,10 @@ describe('profile: personal information, pickers, credit history, instalments', 
     const rows = await page.getByTestId(/^history-row-\d+$/).count();
     assert.equal(await page.getByTestId('history-count').textContent(), `${rows}次`);
     assert.equal(await page.getByText(/^更新时间:.{9}$/).count(), rows);
+    // Both blanks before "履约" are drawn, not folded into one.
+    const names = await page.getByTestId(/^history-name-\d+$/).allInnerTexts();
+    assert.equal(names.length, rows);
+    for (const name of names) assert.match(name, /[^ ] {2}履约\d+次$/);
     await app.shot('profile-credit-history');
     await backToMy();
 

@@ -18,7 +18,6 @@ import {
   BROKEN_TEXT,
   clerkState,
   endCase,
-  loggedInState,
   loggedOutDevice,
   loggedOutState,
   user,

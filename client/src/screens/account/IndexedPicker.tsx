@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   busy: { marginTop: 40 },
   // Headers and rows stop short of the letter index that lies over the list's right edge.
-  headerRow: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 10, paddingRight: 30 },
+  headerRow: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 10, paddingRight: 34 },
   header: {
     height: 30,
     borderRadius: 6,

@@ -71,7 +71,8 @@ export function AuthRecordPage() {
                 ) : null}
               </View>
               <View style={styles.rowMain}>
-                <Text style={styles.name} numberOfLines={1}>
+                {/* Not one line: the browser would then fold the two blanks before "履约" into one. */}
+                <Text style={styles.name} numberOfLines={2} testID={`history-name-${i}`}>
                   {str(r.activeName) + '  履约' + str(r.carryonTimes) + '次'}
                 </Text>
                 <Text style={styles.time}>{'更新时间:' + str(r.lastUpdateTime).slice(0, 9)}</Text>
