@@ -3,6 +3,8 @@
 // Every interaction is timed inside the page: from the input event (the key going down, the list
 // being scrolled) to the first frame after the last change the app made to the affected part of
 // the screen, so that the figure is what the user waits for, not the test's own round trips.
+// The functions handed to page.evaluate run in the browser.
+/* global MutationObserver, requestAnimationFrame, Event */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -58,9 +60,9 @@ async function arm(page, scope, startOn) {
 }
 
 /**
- * Waits until `ready` (a selector, or any change when null) holds and the watched part has not
- * changed for a few frames; answers the milliseconds from the start to the first frame after the
- * last change.
+ * Waits until `ready` (a selector; always, when null) holds and the watched part has not changed
+ * for a few frames; answers the milliseconds from the start to the first frame after the last
+ * change.
  */
 async function settled(page, ready) {
   return page.evaluate(
@@ -74,10 +76,11 @@ async function settled(page, ready) {
         const frame = (now) => {
           if (now - started > timeout) {
             w.__benchObserver?.disconnect();
-            reject(new Error(`the screen did not settle (${sel ?? 'any change'})`));
+            reject(new Error(`the screen did not settle (${sel ?? 'after the input'})`));
             return;
           }
-          const ok = sel ? document.querySelector(sel) !== null : w.__benchLast >= 0;
+          // Without a selector any state counts: a key that changes no match changes nothing.
+          const ok = sel ? document.querySelector(sel) !== null : true;
           if (w.__benchLast !== seenLast || !ok || w.__benchT0 < 0) {
             seenLast = w.__benchLast;
             quiet = 0;
@@ -222,17 +225,39 @@ export async function measure(tools) {
   ];
 }
 
-/** Used JS heap after a garbage collection. */
+/** Node types of a heap snapshot that are not the page's own objects. */
+const NOT_OBJECTS = new Set(['code', 'native', 'synthetic']);
+
+/**
+ * The JS heap after a garbage collection: `used` as V8 counts it, and `objects`, the part held
+ * by the page's own values. V8's count also holds the code its compilers make while the same
+ * screens are run again and again; that grows for a while without anything being kept, so the
+ * comparison of the two samples is made on the objects (a heap snapshot without compiled code).
+ */
 async function heapAfterGc(page, cdp) {
   // Timers of the last screen (toasts, carousels) have had their turn.
   await page.waitForTimeout(2000);
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!NOT_OBJECTS.has(types[snapshot.nodes[i + typeAt]])) objects += snapshot.nodes[i + sizeAt];
+  }
+  return { used: usedSize, objects };
 }
 
-/** JS heap after the first and after the 20th round trip home → product detail → back. */
+/** JS heap (bytes) after the first and after the 20th round trip home → product detail → back. */
 export async function memory({ newPage, url }) {
   const { context, page, cdp } = await newPage();
   try {
@@ -248,7 +273,12 @@ export async function memory({ newPage, url }) {
     const first = await heapAfterGc(page, cdp);
     for (let i = 1; i < 20; i++) await roundTrip();
     const last = await heapAfterGc(page, cdp);
-    return { first, last };
+    // `first`/`last`: the page's objects; `used`: V8's whole count, compiled code included.
+    return {
+      first: first.objects,
+      last: last.objects,
+      used: { first: first.used, last: last.used },
+    };
   } finally {
     await context.close();
   }

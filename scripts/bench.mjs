@@ -1,5 +1,6 @@
 // npm run bench: the app's web export against a blank baseline built in the same run.
 // Prints one table and writes bench/RESULTS.md. Not part of npm test.
+/* global MutationObserver */
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -208,7 +209,7 @@ try {
   const appTimes = [];
   const baseTimes = [];
   for (let i = 0; i < RUNS; i++) {
-    appTimes.push(await coldLoad(sandbox.url + '/', '[data-testid^="product-row"]'));
+    appTimes.push(await coldLoad(sandbox.url + '/', '[data-testid^="home-phone-"]'));
     baseTimes.push(await coldLoad(baseServer.url + '/', '[data-testid="baseline-first-text"]'));
   }
   const a = median(appTimes);
@@ -233,12 +234,20 @@ try {
   }
   const heap = await interactions.memory({ newPage, url: sandbox.url });
   rows.push([
-    'JS heap after 1 / 20 round trips (MB)',
+    'JS heap (objects) after 1 / 20 round trips (MB)',
     `${(heap.first / 1048576).toFixed(1)} / ${(heap.last / 1048576).toFixed(1)}`,
     '',
     ((heap.last / heap.first - 1) * 100).toFixed(1) + ' %',
   ]);
   budgets.push(['heap growth < 10 %', heap.last < heap.first * 1.1]);
+  if (heap.used) {
+    rows.push([
+      'V8 heap incl. compiled code, after 1 / 20 round trips (MB)',
+      `${(heap.used.first / 1048576).toFixed(1)} / ${(heap.used.last / 1048576).toFixed(1)}`,
+      '',
+      ((heap.used.last / heap.used.first - 1) * 100).toFixed(1) + ' %',
+    ]);
+  }
 } finally {
   sandbox.stop();
   baseServer.server.close();

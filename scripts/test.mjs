@@ -34,7 +34,7 @@ for (const ws of ['client', 'sandbox', 'e2e']) {
   mustRun(`format ${ws}`, 'npm', ['run', 'format:check', '-w', ws]);
 }
 mustRun('import cycles', 'npm', ['run', 'depcheck', '-w', 'client']);
-mustRun('client tests', 'npm', ['test', '-w', 'client', '--', '--ci']);
+mustRun('client tests', 'npm', ['test', '-w', 'client', '--', '--ci', '--maxWorkers=50%']);
 mustRun('sandbox tests', 'npm', ['test', '-w', 'sandbox']);
 mustRun('build the web client', 'npm', ['run', 'build:web', '-w', 'client']);
 mustRun('browser tests', 'npm', ['test', '-w', 'e2e']);

@@ -189,3 +189,35 @@ export async function startLoopbackServer(handler?: LoopbackHandler): Promise<Lo
 export function pointClientAt(url: string): void {
   overrideSettings({ serviceUrl: url, amapUrl: `${url}/amap` });
 }
+
+/**
+ * One loopback server for the tests of a file, the client pointed at it: started before the first
+ * test, emptied of requests and of its handler before each one, closed after the last. Call it at
+ * the top of the file; the returned server stands for the running one.
+ */
+export function loopbackPerFile(): LoopbackServer {
+  let server: LoopbackServer | undefined;
+  const live = (): LoopbackServer => {
+    if (server === undefined) throw new Error('the loopback server is not running');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+    pointClientAt(server.url);
+  });
+  afterAll(() => live().close());
+  beforeEach(() => {
+    live().requests.length = 0;
+    live().setHandler(undefined);
+  });
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    setHandler: (handler) => live().setHandler(handler),
+    close: () => live().close(),
+  };
+}

@@ -7,7 +7,6 @@ import type { CodeScannerProps } from './CodeScanner.types';
 
 export type { CodeRead, CodeScannerProps } from './CodeScanner.types';
 
-const QR_ONLY: BarcodeType[] = ['qr'];
 const ALL_KINDS: BarcodeType[] = [
   'qr',
   'code128',
@@ -23,8 +22,11 @@ const ALL_KINDS: BarcodeType[] = [
   'pdf417',
 ];
 
-/** The camera with the system's code reader; asks for the camera once when it has not been asked. */
-export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: CodeScannerProps) {
+/**
+ * The camera with the system's code reader, which reports whichever code it sees first (`prefer`
+ * does not apply); asks for the camera once when it has not been asked.
+ */
+export function CodeScanner({ scanning, onRead, style, testID }: CodeScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const asked = useRef(false);
   const latest = useRef(onRead);
@@ -59,7 +61,7 @@ export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: 
       style={[styles.box, style]}
       testID={testID}
       facing="back"
-      barcodeScannerSettings={{ barcodeTypes: kinds === 'qr' ? QR_ONLY : ALL_KINDS }}
+      barcodeScannerSettings={{ barcodeTypes: ALL_KINDS }}
       onBarcodeScanned={
         scanning
           ? (result: BarcodeScanningResult) => {

@@ -9,8 +9,11 @@ export interface CodeScannerProps {
   /** Reads are reported only while true; the camera picture stays either way. */
   scanning: boolean;
   onRead: (read: CodeRead) => void;
-  /** `qr`: QR codes only; `all`: QR codes and bar codes (default). */
-  kinds?: 'qr' | 'all';
+  /**
+   * QR codes and bar codes are both read; when one picture holds both, this kind is reported
+   * (`bar` when not given). The system reader of devices reports whichever it sees first.
+   */
+  prefer?: 'qr' | 'bar';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

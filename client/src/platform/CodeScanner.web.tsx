@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { decodeCode128Frame } from './code128';
+
+import { readFrame } from './CodeScanner.frame';
+import type { QrDecode, QrDecoderState } from './CodeScanner.frame';
 import type { CodeScannerProps } from './CodeScanner.types';
 
 export type { CodeRead, CodeScannerProps } from './CodeScanner.types';
@@ -12,20 +14,29 @@ const MAX_DECODE_WIDTH = 960;
 
 type CameraState = 'starting' | 'on' | 'denied' | 'missing' | 'unsupported';
 
-type QrDecoder = typeof import('jsqr').default;
-let qrDecoder: QrDecoder | null = null;
+let qrDecoder: QrDecode | null = null;
 let qrLoading: Promise<void> | null = null;
+let qrFailed = false;
 
 /** The QR decoder is large: it is loaded when a reader is first shown, not with the app. */
 function loadQrDecoder(): void {
-  qrLoading ??= import('jsqr').then(
+  if (qrDecoder !== null || qrLoading !== null) return;
+  qrFailed = false;
+  qrLoading = import('jsqr').then(
     (m) => {
-      qrDecoder = m.default;
+      const decode = m.default;
+      qrDecoder = (rgba, width, height) =>
+        decode(rgba, width, height, { inversionAttempts: 'dontInvert' })?.data;
     },
     () => {
+      qrFailed = true;
       qrLoading = null; // the next reader tries again
     },
   );
+}
+
+function qrDecoderState(): QrDecoderState {
+  return qrDecoder ?? (qrFailed ? 'unavailable' : 'loading');
 }
 
 const MESSAGES: Record<Exclude<CameraState, 'starting' | 'on'>, string> = {
@@ -43,14 +54,14 @@ function stateOfError(err: unknown): CameraState {
 
 /**
  * The browser camera, read frame by frame in the page: QR codes with a JavaScript decoder and
- * Code 128 bar codes with our own. Nothing is downloaded at run time; the camera is released
+ * Code 128 bar codes with our own, the preferred kind first. Nothing is downloaded at run time; the camera is released
  * when the reader goes.
  */
-export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: CodeScannerProps) {
+export function CodeScanner({ scanning, onRead, prefer = 'bar', style, testID }: CodeScannerProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const [camera, setCamera] = useState<CameraState>('starting');
-  const latest = useRef({ scanning, onRead, kinds });
-  latest.current = { scanning, onRead, kinds };
+  const latest = useRef({ scanning, onRead, prefer });
+  latest.current = { scanning, onRead, prefer };
 
   useEffect(() => {
     loadQrDecoder();
@@ -73,12 +84,7 @@ export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: 
         if (canvas.height !== height) canvas.height = height;
         context.drawImage(video, 0, 0, width, height);
         const frame = context.getImageData(0, 0, width, height);
-        let text: string | undefined;
-        if (now.kinds === 'all') text = decodeCode128Frame(frame.data, width, height);
-        if (text === undefined && qrDecoder) {
-          const qr = qrDecoder(frame.data, width, height, { inversionAttempts: 'dontInvert' });
-          if (qr) text = qr.data;
-        }
+        const text = readFrame(frame.data, width, height, now.prefer, qrDecoderState());
         if (text !== undefined && latest.current.scanning) latest.current.onRead({ data: text });
       }
       if (!gone) timer = setTimeout(look, FRAME_INTERVAL_MS);
@@ -127,7 +133,7 @@ export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: 
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
       {message ? (
-        <View style={styles.message}>
+        <View style={[StyleSheet.absoluteFill, styles.message]}>
           <Text style={styles.text} testID={testID ? `${testID}-message` : 'code-scanner-message'}>
             {message}
           </Text>
@@ -139,15 +145,6 @@ export function CodeScanner({ scanning, onRead, kinds = 'all', style, testID }: 
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
-  message: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  message: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { color: '#fff', fontSize: 15, textAlign: 'center' },
 });

@@ -6,6 +6,8 @@ import {
   START_C,
   STOP,
 } from '@/platform/code128';
+import { readFrame } from '@/platform/CodeScanner.frame';
+import type { QrDecoderState } from '@/platform/CodeScanner.frame';
 
 /** Symbols of a text: code C for digit pairs, a switch to code B for a trailing odd digit. */
 function symbolsOf(text: string): number[] {
@@ -93,19 +95,19 @@ describe('Code 128 lines', () => {
   });
 });
 
-describe('Code 128 frames', () => {
-  function frameOf(line: number[], height: number, rowsWithCode: (y: number) => boolean) {
-    const width = line.length;
-    const data = new Uint8ClampedArray(width * height * 4);
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const v = rowsWithCode(y) ? (line[x] as number) : 220;
-        data.set([v, v, v, 255], (y * width + x) * 4);
-      }
+function frameOf(line: number[], height: number, rowsWithCode: (y: number) => boolean) {
+  const width = line.length;
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const v = rowsWithCode(y) ? (line[x] as number) : 220;
+      data.set([v, v, v, 255], (y * width + x) * 4);
     }
-    return { data, width, height };
   }
+  return { data, width, height };
+}
 
+describe('Code 128 frames', () => {
   it('reads a label that crosses several lines of the frame', () => {
     const { data, width, height } = frameOf(
       lineOf(modulesOf(symbolsOf(IMEI))),
@@ -122,5 +124,27 @@ describe('Code 128 frames', () => {
       (y) => y === 35 || y === 36,
     );
     expect(decodeCode128Frame(data, width, height)).toBeUndefined();
+  });
+});
+
+describe('camera pictures with a QR code and a bar code', () => {
+  // the bar code is real; the QR decoder is a stand-in that finds a ticket or nothing
+  const { data, width, height } = frameOf(
+    lineOf(modulesOf(symbolsOf(IMEI))),
+    240,
+    (y) => y > 80 && y < 160,
+  );
+  const ticket = () => '{"orderId":"o-1","orderSn":"SN1"}';
+  const none = () => undefined;
+
+  it.each<[string, 'qr' | 'bar', QrDecoderState, string | undefined]>([
+    ['the QR code first when preferred', 'qr', ticket, ticket()],
+    ['the bar code first when preferred', 'bar', ticket, IMEI],
+    ['a bar code alone, QR codes preferred', 'qr', none, IMEI],
+    ['nothing while the preferred QR decoder loads', 'qr', 'loading', undefined],
+    ['the bar code when no QR decoder can be had', 'qr', 'unavailable', IMEI],
+    ['the bar code while an unpreferred QR decoder loads', 'bar', 'loading', IMEI],
+  ])('gives %s', (_what, prefer, qr, text) => {
+    expect(readFrame(data, width, height, prefer, qr)).toBe(text);
   });
 });

@@ -51,7 +51,7 @@ const READ_FIELDS = `
 `
   .trim()
   .split(/\s+/);
-const WRONG_VALUES: unknown[] = [[], {}, '乱码', 7, null, true, -1.5, [null, 'x']];
+const WRONG_VALUES: unknown[] = [[], {}, '乱码', 7, null, true, -1.5, [null, 'x'], '1e999'];
 
 /** A record in which every field a screen might read holds a value of some wrong kind. */
 export const JUNK_RECORD: Record<string, unknown> = {

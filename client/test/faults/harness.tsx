@@ -108,6 +108,7 @@ export interface CaseSetup {
 }
 
 let server: LoopbackServer;
+let shortTimeout: number | null = null;
 
 /** Starts the loopback service once for the suite. */
 export async function startFaultService(): Promise<void> {
@@ -127,7 +128,14 @@ function pause(ms: number): Promise<void> {
 export async function startCase(setup: CaseSetup): Promise<FaultContext> {
   server.requests.length = 0;
   let armed = setup.armLater !== true;
-  transport.defaults.timeout = setup.kind === 'no answer in time' ? SHORT_TIMEOUT_MS : 6000;
+  // Only the operation under test gets the short time-out; the others keep the transport's own.
+  if (setup.kind === 'no answer in time') {
+    shortTimeout = transport.interceptors.request.use((config) => {
+      const url = String(config.url ?? '');
+      const path = url.replace(/^[a-z]+:\/\/[^/]+/, '').split('?')[0];
+      return path === setup.path ? { ...config, timeout: SHORT_TIMEOUT_MS } : config;
+    });
+  }
   server.setHandler((req): LoopbackReply | undefined => {
     if (req.path === setup.path && armed) {
       const reply = faultReply(setup.kind, setup.fields);
@@ -179,7 +187,7 @@ export async function startCase(setup: CaseSetup): Promise<FaultContext> {
           },
           { timeout: 5000, interval: 40 },
         );
-        await pause(80);
+        await pause(40);
       }
     },
   };
@@ -187,7 +195,8 @@ export async function startCase(setup: CaseSetup): Promise<FaultContext> {
 }
 
 export function endCase(): void {
-  transport.defaults.timeout = 6000;
+  if (shortTimeout !== null) transport.interceptors.request.eject(shortTimeout);
+  shortTimeout = null;
   server.setHandler(undefined);
 }
 
@@ -206,7 +215,7 @@ export function shownTexts(): string[] {
 }
 
 /** Texts that only a value read without its reader produces. */
-export const BROKEN_TEXT = /NaN|undefined|\[object Object\]|^null$/;
+export const BROKEN_TEXT = /NaN|Infinity|undefined|\[object Object\]|^null$/;
 
 /** How many requests reached `path` in this case. */
 export function sentTo(ctx: FaultContext, path: string): number {

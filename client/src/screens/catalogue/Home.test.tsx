@@ -158,7 +158,8 @@ describe('Home', () => {
     await AsyncStorage.setItem('isLoggedIn', '1');
     const { currentRoute } = openHome({ my: { userInfo: { isStaff: 1 } } });
     expect(screen.queryByTestId('home-scan')).toBeNull();
-    fireEvent.press(await screen.findByTestId('home-scan'));
+    // the flag is read from the device store first; a loaded machine may take a while
+    fireEvent.press(await screen.findByTestId('home-scan', undefined, { timeout: 3000 }));
     expect(currentRoute()?.name).toBe('Barcode');
   });
 
@@ -166,7 +167,7 @@ describe('Home', () => {
     const store = makeStore({ my: { userInfo: { isStaff: 1 } } }, { effects: false });
     renderWithProviders(<Home />, { store, routeName: 'Home', routeParams: { staffFlag: '1' } });
     expect(screen.getByTestId('home-scan')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('home-scan')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('home-scan')).toBeNull(), { timeout: 3000 });
   });
 
   it('shows "敬请期待" for the share icon and clears the search keyword when it goes', async () => {

@@ -69,7 +69,10 @@ export function FinishGiftOrderInfoScreen() {
               style={styles.tile}
               onPress={() => nav.push('ImageInfo', { images, index: i })}
             >
-              <Image source={tile.source} style={styles.photo} resizeMode="cover" />
+              {/* The box holds the tile's shape: a bundled picture would otherwise keep its own height on the web. */}
+              <View style={styles.photoBox}>
+                <Image source={tile.source} style={styles.photo} resizeMode="cover" />
+              </View>
               <Text style={styles.tileLabel} numberOfLines={1}>
                 {tile.label}
               </Text>
@@ -99,7 +102,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   tile: { width: '50%', paddingHorizontal: 5, paddingBottom: 12 },
-  photo: { width: '100%', aspectRatio: 1.5, borderRadius: 4, backgroundColor: '#f0f0f0' },
+  photoBox: {
+    width: '100%',
+    aspectRatio: 1.5,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#f0f0f0',
+  },
+  photo: { width: '100%', height: '100%' },
   tileLabel: { marginTop: 6, fontSize: 12, color: '#666', textAlign: 'center' },
   web: { height: 400, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });

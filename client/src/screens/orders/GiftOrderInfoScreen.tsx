@@ -1,57 +1,56 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { giftLines } from '@/screens/orders/giftLines';
-import { OrdererBlock, ProductBlock, QrBlock, orderStyles } from '@/screens/orders/OrderBlocks';
+import { OrdererBlock, ProductBlock, QrBlock, TicketScroll } from '@/screens/orders/OrderBlocks';
+import { giftLines } from '@/screens/orders/orderLines';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
 import { list, rec, str } from '@/service/read';
 
 /** The ticket of a gift package order, with the halls where it can be handled. */
 export function GiftOrderInfoScreen() {
   const { params } = useScreenBase();
-  const detail = useOrderTicket(params.orderId);
-  if (detail === null)
-    return <ScrollView style={orderStyles.page} testID="gift-order-info-empty" />;
-  const goods = rec(detail.goodsInfo);
-  const halls = list(detail.hallList).map((h) => rec(h));
   return (
-    <ScrollView
-      style={orderStyles.page}
-      contentContainerStyle={orderStyles.scroll}
-      testID="gift-order-info"
-    >
-      <QrBlock qrCodePath={detail.qrCodePath} />
-      <OrdererBlock user={detail.userInfo} />
-      <ProductBlock
-        title="礼包信息"
-        imagePath={goods.goodsImagePath}
-        name={goods.goodsName}
-        lines={giftLines(detail)}
-      />
-      <View style={styles.box}>
-        <Text style={styles.boxLine}>
-          预约成功！您的最大抵扣额度为：
-          <Text style={styles.amount} testID="gift-order-deduction">
-            {'￥' + str(goods.actualUsedAmount) + '元'}
-          </Text>
-        </Text>
-        <Text style={styles.boxHint}>请前往以下营业厅办理，有效期48小时</Text>
-      </View>
-      <View style={styles.halls}>
-        {halls.map((hall, i) => (
-          <View
-            key={i}
-            style={[styles.hall, i > 0 && styles.hallBorder]}
-            testID={`gift-order-hall-${i}`}
-          >
-            <Text style={styles.hallName}>{str(hall.hallName)}</Text>
-            <Text style={styles.hallAddress}>{str(hall.hallAddress)}</Text>
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+    <TicketScroll detail={useOrderTicket(params.orderId)} testID="gift-order-info">
+      {(detail) => {
+        const goods = rec(detail.goodsInfo);
+        const halls = list(detail.hallList).map((h) => rec(h));
+        return (
+          <>
+            <QrBlock qrCodePath={detail.qrCodePath} />
+            <OrdererBlock user={detail.userInfo} />
+            <ProductBlock
+              title="礼包信息"
+              imagePath={goods.goodsImagePath}
+              name={goods.goodsName}
+              lines={giftLines(detail)}
+            />
+            <View style={styles.box}>
+              <Text style={styles.boxLine}>
+                预约成功！您的最大抵扣额度为：
+                <Text style={styles.amount} testID="gift-order-deduction">
+                  {'￥' + str(goods.actualUsedAmount) + '元'}
+                </Text>
+              </Text>
+              <Text style={styles.boxHint}>请前往以下营业厅办理，有效期48小时</Text>
+            </View>
+            <View style={styles.halls}>
+              {halls.map((hall, i) => (
+                <View
+                  key={i}
+                  style={[styles.hall, i > 0 && styles.hallBorder]}
+                  testID={`gift-order-hall-${i}`}
+                >
+                  <Text style={styles.hallName}>{str(hall.hallName)}</Text>
+                  <Text style={styles.hallAddress}>{str(hall.hallAddress)}</Text>
+                </View>
+              ))}
+            </View>
+          </>
+        );
+      }}
+    </TicketScroll>
   );
 }
 

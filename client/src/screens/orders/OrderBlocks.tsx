@@ -1,6 +1,6 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mainGreen } from '@/navigation/theme';
 import { HTTP_IMG } from '@/service/client';
@@ -91,6 +91,31 @@ export function ProductBlock({
       />
       {children}
     </View>
+  );
+}
+
+/**
+ * The scrolling page of a ticket. While there is no order detail (before the answer, after a
+ * refusal) it shows nothing but the background.
+ */
+export function TicketScroll({
+  detail,
+  testID,
+  children,
+}: {
+  detail: Record<string, unknown> | null;
+  testID: string;
+  children: (detail: Record<string, unknown>) => ReactNode;
+}) {
+  if (detail === null) return <ScrollView style={orderStyles.page} testID={`${testID}-empty`} />;
+  return (
+    <ScrollView
+      style={orderStyles.page}
+      contentContainerStyle={orderStyles.scroll}
+      testID={testID}
+    >
+      {children(detail)}
+    </ScrollView>
   );
 }
 

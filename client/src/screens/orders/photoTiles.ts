@@ -14,8 +14,18 @@ export interface PhotoTile {
   url: string;
 }
 
-function placeholderUrl(source: ImageSourcePropType): string {
-  const resolved = Image.resolveAssetSource(source);
+/**
+ * The address of a bundled picture. The web build gives pictures as records with their address;
+ * devices resolve the bundled asset (the web's Image has no resolver).
+ */
+export function placeholderUrl(source: ImageSourcePropType): string {
+  if (typeof source === 'object' && source !== null && !Array.isArray(source)) {
+    const uri: unknown = (source as { uri?: unknown }).uri;
+    if (typeof uri === 'string') return uri;
+  }
+  const resolve: unknown = (Image as { resolveAssetSource?: unknown }).resolveAssetSource;
+  if (typeof resolve !== 'function') return '';
+  const resolved = (resolve as typeof Image.resolveAssetSource)(source);
   return resolved?.uri ?? '';
 }
 

@@ -4,8 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Accept, crmFormError } from '@/screens/staff/Accept';
 import { clerkState, GUANGZHOU, recordingStore, settle, until } from '@/screens/staff/testSupport';
 import { ERROR_TIPS } from '@/service/client';
-import { pointClientAt, startLoopbackServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
+import { loopbackPerFile } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 const QUERY = '/zelo-rest/order/staffQueryOrder';
@@ -17,16 +16,7 @@ const filled = {
   goodsModel: 'Mate 60',
 };
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  pointClientAt(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(undefined);
-});
+const server = loopbackPerFile();
 
 const input = (id: string) => screen.getByTestId(`accept-${id}-input`);
 

@@ -22,6 +22,33 @@ export function crmFormError(form: CrmData): string | undefined {
   return undefined;
 }
 
+/** The four fields of the form, top to bottom. */
+const FIELDS: {
+  field: keyof CrmData;
+  label: string;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** the input's testID is `accept-<id>-input` */
+  id: string;
+}[] = [
+  {
+    field: 'ruvoPhoneNo',
+    label: '合约号码',
+    placeholder: '请输入远澜合约号码',
+    keyboardType: 'phone-pad',
+    id: 'phone',
+  },
+  {
+    field: 'crm',
+    label: '购物车流水号',
+    placeholder: '请输入22位购物车流水号',
+    keyboardType: 'number-pad',
+    id: 'crm',
+  },
+  { field: 'client', label: '终端串码', placeholder: '请输入终端串码', id: 'client' },
+  { field: 'goodsModel', label: '机型', placeholder: '请输入手机机型', id: 'model' },
+];
+
 function idOf(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? str(v) : '';
 }
@@ -162,52 +189,32 @@ export function Accept() {
     >
       <StepHeader second={false} />
       <View style={styles.group}>
-        <Field
-          label="合约号码"
-          value={form.ruvoPhoneNo}
-          placeholder="请输入远澜合约号码"
-          onChange={set('ruvoPhoneNo')}
-          readOnly={readOnly}
-          keyboardType="phone-pad"
-          testID="accept-phone-input"
-        />
-        <Field
-          label="购物车流水号"
-          value={form.crm}
-          placeholder="请输入22位购物车流水号"
-          onChange={set('crm')}
-          readOnly={readOnly}
-          keyboardType="number-pad"
-          testID="accept-crm-input"
-        />
-        <Field
-          label="终端串码"
-          value={form.client}
-          placeholder="请输入终端串码"
-          onChange={set('client')}
-          readOnly={readOnly}
-          testID="accept-client-input"
-          extra={
-            <Pressable
-              onPress={scan}
-              hitSlop={10}
-              style={styles.scan}
-              testID="accept-scan"
-              accessibilityRole="button"
-              accessibilityLabel="扫描终端串码"
-            >
-              <ScanIcon />
-            </Pressable>
-          }
-        />
-        <Field
-          label="机型"
-          value={form.goodsModel}
-          placeholder="请输入手机机型"
-          onChange={set('goodsModel')}
-          readOnly={readOnly}
-          testID="accept-model-input"
-        />
+        {FIELDS.map((f) => (
+          <Field
+            key={f.field}
+            label={f.label}
+            value={form[f.field]}
+            placeholder={f.placeholder}
+            onChange={set(f.field)}
+            readOnly={readOnly}
+            keyboardType={f.keyboardType}
+            testID={`accept-${f.id}-input`}
+            extra={
+              f.field === 'client' ? (
+                <Pressable
+                  onPress={scan}
+                  hitSlop={10}
+                  style={styles.scan}
+                  testID="accept-scan"
+                  accessibilityRole="button"
+                  accessibilityLabel="扫描终端串码"
+                >
+                  <ScanIcon />
+                </Pressable>
+              ) : null
+            }
+          />
+        ))}
       </View>
       <ActionButton
         label="下一步"

@@ -9,8 +9,7 @@ import { GUANGZHOU, recordingStore, settle, until } from '@/screens/staff/testSu
 import { ERROR_TIPS, HTTP_IMG, ServiceClient, sign_baseurl, sign_signUrl } from '@/service/client';
 import type { ServiceAnswer } from '@/service/client';
 import { rec } from '@/service/read';
-import { pointClientAt, startLoopbackServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
+import { loopbackPerFile } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 // The web view shows its address as a hint, so that the test can read it.
@@ -61,20 +60,14 @@ interface Service {
   save: Record<string, unknown>;
 }
 
-let server: LoopbackServer;
+const server = loopbackPerFile();
 let svc: Service;
 
 function allStored(except: string[] = []): Record<string, string | null> {
   return Object.fromEntries(FIELDS.map((f) => [f, except.includes(f) ? null : `/crm/${f}.png`]));
 }
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  pointClientAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   mockPicks.length = 0;
   picker.pickImage.mockClear();
   picker.appendImage.mockClear();

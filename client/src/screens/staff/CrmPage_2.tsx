@@ -25,11 +25,10 @@ import {
 } from '@/screens/staff/acceptance';
 import type { CrmData, StoredPaths } from '@/screens/staff/acceptance';
 import { useStaffNo } from '@/screens/staff/StaffOrderCards';
-import { StepHeader } from '@/screens/staff/StaffWidgets';
+import { ButtonPair, StepHeader } from '@/screens/staff/StaffWidgets';
 import { ERROR_TIPS, HTTP_IMG, ServiceClient } from '@/service/client';
 import { errmsg, isOk, rec, str } from '@/service/read';
 import { useAppSelector } from '@/state/hooks';
-import { ActionButton } from '@/ui/forms/ActionButton';
 import { Popup } from '@/ui/Popup';
 
 /** The pause between a successful save or completion and leaving the flow. */
@@ -340,23 +339,21 @@ export function CrmPage_2() {
             <Text style={styles.agreement}>{signStatus === '1' ? '查看协议' : '签署协议'}</Text>
           </TouchableOpacity>
         </View>
-        <View style={styles.buttons}>
-          <ActionButton
-            label="暂存"
-            onClick={save}
-            containerStyle={styles.half}
-            style={[styles.button, styles.saveButton]}
-            textStyle={styles.saveText}
-            testID="crm-save"
-          />
-          <ActionButton
-            label="完成"
-            onClick={complete}
-            containerStyle={styles.half}
-            style={[styles.button, { backgroundColor: mainPink }]}
-            testID="crm-complete"
-          />
-        </View>
+        <ButtonPair
+          left={{
+            label: '暂存',
+            onClick: save,
+            style: styles.saveButton,
+            textStyle: styles.saveText,
+            testID: 'crm-save',
+          }}
+          right={{
+            label: '完成',
+            onClick: complete,
+            style: { backgroundColor: mainPink },
+            testID: 'crm-complete',
+          }}
+        />
       </ScrollView>
       <Popup visible={sheet.shown} onClose={closeSheet} testID="crm-sign-sheet">
         {sheet.shown ? (
@@ -390,7 +387,7 @@ function PhotoTile({
       <View style={styles.photo}>
         <Image
           source={photo !== undefined ? { uri: photo } : spec.placeholder}
-          style={styles.fill}
+          style={StyleSheet.absoluteFill}
           resizeMode={photo !== undefined ? 'cover' : 'contain'}
           testID={`crm-photo-${field}-image`}
         />
@@ -420,14 +417,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#f0f0f0',
   },
-  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   busy: { alignItems: 'center', justifyContent: 'center' },
   tileLabel: { marginTop: 6, fontSize: 12, color: '#666', textAlign: 'center' },
   agreementRow: { alignItems: 'center', marginTop: 18 },
   agreement: { fontSize: 15, color: mainPink, textDecorationLine: 'underline' },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, marginTop: 24 },
-  half: { flex: 1, paddingHorizontal: 5 },
-  button: { width: '100%' },
   saveButton: { backgroundColor: '#fff', borderWidth: 1, borderColor: mainGreen },
   saveText: { color: mainGreen },
   // the frame keeps its height inside the sheet (no growing or shrinking)

@@ -2,20 +2,20 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mainGreen, mainPink } from '@/navigation/theme';
-import { useScreenBase } from '@/navigation/useScreenBase';
-import { MealCard, OrdererCard, useStaffNo } from '@/screens/staff/StaffOrderCards';
-import { TitledCard } from '@/screens/staff/StaffWidgets';
+import { MealCard, OrdererCard } from '@/screens/staff/StaffOrderCards';
+import { ButtonPair, TitledCard } from '@/screens/staff/StaffWidgets';
 import { acceptanceBackKey } from '@/screens/staff/ticketCode';
-import { firstSkuLine, useStaffOrderDetail } from '@/screens/staff/useStaffOrderDetail';
+import { firstSkuLine, useStaffDetailScreen } from '@/screens/staff/useStaffOrderDetail';
 import { rec, str } from '@/service/read';
-import { ActionButton } from '@/ui/forms/ActionButton';
 import { ProductRow } from '@/ui/ProductRow';
 
 /** A gift order waiting for acceptance, opened from the scanner or the clerk's list. */
 export function HandleGiftOrderDetail() {
-  const { params, nav } = useScreenBase<{ orderId: string; orderSn: string; backKey: string }>();
-  const detail = useStaffOrderDetail(params.orderId);
-  const staffNo = useStaffNo();
+  const { params, nav, detail, staffNo, goHome } = useStaffDetailScreen<{
+    orderId: string;
+    orderSn: string;
+    backKey: string;
+  }>();
 
   if (detail === null) return <View style={styles.page} testID="handle-order-empty" />;
 
@@ -23,10 +23,6 @@ export function HandleGiftOrderDetail() {
   const user = rec(detail.userInfo);
   const sku = firstSkuLine(goods.goodsSkus);
 
-  const goHome = () => {
-    nav.popToTop();
-    nav.open('Home');
-  };
   const accept = () => {
     nav.push('Accept', {
       orderId: params.orderId,
@@ -64,22 +60,20 @@ export function HandleGiftOrderDetail() {
         最大抵扣额度：
         <Text style={styles.amount}>{'￥' + str(goods.actualUsedAmount) + '元'}</Text>
       </Text>
-      <View style={styles.buttons}>
-        <ActionButton
-          label="回到首页"
-          onClick={goHome}
-          containerStyle={styles.half}
-          style={[styles.button, { backgroundColor: mainGreen }]}
-          testID="handle-order-home"
-        />
-        <ActionButton
-          label="营业员受理"
-          onClick={accept}
-          containerStyle={styles.half}
-          style={[styles.button, { backgroundColor: mainPink }]}
-          testID="handle-order-accept"
-        />
-      </View>
+      <ButtonPair
+        left={{
+          label: '回到首页',
+          onClick: goHome,
+          style: { backgroundColor: mainGreen },
+          testID: 'handle-order-home',
+        }}
+        right={{
+          label: '营业员受理',
+          onClick: accept,
+          style: { backgroundColor: mainPink },
+          testID: 'handle-order-accept',
+        }}
+      />
     </ScrollView>
   );
 }
@@ -91,7 +85,4 @@ const styles = StyleSheet.create({
   info: { fontSize: 13, color: '#666', lineHeight: 20 },
   deduction: { textAlign: 'center', fontSize: 15, color: '#333', marginTop: 20 },
   amount: { color: mainPink, fontSize: 17, fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, marginTop: 24 },
-  half: { flex: 1, paddingHorizontal: 5 },
-  button: { width: '100%' },
 });

@@ -3,38 +3,29 @@ import React from 'react';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { CodeRead } from '@/platform/CodeScanner';
 import { ScannerView } from '@/screens/staff/ScannerView';
-import { useScanner } from '@/screens/staff/useScanner';
-import { showDialog } from '@/ui/Dialog';
+import type { ReaderControls } from '@/screens/staff/ScannerView';
 
 /** Reads any QR code or bar code and hands its text to the screen that opened it. */
 export function InfoScanBar() {
   const { GO_BACK, showToast } = useScreenBase();
-  const scanner = useScanner();
 
-  const onRead = (read: CodeRead) => {
-    if (!scanner.take()) return;
+  const onRead = (read: CodeRead, reader: ReaderControls) => {
     if (read.data === undefined) {
+      // scanning stays off: the clerk leaves the screen and opens it again
       showToast('二维码/条码错误，请重试');
-      return;
+    } else if (read.data === '') {
+      reader.askAgain('二维码/条码信息错误');
+    } else {
+      reader.hide();
+      GO_BACK(read.data);
     }
-    if (read.data === '') {
-      showDialog({
-        title: '二维码',
-        message: '二维码/条码信息错误',
-        buttons: [{ text: '确认', onPress: scanner.resume }],
-      });
-      return;
-    }
-    scanner.hide();
-    GO_BACK(read.data);
   };
 
+  // An IMEI label often carries a QR code beside its bar code: the bar code wins.
   return (
     <ScannerView
-      shown={scanner.shown}
-      scanning={scanner.scanning}
       onRead={onRead}
-      kinds="all"
+      prefer="bar"
       frame={{ width: 280, height: 180 }}
       testID="info-scan-bar"
     />

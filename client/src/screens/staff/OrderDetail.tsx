@@ -2,29 +2,22 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mainGreen, mainPink } from '@/navigation/theme';
-import { useScreenBase } from '@/navigation/useScreenBase';
-import { MealCard, OrdererCard, useStaffNo } from '@/screens/staff/StaffOrderCards';
+import { MealCard, OrdererCard } from '@/screens/staff/StaffOrderCards';
 import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
-import { useStaffOrderDetail } from '@/screens/staff/useStaffOrderDetail';
+import { useStaffDetailScreen } from '@/screens/staff/useStaffOrderDetail';
 import { rec, str } from '@/service/read';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { ProductRow } from '@/ui/ProductRow';
 
 /** The clerk's view of a rental order with its instalments. */
 export function OrderDetail() {
-  const { params, nav } = useScreenBase<{ orderId: string }>();
-  const detail = useStaffOrderDetail(params.orderId);
-  const staffNo = useStaffNo();
+  const { params, nav, detail, staffNo, goHome } = useStaffDetailScreen<{ orderId: string }>();
 
   if (detail === null) return <View style={styles.page} testID="order-detail-empty" />;
 
   const goods = rec(detail.goodsInfo);
   const stage = rec(detail.stageInfo);
 
-  const goHome = () => {
-    nav.popToTop();
-    nav.open('Home');
-  };
   const accept = () => nav.push('Accept', { orderId: params.orderId, staffNo });
 
   return (

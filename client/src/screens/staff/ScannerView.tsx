@@ -2,33 +2,56 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CodeScanner } from '@/platform/CodeScanner';
-import type { CodeRead } from '@/platform/CodeScanner';
+import type { CodeRead, CodeScannerProps } from '@/platform/CodeScanner';
 import { ScanFrame } from '@/screens/staff/StaffWidgets';
+import { useScanner } from '@/screens/staff/useScanner';
+import { showDialog } from '@/ui/Dialog';
 
-/** The page of a scanner screen: black until the reader is shown, then the camera with the aiming frame. */
+/** What a scanner screen may do with its reader once a read has stopped it. */
+export interface ReaderControls {
+  /** removes the reader view (the screen is about to leave) */
+  hide(): void;
+  /** the alert titled "二维码" with `message`, whose "确认" starts scanning again */
+  askAgain(message: string): void;
+}
+
+/**
+ * The page of a scanner screen: black until the reader is shown (250 ms after focus), then the
+ * camera with the aiming frame. Each read stops scanning before `onRead` sees it; reads that come
+ * while stopped are dropped.
+ */
 export function ScannerView({
-  shown,
-  scanning,
   onRead,
-  kinds,
+  prefer,
   frame,
   testID,
 }: {
-  shown: boolean;
-  scanning: boolean;
-  onRead: (read: CodeRead) => void;
-  kinds: 'qr' | 'all';
+  onRead: (read: CodeRead, reader: ReaderControls) => void;
+  prefer: NonNullable<CodeScannerProps['prefer']>;
   frame: { width: number; height: number };
   testID: string;
 }) {
+  const scanner = useScanner();
+  const reader: ReaderControls = {
+    hide: scanner.hide,
+    askAgain: (message) =>
+      showDialog({
+        title: '二维码',
+        message,
+        buttons: [{ text: '确认', onPress: scanner.resume }],
+      }),
+  };
+
   return (
     <View style={styles.page} testID={testID}>
-      {shown ? (
+      {scanner.shown ? (
         <View style={styles.fill}>
           <CodeScanner
-            scanning={scanning}
-            onRead={onRead}
-            kinds={kinds}
+            scanning={scanner.scanning}
+            onRead={(read) => {
+              if (scanner.take()) onRead(read, reader);
+            }}
+            prefer={prefer}
             style={styles.fill}
             testID={`${testID}-reader`}
           />

@@ -1,9 +1,11 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { mainGreen } from '@/navigation/theme';
+import { ActionButton } from '@/ui/forms/ActionButton';
 
 export const activeBlue = '#3B8CF2';
 const idleGrey = '#C8C8C8';
@@ -13,16 +15,19 @@ export function TitledCard({
   title,
   children,
   flush = false,
+  style,
   testID,
 }: {
   title: string;
   children?: ReactNode;
   /** content that brings its own padding (a product row) */
   flush?: boolean;
+  /** laid over the panel (margins, corners) */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, style]} testID={testID}>
       <Text style={styles.cardTitle}>{title}</Text>
       <View style={styles.rule} />
       <View style={flush ? null : styles.cardBody}>{children}</View>
@@ -46,6 +51,34 @@ function StepDot({ n, active, caption }: { n: string; active: boolean; caption: 
         <Text style={styles.dotText}>{n}</Text>
       </View>
       <Text style={[styles.caption, active ? styles.captionActive : null]}>{caption}</Text>
+    </View>
+  );
+}
+
+export interface PairButton {
+  label: string;
+  onClick: () => void;
+  /** laid over the button's box (its colour, a border) */
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID: string;
+}
+
+/** Two buttons side by side, sharing the width. */
+export function ButtonPair({ left, right }: { left: PairButton; right: PairButton }) {
+  return (
+    <View style={styles.pair}>
+      {[left, right].map((b) => (
+        <ActionButton
+          key={b.testID}
+          label={b.label}
+          onClick={b.onClick}
+          containerStyle={styles.pairHalf}
+          style={[styles.pairButton, b.style]}
+          textStyle={b.textStyle}
+          testID={b.testID}
+        />
+      ))}
     </View>
   );
 }
@@ -84,7 +117,7 @@ export function ScanFrame({ width, height }: { width: number; height: number }) 
     `M0 ${c}V0H${c}M${width - c} 0H${width}V${c}M${width} ${height - c}V${height}H${width - c}` +
     `M${c} ${height}H0V${height - c}`;
   return (
-    <View pointerEvents="none" style={styles.frameLayer}>
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.frameLayer]}>
       <Svg width={width} height={height}>
         <Rect
           x={0}
@@ -128,13 +161,8 @@ const styles = StyleSheet.create({
   captionActive: { color: activeBlue },
   // the line runs from just right of the first dot to just left of the second
   stepLine: { height: 2, width: 60, marginTop: 13, marginHorizontal: -35 },
-  frameLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  frameLayer: { alignItems: 'center', justifyContent: 'center' },
+  pair: { flexDirection: 'row', paddingHorizontal: 10, marginTop: 24 },
+  pairHalf: { flex: 1, paddingHorizontal: 5 },
+  pairButton: { width: '100%' },
 });

@@ -6,8 +6,8 @@ import { WorkerEnter } from '@/screens/staff/WorkerEnter';
 import { clerkState, GUANGZHOU, recordingStore, settle, until } from '@/screens/staff/testSupport';
 import { rec } from '@/service/read';
 import { Toast } from '@/ui/Toast';
-import { pointClientAt, startLoopbackServer } from '@test/loopback';
-import type { LoopbackRequest, LoopbackServer } from '@test/loopback';
+import { loopbackPerFile } from '@test/loopback';
+import type { LoopbackRequest } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 const LIST = '/zelo-rest/staff/orderList';
@@ -42,14 +42,8 @@ function answerList(req: LoopbackRequest) {
   };
 }
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  pointClientAt(server.url);
-});
-afterAll(() => server.close());
+const server = loopbackPerFile();
 beforeEach(() => {
-  server.requests.length = 0;
   server.setHandler((req) => (req.path === LIST ? answerList(req) : undefined));
 });
 

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 
 import { useAppEvent } from '@/navigation/events';
 import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
+import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import { errmsg, isOk, list, num, rec, str } from '@/service/read';
 import { useAppSelector } from '@/state/hooks';
@@ -219,17 +220,13 @@ function OrderCard({
 }) {
   return (
     <TouchableOpacity style={styles.card} onPress={onPress} activeOpacity={0.7} testID={testID}>
-      <Text style={styles.cardTitle} numberOfLines={1}>
-        {'订单流水号：' + str(row.orderSn)}
-      </Text>
-      <View style={styles.rule} />
-      <View style={styles.cardBody}>
-        <Text style={styles.line}>{'用户姓名：' + str(row.userName)}</Text>
-        <Text style={styles.line}>{'身份证号：' + str(row.idCardNo)}</Text>
-        <Text style={styles.line}>{'电话号码：' + str(row.phoneNo)}</Text>
-        <Text style={styles.line}>{'状态：' + status}</Text>
-        <Text style={styles.line}>{timeLabel + time}</Text>
-      </View>
+      <TitledCard title={'订单流水号：' + str(row.orderSn)} style={styles.cardPanel}>
+        <CardLine>{'用户姓名：' + str(row.userName)}</CardLine>
+        <CardLine>{'身份证号：' + str(row.idCardNo)}</CardLine>
+        <CardLine>{'电话号码：' + str(row.phoneNo)}</CardLine>
+        <CardLine>{'状态：' + status}</CardLine>
+        <CardLine>{timeLabel + time}</CardLine>
+      </TitledCard>
     </TouchableOpacity>
   );
 }
@@ -238,23 +235,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   list: { flex: 1 },
   listContent: { paddingBottom: 20 },
-  card: {
-    backgroundColor: '#fff',
-    marginHorizontal: 10,
-    marginTop: 10,
-    borderRadius: 5,
-    overflow: 'hidden',
-  },
-  cardTitle: {
-    fontSize: 14,
-    color: '#333',
-    fontWeight: 'bold',
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-  },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#e2e2e2' },
-  cardBody: { paddingHorizontal: 12, paddingVertical: 6 },
-  line: { fontSize: 13, color: '#555', lineHeight: 22 },
+  card: { marginHorizontal: 10, marginTop: 10, borderRadius: 5, overflow: 'hidden' },
+  cardPanel: { marginTop: 0 },
   footer: { alignItems: 'center', paddingVertical: 16 },
   more: { fontSize: 14, color: mainGreen },
   allLoaded: { fontSize: 13, color: '#999' },

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { useScreenBase } from '@/navigation/useScreenBase';
+import { useStaffNo } from '@/screens/staff/StaffOrderCards';
 import { list, rec, same, str } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -31,6 +33,21 @@ export function useStaffOrderDetail(orderIdParam: unknown): Record<string, unkno
     return null;
   }
   return detail;
+}
+
+/**
+ * What both staff order detail screens share: their route, the order's detail (null while there is
+ * none), the clerk's staff number, and "回到首页" (back to the stack's first screen, then home).
+ */
+export function useStaffDetailScreen<P extends { orderId: string }>() {
+  const { params, nav } = useScreenBase<P>();
+  const detail = useStaffOrderDetail(params.orderId);
+  const staffNo = useStaffNo();
+  const goHome = () => {
+    nav.popToTop();
+    nav.open('Home');
+  };
+  return { params, nav, detail, staffNo, goHome };
 }
 
 /** The first SKU entry of `goodsSkus` (JSON text of {skuJson: [{pSkuName, cSkuName}]}), as one line. */

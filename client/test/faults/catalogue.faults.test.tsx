@@ -1,0 +1,4 @@
+import { runFaultRows } from './faultTable';
+
+// Bad answers for location detection, the catalogue and the discover feed.
+runFaultRows('catalogue');
