@@ -3,12 +3,13 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { cardStyles } from '@/screens/bankcard/cardStyles';
+import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
 import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import { errmsg, isOk, rec, same, str } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
-import { ActionButton, SmsCodeButton } from '@/ui/forms';
+import { ActionButton } from '@/ui/forms';
 import { Toast } from '@/ui/Toast';
 
 /** The activity a binding is filed under when it was not started from a product. */
@@ -125,24 +126,15 @@ export function CardInfoPage() {
           />
         </View>
         <View style={cardStyles.divider} />
-        <View style={cardStyles.row}>
-          <Text style={cardStyles.label}>验证码</Text>
-          <TextInput
-            testID="card-info-code-input"
-            style={cardStyles.input}
-            value={code}
-            onChangeText={setCode}
-            placeholder="请输入验证码"
-            placeholderTextColor="#bbb"
-            keyboardType="number-pad"
-            inputMode="numeric"
-          />
-          <SmsCodeButton
-            testID="card-info-sms-button"
-            username={phone}
-            smsCall={() => void requestCode()}
-          />
-        </View>
+        <SmsCodeRow
+          label="验证码"
+          value={code}
+          onChangeText={setCode}
+          phone={phone}
+          smsCall={() => void requestCode()}
+          inputTestID="card-info-code-input"
+          buttonTestID="card-info-sms-button"
+        />
       </View>
       <ActionButton
         testID="card-info-bind"

@@ -2,12 +2,13 @@ import React, { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
+import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
 import { cardStyles } from '@/screens/bankcard/cardStyles';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import { errmsg, isOk } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { ActionButton, SmsCodeButton, phoneCheck } from '@/ui/forms';
+import { ActionButton, phoneCheck } from '@/ui/forms';
 import { Toast } from '@/ui/Toast';
 
 /** Unbinding the bound card after an SMS confirmation. */
@@ -76,18 +77,14 @@ export function ChangePSWPage() {
           />
         </View>
         <View style={cardStyles.divider} />
-        <View style={cardStyles.row}>
-          <TextInput
-            testID="unbind-code-input"
-            style={cardStyles.input}
-            value={code}
-            onChangeText={setCode}
-            placeholder="请输入验证码"
-            placeholderTextColor="#bbb"
-            secureTextEntry
-          />
-          <SmsCodeButton testID="unbind-sms-button" username={phone} />
-        </View>
+        <SmsCodeRow
+          value={code}
+          onChangeText={setCode}
+          phone={phone}
+          secureTextEntry
+          inputTestID="unbind-code-input"
+          buttonTestID="unbind-sms-button"
+        />
       </View>
       <ActionButton
         testID="unbind-submit"

@@ -1,16 +1,17 @@
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { WebContent } from '@/platform/WebContent';
-import { giftLines } from '@/screens/orders/giftLines';
 import {
   OrdererBlock,
   ProductBlock,
   SectionTitle,
+  TicketScroll,
   orderStyles,
 } from '@/screens/orders/OrderBlocks';
+import { giftLines } from '@/screens/orders/orderLines';
 import { contractViewUrl, photoTiles } from '@/screens/orders/photoTiles';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
 import { rec, str } from '@/service/read';
@@ -26,60 +27,62 @@ export function FinishGiftOrderInfoScreen() {
   const openContract = () => setSheet({ shown: true, url: contractViewUrl(str(rent.cntId)) });
   const closeContract = () => setSheet((s) => ({ ...s, shown: false }));
 
-  if (detail === null) {
-    return <ScrollView style={orderStyles.page} testID="finish-order-info-empty" />;
-  }
-  const goods = rec(detail.goodsInfo);
-  const tiles = photoTiles(rent);
-  const images = tiles.map((t) => ({ url: t.url }));
-
   return (
     <View style={orderStyles.page}>
-      <ScrollView
-        style={orderStyles.page}
-        contentContainerStyle={orderStyles.scroll}
-        testID="finish-order-info"
-      >
-        <OrdererBlock user={detail.userInfo} />
-        <ProductBlock
-          title="礼包信息"
-          imagePath={goods.goodsImagePath}
-          name={goods.goodsName}
-          lines={giftLines(detail)}
-        />
-        <SectionTitle title="受理信息" />
-        <View style={styles.lines}>
-          <Text style={styles.line}>{'订单号：' + str(detail.orderSn)}</Text>
-          <Text style={styles.line}>{'购物车流水号：' + str(rent.crmOrderNo)}</Text>
-          <Text style={styles.line}>{'业务办理号码：' + str(rent.contractPhoneNo)}</Text>
-          <Text style={styles.line}>{'终端串号：' + str(rent.terminalCode)}</Text>
-          <View style={styles.contractRow}>
-            <Text style={styles.line}>协议：</Text>
-            <TouchableOpacity testID="finish-order-contract" onPress={openContract} hitSlop={8}>
-              <Text style={styles.link}>查看协议</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
-        <SectionTitle title="图片信息" />
-        <View style={styles.grid}>
-          {tiles.map((tile, i) => (
-            <TouchableOpacity
-              key={tile.field}
-              testID={`finish-order-photo-${i}`}
-              style={styles.tile}
-              onPress={() => nav.push('ImageInfo', { images, index: i })}
-            >
-              {/* The box holds the tile's shape: a bundled picture would otherwise keep its own height on the web. */}
-              <View style={styles.photoBox}>
-                <Image source={tile.source} style={styles.photo} resizeMode="cover" />
+      <TicketScroll detail={detail} testID="finish-order-info">
+        {(d) => {
+          const goods = rec(d.goodsInfo);
+          const tiles = photoTiles(rent);
+          const images = tiles.map((t) => ({ url: t.url }));
+          return (
+            <>
+              <OrdererBlock user={d.userInfo} />
+              <ProductBlock
+                title="礼包信息"
+                imagePath={goods.goodsImagePath}
+                name={goods.goodsName}
+                lines={giftLines(d)}
+              />
+              <SectionTitle title="受理信息" />
+              <View style={styles.lines}>
+                <Text style={styles.line}>{'订单号：' + str(d.orderSn)}</Text>
+                <Text style={styles.line}>{'购物车流水号：' + str(rent.crmOrderNo)}</Text>
+                <Text style={styles.line}>{'业务办理号码：' + str(rent.contractPhoneNo)}</Text>
+                <Text style={styles.line}>{'终端串号：' + str(rent.terminalCode)}</Text>
+                <View style={styles.contractRow}>
+                  <Text style={styles.line}>协议：</Text>
+                  <TouchableOpacity
+                    testID="finish-order-contract"
+                    onPress={openContract}
+                    hitSlop={8}
+                  >
+                    <Text style={styles.link}>查看协议</Text>
+                  </TouchableOpacity>
+                </View>
               </View>
-              <Text style={styles.tileLabel} numberOfLines={1}>
-                {tile.label}
-              </Text>
-            </TouchableOpacity>
-          ))}
-        </View>
-      </ScrollView>
+              <SectionTitle title="图片信息" />
+              <View style={styles.grid}>
+                {tiles.map((tile, i) => (
+                  <TouchableOpacity
+                    key={tile.field}
+                    testID={`finish-order-photo-${i}`}
+                    style={styles.tile}
+                    onPress={() => nav.push('ImageInfo', { images, index: i })}
+                  >
+                    {/* The box holds the tile's shape: a bundled picture would otherwise keep its own height on the web. */}
+                    <View style={styles.photoBox}>
+                      <Image source={tile.source} style={styles.photo} resizeMode="cover" />
+                    </View>
+                    <Text style={styles.tileLabel} numberOfLines={1}>
+                      {tile.label}
+                    </Text>
+                  </TouchableOpacity>
+                ))}
+              </View>
+            </>
+          );
+        }}
+      </TicketScroll>
       <Popup visible={sheet.shown} onClose={closeContract} testID="finish-order-contract-sheet">
         {sheet.shown ? (
           <WebContent uri={sheet.url} style={styles.web} testID="finish-order-contract-view" />

@@ -11,20 +11,21 @@ import { list, rec, str } from '@/service/read';
 /** The ticket of a gift package order, with the halls where it can be handled. */
 export function GiftOrderInfoScreen() {
   const { params } = useScreenBase();
+  const detail = useOrderTicket(params.orderId);
   return (
-    <TicketScroll detail={useOrderTicket(params.orderId)} testID="gift-order-info">
-      {(detail) => {
-        const goods = rec(detail.goodsInfo);
-        const halls = list(detail.hallList).map((h) => rec(h));
+    <TicketScroll detail={detail} testID="gift-order-info">
+      {(d) => {
+        const goods = rec(d.goodsInfo);
+        const halls = list(d.hallList).map((h) => rec(h));
         return (
           <>
-            <QrBlock qrCodePath={detail.qrCodePath} />
-            <OrdererBlock user={detail.userInfo} />
+            <QrBlock qrCodePath={d.qrCodePath} />
+            <OrdererBlock user={d.userInfo} />
             <ProductBlock
               title="礼包信息"
               imagePath={goods.goodsImagePath}
               name={goods.goodsName}
-              lines={giftLines(detail)}
+              lines={giftLines(d)}
             />
             <View style={styles.box}>
               <Text style={styles.boxLine}>

@@ -9,14 +9,15 @@ import { rec } from '@/service/read';
 /** The ticket of a rental order: the QR code to show in the business hall, the orderer and the phone. */
 export function OrderInfoScreen() {
   const { params } = useScreenBase();
+  const detail = useOrderTicket(params.orderId);
   return (
-    <TicketScroll detail={useOrderTicket(params.orderId)} testID="order-info">
-      {(detail) => {
-        const goods = rec(detail.goodsInfo);
+    <TicketScroll detail={detail} testID="order-info">
+      {(d) => {
+        const goods = rec(d.goodsInfo);
         return (
           <>
-            <QrBlock qrCodePath={detail.qrCodePath} />
-            <OrdererBlock user={detail.userInfo} />
+            <QrBlock qrCodePath={d.qrCodePath} />
+            <OrdererBlock user={d.userInfo} />
             <ProductBlock
               title="租机信息"
               imagePath={goods.goodsImagePath}

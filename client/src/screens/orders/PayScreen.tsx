@@ -1,23 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
+import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
+import { cardStyles } from '@/screens/bankcard/cardStyles';
 import { deadlineClock, isZeroAmount, readDeadline } from '@/screens/orders/orderRules';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import { errmsg, isOk, same } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 import { readJSON } from '@/storage/deviceStore';
-import { ActionButton, PhoneInput, SmsCodeButton, phoneCheck } from '@/ui/forms';
+import { ActionButton, PhoneInput, phoneCheck } from '@/ui/forms';
 import { Toast } from '@/ui/Toast';
 
 /** A parameter that is a text or a number, as a request value. */
@@ -113,6 +107,8 @@ export function PayScreen() {
     }
     if (message) showToast(message);
     dispatch(act.QUERY_ORDER_LIST());
+    // A screen left while the payment was on its way opens nothing.
+    if (!mounted.current) return;
     nav.push('PayResult', { result: 'success', orderId: route.orderId, amount: route.amount });
   };
 
@@ -133,12 +129,12 @@ export function PayScreen() {
       </View>
       {needsCard ? (
         <View style={styles.card} testID="pay-card-block">
-          <Text style={styles.cardHead}>请填写您所绑定的银行卡信息</Text>
-          <View style={styles.field}>
-            <Text style={styles.fieldLabel}>银行预留手机号：</Text>
+          <Text style={cardStyles.listHead}>请填写您所绑定的银行卡信息</Text>
+          <View style={cardStyles.row}>
+            <Text style={[cardStyles.label, styles.label]}>银行预留手机号：</Text>
             <PhoneInput
               testID="pay-phone-input"
-              style={styles.input}
+              style={cardStyles.input}
               value={phone}
               onChangeText={(shown) => setPhone(shown)}
               placeholder="请输入银行预留手机号"
@@ -150,22 +146,16 @@ export function PayScreen() {
               </TouchableOpacity>
             ) : null}
           </View>
-          <View style={styles.divider} />
-          <View style={styles.field}>
-            <Text style={styles.fieldLabel}>验证码</Text>
-            <TextInput
-              testID="pay-code-input"
-              style={styles.input}
-              value={code}
-              onChangeText={setCode}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              placeholder="请输入验证码"
-              placeholderTextColor="#bbb"
-              maxLength={8}
-            />
-            <SmsCodeButton testID="pay-sms-button" username={phone} />
-          </View>
+          <View style={cardStyles.divider} />
+          <SmsCodeRow
+            label="验证码"
+            labelStyle={styles.label}
+            value={code}
+            onChangeText={setCode}
+            phone={phone}
+            inputTestID="pay-code-input"
+            buttonTestID="pay-sms-button"
+          />
         </View>
       ) : null}
       <ActionButton
@@ -204,25 +194,8 @@ const styles = StyleSheet.create({
   amountLabel: { fontSize: 15, color: '#333' },
   amount: { fontSize: 18, color: mainPink, fontWeight: '600' },
   card: { marginTop: 10, backgroundColor: '#fff' },
-  cardHead: {
-    fontSize: 13,
-    color: '#888',
-    paddingHorizontal: 14,
-    paddingTop: 12,
-    paddingBottom: 6,
-  },
-  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 48 },
-  fieldLabel: { fontSize: 15, color: '#333', width: 124 },
-  input: {
-    flex: 1,
-    fontSize: 15,
-    color: '#333',
-    paddingVertical: 0,
-    paddingHorizontal: 6,
-    minWidth: 0,
-  },
+  label: { width: 124 },
   clear: { fontSize: 20, color: '#bbb', paddingHorizontal: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 14 },
   buttonWrap: { paddingHorizontal: 14, marginTop: 30 },
   button: { width: '100%', height: 45 },
   buttonText: { fontSize: 17 },

@@ -1,0 +1,53 @@
+import React from 'react';
+import { Text, TextInput, View } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { cardStyles } from '@/screens/bankcard/cardStyles';
+import { SmsCodeButton } from '@/ui/forms';
+
+export interface SmsCodeRowProps {
+  /** The label at the left; the unbinding form has none. */
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The form's phone text, as the button sends the code to it. */
+  phone: string;
+  /** The screen's own code request in place of `sendMsg`. */
+  smsCall?: () => void;
+  /** Masks the typed code. */
+  secureTextEntry?: boolean;
+  inputTestID: string;
+  buttonTestID: string;
+}
+
+/** The SMS code row of the bank-card forms (payment, binding, unbinding): the field and its code button. */
+export function SmsCodeRow({
+  label,
+  labelStyle,
+  value,
+  onChangeText,
+  phone,
+  smsCall,
+  secureTextEntry,
+  inputTestID,
+  buttonTestID,
+}: SmsCodeRowProps) {
+  return (
+    <View style={cardStyles.row}>
+      {label ? <Text style={[cardStyles.label, labelStyle]}>{label}</Text> : null}
+      <TextInput
+        testID={inputTestID}
+        style={cardStyles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="请输入验证码"
+        placeholderTextColor="#bbb"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        secureTextEntry={secureTextEntry}
+      />
+      <SmsCodeButton testID={buttonTestID} username={phone} smsCall={smsCall} />
+    </View>
+  );
+}
