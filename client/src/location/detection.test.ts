@@ -259,12 +259,18 @@ describe('detection ending early', () => {
     expect(seen).toEqual([]);
   });
 
-  it('a city answer naming neither city nor province shows "接口出错!!!!!!!!!!" and does nothing more', async () => {
-    server.setHandler(answersWith({ [REGEO]: regeoOf({ city: [], province: [] }) }));
-    const { seen } = await detect();
-    expect(toast).toHaveBeenCalledWith('接口出错!!!!!!!!!!');
-    expect(seen).toEqual([]);
-    expect(sent(REGISTER)).toHaveLength(0);
-    expect(await AsyncStorage.getItem('addressInfos')).toBeNull();
-  });
+  it.each([
+    ['neither city nor province', { city: [], province: [] }],
+    ['a city that is not a text', { city: 440100, province: '广东省' }],
+  ])(
+    'a city answer naming %s shows "接口出错!!!!!!!!!!" and does nothing more',
+    async (_name, component) => {
+      server.setHandler(answersWith({ [REGEO]: regeoOf(component) }));
+      const { seen } = await detect();
+      expect(toast).toHaveBeenCalledWith('接口出错!!!!!!!!!!');
+      expect(seen).toEqual([]);
+      expect(sent(REGISTER)).toHaveLength(0);
+      expect(await AsyncStorage.getItem('addressInfos')).toBeNull();
+    },
+  );
 });

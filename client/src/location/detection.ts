@@ -57,14 +57,18 @@ export async function beginWatch(dispatch: Dispatch): Promise<void> {
   if (position) await getCityFun(dispatch, position.latitude, position.longitude);
 }
 
-function nonEmptyText(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
+/** A city field that names no city: the map service gives an empty list for the municipalities. */
+function noCity(v: unknown): boolean {
+  return Array.isArray(v) || v === '' || v === undefined || v === null;
 }
 
-/** The name to look for: the city (the province for municipalities), less its last character. */
+/**
+ * The name to look for: the city (the province where the answer names no city), less its last
+ * character. Throws when the field taken is not a text.
+ */
 export function searchName(addressComponent: Record<string, unknown>): string {
-  const taken = nonEmptyText(addressComponent.city) ?? nonEmptyText(addressComponent.province);
-  if (taken === null) throw new Error('the answer names neither city nor province');
+  const taken = noCity(addressComponent.city) ? addressComponent.province : addressComponent.city;
+  if (typeof taken !== 'string') throw new Error('the answer names neither city nor province');
   return Array.from(taken).slice(0, -1).join('');
 }
 

@@ -1,6 +1,7 @@
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackServer } from '@test/loopback';
 import { ServiceClient } from '@/service/client';
+import { decimalText } from '@/service/ops/amap';
 import { resetSettings } from '@/service/settings';
 import { multiSet } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
@@ -223,6 +224,12 @@ describe('map requests', () => {
       '/amap/v3/geocode/regeo',
       { location: '-151.2,-33.86', output: 'json' },
     ],
+    [
+      'AmapRegeo',
+      [1e-7, -1.5e-7],
+      '/amap/v3/geocode/regeo',
+      { location: '-0.00000015,0.0000001', output: 'json' },
+    ],
   ])('%s(%p) asks %s', async (name, args, path, query) => {
     server.setHandler(() => ({ body: { status: '1', infocode: '10000' } }));
     const call = (ServiceClient as unknown as Record<string, (...a: number[]) => Promise<unknown>>)[
@@ -235,4 +242,15 @@ describe('map requests', () => {
     expect(sent.query).toEqual({ key: '0123456789abcdef0123456789abcdef', ...query });
     expect(sent.headers.authorization).toBeUndefined();
   });
+});
+
+describe('coordinates in map requests', () => {
+  it.each([113.3, -33.86, 0, 1e-7, -1.5e-7, 1.2345e-5, 0.1 + 0.2, 179.99999999999997])(
+    '%p is written in plain digits that read back as the same number',
+    (n) => {
+      const text = decimalText(n);
+      expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(Number(text)).toBe(n);
+    },
+  );
 });

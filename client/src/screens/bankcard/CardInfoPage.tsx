@@ -4,9 +4,10 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { cardStyles } from '@/screens/bankcard/cardStyles';
 import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
+import { refusalText } from '@/screens/bankcard/refusal';
 import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { errmsg, isOk, rec, same, str } from '@/service/read';
+import { isOk, rec, same, str } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 import { ActionButton } from '@/ui/forms';
@@ -31,7 +32,7 @@ export function CardInfoPage() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   // The provider's serial of the SMS last asked for; the binding quotes it.
-  const signMsgSn = useRef<unknown>(undefined);
+  const signMsgSn = useRef<string | number | undefined>(undefined);
 
   /** The fields both provider requests carry. */
   const commonFields = async () => {
@@ -64,10 +65,13 @@ export function CardInfoPage() {
       return;
     }
     if (same(answer.errcode, 0)) {
-      Toast.info(errmsg(answer), 1000);
+      Toast.info(refusalText(answer), 1000);
       return;
     }
-    if (answer.signMsgSn !== undefined) signMsgSn.current = answer.signMsgSn;
+    const sn = answer.signMsgSn;
+    if (typeof sn === 'string' || (typeof sn === 'number' && Number.isFinite(sn))) {
+      signMsgSn.current = sn;
+    }
   };
 
   const bind = async () => {
@@ -93,7 +97,7 @@ export function CardInfoPage() {
       nav.goBack(3);
       return;
     }
-    Toast.info(errmsg(answer), 1500);
+    Toast.info(refusalText(answer), 1500);
   };
 
   return (

@@ -4,8 +4,9 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
 import { cardStyles } from '@/screens/bankcard/cardStyles';
+import { refusalText } from '@/screens/bankcard/refusal';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { errmsg, isOk } from '@/service/read';
+import { isOk } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { ActionButton, phoneCheck } from '@/ui/forms';
@@ -49,7 +50,7 @@ export function ChangePSWPage() {
       return;
     }
     if (!isOk(answer)) {
-      Toast.info(errmsg(answer));
+      Toast.info(refusalText(answer));
       return;
     }
     Toast.info('解绑成功', 1500);

@@ -236,6 +236,55 @@ describe('CardInfoPage', () => {
   });
 });
 
+describe('a card request refused without a text', () => {
+  const typed = (phoneID: string, codeID: string) => {
+    fireEvent.changeText(screen.getByTestId(phoneID), '13800138000');
+    fireEvent.changeText(screen.getByTestId(codeID), '123456');
+  };
+  it.each([
+    [
+      'the code request',
+      SIGN_MSG,
+      () => {
+        open(<CardInfoPage />, { info: { bankName: '中国工商银行', cardNo: '6222021234567890' } });
+        typed('card-info-phone-input', 'card-info-code-input');
+        fireEvent.press(screen.getByText('获取验证码'));
+      },
+      1000,
+    ],
+    [
+      'the binding',
+      SIGN,
+      () => {
+        open(<CardInfoPage />, { info: { bankName: '中国工商银行', cardNo: '6222021234567890' } });
+        typed('card-info-phone-input', 'card-info-code-input');
+        fireEvent.press(screen.getByText('绑定'));
+      },
+      1500,
+    ],
+    [
+      'the unbinding',
+      UNSIGN,
+      () => {
+        open(<ChangePSWPage />);
+        typed('unbind-phone-input', 'unbind-code-input');
+        fireEvent.press(screen.getByText('完成'));
+      },
+      1500,
+    ],
+  ])('says so for %s instead of an empty toast', async (_name, path, start, duration) => {
+    server.setHandler((req) => (req.path === path ? { body: { errcode: 0 } } : undefined));
+    start();
+    await until(() => sent(path).length === 1, path);
+    await until(() => info.mock.calls.length > 0, 'a toast');
+    // the toast facility's default lasts 1.5 s
+    expect(info.mock.calls.map((c) => [c[0], c[1] ?? 1500])).toEqual([
+      ['操作失败，请稍后重试', duration],
+    ]);
+    await settle();
+  });
+});
+
 describe('ChangePSWPage', () => {
   const state: Partial<RootState> = {
     app: { isLoggedIn: '1', openId: 'open-s', userId: 'user-s' },

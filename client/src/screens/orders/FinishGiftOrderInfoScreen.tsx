@@ -6,12 +6,11 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { WebContent } from '@/platform/WebContent';
 import {
   OrdererBlock,
-  ProductBlock,
+  GiftProductBlock,
   SectionTitle,
   TicketScroll,
   orderStyles,
 } from '@/screens/orders/OrderBlocks';
-import { giftLines } from '@/screens/orders/orderLines';
 import { contractViewUrl, photoTiles } from '@/screens/orders/photoTiles';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
 import { rec, str } from '@/service/read';
@@ -31,18 +30,12 @@ export function FinishGiftOrderInfoScreen() {
     <View style={orderStyles.page}>
       <TicketScroll detail={detail} testID="finish-order-info">
         {(d) => {
-          const goods = rec(d.goodsInfo);
           const tiles = photoTiles(rent);
           const images = tiles.map((t) => ({ url: t.url }));
           return (
             <>
               <OrdererBlock user={d.userInfo} />
-              <ProductBlock
-                title="礼包信息"
-                imagePath={goods.goodsImagePath}
-                name={goods.goodsName}
-                lines={giftLines(d)}
-              />
+              <GiftProductBlock detail={d} />
               <SectionTitle title="受理信息" />
               <View style={styles.lines}>
                 <Text style={styles.line}>{'订单号：' + str(d.orderSn)}</Text>

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { ConfirmPage, useOrderConfirm } from '@/screens/orders/OrderConfirm';
-import { idOf, maxDeduction } from '@/screens/orders/orderRules';
+import { maxDeduction } from '@/screens/orders/orderRules';
 import { str } from '@/service/read';
 
 /** Confirmation of a gift package order; "确定" places it and replaces this screen by its ticket. */
@@ -12,12 +12,7 @@ export function GiftOrderDetailScreen() {
   const confirm = () =>
     place({
       // Going back from the ticket skips the confirmation. The payment deadline is not touched.
-      next: (answer, nav) =>
-        nav.replace('GiftOrderInfo', {
-          orderId: idOf(answer.orderId),
-          orderSn: idOf(answer.orderSn),
-          activeId: route.params.activeId,
-        }),
+      next: (placed, nav) => nav.replace('GiftOrderInfo', placed),
     });
 
   return (

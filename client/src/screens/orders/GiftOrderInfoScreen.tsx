@@ -3,8 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { OrdererBlock, ProductBlock, QrBlock, TicketScroll } from '@/screens/orders/OrderBlocks';
-import { giftLines } from '@/screens/orders/orderLines';
+import {
+  GiftProductBlock,
+  OrdererBlock,
+  QrBlock,
+  TicketScroll,
+} from '@/screens/orders/OrderBlocks';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
 import { list, rec, str } from '@/service/read';
 
@@ -21,12 +25,7 @@ export function GiftOrderInfoScreen() {
           <>
             <QrBlock qrCodePath={d.qrCodePath} />
             <OrdererBlock user={d.userInfo} />
-            <ProductBlock
-              title="礼包信息"
-              imagePath={goods.goodsImagePath}
-              name={goods.goodsName}
-              lines={giftLines(d)}
-            />
+            <GiftProductBlock detail={d} />
             <View style={styles.box}>
               <Text style={styles.boxLine}>
                 预约成功！您的最大抵扣额度为：

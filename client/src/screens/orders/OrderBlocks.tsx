@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mainGreen } from '@/navigation/theme';
+import { giftLines } from '@/screens/orders/orderLines';
 import { HTTP_IMG } from '@/service/client';
 import { rec, str } from '@/service/read';
 import { ProductRow } from '@/ui/ProductRow';
@@ -94,6 +95,19 @@ export function ProductBlock({
   );
 }
 
+/** The package of a gift ticket: its picture and name, plan, price cut and order time. */
+export function GiftProductBlock({ detail }: { detail: Record<string, unknown> }) {
+  const goods = rec(detail.goodsInfo);
+  return (
+    <ProductBlock
+      title="礼包信息"
+      imagePath={goods.goodsImagePath}
+      name={goods.goodsName}
+      lines={giftLines(detail)}
+    />
+  );
+}
+
 /**
  * The scrolling page of a ticket. While there is no order detail (before the answer, after a
  * refusal) it shows nothing but the background.
@@ -109,11 +123,7 @@ export function TicketScroll({
 }) {
   if (detail === null) return <ScrollView style={orderStyles.page} testID={`${testID}-empty`} />;
   return (
-    <ScrollView
-      style={orderStyles.page}
-      contentContainerStyle={orderStyles.scroll}
-      testID={testID}
-    >
+    <ScrollView style={orderStyles.page} contentContainerStyle={orderStyles.scroll} testID={testID}>
       {children(detail)}
     </ScrollView>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GiftOrderDetailScreen } from '@/screens/orders/GiftOrderDetailScreen';
 import { RentOrderDetailScreen } from '@/screens/orders/RentOrderDetailScreen';
@@ -136,6 +136,39 @@ describe('RentOrderDetail', () => {
     // the user may try again
     fireEvent.press(screen.getByTestId('order-confirm-submit'));
     await until(() => commits().length === 2, 'a second try');
+  });
+});
+
+describe('leaving while the order is on its way', () => {
+  it.each([
+    ['RentOrderDetail', <RentOrderDetailScreen key="rent" />, true],
+    ['GiftOrderDetail', <GiftOrderDetailScreen key="gift" />, false],
+  ])('%s opens nothing afterwards', async (_name, ui, storesDeadline) => {
+    server.setHandler((req) =>
+      req.path === COMMIT
+        ? { body: { errcode: 1, orderId: 'o-5', orderSn: 'SN5' }, delayMs: 150 }
+        : undefined,
+    );
+    const view = renderWithProviders(ui, { routeName: 'ProductDetail' });
+    await act(async () => {
+      view.navigation.reset({
+        index: 1,
+        routes: [
+          { name: 'Home' },
+          {
+            name: 'ProductDetail',
+            params: { params: rentParams, userInfos: orderer, goodsInfo: rentGoods, goodsBaseInfo },
+          },
+        ],
+      });
+    });
+    fireEvent.press(screen.getByTestId('order-confirm-submit'));
+    await until(() => commits().length === 1, 'the order');
+    await act(async () => view.navigation.goBack());
+    await settle(1200);
+    expect(view.stackNames()).toEqual(['Home']);
+    // The order was placed all the same: a rental keeps its deadline.
+    expect((await getItem('pastDueTime')) !== null).toBe(storesDeadline);
   });
 });
 

@@ -5,7 +5,7 @@ import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { NavOps } from '@/navigation/useScreenBase';
 import { OrdererBlock, ProductBlock, orderStyles } from '@/screens/orders/OrderBlocks';
-import { LEAVE_DELAY_MS } from '@/screens/orders/orderRules';
+import { LEAVE_DELAY_MS, idOf } from '@/screens/orders/orderRules';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import type { ServiceAnswer } from '@/service/client';
 import { errmsg, isOk, rec } from '@/service/read';
@@ -20,11 +20,18 @@ export interface ConfirmRoute {
   goodsBaseInfo: Record<string, unknown>;
 }
 
+/** What the screen after a placed order is told: the order from the answer, the activity from the request. */
+export type PlacedOrder = {
+  orderId?: string | number;
+  orderSn?: string | number;
+  activeId: unknown;
+};
+
 export interface PlaceSteps {
   /** Runs after a placed order's toast, before the pause (the rental stores its deadline here). */
-  afterPlaced?: (answer: ServiceAnswer) => Promise<void>;
+  afterPlaced?: () => Promise<void>;
   /** Where the screen goes once the pause is over. */
-  next: (answer: ServiceAnswer, nav: NavOps) => void;
+  next: (placed: PlacedOrder, nav: NavOps) => void;
 }
 
 /**
@@ -32,7 +39,7 @@ export interface PlaceSteps {
  * place the order on "确定" — once per tap, the request sent as it came, the service's text shown,
  * and the next screen 800 ms after a placed order. A refusal without a text says
  * "操作失败，请稍后重试"; a failed call says `ERROR_TIPS`; both leave the user free to try again.
- * Nothing happens on a screen that was left while the order was on its way.
+ * A screen left while the order was on its way moves nowhere afterwards.
  */
 export function useOrderConfirm() {
   const { params, nav, showToast } = useScreenBase();
@@ -65,22 +72,27 @@ export function useOrderConfirm() {
       answer = await ServiceClient.commitOrder({ ...route.params });
     } catch {
       placing.current = false;
-      if (mounted.current) showToast(ERROR_TIPS);
+      showToast(ERROR_TIPS);
       return;
     }
     if (!isOk(answer)) {
       placing.current = false;
-      if (mounted.current) showToast(errmsg(answer) || '操作失败，请稍后重试');
+      showToast(errmsg(answer) || '操作失败，请稍后重试');
       return;
     }
     const message = errmsg(answer);
     if (message) showToast(message);
-    if (afterPlaced) await afterPlaced(answer);
+    if (afterPlaced) await afterPlaced();
     if (!mounted.current) return;
+    const placed: PlacedOrder = {
+      orderId: idOf(answer.orderId),
+      orderSn: idOf(answer.orderSn),
+      activeId: route.params.activeId,
+    };
     timer.current = setTimeout(() => {
       timer.current = null;
       placing.current = false;
-      next(answer, nav);
+      next(placed, nav);
     }, LEAVE_DELAY_MS);
   };
 

@@ -124,6 +124,27 @@ describe('Pay', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('refreshes the orders but opens no result when the screen was left during the payment', async () => {
+    server.setHandler((req) =>
+      req.path === PAYMENT ? { body: { errcode: 1 }, delayMs: 150 } : undefined,
+    );
+    const rec = recordingStore();
+    const view = renderWithProviders(<PayScreen />, { store: rec.store, routeName: 'Pay' });
+    await act(async () => {
+      view.navigation.reset({
+        index: 1,
+        routes: [{ name: 'RentOrderDetail' }, { name: 'Pay', params: { orderId: 'o-4' } }],
+      });
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await until(() => payments().length === 1, 'the payment');
+    await act(async () => view.navigation.goBack());
+    await until(() => rec.types().includes('QUERY_ORDER_LIST'), 'the list refresh');
+    await settle(50);
+    expect(view.stackNames()).toEqual(['RentOrderDetail']);
+  });
+
   it.each([
     [14, 30, '02:30'],
     [21, 5, '09:05'],

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { ConfirmPage, useOrderConfirm } from '@/screens/orders/OrderConfirm';
 import { rentLines } from '@/screens/orders/orderLines';
-import { PAY_WINDOW_MS, idOf, payAmount, shownFirstAmount } from '@/screens/orders/orderRules';
+import { PAY_WINDOW_MS, payAmount, shownFirstAmount } from '@/screens/orders/orderRules';
 import { writeJSON } from '@/storage/deviceStore';
 
 /** Confirmation of a rental order: who orders which phone; "确定" places it and goes on to payment. */
@@ -14,13 +14,7 @@ export function RentOrderDetailScreen() {
       // The deadline is only shown by payment; a failed write must not stop the order from going on.
       afterPlaced: () =>
         writeJSON('pastDueTime', Date.now() + PAY_WINDOW_MS).catch(() => undefined),
-      next: (answer, nav) =>
-        nav.push('Pay', {
-          amount: payAmount(route.goodsInfo),
-          orderId: idOf(answer.orderId),
-          orderSn: idOf(answer.orderSn),
-          activeId: route.params.activeId,
-        }),
+      next: (placed, nav) => nav.push('Pay', { amount: payAmount(route.goodsInfo), ...placed }),
     });
 
   return (

@@ -1,9 +1,11 @@
 import React from 'react';
+import { Image } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FinishGiftOrderInfoScreen } from '@/screens/orders/FinishGiftOrderInfoScreen';
 import { GiftOrderInfoScreen } from '@/screens/orders/GiftOrderInfoScreen';
 import { OrderInfoScreen } from '@/screens/orders/OrderInfoScreen';
+import { placeholderUrl } from '@/screens/orders/photoTiles';
 import { recordingStore } from '@/screens/orders/testSupport';
 import { HTTP_IMG, sign_signUrl } from '@/service/client';
 import { act as actions } from '@/state/actions';
@@ -153,5 +155,22 @@ describe('FinishGiftOrderInfo', () => {
     expect(screen.getByTestId('finish-order-contract-view').props.accessibilityHint).toBe(
       sign_signUrl + '/action/contract/view/cnt%2F7',
     );
+  });
+});
+
+describe('placeholder addresses for the viewer', () => {
+  it('reads the address the web build gives a bundled picture, where Image resolves no assets', () => {
+    // The web's Image has no resolveAssetSource; its bundled pictures are records with their address.
+    const image = Image as { resolveAssetSource?: unknown };
+    const resolver = image.resolveAssetSource;
+    image.resolveAssetSource = undefined;
+    try {
+      expect(placeholderUrl({ uri: '/assets/idBack.6ecb.png', width: 360, height: 240 })).toBe(
+        '/assets/idBack.6ecb.png',
+      );
+      expect(placeholderUrl(7)).toBe('');
+    } finally {
+      image.resolveAssetSource = resolver;
+    }
   });
 });

@@ -373,10 +373,26 @@ describe('requests and results', () => {
     });
   });
 
+  it('MYPAGE_INIT keeps the record on the device as received', async () => {
+    const received = { isStaff: 1, staffNo: 9, phoneNo: 13800000000, isCredited: null };
+    answerBy({ '/zelo-rest/mine/index': { body: { errcode: 1, userInfo: received } } });
+    const store = storeWith();
+    store.dispatch(act.MYPAGE_INIT());
+    await until(seen('SET_USERINFO'), 'the record');
+    expect(await deviceStore.readJSON('userInfo')).toEqual({ ok: true, value: received });
+    // The tree holds what the readers expect.
+    expect(store.getState().my.userInfo).toEqual({
+      isStaff: 1,
+      staffNo: '9',
+      phoneNo: '13800000000',
+    });
+  });
+
   it.each<[UnknownAction, string, Record<string, unknown>]>([
     [act.QUERY_ORDER_LIST(), '/zelo-rest/mine/myOrderList', { errcode: 0, orderList: [1] }],
     [act.MYPAGE_INIT(), '/zelo-rest/mine/index', { errcode: 0, userInfo: { isStaff: 1 } }],
     [act.MYPAGE_INIT(), '/zelo-rest/mine/index', { errcode: 1 }],
+    [act.MYPAGE_INIT(), '/zelo-rest/mine/index', { errcode: '1', userInfo: { isStaff: 1 } }],
     [act.MY_NEGATIVE_QUERY(), '/zelo-rest/mine/negativeList', { errcode: 2, negativeList: [1] }],
     [act.INIT_BANK_CARD(), '/zelo-rest/pay/query', { errcode: 0, cardInfo: { bankName: 'x' } }],
     [act.QUERY_FIND_LIST(), '/zelo-rest/find/findItemList', { errcode: 0, findItemList: [1] }],

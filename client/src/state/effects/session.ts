@@ -30,10 +30,13 @@ export const getUserInfo: Handler = async (_action, api) => {
   const codes = readLocationCodes(state);
   if (codes === null) return;
   const answer = await ServiceClient.getUserInfo(request({ ...codes, ...readIds(state) }));
-  if (!isOk(answer)) return;
-  const record = readUserRecord(answer.userInfo);
+  // The record is taken only from an answer whose errcode is the number 1.
+  if (answer.errcode !== 1) return;
+  const received: unknown = answer.userInfo;
+  const record = readUserRecord(received);
   if (record === null) return; // a success without a record replaces nothing
-  await writeJSON('userInfo', record);
+  // The device keeps the record as received; readers check its fields when they read it back.
+  await writeJSON('userInfo', received);
   api.dispatch(act.SET_USERINFO(record));
 };
 
