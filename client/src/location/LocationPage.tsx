@@ -155,6 +155,7 @@ export function LocationPage() {
             style={styles.matches}
             data={matches}
             keyExtractor={(e) => e.code}
+            initialNumToRender={20}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
               <Pressable

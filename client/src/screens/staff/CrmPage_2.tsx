@@ -387,7 +387,8 @@ function PhotoTile({
       <View style={styles.photo}>
         <Image
           source={photo !== undefined ? { uri: photo } : spec.placeholder}
-          style={StyleSheet.absoluteFill}
+          // A bundled picture brings its own size on the web; the tile decides it instead.
+          style={[StyleSheet.absoluteFill, styles.fill]}
           resizeMode={photo !== undefined ? 'cover' : 'contain'}
           testID={`crm-photo-${field}-image`}
         />
@@ -418,6 +419,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f0f0f0',
   },
   busy: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
   tileLabel: { marginTop: 6, fontSize: 12, color: '#666', textAlign: 'center' },
   agreementRow: { alignItems: 'center', marginTop: 18 },
   agreement: { fontSize: 15, color: mainPink, textDecorationLine: 'underline' },
