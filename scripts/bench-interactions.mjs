@@ -61,10 +61,10 @@ async function arm(page, scope, startOn) {
 
 /**
  * Waits until `ready` (a selector; always, when null) holds and the watched part has not changed
- * for a few frames; answers the milliseconds from the start to the first frame after the last
- * change.
+ * for `quietFrames` frames; answers the milliseconds from the start to the first frame after the
+ * last change (with `quietFrames` 0: to the first frame in which `ready` holds).
  */
-async function settled(page, ready) {
+async function settled(page, ready, quietFrames = QUIET_FRAMES) {
   return page.evaluate(
     ([sel, quietFrames, timeout]) =>
       new Promise((resolve, reject) => {
@@ -81,6 +81,11 @@ async function settled(page, ready) {
           }
           // Without a selector any state counts: a key that changes no match changes nothing.
           const ok = sel ? document.querySelector(sel) !== null : true;
+          if (quietFrames === 0 && ok && w.__benchT0 >= 0) {
+            w.__benchObserver?.disconnect();
+            resolve(now - w.__benchT0);
+            return;
+          }
           if (w.__benchLast !== seenLast || !ok || w.__benchT0 < 0) {
             seenLast = w.__benchLast;
             quiet = 0;
@@ -98,7 +103,7 @@ async function settled(page, ready) {
         };
         requestAnimationFrame(frame);
       }),
-    [ready, QUIET_FRAMES, SETTLE_TIMEOUT_MS],
+    [ready, quietFrames, SETTLE_TIMEOUT_MS],
   );
 }
 
@@ -206,7 +211,8 @@ async function productListNextPage({ newPage, median, url }) {
         list.scrollTop = list.scrollHeight;
         list.dispatchEvent(new Event('scroll'));
       });
-      times.push(await settled(page, '[data-testid="list-product-10"]'));
+      // The ten rows of the next page drawn (their pictures arrive later, as pictures do).
+      times.push(await settled(page, '[data-testid="list-product-19"]', 0));
       await page.getByTestId('header-back').click();
       await page.locator('[data-testid^="home-phone-"]').first().waitFor();
     }
