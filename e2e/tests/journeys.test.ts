@@ -497,8 +497,8 @@ describe('journeys: a new consumer from registration to a handled order, and the
       // the customer shows the ticket: the clerk scans it from the home screen
       writeCamera(camera, String(rental.text));
       await openTab(page, 'tab-home');
+      // the camera reads the ticket at once: the scanner gives way to the order it names
       await shown(page, 'home-scan').click();
-      await shown(page, 'barcode-reader').waitFor();
 
       await shown(page, 'handle-order-detail').waitFor({ timeout: 15000 });
       await seen(page, `姓名：${USER.name}`).waitFor();
