@@ -60,6 +60,8 @@ function show(next: Omit<ToastState, 'id'>, durationMs: number | null): void {
 export const Toast = {
   /** An information toast; a new toast replaces the one shown. */
   info(text: string, durationMs = 1500, options: { mask?: boolean } = {}): void {
+    // A refusal that came without a message has nothing to say: no empty box.
+    if (typeof text !== 'string' || text.trim() === '') return;
     show({ text, loading: false, mask: options.mask ?? false }, durationMs);
   },
   /** The loading toast: no time limit, blocks touches until hidden. */
