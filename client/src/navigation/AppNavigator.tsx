@@ -47,8 +47,8 @@ const tabIcons: Record<
   MyPage: { icon: MyTabIcon, size: 20, testID: 'tab-my' },
 };
 
-/** The spec of a route: its table entry, the entry of its alias, or the empty placeholder. */
-function resolveSpec(routes: ScreenTable, name: RouteName): ScreenSpec {
+/** What a route shows: its table entry, the entry of its alias, or the empty placeholder. */
+function resolveScreen(routes: ScreenTable, name: RouteName): ScreenSpec {
   const own = routes[name];
   if (own) return own;
   for (const [a, b] of routeAliases) {
@@ -60,13 +60,16 @@ function resolveSpec(routes: ScreenTable, name: RouteName): ScreenSpec {
 
 function makeStack(tab: TabSpec, routes: ScreenTable) {
   const screens = tab.routes.map((name) => {
-    const spec = resolveSpec(routes, name);
+    const entry = resolveScreen(routes, name);
     return (
       <Stack.Screen
         key={name}
         name={name}
-        component={spec.component}
-        options={{ title: spec.title ?? routeTitles[name], headerShown: spec.headerShown ?? true }}
+        component={entry.component}
+        options={{
+          title: entry.title ?? routeTitles[name],
+          headerShown: entry.headerShown ?? true,
+        }}
       />
     );
   });

@@ -74,16 +74,16 @@ export function lazyTable(
           alive = false;
         };
       }, [loaded, attempt]);
-      const spec = loaded?.[name];
+      const entry = loaded?.[name];
       useLayoutEffect(() => {
-        if (!spec) return;
+        if (!entry) return;
         const options: { title?: string; headerShown?: boolean } = {};
-        if (spec.title !== undefined) options.title = spec.title;
-        if (spec.headerShown !== undefined) options.headerShown = spec.headerShown;
+        if (entry.title !== undefined) options.title = entry.title;
+        if (entry.headerShown !== undefined) options.headerShown = entry.headerShown;
         if (Object.keys(options).length > 0) navigation.setOptions(options);
-      }, [navigation, spec]);
-      if (spec) {
-        const Screen = spec.component;
+      }, [navigation, entry]);
+      if (entry) {
+        const Screen = entry.component;
         return <Screen {...props} />;
       }
       if (!failed) return <Blank />;

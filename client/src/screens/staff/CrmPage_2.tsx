@@ -373,7 +373,7 @@ function PhotoTile({
   slot: Slot;
   onPress: () => void;
 }) {
-  const spec = photoSlots.find((s) => s.field === field) ?? photoSlots[0];
+  const slotInfo = photoSlots.find((s) => s.field === field) ?? photoSlots[0];
   let content: React.ReactNode;
   if (slot.uploading) {
     content = (
@@ -386,7 +386,7 @@ function PhotoTile({
     content = (
       <View style={styles.photo}>
         <Image
-          source={photo !== undefined ? { uri: photo } : spec.placeholder}
+          source={photo !== undefined ? { uri: photo } : slotInfo.placeholder}
           // A bundled picture brings its own size on the web; the tile decides it instead.
           style={[StyleSheet.absoluteFill, styles.fill]}
           resizeMode={photo !== undefined ? 'cover' : 'contain'}
@@ -399,7 +399,7 @@ function PhotoTile({
     <TouchableOpacity style={styles.tile} onPress={onPress} testID={`crm-photo-${field}`}>
       {content}
       <Text style={styles.tileLabel} numberOfLines={1}>
-        {spec.label}
+        {slotInfo.label}
       </Text>
     </TouchableOpacity>
   );

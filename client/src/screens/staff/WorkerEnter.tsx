@@ -120,7 +120,7 @@ export function WorkerEnter() {
   });
 
   const tab = tabs[active];
-  const spec = TABS[active];
+  const look = TABS[active];
 
   const openRow = (row: Record<string, unknown>) => {
     const orderId = str(row.orderId);
@@ -133,7 +133,7 @@ export function WorkerEnter() {
       <TouchableOpacity
         style={styles.footer}
         onPress={() => void loadNext(active)}
-        testID={`worker-more-${spec.status}`}
+        testID={`worker-more-${look.status}`}
       >
         <Text style={styles.more}>查看更多</Text>
       </TouchableOpacity>
@@ -163,22 +163,22 @@ export function WorkerEnter() {
         ))}
       </View>
       <KeywordBar
-        key={spec.status}
+        key={look.status}
         value={tab.text}
-        placeholder={spec.placeholder}
+        placeholder={look.placeholder}
         showCancelButton={false}
         onChange={(text) => updateTab(active, (t) => ({ ...t, text }))}
         onSubmit={(text) => {
           updateTab(active, (t) => ({ ...t, text }));
           restart(active);
         }}
-        testID={`worker-search-${spec.status}`}
+        testID={`worker-search-${look.status}`}
       />
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
-        testID={`worker-list-${spec.status}`}
+        testID={`worker-list-${look.status}`}
       >
         {tab.rows.length === 0 ? (
           <View style={styles.empty}>
@@ -189,11 +189,11 @@ export function WorkerEnter() {
             <OrderCard
               key={`${str(row.orderId)}-${index}`}
               row={row}
-              status={spec.label}
-              timeLabel={spec.timeLabel}
+              status={look.label}
+              timeLabel={look.timeLabel}
               time={active === 0 ? str(row.orderTime) : str(row.handleTime)}
               onPress={() => openRow(row)}
-              testID={`worker-order-${spec.status}-${index}`}
+              testID={`worker-order-${look.status}-${index}`}
             />
           ))
         )}

@@ -27,10 +27,10 @@ export type Operation<Req extends RequestFields> = (req?: Req) => Promise<Servic
  * One service operation: adds the fixed fields to the caller's record (the record itself changes),
  * obtains the token, encodes and sends it, and resolves with the answer body.
  */
-export function operation<Req extends RequestFields>(spec: OperationSpec): Operation<Req> {
+export function operation<Req extends RequestFields>(def: OperationSpec): Operation<Req> {
   return (req?: Req) => {
     const record: Fields = req ?? {};
-    Object.assign(record, spec.fixed);
-    return postService(spec.path, record, spec.body);
+    Object.assign(record, def.fixed);
+    return postService(def.path, record, def.body);
   };
 }
