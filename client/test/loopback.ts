@@ -5,6 +5,7 @@ import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from '
 
 import type { AxiosAdapter } from 'axios';
 
+import { formatServiceTime } from '@/service/serviceTime';
 import { overrideSettings } from '@/service/settings';
 import { transport } from '@/service/transport';
 
@@ -51,21 +52,12 @@ const nodeAxios: { getAdapter(name: 'http'): AxiosAdapter } = jest.requireActual
 );
 transport.defaults.adapter = nodeAxios.getAdapter('http');
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** A time as "YYYY-MM-DD HH:mm:ss" in local time. */
-export function formatLocalTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
-    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
-  );
-}
-
 let tokenSerial = 0;
 
-/** The default answers: a token (valid for 2 hours) at /zelo-rest/auth/, an ok envelope elsewhere. */
+/**
+ * The default answers: a token at /zelo-rest/auth/ valid for 2 hours (its expiry written in UTC+8,
+ * as the service writes it), an ok envelope elsewhere.
+ */
 export function defaultReply(req: LoopbackRequest): LoopbackReply {
   if (req.path.replace(/\/+$/, '') === '/zelo-rest/auth') {
     tokenSerial += 1;
@@ -75,7 +67,7 @@ export function defaultReply(req: LoopbackRequest): LoopbackReply {
         errmsg: 'ok',
         auth: {
           token: `loopback-token-${tokenSerial}`,
-          expireDate: formatLocalTime(new Date(Date.now() + 2 * 3600_000)),
+          expireDate: formatServiceTime(Date.now() + 2 * 3600_000),
         },
       },
     };

@@ -49,10 +49,9 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Sa
       PORT: '0',
       HOST: '127.0.0.1',
       SANDBOX_DB: join(dir, 'zelo.db'),
-      SANDBOX_WEB_ROOT: webDist(),
-      // The service writes token expiry in its local time and the client reads it in its own:
-      // both sides run in the hall's time zone, as the browser context below does.
-      TZ: 'Asia/Shanghai',
+      SANDBOX_WEB_ROOT: env.SANDBOX_WEB_ROOT ?? webDist(),
+      // As on a server: the machine's zone is UTC; the service writes its times in UTC+8 anyway.
+      TZ: 'UTC',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -58,7 +58,7 @@ describe('catalogue: home, city picker, search and product list', () => {
   let page: Page;
 
   before(async () => {
-    app = await launchApp({ sandboxEnv: { TZ: 'Asia/Shanghai' } });
+    app = await launchApp();
     page = app.page;
   });
   after(async () => {

@@ -1,65 +1,24 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { launchApp, webDist, type AppHandle } from '../lib/harness';
+import { contentType, hostedFile } from '../lib/staticHost';
+import { recordToasts, toastSeen, toasts } from '../lib/toasts';
 
 // The network comes and goes: the app starts without it, loses it, gets it back, and outlives its
 // token. Whatever happens it stays usable, says what went wrong and never keeps the loading mask.
 
 const FAILURE = '服务器开小差了，请稍后再试';
-const REMOTE = /\/(zelo-rest|amap|updates)\//;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
+// What the page asks of the network after it loaded: the service, the map and the build manifest.
+const REMOTE = /\/(zelo-rest|amap|updates)\/|\/build\.json$/;
 
 /** Serves the web build itself, so that the page loads while the browser is offline. */
 async function serveBuild(route: Route): Promise<void> {
-  const dist = webDist();
-  const path = normalize(decodeURIComponent(new URL(route.request().url()).pathname));
-  let file = join(dist, path);
-  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(dist, 'index.html');
-  }
-  await route.fulfill({
-    body: readFileSync(file),
-    contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-  });
-}
-
-/** Records every toast text the page shows (toasts replace each other quickly). */
-async function recordToasts(page: Page): Promise<void> {
-  // A text, not a function: the test runner's transpiler would add helpers the page lacks.
-  await page.addInitScript({
-    content: `window.__toasts = [];
-      new MutationObserver(function () {
-        document.querySelectorAll('[data-testid="toast-text"]').forEach(function (el) {
-          var text = el.textContent || '';
-          if (text && window.__toasts[window.__toasts.length - 1] !== text) window.__toasts.push(text);
-        });
-      }).observe(document, { childList: true, subtree: true, characterData: true });`,
-  });
-}
-
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
-
-/** Waits until a toast with `text` has been shown. */
-async function toastSeen(page: Page, text: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    (t) => (window as unknown as { __toasts: string[] }).__toasts.includes(t),
-    text,
-    { timeout },
-  );
+  const file = hostedFile(webDist(), new URL(route.request().url()).pathname);
+  await route.fulfill({ body: readFileSync(file), contentType: contentType(file) });
 }
 
 /** The loading mask goes within `timeout` and nothing puts it back for a while. */

@@ -108,7 +108,7 @@ describe('orders, payment, tickets and bank cards', () => {
   let giftOrderId = '';
 
   before(async () => {
-    app = await launchApp({ sandboxEnv: { TZ: 'Asia/Shanghai' } });
+    app = await launchApp();
     page = app.page;
     await page.getByText('推荐机型').waitFor({ timeout: 30000 });
     await recordToasts(page);

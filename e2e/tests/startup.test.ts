@@ -31,8 +31,7 @@ const homeLoaded = (log: Logged[]) =>
 describe('start-up', () => {
   let app: AppHandle;
   before(async () => {
-    // The service writes token expiry in its own local time; the browser runs in Asia/Shanghai.
-    app = await launchApp({ sandboxEnv: { TZ: 'Asia/Shanghai' } });
+    app = await launchApp();
   });
   after(async () => {
     await app?.close();
@@ -54,7 +53,9 @@ describe('start-up', () => {
     assert.equal(count(log, '/zelo-rest/index/isCityOpen'), 1, 'one city-open query');
     assert.ok(count(log, '/zelo-rest/index/getSaleRecommand') >= 1, 'the recommendations');
     assert.ok(count(log, '/zelo-rest/index/getBannerAndNav') >= 1, 'the banners');
-    assert.equal(count(log, '/updates/check'), 1, 'one update check');
+    // The web reads its build manifest from the page's own host and asks the service nothing.
+    assert.equal(count(log, '/build.json'), 1, 'one update check');
+    assert.equal(count(log, '/updates/check'), 0, 'the update check asks nothing of the service');
     assert.equal(await page.getByText('提示', { exact: true }).count(), 0, 'up to date: no dialog');
 
     // Renewals: at least one, and never more than the operations that started without a token.
@@ -79,35 +80,31 @@ describe('start-up', () => {
     assert.equal(count(log, '/zelo-rest/index/isCityOpen'), 1);
   });
 
-  it('offers a published web package and switches to it by reloading', async () => {
-    const { page, baseUrl } = app;
-    const publish = await fetch(`${baseUrl}/dev/updates`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        expired: false,
-        upToDate: false,
-        name: '1.0.1',
-        description: '修复问题',
-        hash: 'p1',
+  it('offers a newly deployed build and switches to it by reloading', async () => {
+    const { page } = app;
+    // The host now serves another build than the one the page runs.
+    await page.route('**/build.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ id: 'another-build', name: '1.0.1', description: '修复问题' }),
       }),
-    });
-    assert.equal(publish.ok, true);
+    );
     await page.reload();
     await page.getByText(/检查到新的版本1\.0\.1,是否下载\?/).waitFor({ timeout: 20000 });
+    await page.getByText('修复问题').first().waitFor();
     await app.shot('startup-update-offer');
     await page.getByText('是', { exact: true }).click();
     await page.getByText('下载完毕,是否重启应用?').waitFor({ timeout: 10000 });
     for (const label of ['是', '否', '下次启动时']) {
       assert.equal(await page.getByText(label, { exact: true }).count(), 1, label);
     }
-    // The published package is what the page loads from now on.
-    await fetch(`${baseUrl}/dev/updates`, { method: 'DELETE' });
+    // What the page loads after the switch is what the host serves: the same build as the manifest.
+    await page.unroute('**/build.json');
     await app.clearRequests();
     await Promise.all([page.waitForEvent('load'), page.getByText('是', { exact: true }).click()]);
     await page.getByText(/广州/).first().waitFor({ timeout: 20000 });
-    const log = await settledLog(app, homeLoaded);
-    assert.equal(count(log, '/updates/check'), 1);
+    const log = await settledLog(app, (l) => homeLoaded(l) && count(l, '/build.json') > 0);
+    assert.equal(count(log, '/build.json'), 1);
     assert.equal(await page.getByText('提示', { exact: true }).count(), 0);
   });
 });

@@ -8,6 +8,7 @@ import { registerAmap } from './amap.ts';
 import { pathOf, registerAuth } from './auth.ts';
 import { registerCatalogue } from './catalogue.ts';
 import type { Ctx } from './context.ts';
+import { registerCors, type CorsOrigins } from './cors.ts';
 import { openDb, wipe } from './db.ts';
 import { registerDev } from './dev.ts';
 import { registerDiscover } from './discover.ts';
@@ -39,6 +40,8 @@ export interface BuildOptions {
   /** Reseed the database before serving. */
   reset?: boolean;
   settings?: Partial<Settings>;
+  /** Page origins allowed to call from a browser. Default: any in development, none otherwise. */
+  corsOrigins?: CorsOrigins;
 }
 
 /** Prefixes that never fall back to the web client's index.html. */
@@ -114,25 +117,16 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     db.close();
   });
 
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', async (req) => {
     const path = pathOf(req.url);
     if (!path.startsWith('/dev/')) {
       ctx.requestLog.push({ time: ctx.now().toISOString(), method: req.method, path });
       if (ctx.requestLog.length > 5000) ctx.requestLog.splice(0, ctx.requestLog.length - 5000);
     }
-    if (dev) {
-      // A web client served from another port (the bundler's dev server) may call in.
-      reply.header('access-control-allow-origin', '*');
-      if (req.method === 'OPTIONS') {
-        return reply
-          .code(204)
-          .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-          .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
-          .header('access-control-max-age', '600')
-          .send();
-      }
-    }
   });
+  // A web client served from elsewhere (a static host, the bundler's dev server) calls in from
+  // its own origin. Development allows any origin unless told otherwise; production only those named.
+  registerCors(app, opts.corsOrigins ?? (dev ? '*' : []));
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });

@@ -31,6 +31,12 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
     return ok({ errmsg: '已重置' });
   });
 
+  // The service forgets every access token it issued (as after a restart with an empty store).
+  app.delete('/dev/tokens', async () => {
+    const revoked = ctx.db.prepare('DELETE FROM tokens').run().changes;
+    return ok({ errmsg: '已吊销', revoked });
+  });
+
   app.get('/dev/requests', async () => ok({ requests: ctx.requestLog }));
   app.delete('/dev/requests', async () => {
     ctx.requestLog.length = 0;

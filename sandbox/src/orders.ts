@@ -7,7 +7,7 @@ import { registerPicture } from './files.ts';
 import { detailOf, type GoodsRow, type Sku } from './goodsModel.ts';
 import { n, op, s } from './routes.ts';
 import { filled, ids, jsonText, location, text } from './schemas.ts';
-import { compactDate, formatDateTime } from './time.ts';
+import { compactDate, formatDateTime, yearMonth } from './time.ts';
 import {
   money,
   parseJson,
@@ -136,11 +136,6 @@ function uniqueOrderSn(ctx: Ctx, at: Date): string {
     const sn = `ZL${compactDate(at)}${randomDigits(8)}`;
     if (!ctx.db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').get(sn)) return sn;
   }
-}
-
-function yearMonth(d: Date, addMonths: number): string {
-  const t = new Date(d.getFullYear(), d.getMonth() + addMonths, 1);
-  return `${t.getFullYear()}${String(t.getMonth() + 1).padStart(2, '0')}`;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
+import { readCorsOrigins } from './cors.ts';
 
 const sandboxDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
@@ -26,6 +27,7 @@ const app = await buildApp({
   reset: args.has('--reset'),
   tokenTtlSeconds: ttl,
   log: process.env.SANDBOX_LOG === '1',
+  corsOrigins: readCorsOrigins(process.env.SANDBOX_CORS_ORIGINS, dev ? '*' : []),
 });
 
 if (args.has('--no-listen')) {

@@ -19,13 +19,13 @@ describe('access token', () => {
   });
   after(() => sb.close());
 
-  it('issues a token with a local expiry text for the development credentials', async () => {
+  it('issues a token with its expiry in China time for the development credentials', async () => {
     const res = await auth(sb, { authAppId: DEV_AUTH_APP_ID, authAppSecret: DEV_AUTH_APP_SECRET });
     assert.equal(res.body.errcode, 1);
     const a = res.body.auth as { token: string; expireDate: string };
     assert.equal(typeof a.token, 'string');
     assert.ok(a.token.length >= 32);
-    // The clock starts at 2026-12-23 10:00:00 local time; the lifetime here is 60 s.
+    // The clock starts at 2026-12-23 10:00:00 in China; the lifetime here is 60 s.
     assert.equal(a.expireDate, '2026-12-23 10:01:00');
   });
 

@@ -158,6 +158,32 @@ describe('update stand-in and development routes', () => {
   });
 });
 
+describe('cross-origin calls with named page origins', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox({ dev: false, corsOrigins: ['https://shop.example'] });
+  });
+  after(() => sb.close());
+
+  it('answers the named origin, its preflight included, and no other', async () => {
+    const preflight = await fetch(`${sb.base}/zelo-rest/index/isCityOpen`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://shop.example', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'https://shop.example');
+    assert.match(String(preflight.headers.get('access-control-allow-headers')), /Authorization/);
+    assert.match(String(preflight.headers.get('vary')), /Origin/);
+
+    const refused = await fetch(`${sb.base}/zelo-rest/auth/`, {
+      method: 'POST',
+      headers: { origin: 'https://other.example', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(refused.headers.get('access-control-allow-origin'), null);
+  });
+});
+
 describe('discover feed', () => {
   let sb: Sandbox;
   before(async () => {

@@ -11,7 +11,8 @@ export type Json = Record<string, unknown>;
 /** A clock the tests move by hand. */
 export class Clock {
   private t: number;
-  constructor(start = new Date(2026, 11, 23, 10, 0, 0)) {
+  /** Starts at 2026-12-23 10:00:00 in China (UTC+8). */
+  constructor(start = new Date(Date.UTC(2026, 11, 23, 2, 0, 0))) {
     this.t = start.getTime();
   }
   now = (): Date => new Date(this.t);

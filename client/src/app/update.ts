@@ -5,7 +5,7 @@ import { updatePort, type UpdateInfo, type UpdatePort } from '@/platform/updates
 import { settings } from '@/service/settings';
 import { showDialog } from '@/ui/Dialog';
 
-/** The update app key of the running platform, picked once. The web uses the Android key. */
+/** The update app key of the running platform, picked once (the web's check needs none). */
 export const updateAppKey: string =
   Platform.OS === 'ios' ? settings.updateKeyIos : settings.updateKeyAndroid;
 

@@ -1,106 +1,117 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { overrideSettings, resetSettings } from '@/service/settings';
-
-import { readUpdateAnswer, updatePort } from './updates.web';
+import {
+  UNREACHABLE_MANIFEST,
+  UNREADABLE_MANIFEST,
+  compareBuild,
+  manifestUrl,
+  readManifest,
+  webUpdatePort,
+} from './updates.web';
 
 let fetchSpy: jest.SpyInstance;
 
-function answer(status: number, body: unknown): Response {
-  return {
-    ok: status >= 200 && status < 300,
-    status,
-    json: async () => body,
-  } as Response;
+function answer(status: number, text: string): Response {
+  return { ok: status >= 200 && status < 300, status, text: async () => text } as Response;
 }
 
+const manifest = (fields: Record<string, unknown>) => JSON.stringify(fields);
+
+const ORIGIN = 'https://shop.example';
+
 beforeEach(() => {
-  overrideSettings({ serviceUrl: 'http://127.0.0.1:9' });
   fetchSpy = jest.spyOn(globalThis, 'fetch');
+  // A page opened on a screen's address (the host answers it with index.html).
+  Object.defineProperty(window, 'location', {
+    configurable: true,
+    value: { origin: ORIGIN, pathname: '/ProductDetail/deep', search: '?goodsId=1' },
+  });
 });
 afterEach(() => {
   fetchSpy.mockRestore();
-  resetSettings();
+});
+
+describe('build manifest', () => {
+  it.each([
+    ['the running build', 'b1', { expired: false, upToDate: true }],
+    [
+      'another build',
+      'b2',
+      { expired: false, upToDate: false, name: '1.2.0', description: '修复问题', hash: 'b2' },
+    ],
+  ])('served by the host: %s', (_name, servedId, info) => {
+    expect(compareBuild('b1', { id: servedId, name: '1.2.0', description: '修复问题' })).toEqual(
+      info,
+    );
+  });
+
+  it.each([
+    ['a full manifest', manifest({ id: ' b7 ', name: 'v7', description: '说明' }), 'b7', 'v7'],
+    ['one without name or description', manifest({ id: 'b8', builtAt: 'x' }), 'b8', ''],
+  ])('reads %s', (_name, text, id, name) => {
+    expect(readManifest(text)).toMatchObject({ id, name });
+  });
+
+  it.each([
+    ['the HTML page a host sends for a missing file', '<!doctype html><html></html>'],
+    ['JSON without an id', manifest({ name: 'v1' })],
+    ['an id that is not a text', manifest({ id: 7 })],
+    ['a JSON list', '["b1"]'],
+    ['an empty body', ''],
+  ])('fails on %s', (_name, text) => {
+    expect(() => readManifest(text)).toThrow(UNREADABLE_MANIFEST);
+  });
+
+  it('is asked of the build root on the page origin, whatever the address names', () => {
+    expect(manifestUrl()).toBe(`${ORIGIN}/build.json`);
+  });
 });
 
 describe('web update adapter', () => {
-  it('asks the update service with the platform, key and version', async () => {
-    fetchSpy.mockResolvedValue(answer(200, { expired: false, upToDate: true }));
-    await expect(updatePort.check('key-1')).resolves.toMatchObject({
+  it('compares the served manifest with the running build, fetched uncached', async () => {
+    fetchSpy.mockResolvedValue(answer(200, manifest({ id: 'b2', name: 'v2' })));
+    await expect(webUpdatePort('b1').check('key')).resolves.toMatchObject({
+      upToDate: false,
+      name: 'v2',
+      hash: 'b2',
+    });
+    const [url, init] = fetchSpy.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${ORIGIN}/build.json`);
+    expect(init.cache).toBe('no-store');
+
+    fetchSpy.mockResolvedValue(answer(200, manifest({ id: 'b1' })));
+    await expect(webUpdatePort('b1').check('key')).resolves.toEqual({
       expired: false,
       upToDate: true,
     });
-    const url = new URL(String(fetchSpy.mock.calls[0][0]));
-    expect(url.origin + url.pathname).toBe('http://127.0.0.1:9/updates/check');
-    expect(url.searchParams.get('platform')).toBe('web');
-    expect(url.searchParams.get('appKey')).toBe('key-1');
-    expect(url.searchParams.has('version')).toBe(true);
   });
 
   it.each([
-    [
-      'a new package',
-      { expired: false, upToDate: false, name: 'v2', description: '说明', hash: 'abc' },
-      {
-        expired: false,
-        upToDate: false,
-        name: 'v2',
-        description: '说明',
-        hash: 'abc',
-        downloadUrl: '',
-      },
-    ],
-    [
-      'an expired version, flags as texts',
-      { expired: '1', upToDate: 0, downloadUrl: 'https://x.example/app' },
-      {
-        expired: true,
-        upToDate: false,
-        name: '',
-        description: '',
-        hash: '',
-        downloadUrl: 'https://x.example/app',
-      },
-    ],
-    [
-      'fields of the wrong kind',
-      { expired: 'yes', upToDate: true, name: { a: 1 }, description: 7 },
-      { expired: false, upToDate: true, name: '', description: '7', hash: '', downloadUrl: '' },
-    ],
-  ])('reads %s', (_name, body, info) => {
-    expect(readUpdateAnswer(body)).toEqual(info);
+    ['an HTML page', () => Promise.resolve(answer(200, '<html></html>')), UNREADABLE_MANIFEST],
+    ['a failed status', () => Promise.resolve(answer(404, 'Not found')), '检查更新失败（404）'],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), UNREACHABLE_MANIFEST],
+  ])('fails the check with a text on %s', async (_name, reply, text) => {
+    fetchSpy.mockImplementation(reply);
+    await expect(webUpdatePort('b1').check('key')).rejects.toThrow(text);
   });
 
-  it.each([
-    ['an answer that is not a record', answer(200, ['x']), /^检查更新失败/],
-    ['a failed status', answer(503, {}), '检查更新失败（503）'],
-  ])('fails the check with a text on %s', async (_name, res, text) => {
-    fetchSpy.mockResolvedValue(res);
-    await expect(updatePort.check('k')).rejects.toThrow(text);
-  });
-
-  it('fails the check with a text when the service cannot be reached', async () => {
-    fetchSpy.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(updatePort.check('k')).rejects.toThrow('检查更新失败，请检查网络连接');
-  });
-
-  it('a package switched to at the next start is a first start once, until marked good', async () => {
-    await expect(updatePort.launchFlags()).resolves.toEqual({
-      isFirstTime: false,
-      isRolledBack: false,
+  it('a bundle without a build id (the development server) asks nothing', async () => {
+    await expect(webUpdatePort('').check('key')).resolves.toEqual({
+      expired: false,
+      upToDate: true,
     });
-    await updatePort.switchNextStart(
-      await updatePort.download({ expired: false, upToDate: false, hash: 'h9' }),
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('a build switched to at the next start is a first start once, until marked good', async () => {
+    const port = webUpdatePort('b1');
+    await expect(port.launchFlags()).resolves.toEqual({ isFirstTime: false, isRolledBack: false });
+    await port.switchNextStart(
+      await port.download({ expired: false, upToDate: false, hash: 'b2' }),
     );
-    expect(await AsyncStorage.getItem('updatePendingHash')).toBe('h9');
-    await expect(updatePort.launchFlags()).resolves.toEqual({
-      isFirstTime: true,
-      isRolledBack: false,
-    });
-    await updatePort.markSuccess();
-    await expect(updatePort.launchFlags()).resolves.toEqual({
-      isFirstTime: false,
-      isRolledBack: false,
-    });
+    expect(await AsyncStorage.getItem('updatePendingHash')).toBe('b2');
+    await expect(port.launchFlags()).resolves.toEqual({ isFirstTime: true, isRolledBack: false });
+    await port.markSuccess();
+    await expect(port.launchFlags()).resolves.toEqual({ isFirstTime: false, isRolledBack: false });
   });
 });

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { formatLocalTime, pointClientAt, startLoopbackServer } from '@test/loopback';
+import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackServer } from '@test/loopback';
 import { ServiceClient } from '@/service/client';
+import { parseServiceTime } from '@/service/serviceTime';
 import { resetSettings } from '@/service/settings';
 import {
   ERROR_TIPS,
@@ -11,7 +12,6 @@ import {
   formEncode,
   getToken,
   inFlightCount,
-  parseLocalTime,
   transport,
 } from '@/service/transport';
 import { getItem, multiSet } from '@/storage/deviceStore';
@@ -76,7 +76,7 @@ describe('access token', () => {
 
     const token = await getItem('token');
     expect(token).toMatch(/^loopback-token-/);
-    expect(parseLocalTime((await getItem('exp')) ?? '')).not.toBeNull();
+    expect(parseServiceTime((await getItem('exp')) ?? '')).not.toBeNull();
     expect(opCalls().map((r) => r.headers.authorization)).toEqual([
       `Bearer ${token}`,
       `Bearer ${token}`,
@@ -87,15 +87,16 @@ describe('access token', () => {
   });
 
   it('uses the stored token up to its expiry second and renews one second later', async () => {
-    const exp = new Date(2030, 5, 1, 12, 0, 0);
-    await storeToken('stored', formatLocalTime(exp));
+    // 12:00:00 in China is 04:00:00 UTC, whatever zone this machine is in.
+    const exp = Date.UTC(2030, 5, 1, 4, 0, 0);
+    await storeToken('stored', '2030-06-01 12:00:00');
     const now = jest.spyOn(Date, 'now');
 
-    now.mockReturnValue(exp.getTime() + 999);
+    now.mockReturnValue(exp + 999);
     await expect(getToken()).resolves.toBe('stored');
     expect(authCalls()).toHaveLength(0);
 
-    now.mockReturnValue(exp.getTime() + 1000);
+    now.mockReturnValue(exp + 1000);
     const renewed = await getToken();
     expect(renewed).not.toBe('stored');
     expect(authCalls()).toHaveLength(1);
@@ -113,20 +114,16 @@ describe('access token', () => {
     expect(opCalls()[0].headers.authorization).toBe('Bearer kept');
   });
 
-  it('three operations with an expired token renew three times, each with its own token', async () => {
+  it('operations started together with an expired token share one renewal', async () => {
     await storeToken('old', '2000-01-01 00:00:00');
     await Promise.all([
       ServiceClient.myOrderList({}),
       ServiceClient.queryMyBank({}),
       ServiceClient.findItemList({}),
     ]);
-    const issued = authCalls().length;
-    expect(issued).toBe(3);
-    const used = opCalls().map((r) => r.headers.authorization);
-    expect(new Set(used).size).toBe(3);
-    expect(used).not.toContain('Bearer old');
-    // The pair written last stays.
-    expect(used).toContain(`Bearer ${await getItem('token')}`);
+    expect(authCalls()).toHaveLength(1);
+    const token = await getItem('token');
+    expect(opCalls().map((r) => r.headers.authorization)).toEqual(Array(3).fill(`Bearer ${token}`));
   });
 
   it.each([
@@ -161,6 +158,104 @@ describe('access token', () => {
     await expect(ServiceClient.getUserInfo({})).rejects.toThrow();
     expect(opCalls()).toHaveLength(0);
   });
+});
+
+describe('a refused token', () => {
+  const REFUSAL = { errcode: 401, errmsg: '访问令牌无效或已过期' };
+  /** The service refuses the token `old` (HTTP 401, or its envelope saying so) after `delayMs`. */
+  const refuseOld =
+    (as: 'status' | 'envelope', delayMs = 0) =>
+    (req: { path: string; headers: Record<string, unknown> }) =>
+      req.path !== '/zelo-rest/auth/' && req.headers.authorization === 'Bearer old'
+        ? { status: as === 'status' ? 401 : 200, body: REFUSAL, delayMs }
+        : undefined;
+
+  it.each([['HTTP 401', 'status'] as const, ['a token-invalid envelope', 'envelope'] as const])(
+    'answered with %s: the pair is dropped, renewed once, the request resent once',
+    async (_name, as) => {
+      await storeToken('old', '2099-01-01 00:00:00');
+      server.setHandler(refuseOld(as));
+      await expect(ServiceClient.getUserInfo({ userId: 'u1' })).resolves.toEqual({
+        errcode: 1,
+        errmsg: 'ok',
+      });
+      const token = await getItem('token');
+      expect(token).toMatch(/^loopback-token-/);
+      expect(authCalls()).toHaveLength(1);
+      const ops = opCalls();
+      expect(ops.map((r) => r.headers.authorization)).toEqual(['Bearer old', `Bearer ${token}`]);
+      expect(ops[1].rawBody).toBe(ops[0].rawBody);
+      // Each request counts on its own; no failure toast, nothing left in flight.
+      expect(toastLog).toEqual([
+        'loading:正在加载',
+        'hide',
+        'loading:正在加载',
+        'hide',
+        'loading:正在加载',
+        'hide',
+      ]);
+      expect(inFlightCount()).toBe(0);
+    },
+  );
+
+  it.each([
+    ['at the same moment', [0, 0, 0]],
+    ['one after the renewal already landed', [0, 400]],
+  ])('requests refused %s share one renewal', async (_name, delays) => {
+    await storeToken('old', '2099-01-01 00:00:00');
+    let sent = 0;
+    server.setHandler((req) => {
+      if (req.headers.authorization !== 'Bearer old' || req.path === '/zelo-rest/auth/') return;
+      const delayMs = delays[sent] ?? 0;
+      sent += 1;
+      return { status: 401, body: REFUSAL, delayMs };
+    });
+    const operations = [
+      () => ServiceClient.myOrderList({}),
+      () => ServiceClient.queryMyBank({}),
+      () => ServiceClient.myCollect({}),
+    ];
+    await Promise.all(operations.slice(0, delays.length).map((call) => call()));
+    expect(authCalls()).toHaveLength(1);
+    const token = await getItem('token');
+    const resent = opCalls().filter((r) => r.headers.authorization === `Bearer ${token}`);
+    expect(resent).toHaveLength(delays.length);
+    expect(toastLog).not.toContain(`info:${ERROR_TIPS}:1500`);
+    expect(inFlightCount()).toBe(0);
+  });
+
+  it('refused again after the renewal: the failure toast, once, and no further renewal', async () => {
+    await storeToken('old', '2099-01-01 00:00:00');
+    server.setHandler((req) =>
+      req.path === '/zelo-rest/auth/' ? undefined : { status: 401, body: REFUSAL },
+    );
+    const error: unknown = await ServiceClient.getUserInfo({}).catch((e: unknown) => e);
+    expect((error as { status?: number }).status).toBe(401);
+    expect(authCalls()).toHaveLength(1);
+    expect(opCalls()).toHaveLength(2);
+    expect(toastLog.filter((t) => t === `info:${ERROR_TIPS}:1500`)).toHaveLength(1);
+    expect(inFlightCount()).toBe(0);
+  });
+
+  it.each([
+    ['refused by the service', { body: { errcode: 0, errmsg: '应用认证失败' } }, false],
+    ['answered HTTP 401 itself', { status: 401, body: REFUSAL }, true],
+  ])(
+    'a renewal %s ends the operation without a loop',
+    async (_name, renewalReply, failureToast) => {
+      await storeToken('old', '2099-01-01 00:00:00');
+      server.setHandler((req) =>
+        req.path === '/zelo-rest/auth/' ? renewalReply : refuseOld('status')(req),
+      );
+      await expect(ServiceClient.getUserInfo({})).rejects.toThrow();
+      expect(authCalls()).toHaveLength(1);
+      expect(opCalls()).toHaveLength(1);
+      // The refused pair is gone: the next operation asks for a new token first.
+      expect(await getItem('token')).toBeNull();
+      expect(toastLog.includes(`info:${ERROR_TIPS}:1500`)).toBe(failureToast);
+      expect(inFlightCount()).toBe(0);
+    },
+  );
 });
 
 describe('loading toast and in-flight counter', () => {

@@ -3,8 +3,9 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 
 import { num, rec, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
+import { parseServiceTime } from '@/service/serviceTime';
 import { onSettingsChange, settings } from '@/service/settings';
-import { multiGet, multiSet } from '@/storage/deviceStore';
+import { multiGet, multiSet, removeItem } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
 
 // The one HTTP client of the app: every service operation, every token renewal and every map
@@ -114,28 +115,10 @@ export class TokenError extends Error {
   }
 }
 
-const EXP_PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-/** "YYYY-MM-DD HH:mm:ss" in local time as epoch milliseconds; `null` when it is not such a time. */
-export function parseLocalTime(text: string): number | null {
-  const m = EXP_PATTERN.exec(text.trim());
-  if (m === null) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  const valid =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi &&
-    date.getSeconds() === s;
-  return valid ? date.getTime() : null;
-}
-
-/** Whether a token expiring at `exp` is still good now, compared to the second. */
+/** Whether a token expiring at `exp` (a service time) is still good now, compared to the second. */
 function stillValid(exp: string | null | undefined): boolean {
   if (exp === null || exp === undefined) return true;
-  const until = parseLocalTime(exp);
+  const until = parseServiceTime(exp);
   // A stored expiry that is not a time is no reason to renew: the token is used as it is.
   if (until === null) return true;
   return Math.floor(Date.now() / 1000) <= Math.floor(until / 1000);
@@ -167,16 +150,78 @@ async function renewToken(): Promise<string> {
   return token;
 }
 
+/** The renewal under way, if any: everyone who needs a new token meanwhile waits for this one. */
+let renewal: Promise<string> | null = null;
+
+function sharedRenewal(discardStored: boolean): Promise<string> {
+  if (renewal === null) {
+    const run = async (): Promise<string> => {
+      // A refused pair is dropped first, so that a failed renewal leaves no refused token behind.
+      if (discardStored) {
+        await Promise.all([removeItem('token'), removeItem('exp')]).catch(() => undefined);
+      }
+      return renewToken();
+    };
+    renewal = run().finally(() => {
+      renewal = null;
+    });
+  }
+  return renewal;
+}
+
 /**
- * A valid access token: the stored one while the device clock has not passed its `exp`,
- * otherwise a new one from the service (stored with its expiry). Every call decides and renews on
- * its own; calls are not coalesced. Rejects when no token could be obtained.
+ * A valid access token: the stored one while the clock has not passed its `exp` (read as a
+ * service time, UTC+8), otherwise a new one from the service (stored with its expiry). Callers
+ * that need a renewal while one is under way share it. Rejects when no token could be obtained.
  */
 export async function getToken(): Promise<string> {
   const stored = await multiGet(['token', 'exp']);
   const token = stored.token;
   if (token !== null && token !== undefined && token !== '' && stillValid(stored.exp)) return token;
-  return renewToken();
+  return sharedRenewal(false);
+}
+
+/**
+ * A token to resend with after the service refused `refused`: the one a renewal under way brings,
+ * the one stored since that request left, or a new one (the refused pair is discarded first).
+ */
+async function tokenAfterRefusal(refused: string): Promise<string> {
+  if (renewal !== null) return renewal;
+  const stored = await multiGet(['token']);
+  if (renewal !== null) return renewal;
+  const current = stored.token;
+  if (current !== null && current !== undefined && current !== '' && current !== refused) {
+    return current;
+  }
+  return sharedRenewal(true);
+}
+
+/** The service's answer to a request whose token it does not accept. */
+const TOKEN_REFUSED = 401;
+
+function refusesToken(response: AxiosResponse, body: ServiceAnswer): boolean {
+  return response.status === TOKEN_REFUSED || num(body.errcode, 0) === TOKEN_REFUSED;
+}
+
+/** First tries accept a refusal as an answer (no failure toast): the request is sent once more. */
+const acceptRefusal = (status: number): boolean =>
+  (status >= 200 && status < 300) || status === TOKEN_REFUSED;
+
+/**
+ * Sends a service request with the access token. A refused token is discarded and renewed (one
+ * renewal for every request refused meanwhile) and the request is sent once more with the new
+ * one; the second answer counts as it comes, a second refusal at HTTP level with the failure toast.
+ */
+async function withToken(
+  send: (token: string, validateStatus?: (status: number) => boolean) => Promise<AxiosResponse>,
+): Promise<ServiceAnswer> {
+  const token = await getToken();
+  const first = await send(token, acceptRefusal);
+  const body = answerBody(first.data);
+  if (!refusesToken(first, body)) return body;
+  const fresh = await tokenAfterRefusal(token);
+  const second = await send(fresh);
+  return answerBody(second.data);
 }
 
 // ---- requests -----------------------------------------------------------------------------
@@ -213,12 +258,10 @@ export async function postService(
   fields: Fields,
   encoding: BodyEncoding,
 ): Promise<ServiceAnswer> {
-  const token = await getToken();
   const form = encoding === 'form';
-  const response = await transport.post(
-    `${settings.serviceUrl}${path}`,
-    form ? formEncode(fields) : jsonEncode(fields),
-    {
+  const body = form ? formEncode(fields) : jsonEncode(fields);
+  return withToken((token, validateStatus) =>
+    transport.post(`${settings.serviceUrl}${path}`, body, {
       headers: {
         Authorization: `Bearer ${token}`,
         'Content-Type': form
@@ -226,19 +269,20 @@ export async function postService(
           : 'application/json;charset=UTF-8',
       },
       transformResponse: rawText,
-    },
+      ...(validateStatus ? { validateStatus } : {}),
+    }),
   );
-  return answerBody(response.data);
 }
 
 /** POSTs a multipart body built by the caller, unchanged, with the access token. */
 export async function postMultipart(pathAndQuery: string, body: FormData): Promise<ServiceAnswer> {
-  const token = await getToken();
-  const response = await transport.post(`${settings.serviceUrl}${pathAndQuery}`, body, {
-    headers: { Accept: '*/*', Authorization: `Bearer ${token}` },
-    transformResponse: rawText,
-  });
-  return answerBody(response.data);
+  return withToken((token, validateStatus) =>
+    transport.post(`${settings.serviceUrl}${pathAndQuery}`, body, {
+      headers: { Accept: '*/*', Authorization: `Bearer ${token}` },
+      transformResponse: rawText,
+      ...(validateStatus ? { validateStatus } : {}),
+    }),
+  );
 }
 
 /** A GET to the map web service (no token); `query` is already encoded. */

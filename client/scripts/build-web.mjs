@@ -1,0 +1,61 @@
+// The web export with its build manifest. Every run makes a new build id, compiles it into the
+// bundle (EXPO_PUBLIC_BUILD_ID) and writes it, with the release's name and description, to
+// build.json beside index.html, which the running page compares with its own id.
+//
+//   node scripts/build-web.mjs [--output-dir DIR]
+//   ZELO_RELEASE_NAME, ZELO_RELEASE_DESCRIPTION: what the update offer shows of this build.
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const clientDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const MANIFEST_FILE = 'build.json';
+
+function argValue(name, fallback) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+}
+
+/** Every JavaScript file of the export, to make sure the id really went into the bundle. */
+function scripts(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...scripts(path));
+    else if (name.endsWith('.js')) out.push(path);
+  }
+  return out;
+}
+
+const outputDir = resolve(clientDir, argValue('--output-dir', 'dist'));
+// Time first, so that ids sort by build time; the random part keeps two builds in one second apart.
+const id = `${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
+
+const result = spawnSync(
+  'npx', // --clear: Metro's cache does not know inlined settings, and would keep another build's id.
+  ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
+  {
+    cwd: clientDir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BUILD_ID: id },
+  },
+);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// A bundle taken from a stale cache would carry another build's id and offer itself forever.
+if (!scripts(outputDir).some((file) => readFileSync(file, 'utf8').includes(id))) {
+  console.error(`The web bundle in ${outputDir} does not carry the build id ${id}.`);
+  process.exit(1);
+}
+
+const manifest = {
+  id,
+  name: process.env.ZELO_RELEASE_NAME ?? '',
+  description: process.env.ZELO_RELEASE_DESCRIPTION ?? '',
+  builtAt: new Date().toISOString(),
+};
+writeFileSync(join(outputDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+console.log(`Web build ${id} written to ${outputDir}`);
