@@ -37,7 +37,8 @@ const barAt =
     let x = Math.round((W - widths.reduce((a, b) => a + b, 0) * unit) / 2);
     widths.forEach((w, k) => {
       if (k % 2 === 0) {
-        for (let row = y; row < y + height; row++) luma.fill(20, row * W + x, row * W + x + w * unit);
+        for (let row = y; row < y + height; row++)
+          luma.fill(20, row * W + x, row * W + x + w * unit);
       }
       x += w * unit;
     });
