@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
-import { CODE128_PATTERNS } from '../../client/src/platform/code128';
+import { CODE128_PATTERNS } from '../../client/test/code128';
 import { artifactsDir, launchBrowser, startSandbox, type SandboxHandle } from '../lib/harness';
 
 // The clerk's desk against a fresh sandbox: two gift orders of a consumer wait. The clerk finds

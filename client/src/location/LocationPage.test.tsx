@@ -6,6 +6,16 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 import { LocationPage } from './LocationPage';
 
+// The list's chunk fails as often as `mockImportFailures` says, then loads.
+let mockImportFailures = 0;
+jest.mock('./cityListImport', () => {
+  const real = jest.requireActual<typeof import('./cityListImport')>('./cityListImport');
+  return {
+    importCityList: () =>
+      mockImportFailures-- > 0 ? Promise.reject(new Error('offline')) : real.importCityList(),
+  };
+});
+
 function open(callback = jest.fn()) {
   const view = renderWithProviders(<LocationPage />, {
     routeParams: { callback },
@@ -19,6 +29,17 @@ function open(callback = jest.fn()) {
 }
 
 describe('LocationPage', () => {
+  // First: the list, once loaded, stays loaded for the later tests.
+  it('shows a message and "重试" instead of spinning when the list cannot be loaded', async () => {
+    mockImportFailures = 1;
+    open();
+    expect(await screen.findByText('城市列表加载失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByText('正在加载城市列表')).toBeNull();
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByPlaceholderText('请输入城市名称或拼音')).toBeTruthy();
+    expect(screen.getByText('鞍山')).toBeTruthy();
+  });
+
   it('is busy until its timer fires, then shows the current city and the grouped list', async () => {
     open();
     expect(screen.getByText('正在加载城市列表')).toBeTruthy();

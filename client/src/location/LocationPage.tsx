@@ -12,6 +12,7 @@ import {
 import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { useAppSelector } from '@/state/hooks';
+import { LoadFailed } from '@/ui/LoadFailed';
 
 import { loadAreaDict } from './areaDict';
 import { loadCityList } from './cityList';
@@ -33,26 +34,31 @@ export function LocationPage() {
   const [current] = useState(storeLocation);
   const [timerDone, setTimerDone] = useState(false);
   const [groups, setGroups] = useState<CityGroup[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [text, setText] = useState('');
   const listRef = useRef<FlatList<CityRow>>(null);
   const choosing = useRef(false);
 
   useEffect(() => {
-    let alive = true;
     const timer = setTimeout(() => setTimerDone(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
     loadCityList().then(
       (list) => {
         if (alive) setGroups(list);
       },
       () => {
-        if (alive) showToast(LOAD_FAILED);
+        if (alive) setFailed(true);
       },
     );
     return () => {
       alive = false;
-      clearTimeout(timer);
     };
-  }, [showToast]);
+  }, [attempt]);
 
   const rows = useMemo(() => (groups ? cityRows(groups) : []), [groups]);
   const letters = useMemo(
@@ -81,6 +87,20 @@ export function LocationPage() {
     showToast('当前选择：' + letter);
     listRef.current?.scrollToOffset({ offset: groupOffset(groups, letter), animated: false });
   };
+
+  if (failed) {
+    return (
+      <LoadFailed
+        message="城市列表加载失败，请检查网络后重试"
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+        style={styles.screen}
+        testID="city-load-failed"
+      />
+    );
+  }
 
   if (!timerDone || !groups) {
     return (

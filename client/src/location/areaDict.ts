@@ -1,22 +1,12 @@
+import { loadOnce } from '@/platform/loadOnce';
+
 import { importAreaDict } from './areaDictImport';
 import type { AreaDict, AreaRecord } from './areaTypes';
 
 export type { AreaDict, AreaRecord };
 
-// The table is loaded on first use, not with the start-up bundle (its own chunk on the web).
-let loading: Promise<AreaDict> | null = null;
-
-/** The area dictionary, loaded once; a failed load is tried again on the next call. */
-export function loadAreaDict(): Promise<AreaDict> {
-  if (!loading) {
-    const attempt = importAreaDict();
-    loading = attempt;
-    attempt.catch(() => {
-      if (loading === attempt) loading = null;
-    });
-  }
-  return loading;
-}
+/** The area dictionary, loaded once (its own chunk on the web); a failed load is tried again on the next call. */
+export const loadAreaDict: () => Promise<AreaDict> = loadOnce(importAreaDict);
 
 /** The record under an administrative code (a number or its 6-digit text), or undefined. */
 export function lookupArea(dict: AreaDict, admCode: number | string): AreaRecord | undefined {

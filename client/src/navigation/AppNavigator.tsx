@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, Platform } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type {
   BottomTabBarProps,
@@ -19,6 +19,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FindTabIcon, HomeTabIcon, MyTabIcon } from '@/assets/tabIcons';
 import type { TabIconProps } from '@/assets/tabIcons';
 import { AppHeader } from '@/navigation/AppHeader';
+import { webLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeAliases, routeTitles, tabLabel, tabs } from '@/navigation/routes';
@@ -133,7 +134,13 @@ export function AppNavigator({ routes }: AppNavigatorProps) {
     [routes],
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      // On the web each screen has an address and a browser-history entry; devices keep the native stack's back.
+      linking={Platform.OS === 'web' ? webLinking : undefined}
+      documentTitle={{ formatter: (options) => options?.title || '信用租机' }}
+    >
       <Tab.Navigator
         tabBar={(props) => <AppTabBar {...props} />}
         screenOptions={{

@@ -1,7 +1,11 @@
 import { lazyGroups } from '@/navigation/lazyGroups';
-import { lazyTable, prefetchLazyTables } from '@/navigation/lazyRoutes';
+import { loadAreaDict } from '@/location/areaDict';
+import { loadCityList } from '@/location/cityList';
+import { lazyTable, prefetchAlso, prefetchLazyTables } from '@/navigation/lazyRoutes';
+import { loadCodeReader } from '@/platform/codeReaderChunk';
 import type { ScreenTable } from '@/navigation/types';
 import { MyPage } from '@/screens/account/MyPage';
+import { loadSchoolTable } from '@/screens/account/schoolTable';
 import { Home } from '@/screens/catalogue/Home';
 
 const table = (m: { routes: ScreenTable }) => m.routes;
@@ -24,6 +28,9 @@ export const appRoutes: ScreenTable = Object.assign(
   lazyTable(lazyGroups.bank, () => import('@/screens/bankcard/bankRoutes').then(table)),
   lazyTable(lazyGroups.staff, () => import('@/screens/staff/staffRoutes').then(table)),
 );
+
+// The data and the decoder that screens fetch on first use come with the groups.
+[loadCityList, loadAreaDict, loadSchoolTable, loadCodeReader].forEach(prefetchAlso);
 
 // Once the first screen has had its time, fetch the other groups: a screen opened later then
 // needs no network, which may be gone by then.

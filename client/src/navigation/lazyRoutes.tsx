@@ -1,42 +1,31 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import type { RouteName } from '@/navigation/routes';
+import { loadOnce } from '@/platform/loadOnce';
 import { ERROR_TIPS } from '@/service/transport';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { Toast } from '@/ui/Toast';
 import type { ScreenSpec, ScreenTable } from '@/navigation/types';
-
-type Loader = () => Promise<ScreenTable>;
 
 function Blank() {
   return <View style={styles.blank} />;
 }
 
-/** A loader that fetches once and, after a failure, tries again on the next call. */
-function once(load: Loader): Loader & { done?: ScreenTable } {
-  let pending: Promise<ScreenTable> | null = null;
-  const run: Loader & { done?: ScreenTable } = () => {
-    pending ??= load().then(
-      (t) => {
-        run.done = t;
-        return t;
-      },
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
-  return run;
+const prefetches: (() => Promise<unknown>)[] = [];
+
+/**
+ * Adds a load to those `prefetchLazyTables` starts: a chunk that a screen fetches on first use
+ * (a data table, a decoder), so that the screen still opens after the network is gone.
+ */
+export function prefetchAlso(load: () => Promise<unknown>): void {
+  prefetches.push(load);
 }
 
-const loaders: Loader[] = [];
-
-/** Fetches every group not yet loaded, so the screens still open after the network is gone. */
+/** Fetches every group and registered chunk not yet loaded, so the screens still open after the network is gone. */
 export function prefetchLazyTables(): void {
-  for (const load of loaders) load().catch(() => undefined);
+  for (const load of prefetches) load().catch(() => undefined);
 }
 
 /**
@@ -46,22 +35,22 @@ export function prefetchLazyTables(): void {
  */
 export function lazyTable(
   names: readonly RouteName[],
-  load: Loader,
+  load: () => Promise<ScreenTable>,
   known: Partial<Record<RouteName, Omit<ScreenSpec, 'component'>>> = {},
 ): ScreenTable {
-  const loadOnce = once(load);
-  loaders.push(loadOnce);
+  const loadTable = loadOnce(load);
+  prefetches.push(loadTable);
   const table: ScreenTable = {};
   for (const name of names) {
     function LazyScreen(props: object) {
       const navigation = useNavigation();
-      const [loaded, setLoaded] = useState<ScreenTable | undefined>(loadOnce.done);
+      const [loaded, setLoaded] = useState<ScreenTable | undefined>(loadTable.value);
       const [failed, setFailed] = useState(false);
       const [attempt, setAttempt] = useState(0);
       useEffect(() => {
         if (loaded) return;
         let alive = true;
-        loadOnce().then(
+        loadTable().then(
           (t) => alive && setLoaded(t),
           () => {
             if (!alive) return;
@@ -88,19 +77,15 @@ export function lazyTable(
       }
       if (!failed) return <Blank />;
       return (
-        <View style={styles.failed} testID="lazy-screen-failed">
-          <Text style={styles.failedText}>页面加载失败，请检查网络后重试</Text>
-          <Pressable
-            style={styles.retry}
-            testID="lazy-screen-retry"
-            onPress={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          >
-            <Text style={styles.retryText}>重试</Text>
-          </Pressable>
-        </View>
+        <LoadFailed
+          message="页面加载失败，请检查网络后重试"
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          style={styles.blank}
+          testID="lazy-screen-failed"
+        />
       );
     }
     table[name] = { component: LazyScreen, ...known[name] };
@@ -110,8 +95,4 @@ export function lazyTable(
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#fff' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  failedText: { fontSize: 14, color: '#999', marginBottom: 16 },
-  retry: { backgroundColor: '#06C1AE', borderRadius: 4, paddingHorizontal: 28, paddingVertical: 8 },
-  retryText: { color: '#fff', fontSize: 15 },
 });

@@ -1,8 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readFrame } from './CodeScanner.frame';
-import type { QrDecode, QrDecoderState } from './CodeScanner.frame';
+import { LoadFailed } from '@/ui/LoadFailed';
+
+import { loadCodeReader } from './codeReaderChunk';
+import type { ReadCode } from './codeReaderChunk';
 import type { CodeScannerProps } from './CodeScanner.types';
 
 export type { CodeRead, CodeScannerProps } from './CodeScanner.types';
@@ -13,31 +15,6 @@ const FRAME_INTERVAL_MS = 120;
 const MAX_DECODE_WIDTH = 960;
 
 type CameraState = 'starting' | 'on' | 'denied' | 'missing' | 'unsupported';
-
-let qrDecoder: QrDecode | null = null;
-let qrLoading: Promise<void> | null = null;
-let qrFailed = false;
-
-/** The QR decoder is large: it is loaded when a reader is first shown, not with the app. */
-function loadQrDecoder(): void {
-  if (qrDecoder !== null || qrLoading !== null) return;
-  qrFailed = false;
-  qrLoading = import('jsqr').then(
-    (m) => {
-      const decode = m.default;
-      qrDecoder = (rgba, width, height) =>
-        decode(rgba, width, height, { inversionAttempts: 'dontInvert' })?.data;
-    },
-    () => {
-      qrFailed = true;
-      qrLoading = null; // the next reader tries again
-    },
-  );
-}
-
-function qrDecoderState(): QrDecoderState {
-  return qrDecoder ?? (qrFailed ? 'unavailable' : 'loading');
-}
 
 const MESSAGES: Record<Exclude<CameraState, 'starting' | 'on'>, string> = {
   denied: '无法使用摄像头，请允许浏览器访问摄像头后重试',
@@ -52,19 +29,43 @@ function stateOfError(err: unknown): CameraState {
   return 'unsupported';
 }
 
+/** The decoder as far as it is there: loaded, still loading, or its chunk could not be fetched. */
+type ReaderState = ReadCode | 'loading' | 'failed';
+
+/** The decoder, loaded when a reader first opens; `retry` asks for it again after a failure. */
+function useCodeReader(): { reader: ReaderState; retry: () => void } {
+  const [reader, setReader] = useState<ReaderState>(() => loadCodeReader.value ?? 'loading');
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    loadCodeReader().then(
+      (read) => alive && setReader(() => read),
+      () => alive && setReader('failed'),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [attempt]);
+  const retry = () => {
+    setReader('loading');
+    setAttempt((n) => n + 1);
+  };
+  return { reader, retry };
+}
+
 /**
- * The browser camera, read frame by frame in the page: QR codes with a JavaScript decoder and
- * Code 128 bar codes with our own, the preferred kind first. Nothing is downloaded at run time; the camera is released
- * when the reader goes.
+ * The browser camera, read frame by frame in the page by a decoder for QR codes and bar codes,
+ * the preferred kind first. Nothing is downloaded at run time but the decoder's own chunk of the
+ * app; the camera is released when the reader goes.
  */
 export function CodeScanner({ scanning, onRead, prefer = 'bar', style, testID }: CodeScannerProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const [camera, setCamera] = useState<CameraState>('starting');
-  const latest = useRef({ scanning, onRead, prefer });
-  latest.current = { scanning, onRead, prefer };
+  const { reader, retry } = useCodeReader();
+  const latest = useRef({ scanning, onRead, prefer, reader });
+  latest.current = { scanning, onRead, prefer, reader };
 
   useEffect(() => {
-    loadQrDecoder();
     const video = videoRef.current;
     let stream: MediaStream | null = null;
     let gone = false;
@@ -76,7 +77,15 @@ export function CodeScanner({ scanning, onRead, prefer = 'bar', style, testID }:
       timer = null;
       if (gone) return;
       const now = latest.current;
-      if (now.scanning && context && video && video.readyState >= 2 && video.videoWidth > 0) {
+      const read = now.reader;
+      if (
+        now.scanning &&
+        typeof read === 'function' &&
+        context &&
+        video &&
+        video.readyState >= 2 &&
+        video.videoWidth > 0
+      ) {
         const scale = Math.min(1, MAX_DECODE_WIDTH / video.videoWidth);
         const width = Math.round(video.videoWidth * scale);
         const height = Math.round(video.videoHeight * scale);
@@ -84,7 +93,7 @@ export function CodeScanner({ scanning, onRead, prefer = 'bar', style, testID }:
         if (canvas.height !== height) canvas.height = height;
         context.drawImage(video, 0, 0, width, height);
         const frame = context.getImageData(0, 0, width, height);
-        const text = readFrame(frame.data, width, height, now.prefer, qrDecoderState());
+        const text = read(frame.data, width, height, now.prefer);
         if (text !== undefined && latest.current.scanning) latest.current.onRead({ data: text });
       }
       if (!gone) timer = setTimeout(look, FRAME_INTERVAL_MS);
@@ -132,6 +141,14 @@ export function CodeScanner({ scanning, onRead, prefer = 'bar', style, testID }:
         playsInline
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
+      {reader === 'failed' && !message ? (
+        <LoadFailed
+          message="扫码组件加载失败，请检查网络后重试"
+          onRetry={retry}
+          style={StyleSheet.absoluteFill}
+          testID={testID ? `${testID}-load-failed` : 'code-scanner-load-failed'}
+        />
+      ) : null}
       {message ? (
         <View style={[StyleSheet.absoluteFill, styles.message]}>
           <Text style={styles.text} testID={testID ? `${testID}-message` : 'code-scanner-message'}>

@@ -2,6 +2,7 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackCloses } from '@/navigation/useBackCloses';
 import { ToastHost } from '@/ui/Toast';
 
 export interface PopupProps {
@@ -15,6 +16,7 @@ export interface PopupProps {
 
 /** A panel that slides up from the bottom; a tap on the backdrop or the system back closes it. */
 export function Popup({ visible, onClose, children, style, testID = 'popup' }: PopupProps) {
+  useBackCloses(visible, onClose);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>

@@ -1,39 +1,55 @@
 import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { str } from '@/service/read';
+import { LoadFailed } from '@/ui/LoadFailed';
 
 import { IndexedPicker } from './IndexedPicker';
 import type { SchoolRecord } from './pickerTypes';
-import { importSchoolTable } from './schoolTableImport';
+import { loadSchoolTable } from './schoolTable';
 
 const nameOf = (s: SchoolRecord) => s.schoolName;
 const NO_SCHOOLS: readonly SchoolRecord[] = [];
 
 /** The school picker for one province (`cityId`, a province id); a tap hands the school back. */
 export function SchoolSearchPage() {
-  const { GO_BACK, showToast, params } = useScreenBase<{ cityId: string }>();
+  const { GO_BACK, params } = useScreenBase<{ cityId: string }>();
   const cityId = str(params.cityId);
   const [schools, setSchools] = useState<readonly SchoolRecord[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
-    importSchoolTable().then(
+    loadSchoolTable().then(
       (table) => {
         if (!alive) return;
         const group = cityId === '' ? undefined : table.find((g) => g.id === cityId);
         setSchools(group?.schoolInfo ?? NO_SCHOOLS);
       },
       () => {
-        if (!alive) return;
-        setSchools(NO_SCHOOLS);
-        showToast('学校列表加载失败，请稍后再试');
+        if (alive) setFailed(true);
       },
     );
     return () => {
       alive = false;
     };
-  }, [cityId, showToast]);
+  }, [cityId, attempt]);
+
+  if (failed) {
+    return (
+      <LoadFailed
+        message="学校列表加载失败，请检查网络后重试"
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+        style={styles.failed}
+        testID="school-load-failed"
+      />
+    );
+  }
 
   return (
     <IndexedPicker
@@ -44,3 +60,7 @@ export function SchoolSearchPage() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { backgroundColor: '#fff' },
+});

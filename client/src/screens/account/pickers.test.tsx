@@ -9,6 +9,16 @@ import { Provinces } from './Provinces';
 import { SchoolSearchPage } from './SchoolSearchPage';
 import { schoolTable } from './schoolTable.data';
 
+// The table's chunk fails as often as `mockImportFailures` says, then loads.
+let mockImportFailures = 0;
+jest.mock('./schoolTableImport', () => {
+  const real = jest.requireActual<typeof import('./schoolTableImport')>('./schoolTableImport');
+  return {
+    importSchoolTable: () =>
+      mockImportFailures-- > 0 ? Promise.reject(new Error('offline')) : real.importSchoolTable(),
+  };
+});
+
 /** Renders a picker and lets its read of the stored city finish. */
 async function open(ui: React.ReactElement, options?: RenderOptions) {
   const view = renderWithProviders(ui, options);
@@ -75,6 +85,16 @@ describe('Provinces', () => {
 });
 
 describe('SchoolSearchPage', () => {
+  // First: the table, once loaded, stays loaded for the later tests.
+  it('shows a message and "重试" when the table cannot be loaded, and loads it on retry', async () => {
+    mockImportFailures = 1;
+    await open(<SchoolSearchPage />, { routeParams: { cityId: '01' } });
+    expect(await screen.findByText('学校列表加载失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByTestId('school-loading')).toBeNull();
+    fireEvent.press(screen.getByText('重试'));
+    await waitFor(() => expect(rowTexts()).toHaveLength(5));
+  });
+
   it('lists the schools of the province it is given and hands one back', async () => {
     const callback = jest.fn();
     await open(<SchoolSearchPage />, { routeParams: { cityId: '01', callback } });

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useBackCloses } from '@/navigation/useBackCloses';
 import { list, rec, str } from '@/service/read';
 
 export interface SubCate {
@@ -39,7 +40,7 @@ export interface FilterDrawerProps {
   onCatePress: (subCateId: string) => void;
   onReset: () => void;
   onConfirm: () => void;
-  /** a tap on the grey backdrop */
+  /** a tap on the grey backdrop, or the browser's Back on the web */
   onClose: () => void;
 }
 
@@ -65,6 +66,7 @@ export function FilterDrawer({
   onClose,
 }: FilterDrawerProps) {
   const shift = useRef(new Animated.Value(DRAWER_WIDTH)).current;
+  useBackCloses(visible, onClose);
 
   // Slides in from the right each time it opens; it closes at once.
   useEffect(() => {

@@ -1,0 +1,38 @@
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { mainGreen } from '@/navigation/theme';
+
+export interface LoadFailedProps {
+  /** What could not be loaded, and what to do. */
+  message: string;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** The box; the button is `<testID>-retry`. */
+  testID: string;
+}
+
+/** In place of something that could not be loaded (code or data of the web build): a message and "重试". */
+export function LoadFailed({ message, onRetry, style, testID }: LoadFailedProps) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Text style={styles.text}>{message}</Text>
+      <Pressable
+        style={styles.retry}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID={`${testID}-retry`}
+      >
+        <Text style={styles.retryText}>重试</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 14, color: '#999', marginBottom: 16, textAlign: 'center' },
+  retry: { backgroundColor: mainGreen, borderRadius: 4, paddingHorizontal: 28, paddingVertical: 8 },
+  retryText: { color: '#fff', fontSize: 15 },
+});

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { launchApp, type AppHandle } from '../lib/harness';
+
+// The web build after the network is gone: the screen groups, the city list, the area dictionary,
+// the school table and the scanner's decoder were fetched after start, so the pickers still open
+// and filter. A chunk that cannot be fetched shows a message and "重试", never an endless spinner.
+
+const USER = { phone: '13800000001', password: 'Zelo@1234' };
+
+/** Chunks a screen loads on first use, by the start of their file names. */
+const CHUNKS = [
+  'cityList',
+  'areaDict',
+  'schoolTable',
+  'codeReader',
+  'locationRoutes',
+  'profileRoutes',
+];
+
+const shown = (l: Locator) => l.filter({ visible: true });
+
+/** Waits until the page has fetched every chunk named. */
+async function fetched(page: Page, names: readonly string[]): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const files = performance.getEntriesByType('resource').map((e) => e.name);
+      return wanted.every((w) => files.some((f) => f.includes(`/${w}-`)));
+    },
+    names,
+    { timeout: 20000 },
+  );
+}
+
+/** The newest code sent to the phone, once one that is still unused is there. */
+async function freshCode(app: AppHandle, phone: string): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    const res = await fetch(`${app.baseUrl}/dev/sms/${phone}`);
+    if (res.ok) {
+      const body = (await res.json()) as { code?: unknown; used?: unknown };
+      if (typeof body.code === 'string' && !body.used) return body.code;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no fresh SMS code for ${phone}`);
+}
+
+describe('offline after start', () => {
+  let app: AppHandle | undefined;
+  after(async () => {
+    await app?.close();
+  });
+
+  it('opens and filters the city picker and the school picker with the network gone', async () => {
+    app = await launchApp({ sandboxEnv: { TZ: 'Asia/Shanghai' } });
+    const { page, context } = app;
+    await page.getByText('推荐机型').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-my').click();
+    await page.getByTestId('my-login-button').click();
+    await page.getByTestId('login-phone-input').fill(USER.phone);
+    await page.getByTestId('login-password-input').fill(USER.password);
+    await page.getByTestId('login-sms-button').click();
+    await page.getByTestId('login-code-input').fill(await freshCode(app, USER.phone));
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('my-logout-button').waitFor({ timeout: 10000 });
+    await fetched(page, CHUNKS);
+
+    await context.setOffline(true);
+    await page.getByTestId('tab-home').click();
+    await shown(page.getByTestId('home-city')).click();
+    const search = shown(page.getByPlaceholder('请输入城市名称或拼音'));
+    await search.fill('guang');
+    const matches = shown(page.getByTestId('city-matches'));
+    await matches.getByText('广州', { exact: true }).waitFor();
+    assert.equal(await matches.getByText('深圳', { exact: true }).count(), 0);
+    await matches.getByText('广州', { exact: true }).click();
+    await shown(page.getByTestId('home-city')).getByText('广州').waitFor({ timeout: 10000 });
+
+    await page.getByTestId('tab-my').click();
+    await page.getByTestId('my-personal-info').click();
+    await shown(page.getByTestId('personal-education')).click();
+    await shown(page.getByTestId('education-area')).click();
+    await shown(page.getByTestId('province-search-input')).fill('gds');
+    await shown(page.getByText('广东省', { exact: true })).click();
+    await shown(page.getByTestId('education-area-value')).filter({ hasText: '广东省' }).waitFor();
+    await shown(page.getByTestId('education-school')).click();
+    await shown(page.getByTestId('school-search-input')).fill('中山');
+    await shown(page.getByText('中山大学', { exact: true })).waitFor();
+    assert.equal(await shown(page.getByText('华南理工大学', { exact: true })).count(), 0);
+    await app.shot('offline-school-picker');
+    await app.close();
+    app = undefined;
+  });
+
+  it('shows a message and a retry control when the city list cannot be fetched', async () => {
+    let blocked = true;
+    app = await launchApp({
+      sandboxEnv: { TZ: 'Asia/Shanghai' },
+      prepare: async (page) => {
+        await page.route(/\/cityList-[0-9a-f]+\.js/, (route) =>
+          blocked ? route.abort('internetdisconnected') : route.fallback(),
+        );
+      },
+    });
+    const { page } = app;
+    await page.getByText('推荐机型').waitFor({ timeout: 30000 });
+    await shown(page.getByTestId('home-city')).click();
+    await page.getByText('城市列表加载失败，请检查网络后重试').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByText('正在加载城市列表').count(), 0);
+    await app.shot('offline-city-list-failed');
+
+    blocked = false;
+    await page.getByTestId('city-load-failed-retry').click();
+    await shown(page.getByPlaceholder('请输入城市名称或拼音')).fill('GZ');
+    await shown(page.getByTestId('city-matches')).getByText('广州', { exact: true }).waitFor();
+  });
+});
