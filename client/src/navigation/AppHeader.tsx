@@ -36,7 +36,9 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
       <BackArrowIcon />
     </Pressable>
   ) : null;
-  const right = options.headerRight ? options.headerRight({ tintColor: colors.white, canGoBack }) : null;
+  const right = options.headerRight
+    ? options.headerRight({ tintColor: colors.white, canGoBack })
+    : null;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-header">
       <View style={styles.row}>

@@ -7,6 +7,9 @@ import { Toast } from '@/ui/Toast';
 // call (already reported by the transport) shows `ERROR_TIPS` once more, a refusal shows the
 // service's `errmsg` (or the caller's fixed text when the service sent none).
 
+/** The text of a refusal that came without one, where a screen does not stay silent about it. */
+export const REFUSAL_TIPS = '操作失败，请稍后重试';
+
 /** A refusal (an answer the caller does not accept) or a failure (no answer at all). */
 export type ServiceProblem =
   { kind: 'refused'; answer: ServiceAnswer; message: string } | { kind: 'failed'; error: unknown };

@@ -82,12 +82,6 @@ type Creators = typeof act;
 /** Every action type of the client, spelled as on the store. */
 export type ActionType = keyof Creators;
 
-/** Any action the client dispatches. */
-export type AppAction = ReturnType<Creators[ActionType]>;
-
-/** The action of one type, e.g. `ActionOf<'SET_LOCATION'>`. */
-export type ActionOf<T extends ActionType> = ReturnType<Creators[T]>;
-
 /** All action types, in the order of the action table. */
 export const ACTION_TYPES = Object.keys(act) as ActionType[];
 

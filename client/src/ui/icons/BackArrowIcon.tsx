@@ -4,7 +4,13 @@ import Svg, { Path } from 'react-native-svg';
 import { colors } from '@/ui/theme';
 
 /** A white back arrow for the common header. */
-export function BackArrowIcon({ size = 22, color = colors.white }: { size?: number; color?: string }) {
+export function BackArrowIcon({
+  size = 22,
+  color = colors.white,
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
