@@ -4,7 +4,8 @@ module.exports = {
     {
       name: 'no-test-in-production',
       severity: 'error',
-      from: { pathNot: '(\\.test\\.tsx?$|^test/|/test/)' },
+      // testSupport.ts files are test helpers beside the screens they serve.
+      from: { pathNot: '(\\.test\\.tsx?$|^test/|/test/|/testSupport\\.ts$)' },
       to: { path: '(\\.test\\.tsx?$|^test/)' },
     },
   ],

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
+import { freshCode, logIn } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
 
 // A seeded consumer (张三) photographs his driving licence, changes his education through the
@@ -48,20 +49,6 @@ function stripedPng(width: number, height: number, colours: [number, number, num
   ]);
 }
 
-/** The newest code sent to the phone, once one that is still unused is there. */
-async function freshCode(app: AppHandle, phone: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const res = await fetch(`${app.baseUrl}/dev/sms/${phone}`);
-    if (res.ok) {
-      const body = (await res.json()) as { code?: unknown; used?: unknown };
-      if (typeof body.code === 'string' && !body.used) return body.code;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no fresh SMS code for ${phone}`);
-}
-
 describe('profile: personal information, pickers, credit history, instalments', () => {
   let app: AppHandle;
   // The service lets a phone have one code a minute: the payment's code waits for the login's.
@@ -73,15 +60,7 @@ describe('profile: personal information, pickers, credit history, instalments', 
     await page.getByText('首页', { exact: true }).first().waitFor({ timeout: 20000 });
     await page.getByText(/广州/).first().waitFor({ timeout: 20000 });
     await page.getByTestId('tab-my').click();
-    await page.getByTestId('my-login-button').click();
-    await page.getByTestId('login-phone-input').fill(USER.phone);
-    await page.getByTestId('login-password-input').fill(USER.password);
-    await page.getByTestId('login-sms-button').click();
-    loginCodeAt = Date.now();
-    await page.getByText(/^倒计时 \d+秒$/).waitFor();
-    await page.getByTestId('login-code-input').fill(await freshCode(app, USER.phone));
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('my-logout-button').waitFor({ timeout: 10000 });
+    loginCodeAt = (await logIn(app, USER.phone, USER.password)).codeRequestedAt;
   });
   after(async () => {
     await app?.close();
@@ -269,7 +248,7 @@ describe('profile: personal information, pickers, credit history, instalments', 
       await page.getByTestId('pay-phone-input').fill(USER.phone);
       await page.waitForTimeout(Math.max(0, loginCodeAt + 61_000 - Date.now()));
       await page.getByTestId('pay-sms-button').click();
-      await page.getByTestId('pay-code-input').fill(await freshCode(app, USER.phone));
+      await page.getByTestId('pay-code-input').fill(await freshCode(app.baseUrl, USER.phone));
       await app.shot('profile-installment-pay');
       await page.getByTestId('pay-submit').click();
       await page.getByText('支付成功').first().waitFor({ timeout: 10000 });

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { logIn } from '../lib/account';
 import { findSecrets, launchApp, type AppHandle } from '../lib/harness';
 
 // A short session of a seeded consumer, then a look at everything the page and the sandbox wrote:
@@ -17,20 +18,6 @@ const USER = {
   idCard: '440106199001011234',
 };
 const APP_SECRET = 'zelodevsecret0000000000000000001';
-
-/** The newest unused code sent to the phone. */
-async function freshCode(app: AppHandle, phone: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const res = await fetch(`${app.baseUrl}/dev/sms/${phone}`);
-    if (res.ok) {
-      const body = (await res.json()) as { code?: unknown; used?: unknown };
-      if (typeof body.code === 'string' && !body.used) return body.code;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no fresh SMS code for ${phone}`);
-}
 
 /** The sandbox flags and the source of a content frame. */
 async function frameOf(
@@ -90,14 +77,7 @@ describe('security', () => {
   it('a consumer logs in and visits his pages', async () => {
     const { page } = app;
     await page.getByTestId('tab-my').click();
-    await page.getByTestId('my-login-button').click();
-    await page.getByTestId('login-phone-input').fill(USER.phone);
-    await page.getByTestId('login-password-input').fill(USER.password);
-    await page.getByTestId('login-sms-button').click();
-    smsCode = await freshCode(app, USER.phone);
-    await page.getByTestId('login-code-input').fill(smsCode);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('my-logout-button').waitFor({ timeout: 10000 });
+    smsCode = (await logIn(app, USER.phone, USER.password)).code;
 
     await page.getByTestId('my-orders').click();
     await page.getByTestId('my-order-list').waitFor({ timeout: 10000 });

@@ -11,7 +11,6 @@ import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { ToastHost } from '@/ui/Toast';
 
 export const appName = 'zelo';
-export const displayName = 'zelo';
 
 /** The splash screen stays this long after the root view is mounted. */
 export const SPLASH_HIDE_DELAY_MS = 2000;

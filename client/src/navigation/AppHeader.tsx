@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrowIcon } from '@/assets/tabIcons';
-import { mainGreen } from '@/navigation/theme';
+import { BackArrowIcon } from '@/ui/icons/BackArrowIcon';
+import { colors } from '@/ui/theme';
 
 export const HEADER_HEIGHT = 46;
 
@@ -16,14 +16,14 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
     typeof options.headerTitle === 'string' ? options.headerTitle : (options.title ?? route.name);
   const title =
     typeof options.headerTitle === 'function' ? (
-      options.headerTitle({ children: titleText, tintColor: '#fff' })
+      options.headerTitle({ children: titleText, tintColor: colors.white })
     ) : (
       <Text style={styles.title} numberOfLines={1} testID="header-title">
         {titleText}
       </Text>
     );
   const left = options.headerLeft ? (
-    options.headerLeft({ tintColor: '#fff', canGoBack, label: back?.title })
+    options.headerLeft({ tintColor: colors.white, canGoBack, label: back?.title })
   ) : canGoBack && options.headerBackVisible !== false ? (
     <Pressable
       onPress={() => navigation.goBack()}
@@ -36,7 +36,9 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
       <BackArrowIcon />
     </Pressable>
   ) : null;
-  const right = options.headerRight ? options.headerRight({ tintColor: '#fff', canGoBack }) : null;
+  const right = options.headerRight
+    ? options.headerRight({ tintColor: colors.white, canGoBack })
+    : null;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-header">
       <View style={styles.row}>
@@ -51,7 +53,7 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: mainGreen },
+  bar: { backgroundColor: colors.brand },
   row: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',
@@ -68,7 +70,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 72,
   },
-  title: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  title: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   side: {
     minWidth: 44,
     height: HEADER_HEIGHT,

@@ -16,17 +16,17 @@ import type {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { FindTabIcon, HomeTabIcon, MyTabIcon } from '@/assets/tabIcons';
-import type { TabIconProps } from '@/assets/tabIcons';
 import { AppHeader } from '@/navigation/AppHeader';
 import { webLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { routeAliases, routeTitles, tabLabel, tabs } from '@/navigation/routes';
 import type { RouteName, TabSpec } from '@/navigation/routes';
-import { mainGreen } from '@/navigation/theme';
 import type { ScreenSpec, ScreenTable } from '@/navigation/types';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { FindTabIcon, HomeTabIcon, MyTabIcon } from '@/ui/icons/TabIcons';
+import type { TabIconProps } from '@/ui/icons/TabIcons';
+import { colors } from '@/ui/theme';
 
 // Screens hand each other result functions through route parameters (`callback`); that is intended.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -36,7 +36,7 @@ const Stack = createNativeStackNavigator();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: mainGreen, background: '#f5f5f5' },
+  colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.page },
 };
 
 const tabIcons: Record<
@@ -145,7 +145,7 @@ export function AppNavigator({ routes }: AppNavigatorProps) {
         tabBar={(props) => <AppTabBar {...props} />}
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: mainGreen,
+          tabBarActiveTintColor: colors.brand,
           tabBarInactiveTintColor: 'gray',
           // Room for the Chinese labels under the icons (their line box is taller than a Latin one).
           tabBarIconStyle: { height: 24 },

@@ -102,10 +102,6 @@ export const allRoutes: readonly RouteName[] = Array.from(
   new Set<RouteName>([...homeStackRoutes, ...discoverStackRoutes, ...myStackRoutes]),
 );
 
-export function isRouteName(name: string): name is RouteName {
-  return (allRoutes as readonly string[]).includes(name);
-}
-
 /** Titles on the common header; a route table may give its own. */
 export const routeTitles: Record<RouteName, string> = {
   Home: '首页',

@@ -24,8 +24,6 @@ export const ServiceClient = {
   ...amapOps,
 };
 
-export type ServiceClientType = typeof ServiceClient;
-
 export {
   ERROR_TIPS,
   HTTP_IMG,

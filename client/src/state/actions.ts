@@ -73,20 +73,12 @@ export const act = {
   QUERY_STAFF_ORDER_DETAIL: (payload: ItemId) =>
     carrying('QUERY_STAFF_ORDER_DETAIL', 'payload', payload),
   SET_STAFF_ORDER_INFO: (data: Rec | null) => carrying('SET_STAFF_ORDER_INFO', 'data', data),
-  SELECT_SCHOOL_CITY: (data: Rec) => carrying('SELECT_SCHOOL_CITY', 'data', data),
-  SELECT_SCHOOL_CITY_SCHOOL: (data: Rec) => carrying('SELECT_SCHOOL_CITY_SCHOOL', 'data', data),
 };
 
 type Creators = typeof act;
 
 /** Every action type of the client, spelled as on the store. */
 export type ActionType = keyof Creators;
-
-/** Any action the client dispatches. */
-export type AppAction = ReturnType<Creators[ActionType]>;
-
-/** The action of one type, e.g. `ActionOf<'SET_LOCATION'>`. */
-export type ActionOf<T extends ActionType> = ReturnType<Creators[T]>;
 
 /** All action types, in the order of the action table. */
 export const ACTION_TYPES = Object.keys(act) as ActionType[];

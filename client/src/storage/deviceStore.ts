@@ -39,14 +39,6 @@ export const STORAGE_KEYS: readonly StorageKey[] = [
   'pastDueTime',
 ];
 
-/** Keys whose values are JSON texts. */
-export const JSON_KEYS: readonly StorageKey[] = [
-  'addressInfos',
-  'historyKeys',
-  'userInfo',
-  'pastDueTime',
-];
-
 export type JsonRead = { ok: true; value: unknown } | { ok: false };
 
 function isSecret(key: StorageKey): boolean {

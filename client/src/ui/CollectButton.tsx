@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { mainPink } from '@/navigation/theme';
 import { same } from '@/service/read';
+import { mainPink } from '@/ui/theme';
 
 const GREY = '#999';
 const HEART =

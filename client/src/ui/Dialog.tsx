@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
+import { mainGreen } from '@/ui/theme';
 
 export interface DialogButton {
   text: string;

@@ -2,8 +2,8 @@ import React from 'react';
 import { Image, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { mainPink } from '@/navigation/theme';
 import { HTTP_IMG } from '@/service/client';
+import { mainPink } from '@/ui/theme';
 
 import { ProductRow, readProductSummary } from './ProductRow';
 

@@ -2,9 +2,9 @@ import React from 'react';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { mainPink } from '@/navigation/theme';
 import { HTTP_IMG } from '@/service/client';
 import { rec, str } from '@/service/read';
+import { mainPink } from '@/ui/theme';
 
 /** One product as the lists of the service give it (home, product list, search). */
 export interface ProductSummary {

@@ -8,6 +8,7 @@ import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import type { ServiceAnswer } from '@/service/client';
 import { errcode, isOk, list, str } from '@/service/read';
 import { ActionButton } from '@/ui/forms';
+import { photoPermissionTexts, pickerTexts } from '@/ui/pickerTexts';
 import { Toast } from '@/ui/Toast';
 
 import { LicenceSample } from './profilePictures';
@@ -16,20 +17,15 @@ import { fillItem, findTemplateItem } from './userItems';
 
 export const LICENCE_PICKER: ImagePickerOptions = {
   title: '选择照片',
-  cancelButtonTitle: '取消',
-  takePhotoButtonTitle: '拍照',
+  cancelButtonTitle: pickerTexts.cancel,
+  takePhotoButtonTitle: pickerTexts.takePhoto,
   chooseFromLibraryButtonTitle: '从相册中选择',
   quality: 1,
   maxWidth: 500,
   maxHeight: 500,
   noBackup: true,
   allowsEditing: false,
-  permissionDenied: {
-    title: 'Permission denied',
-    text: 'To be able to take pictures with your camera and choose images from your library.',
-    reTryTitle: 're-try',
-    okTitle: "I'm sure",
-  },
+  permissionDenied: photoPermissionTexts,
 };
 
 type Side = 'front' | 'back';

@@ -1,21 +1,12 @@
 import React, { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { Picker } from '@react-native-picker/picker';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
 import { ERROR_TIPS } from '@/service/client';
 import { errmsg, isOk, list, rec, str } from '@/service/read';
 import { ActionButton } from '@/ui/forms';
-import { Popup } from '@/ui/Popup';
+import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
+import { WheelPickerPopup } from '@/ui/WheelPickerPopup';
 
 import { ShieldIcon } from './profilePictures';
 import { provinceList } from './provinceList.data';
@@ -141,42 +132,19 @@ export function EducationPage() {
           testID="education-submit"
         />
       </ScrollView>
-      <Popup
+      <WheelPickerPopup
         visible={wheelOpen}
+        title="当前状态"
+        options={STATUSES}
+        value={wheelValue}
+        onChange={(v) => setStatus([v])}
+        onConfirm={(v) => {
+          setStatus([v]);
+          setWheelOpen(false);
+        }}
         onClose={() => setWheelOpen(false)}
-        testID="education-status-popup"
-      >
-        <View style={styles.popupBar}>
-          <TouchableOpacity
-            onPress={() => setWheelOpen(false)}
-            hitSlop={8}
-            testID="education-status-cancel"
-          >
-            <Text style={styles.popupCancel}>取消</Text>
-          </TouchableOpacity>
-          <Text style={styles.popupTitle}>当前状态</Text>
-          <TouchableOpacity
-            onPress={() => {
-              setStatus([wheelValue]);
-              setWheelOpen(false);
-            }}
-            hitSlop={8}
-            testID="education-status-ok"
-          >
-            <Text style={styles.popupOk}>确定</Text>
-          </TouchableOpacity>
-        </View>
-        <Picker
-          selectedValue={wheelValue}
-          onValueChange={(v) => setStatus([String(v)])}
-          style={styles.wheel}
-          testID="education-status-wheel"
-        >
-          {STATUSES.map((s) => (
-            <Picker.Item key={s} label={s} value={s} />
-          ))}
-        </Picker>
-      </Popup>
+        testID="education-status"
+      />
     </View>
   );
 }
@@ -206,52 +174,29 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 30 },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: spacing.xxl },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
-    backgroundColor: '#f5f5f5',
+    paddingVertical: spacing.row,
+    backgroundColor: colors.page,
   },
-  bandText: { marginLeft: 6, fontSize: 13, color: '#999' },
-  list: { backgroundColor: '#fff' },
-  row: { flexDirection: 'row', alignItems: 'center', height: 48, marginLeft: 15, paddingRight: 15 },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  rowLabel: { width: 90, fontSize: 15, color: '#333' },
-  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, color: '#888' },
-  arrow: { marginLeft: 8, fontSize: 20, color: '#bbb' },
-  note: { textAlign: 'center', fontSize: 12, color: '#999', marginTop: 12 },
-  submitWrap: { alignSelf: 'stretch', paddingHorizontal: 20, marginTop: 24 },
-  submit: { width: '100%', height: 36, backgroundColor: mainGreen },
-  popupBar: {
+  bandText: { marginLeft: spacing.s, fontSize: 13, color: colors.muted },
+  list: { backgroundColor: colors.white },
+  row: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 44,
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    height: 48,
+    marginLeft: spacing.inset,
+    paddingRight: spacing.inset,
   },
-  popupCancel: { fontSize: 15, color: '#999' },
-  popupTitle: { fontSize: 15, color: '#333' },
-  popupOk: { fontSize: 15, color: mainGreen },
-  // On the web the wheel is a drop-down list: give it the look of a form field.
-  wheel: Platform.select({
-    web: {
-      height: 44,
-      marginHorizontal: 15,
-      marginTop: 16,
-      marginBottom: 24,
-      paddingHorizontal: 10,
-      fontSize: 16,
-      color: '#333',
-      borderWidth: 1,
-      borderColor: '#ddd',
-      borderRadius: 6,
-      backgroundColor: '#fff',
-    },
-    default: { width: '100%' },
-  }),
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  rowLabel: { width: 90, fontSize: 15, color: colors.text },
+  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, color: colors.note },
+  arrow: { marginLeft: 8, fontSize: 20, color: colors.placeholder },
+  note: { textAlign: 'center', fontSize: 12, color: colors.muted, marginTop: 12 },
+  submitWrap: { alignSelf: 'stretch', paddingHorizontal: spacing.xl, marginTop: 24 },
+  submit: { width: '100%', height: 36, backgroundColor: colors.brand },
 });

@@ -9,6 +9,7 @@ import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { str } from '@/service/read';
 import { ActionButton } from '@/ui/forms';
 import { Toast } from '@/ui/Toast';
+import { colors, spacing } from '@/ui/theme';
 
 export const SUPPORTED_BANKS =
   '中国工商银行、中国农业银行、中国银行、中国建设银行 中国交通银行、中国邮政储蓄银行、中信银行、中国光大 银行、兴业银行、民生银行、招商银行、广发银行、平安银行、浦发银行、华夏银行、上海银行';
@@ -74,7 +75,7 @@ export function AddBankCardPage() {
             value={holder}
             onChangeText={setHolder}
             placeholder="本人真实姓名"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={colors.placeholder}
             autoCorrect={false}
           />
         </View>
@@ -87,7 +88,7 @@ export function AddBankCardPage() {
             value={cardNo}
             onChangeText={(typed) => setCardNo(nextCardText(cardNo, typed))}
             placeholder="请输入银行卡号"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={colors.placeholder}
             keyboardType="number-pad"
             inputMode="numeric"
             autoComplete="off"
@@ -114,12 +115,12 @@ export function AddBankCardPage() {
 const styles = StyleSheet.create({
   heading: {
     fontSize: 14,
-    color: '#666',
-    paddingHorizontal: 14,
-    paddingTop: 16,
-    paddingBottom: 10,
+    color: colors.secondary,
+    paddingHorizontal: spacing.page,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.m,
   },
-  banks: { paddingHorizontal: 14, marginTop: 26 },
-  banksHead: { fontSize: 13, color: '#666' },
-  banksText: { marginTop: 6, fontSize: 12, color: '#999', lineHeight: 19 },
+  banks: { paddingHorizontal: spacing.page, marginTop: 26 },
+  banksHead: { fontSize: 13, color: colors.secondary },
+  banksText: { marginTop: spacing.s, fontSize: 12, color: colors.muted, lineHeight: 19 },
 });

@@ -1,14 +1,20 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { maskCardNumber } from '@/screens/bankcard/cardFormat';
 import { NoCardPicture } from '@/screens/bankcard/pictures';
-import { rec, str } from '@/service/read';
+import { readBankCard } from '@/service/ops/pay';
+import { str } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectBankCard } from '@/state/selectors';
+import { colors, spacing } from '@/ui/theme';
+
+/** The card's face: the main green running into a lighter one, labels a little softer than white. */
+const CARD_FACE = [colors.brand, '#4fd8c9'] as const;
+const CARD_LABEL = 'rgba(255,255,255,0.85)';
 
 /** The bound bank card, or the invitation to bind one. */
 export function BackCardPage() {
@@ -18,13 +24,14 @@ export function BackCardPage() {
     activeId: str(params.activeId),
     productId: str(params.productId),
   }));
-  const cardInfo = rec(useAppSelector((s) => s.bankCard.cardInfo));
+  const cardInfo = useAppSelector(selectBankCard);
+  const card = useMemo(() => readBankCard(cardInfo), [cardInfo]);
 
   useEffect(() => {
     dispatch(act.INIT_BANK_CARD());
   }, [dispatch]);
 
-  if (Object.keys(cardInfo).length === 0) {
+  if (!card.bound) {
     return (
       <View style={styles.page}>
         <View style={styles.none} testID="bank-card-none">
@@ -43,7 +50,7 @@ export function BackCardPage() {
   return (
     <ScrollView style={styles.page}>
       <LinearGradient
-        colors={[mainGreen, '#4fd8c9']}
+        colors={CARD_FACE}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}
@@ -59,11 +66,11 @@ export function BackCardPage() {
           </TouchableOpacity>
         </View>
         <Text style={styles.bankName} testID="bank-card-bank">
-          {str(cardInfo.bankName)}
+          {card.bankName}
         </Text>
         <Text style={[styles.cardLabel, styles.numberLabel]}>银行卡号</Text>
         <Text style={styles.number} testID="bank-card-number">
-          {maskCardNumber(str(cardInfo.cardNumber))}
+          {maskCardNumber(card.cardNumber)}
         </Text>
       </LinearGradient>
       <AddBar onPress={() => nav.open('AddBankCardPage')} />
@@ -81,39 +88,39 @@ function AddBar({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  none: { alignItems: 'center', paddingTop: 60, paddingBottom: 30 },
-  noneText: { marginTop: 14, fontSize: 14, color: '#999' },
+  page: { flex: 1, backgroundColor: colors.page },
+  none: { alignItems: 'center', paddingTop: 60, paddingBottom: spacing.xxl },
+  noneText: { marginTop: spacing.page, fontSize: 14, color: colors.muted },
   card: {
-    marginHorizontal: 14,
-    marginTop: 16,
+    marginHorizontal: spacing.page,
+    marginTop: spacing.l,
     borderRadius: 10,
     paddingHorizontal: 18,
-    paddingVertical: 16,
+    paddingVertical: spacing.l,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardLabel: { fontSize: 13, color: 'rgba(255,255,255,0.85)' },
+  cardLabel: { fontSize: 13, color: CARD_LABEL },
   unbind: {
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.white,
     borderRadius: 12,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
     paddingVertical: 3,
   },
-  unbindText: { fontSize: 12, color: '#fff' },
-  bankName: { marginTop: 6, fontSize: 22, color: '#fff', fontWeight: '600' },
+  unbindText: { fontSize: 12, color: colors.white },
+  bankName: { marginTop: spacing.s, fontSize: 22, color: colors.white, fontWeight: '600' },
   numberLabel: { marginTop: 18 },
-  number: { marginTop: 4, fontSize: 20, color: '#fff', letterSpacing: 1 },
+  number: { marginTop: spacing.xs, fontSize: 20, color: colors.white, letterSpacing: 1 },
   addBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 14,
-    marginTop: 16,
+    marginHorizontal: spacing.page,
+    marginTop: spacing.l,
     height: 48,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
   },
-  addPlus: { fontSize: 20, color: mainGreen, marginRight: 6 },
-  addText: { fontSize: 15, color: '#333' },
+  addPlus: { fontSize: 20, color: colors.brand, marginRight: spacing.s },
+  addText: { fontSize: 15, color: colors.text },
 });

@@ -4,13 +4,18 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { cardStyles } from '@/screens/bankcard/cardStyles';
 import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
-import { refusalText } from '@/screens/bankcard/refusal';
 import { readStoredUser } from '@/screens/bankcard/storedUser';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { isOk, rec, same, str } from '@/service/read';
+import { ServiceClient } from '@/service/client';
+import type { Code } from '@/service/ops/define';
+import { bindCodeRefused, readApplyBindCardCodeAnswer } from '@/service/ops/pay';
+import type { ApplyBindCardReq, BindCardFields } from '@/service/ops/pay';
+import { rec, str } from '@/service/read';
+import { REFUSAL_TIPS } from '@/service/serviceCall';
+import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 import { ActionButton } from '@/ui/forms';
+import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 /** The activity a binding is filed under when it was not started from a product. */
@@ -32,10 +37,10 @@ export function CardInfoPage() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   // The provider's serial of the SMS last asked for; the binding quotes it.
-  const signMsgSn = useRef<string | number | undefined>(undefined);
+  const signMsgSn = useRef<Code | undefined>(undefined);
 
   /** The fields both provider requests carry. */
-  const commonFields = async () => {
+  const commonFields = async (): Promise<BindCardFields> => {
     const [ids, user] = await Promise.all([getOpenIdAndUserId(), readStoredUser()]);
     return {
       openId: ids.openId,
@@ -50,54 +55,50 @@ export function CardInfoPage() {
       cityCode: ids.cityCode,
     };
   };
+  const cardDigits = route.cardNo.replace(/\s/g, '');
 
-  const requestCode = async () => {
-    let answer: Record<string, unknown>;
-    try {
-      const fields = await commonFields();
-      answer = await ServiceClient.applyBindCardCode({
-        ...fields,
-        accountNo: route.cardNo.replace(/\s/g, ''),
+  // Only `errcode` 0 refuses a code request; its text shows for a second.
+  const codeRequest = useServiceCall(
+    async () =>
+      ServiceClient.applyBindCardCode({
+        ...(await commonFields()),
+        accountNo: cardDigits,
         activeId: route.activeId,
-      });
-    } catch {
-      Toast.info(ERROR_TIPS);
-      return;
-    }
-    if (same(answer.errcode, 0)) {
-      Toast.info(refusalText(answer), 1000);
-      return;
-    }
-    const sn = answer.signMsgSn;
-    if (typeof sn === 'string' || (typeof sn === 'number' && Number.isFinite(sn))) {
-      signMsgSn.current = sn;
-    }
-  };
-
-  const bind = async () => {
-    let answer: Record<string, unknown>;
-    try {
-      const fields = await commonFields();
-      const req: Record<string, unknown> = {
-        ...fields,
-        cardNumber: route.cardNo.replace(/\s/g, ''),
+      }),
+    {
+      read: readApplyBindCardCodeAnswer,
+      refused: bindCodeRefused,
+      refusal: { fallback: REFUSAL_TIPS, ms: 1000 },
+    },
+  );
+  const binding = useServiceCall(
+    async () => {
+      const req: ApplyBindCardReq = {
+        ...(await commonFields()),
+        cardNumber: cardDigits,
         activeId: route.activeId || DEFAULT_ACTIVE_ID,
         verifyCode: code,
       };
       if (signMsgSn.current !== undefined) req.signMsgSn = signMsgSn.current;
-      answer = await ServiceClient.applyBindCard(req);
-    } catch {
-      Toast.info(ERROR_TIPS);
-      return;
+      return ServiceClient.applyBindCard(req);
+    },
+    { refusal: { fallback: REFUSAL_TIPS, ms: 1500 } },
+  );
+
+  const requestCode = async () => {
+    const result = await codeRequest.run();
+    if (result.kind === 'ok' && result.data.signMsgSn !== undefined) {
+      signMsgSn.current = result.data.signMsgSn;
     }
-    if (isOk(answer)) {
-      Toast.info('绑卡成功', 1500);
-      dispatch(act.MYPAGE_INIT());
-      // Back past the card form and the card list to where the card list was opened from.
-      nav.goBack(3);
-      return;
-    }
-    Toast.info(refusalText(answer), 1500);
+  };
+
+  const bind = async () => {
+    const result = await binding.run();
+    if (result.kind !== 'ok') return;
+    Toast.info('绑卡成功', 1500);
+    dispatch(act.MYPAGE_INIT());
+    // Back past the card form and the card list to where the card list was opened from.
+    nav.goBack(3);
   };
 
   return (
@@ -124,7 +125,7 @@ export function CardInfoPage() {
             value={phone}
             onChangeText={setPhone}
             placeholder="请输入银行预留手机号"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={colors.placeholder}
             keyboardType="phone-pad"
             inputMode="tel"
           />

@@ -4,23 +4,37 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
 import { cardStyles } from '@/screens/bankcard/cardStyles';
-import { refusalText } from '@/screens/bankcard/refusal';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { isOk } from '@/service/read';
+import { ServiceClient } from '@/service/client';
+import { REFUSAL_TIPS } from '@/service/serviceCall';
+import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectLocation, selectOpenId, selectUserId } from '@/state/selectors';
 import { ActionButton, phoneCheck } from '@/ui/forms';
+import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 /** Unbinding the bound card after an SMS confirmation. */
 export function ChangePSWPage() {
   const { nav } = useScreenBase();
   const dispatch = useAppDispatch();
-  const openId = useAppSelector((s) => s.app.openId);
-  const userId = useAppSelector((s) => s.app.userId);
-  const location = useAppSelector((s) => s.locationReducer.locationInfos);
+  const openId = useAppSelector(selectOpenId);
+  const userId = useAppSelector(selectUserId);
+  const location = useAppSelector(selectLocation);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
+  const unbinding = useServiceCall(
+    () =>
+      ServiceClient.unbindBankCard({
+        openId,
+        userId,
+        provCode: location?.provinceCode,
+        cityCode: location?.cityCode,
+        phoneNo: phone,
+        verifyCode: code,
+      }),
+    { refusal: { fallback: REFUSAL_TIPS } },
+  );
 
   const finish = async () => {
     if (phone === '') {
@@ -35,24 +49,8 @@ export function ChangePSWPage() {
       Toast.info('请输入验证码', 1500);
       return;
     }
-    let answer: Record<string, unknown>;
-    try {
-      answer = await ServiceClient.unbindBankCard({
-        openId,
-        userId,
-        provCode: location?.provinceCode,
-        cityCode: location?.cityCode,
-        phoneNo: phone,
-        verifyCode: code,
-      });
-    } catch {
-      Toast.info(ERROR_TIPS, 1500);
-      return;
-    }
-    if (!isOk(answer)) {
-      Toast.info(refusalText(answer));
-      return;
-    }
+    const result = await unbinding.run();
+    if (result.kind !== 'ok') return;
     Toast.info('解绑成功', 1500);
     dispatch(act.MYPAGE_INIT());
     dispatch(act.CLEAR_BANK_CARD());
@@ -71,7 +69,7 @@ export function ChangePSWPage() {
             value={phone}
             onChangeText={setPhone}
             placeholder="银行预留手机号"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={colors.placeholder}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={11}

@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { cardStyles } from '@/screens/bankcard/cardStyles';
 import { SmsCodeButton } from '@/ui/forms';
+import { colors } from '@/ui/theme';
 
 export interface SmsCodeRowProps {
   /** The label at the left; the unbinding form has none. */
@@ -42,7 +43,7 @@ export function SmsCodeRow({
         value={value}
         onChangeText={onChangeText}
         placeholder="请输入验证码"
-        placeholderTextColor="#bbb"
+        placeholderTextColor={colors.placeholder}
         keyboardType="number-pad"
         inputMode="numeric"
         secureTextEntry={secureTextEntry}

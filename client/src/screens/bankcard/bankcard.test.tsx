@@ -5,30 +5,22 @@ import { AddBankCardPage } from '@/screens/bankcard/AddBankCardPage';
 import { BackCardPage } from '@/screens/bankcard/BackCardPage';
 import { CardInfoPage, DEFAULT_ACTIVE_ID } from '@/screens/bankcard/CardInfoPage';
 import { ChangePSWPage } from '@/screens/bankcard/ChangePSWPage';
-import { recordingStore, settle, until } from '@/screens/orders/testSupport';
 import type { RootState } from '@/state/store';
 import { multiSet } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
-import { pointClientAt, startLoopbackServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
+import { loopbackPerFile } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { recordingStore, settle, until } from '@test/screenHelpers';
 
 const SIGN_MSG = '/zelo-rest/allinpay/signMsg';
 const SIGN = '/zelo-rest/allinpay/sign';
 const UNSIGN = '/zelo-rest/allinpay/unsign';
 const GZ = { city: '广州市', provinceCode: '844', cityCode: '84401' };
 
-let server: LoopbackServer;
+const server = loopbackPerFile();
 let info: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  pointClientAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
-  server.setHandler(undefined);
   info = jest.spyOn(Toast, 'info');
   await multiSet([
     ['openId', 'open-1'],

@@ -1,29 +1,35 @@
 import { StyleSheet } from 'react-native';
 
+import { colors, spacing } from '@/ui/theme';
+
 /** Rows of the card forms: a label at the left, a value or a field at the right. */
 export const cardStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   listHead: {
     fontSize: 13,
-    color: '#888',
-    paddingHorizontal: 14,
-    paddingTop: 14,
-    paddingBottom: 6,
+    color: colors.note,
+    paddingHorizontal: spacing.page,
+    paddingTop: spacing.page,
+    paddingBottom: spacing.s,
   },
-  list: { backgroundColor: '#fff' },
-  row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 14 },
-  label: { width: 80, fontSize: 15, color: '#333' },
-  value: { flex: 1, fontSize: 15, color: '#666' },
+  list: { backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: spacing.page },
+  label: { width: 80, fontSize: 15, color: colors.text },
+  value: { flex: 1, fontSize: 15, color: colors.secondary },
   input: {
     flex: 1,
     fontSize: 15,
-    color: '#333',
+    color: colors.text,
     paddingVertical: 0,
     paddingHorizontal: 0,
     minWidth: 0,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 14 },
-  buttonWrap: { paddingHorizontal: 14, marginTop: 30 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.line,
+    marginLeft: spacing.page,
+  },
+  buttonWrap: { paddingHorizontal: spacing.page, marginTop: spacing.xxl },
   button: { width: '100%', height: 45 },
   buttonText: { fontSize: 17 },
 });

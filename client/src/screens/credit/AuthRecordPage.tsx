@@ -1,47 +1,41 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { ERROR_TIPS, HTTP_IMG, ServiceClient } from '@/service/client';
-import { isOk, list, rec, str } from '@/service/read';
+import { HTTP_IMG, ServiceClient } from '@/service/client';
+import { readCreditHistoryAnswer } from '@/service/ops/mine';
+import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
+import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms';
+import { colors, spacing } from '@/ui/theme';
 
 import { ActivityIconFrame, HistoryHeaderPicture } from './historyPictures';
 
-type HistoryRecord = Record<string, unknown>;
+/** The warm brown of the title over the head picture. */
+const HEAD_TITLE = '#8b5a2b';
 
 /** The offers the user took up and fulfilled, and how often. */
 export function AuthRecordPage() {
-  const { nav, showToast } = useScreenBase();
+  const { nav } = useScreenBase();
   const { width } = useWindowDimensions();
-  const provinceCode = useAppSelector((s) => s.locationReducer.locationInfos?.provinceCode);
-  const cityCode = useAppSelector((s) => s.locationReducer.locationInfos?.cityCode);
-  const openId = useAppSelector((s) => s.app.openId);
-  const userId = useAppSelector((s) => s.app.userId);
-  const [records, setRecords] = useState<HistoryRecord[]>([]);
-  // The request goes out a tick after the first layout, with the values the store holds then.
-  const scope = useRef({ openId, userId, cityCode, provinceCode });
-  scope.current = { openId, userId, cityCode, provinceCode };
+  const provinceCode = useAppSelector(selectProvinceCode);
+  const cityCode = useAppSelector(selectCityCode);
+  const openId = useAppSelector(selectOpenId);
+  const userId = useAppSelector(selectUserId);
+  // Sent with the ids and codes the store holds when the call goes out. A refusal shows nothing;
+  // a failed call shows the failure text.
+  const history = useServiceCall(
+    () => ServiceClient.creditHistory({ openId, userId, cityCode, provinceCode }),
+    { read: readCreditHistoryAnswer, refusal: false },
+  );
+  const records = history.data?.creditHistoryList ?? [];
 
+  // Asked once, when the screen is first shown.
+  const { run } = history;
   useEffect(() => {
-    let alive = true;
-    const timer = setTimeout(() => {
-      ServiceClient.creditHistory({ ...scope.current }).then(
-        (answer) => {
-          if (alive && isOk(answer)) setRecords(list(answer.creditHistoryList).map(rec));
-        },
-        () => {
-          if (alive) showToast(ERROR_TIPS);
-        },
-      );
-    }, 0);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [showToast]);
+    void run();
+  }, [run]);
 
   return (
     <ScrollView style={styles.page} testID="history-page">
@@ -57,7 +51,7 @@ export function AuthRecordPage() {
       </View>
       <View style={styles.list}>
         {records.map((r, i) => {
-          const icon = str(r.activeIconUrl);
+          const icon = r.activeIconUrl;
           return (
             <View
               key={i}
@@ -73,9 +67,9 @@ export function AuthRecordPage() {
               <View style={styles.rowMain}>
                 {/* Not one line: the browser would then fold the two blanks before "履约" into one. */}
                 <Text style={styles.name} numberOfLines={2} testID={`history-name-${i}`}>
-                  {str(r.activeName) + '  履约' + str(r.carryonTimes) + '次'}
+                  {r.activeName + '  履约' + r.carryonTimes + '次'}
                 </Text>
-                <Text style={styles.time}>{'更新时间:' + str(r.lastUpdateTime).slice(0, 9)}</Text>
+                <Text style={styles.time}>{'更新时间:' + r.lastUpdateTime.slice(0, 9)}</Text>
               </View>
               <ActionButton
                 label="再次享用"
@@ -94,25 +88,25 @@ export function AuthRecordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   head: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  headTitle: { fontSize: 20, color: '#8b5a2b' },
-  count: { fontSize: 26, fontWeight: 'bold', color: mainGreen, marginVertical: 8 },
+  headTitle: { fontSize: 20, color: HEAD_TITLE },
+  count: { fontSize: 26, fontWeight: 'bold', color: colors.brand, marginVertical: 8 },
   show: { width: 100, height: 36 },
-  list: { backgroundColor: '#fff', marginTop: 10 },
+  list: { backgroundColor: colors.white, marginTop: spacing.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    marginLeft: 15,
-    paddingRight: 15,
+    paddingVertical: spacing.row,
+    marginLeft: spacing.inset,
+    paddingRight: spacing.inset,
   },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   icon: { width: 44, height: 44 },
   iconImage: { position: 'absolute', left: 0, top: 0, width: 44, height: 44, borderRadius: 8 },
-  rowMain: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 15, color: '#333' },
-  time: { fontSize: 12, color: '#999', marginTop: 6 },
+  rowMain: { flex: 1, marginLeft: spacing.row },
+  name: { fontSize: 15, color: colors.text },
+  time: { fontSize: 12, color: colors.muted, marginTop: spacing.s },
   againWrap: { alignSelf: 'center' },
   again: { width: 55, height: 21, borderRadius: 3 },
   againText: { fontSize: 10 },

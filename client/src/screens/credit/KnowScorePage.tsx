@@ -7,8 +7,10 @@ import { GRADES, gradeOfScore } from '@/screens/credit/gradeOfScore';
 import type { Grade } from '@/screens/credit/gradeOfScore';
 import { GradeTag, KnowScoreBackground } from '@/screens/credit/scorePictures';
 import { scoreText } from '@/screens/credit/ScorePage';
+import { colors, spacing } from '@/ui/theme';
 
 const TEAL = '#06BFC1';
+const GRADE_TEXT = '#656565';
 
 /** The two colours of each grade's bar, left to right. */
 export const GRADE_COLOURS: Record<Grade, readonly [string, string]> = {
@@ -129,14 +131,14 @@ export function KnowScorePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   head: { height: 240 },
   headText: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  headScore: { color: '#fff', fontSize: 25, fontWeight: '500' },
-  block: { backgroundColor: '#fff', paddingVertical: 18, alignItems: 'center' },
+  headScore: { color: colors.white, fontSize: 25, fontWeight: '500' },
+  block: { backgroundColor: colors.white, paddingVertical: 18, alignItems: 'center' },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
-  headingLine: { width: 24, height: 1, backgroundColor: TEAL, marginHorizontal: 10 },
-  heading: { fontSize: 15, color: '#333' },
+  headingLine: { width: 24, height: 1, backgroundColor: TEAL, marginHorizontal: spacing.m },
+  heading: { fontSize: 15, color: colors.text },
   gradeRow: { flexDirection: 'row', alignItems: 'flex-end' },
   gradeCell: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: 21 },
   tag: { width: 37, height: 21, alignItems: 'center' },
@@ -145,16 +147,21 @@ const styles = StyleSheet.create({
     top: 0,
     height: 17,
     lineHeight: 17,
-    color: '#fff',
+    color: colors.white,
     fontSize: 12,
   },
-  gradeText: { color: '#656565', fontSize: 12, lineHeight: 17, marginBottom: 4 },
-  barRow: { marginTop: 6 },
+  gradeText: { color: GRADE_TEXT, fontSize: 12, lineHeight: 17, marginBottom: spacing.xs },
+  barRow: { marginTop: spacing.s },
   bar: { height: 7, borderRadius: 3.5 },
-  scaleRow: { flexDirection: 'row', marginTop: 6 },
-  scaleText: { color: '#999', fontSize: 12, textAlign: 'center' },
-  section: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 16, paddingVertical: 14 },
+  scaleRow: { flexDirection: 'row', marginTop: spacing.s },
+  scaleText: { color: colors.muted, fontSize: 12, textAlign: 'center' },
+  section: {
+    backgroundColor: colors.white,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.page,
+  },
   sectionTitle: { fontSize: 15, color: TEAL, textAlign: 'center', marginBottom: 8 },
-  sectionBody: { fontSize: 14, color: '#888', lineHeight: 22 },
+  sectionBody: { fontSize: 14, color: colors.note, lineHeight: 22 },
   bottomGap: { height: 20 },
 });

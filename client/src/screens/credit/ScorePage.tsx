@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { THEMES, ThemePicture } from '@/screens/credit/scoreThemes';
 import { ActionButton } from '@/ui/forms/ActionButton';
+import { colors, spacing } from '@/ui/theme';
 
 /** The score as received, for display; nothing shows as 0. */
 export function scoreText(score: unknown): string {
@@ -62,8 +62,8 @@ export function ScorePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f2f2' },
-  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  page: { flex: 1, backgroundColor: colors.pageAlt },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.m },
   picture: {
     width: 249,
     height: 396,
@@ -73,10 +73,15 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   overlay: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
-  caption: { color: '#fff', fontSize: 16 },
-  score: { color: '#fff', fontSize: 20, marginTop: 6, fontWeight: '500' },
-  panel: { backgroundColor: '#fff', paddingTop: 12, paddingBottom: 14 },
-  panelTitle: { fontSize: 14, color: '#666', paddingHorizontal: 15, marginBottom: 10 },
+  caption: { color: colors.white, fontSize: 16 },
+  score: { color: colors.white, fontSize: 20, marginTop: spacing.s, fontWeight: '500' },
+  panel: { backgroundColor: colors.white, paddingTop: 12, paddingBottom: spacing.page },
+  panelTitle: {
+    fontSize: 14,
+    color: colors.secondary,
+    paddingHorizontal: 15,
+    marginBottom: spacing.m,
+  },
   thumbs: { paddingHorizontal: 15 },
   thumb: {
     width: 122,
@@ -86,13 +91,13 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  thumbGap: { marginLeft: 10 },
+  thumbGap: { marginLeft: spacing.m },
   thumbChosen: {
     ...StyleSheet.absoluteFill,
     borderWidth: 2,
-    borderColor: mainGreen,
+    borderColor: colors.brand,
     borderRadius: 4,
   },
-  done: { width: '92%', height: 36, marginTop: 14, backgroundColor: mainGreen },
+  done: { width: '92%', height: 36, marginTop: spacing.page, backgroundColor: colors.brand },
   doneText: { fontSize: 16 },
 });

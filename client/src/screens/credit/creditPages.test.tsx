@@ -1,14 +1,13 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recordingStore, settle, until } from '@/screens/orders/testSupport';
 import { multiSet } from '@/storage/deviceStore';
 import type { RootState } from '@/state/store';
 import { act as actions } from '@/state/actions';
 import { Toast } from '@/ui/Toast';
-import { pointClientAt, startLoopbackServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
+import { loopbackPerFile } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { recordingStore, settle, until } from '@test/screenHelpers';
 
 import { AuthRecordPage } from './AuthRecordPage';
 import { MyInstallmentPage } from './MyInstallmentPage';
@@ -17,17 +16,10 @@ import { NegativeRecord } from './NegativeRecord';
 const HISTORY = '/zelo-rest/mine/creditHistory';
 const STAGES = '/zelo-rest/mine/myStageList';
 
-let server: LoopbackServer;
+const server = loopbackPerFile();
 let info: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  pointClientAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(undefined);
   info = jest.spyOn(Toast, 'info');
 });
 afterEach(() => info.mockRestore());
@@ -101,6 +93,16 @@ describe('AuthRecordPage', () => {
     expect(screen.getByTestId('history-count')).toHaveTextContent('0次');
     expect(screen.queryByTestId('history-row-0')).toBeNull();
     expect(toasts()).toEqual([]);
+  });
+
+  it('a failure after the page was left shows only the transport toast', async () => {
+    server.setHandler((req) => (req.path === HISTORY ? { status: 500, delayMs: 100 } : undefined));
+    const view = renderWithProviders(<AuthRecordPage />, { store: recordingStore(loggedIn).store });
+    await until(() => sent(HISTORY).length === 1, 'the request');
+    view.unmount();
+    await until(() => info.mock.calls.length > 0, 'the failure toast');
+    await settle(50);
+    expect(info.mock.calls).toEqual([['服务器开小差了，请稍后再试', 1500]]);
   });
 });
 

@@ -2,7 +2,6 @@
 import React from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
 
-export const THEME_COUNT = 6;
 const VW = 249;
 const VH = 396;
 

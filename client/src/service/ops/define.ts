@@ -5,6 +5,9 @@ import type { ServiceAnswer } from '@/service/read';
 /** Fields of a request; named fields are documented per operation, others may be added. */
 export type RequestFields = { [field: string]: unknown };
 
+/** An id or a code of a closed request (named fields only): a text, or a number as it came. */
+export type Code = string | number;
+
 /**
  * A text field the service takes: ids and codes, which callers take from the tree, the device
  * store or route parameters as they come (a text, sometimes a number).
@@ -21,16 +24,17 @@ export interface OperationSpec {
   fixed: Readonly<Fields>;
 }
 
-export type Operation<Req extends RequestFields> = (req?: Req) => Promise<ServiceAnswer>;
+export type Operation<Req extends object> = (req?: Req) => Promise<ServiceAnswer>;
 
 /**
  * One service operation: adds the fixed fields to the caller's record (the record itself changes),
  * obtains the token, encodes and sends it, and resolves with the answer body.
  */
-export function operation<Req extends RequestFields>(def: OperationSpec): Operation<Req> {
+export function operation<Req extends object>(def: OperationSpec): Operation<Req> {
   return (req?: Req) => {
-    const record: Fields = req ?? {};
+    const record: object = req ?? {};
     Object.assign(record, def.fixed);
-    return postService(def.path, record, def.body);
+    const fields: Fields = Object.fromEntries(Object.entries(record));
+    return postService(def.path, fields, def.body);
   };
 }

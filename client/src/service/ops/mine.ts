@@ -1,5 +1,6 @@
 import { operation, SOURCE_TYPE } from '@/service/ops/define';
-import type { RequestFields, Text } from '@/service/ops/define';
+import type { Code, RequestFields, Text } from '@/service/ops/define';
+import { list, rec, same, str } from '@/service/read';
 
 // The user's own data: record, orders, instalments, credit history, favourites, personal items.
 
@@ -38,8 +39,61 @@ export interface MyCollectReq extends RequestFields {
   provinceCode?: Text;
 }
 
-/** Answer: `creditHistoryList`. */
-export type CreditHistoryReq = UserScopeReq;
+/** Whose credit history: the ids of the user and the location's codes. */
+export interface CreditHistoryReq {
+  openId?: Code;
+  userId?: Code;
+  cityCode?: Code;
+  provinceCode?: Code;
+}
+
+/** One offer the user took up and fulfilled. */
+export interface CreditHistoryRecord {
+  /** Stored image path of the offer's icon ('' when none). */
+  activeIconUrl: string;
+  activeName: string;
+  /** How often it was fulfilled, as sent. */
+  carryonTimes: string;
+  /** "YYYY-MM-DD HH:mm:ss" as the service wrote it. */
+  lastUpdateTime: string;
+}
+
+export interface CreditHistoryAnswer {
+  creditHistoryList: CreditHistoryRecord[];
+}
+
+function readCreditHistoryRecord(v: unknown): CreditHistoryRecord {
+  const r = rec(v);
+  return {
+    activeIconUrl: str(r.activeIconUrl),
+    activeName: str(r.activeName),
+    carryonTimes: str(r.carryonTimes),
+    lastUpdateTime: str(r.lastUpdateTime),
+  };
+}
+
+export function readCreditHistoryAnswer(answer: unknown): CreditHistoryAnswer {
+  return { creditHistoryList: list(rec(answer).creditHistoryList).map(readCreditHistoryRecord) };
+}
+
+/** One entry of `negativeList` (the answer's list, kept in the tree as it came). */
+export interface NegativeEntry {
+  title: string;
+  detailDesc: string;
+  /** `status` 0: not yet dealt with. */
+  open: boolean;
+  createTime: string;
+}
+
+export function readNegativeEntry(v: unknown): NegativeEntry {
+  const r = rec(v);
+  return {
+    title: str(r.title),
+    detailDesc: str(r.detailDesc),
+    open: same(r.status, 0),
+    createTime: str(r.createTime),
+  };
+}
 
 /** Sends a filled personal item back. */
 export interface SubmitUserInfoReq extends UserScopeReq {

@@ -1,5 +1,6 @@
 import { operation, SOURCE_TYPE } from '@/service/ops/define';
-import type { RequestFields, Text } from '@/service/ops/define';
+import type { Code, RequestFields, Text } from '@/service/ops/define';
+import { rec, same, str } from '@/service/read';
 
 // Payment and the bound bank card (through the payment provider on the service side).
 
@@ -23,48 +24,81 @@ export interface QueryMyBankReq extends RequestFields {
   userId?: Text;
 }
 
-/** Answer: `errcode` 0 refused, otherwise `signMsgSn`. */
-export interface ApplyBindCardCodeReq extends RequestFields {
-  openId?: Text;
-  userId?: Text;
-  accountNo?: string;
-  accountType?: string;
-  certNo?: Text;
-  certType?: string;
-  phoneNo?: string;
-  bankCode?: string;
-  bankName?: string;
-  provCode?: Text;
-  cityCode?: Text;
-  activeId?: Text;
+/** The bound card as the card list shows it (`cardInfo` of `queryMyBank`, kept in the tree). */
+export interface BankCard {
+  /** False for the empty record that stands for no card. */
+  bound: boolean;
+  bankName: string;
+  cardNumber: string;
 }
 
-/** Answer: `errcode` 1 = bound. */
-export interface ApplyBindCardReq extends RequestFields {
-  openId?: Text;
-  userId?: Text;
-  cardNumber?: string;
-  accountType?: string;
-  certNo?: Text;
-  certType?: string;
-  phoneNo?: string;
-  bankCode?: string;
-  bankName?: string;
-  provCode?: Text;
-  cityCode?: Text;
-  activeId?: Text;
-  signMsgSn?: Text;
-  verifyCode?: string;
+export function readBankCard(cardInfo: unknown): BankCard {
+  const r = rec(cardInfo);
+  return {
+    bound: Object.keys(r).length > 0,
+    bankName: str(r.bankName),
+    cardNumber: str(r.cardNumber),
+  };
+}
+
+/** The fields both binding requests carry. */
+export interface BindCardFields {
+  openId?: Code;
+  userId?: Code;
+  /** "00". */
+  accountType: string;
+  /** The holder's ID number. */
+  certNo: string;
+  /** "0": an ID card. */
+  certType: string;
+  /** The bank-reserved phone. */
+  phoneNo: string;
+  bankCode: string;
+  bankName: string;
+  provCode?: Code;
+  cityCode?: Code;
+}
+
+/** Asks the payment provider for the signing SMS. Answer: `errcode` 0 refused, otherwise `signMsgSn`. */
+export interface ApplyBindCardCodeReq extends BindCardFields {
+  /** The card number, digits only. */
+  accountNo: string;
+  activeId: string;
+}
+
+export interface ApplyBindCardCodeAnswer {
+  /** The provider's serial of the SMS, quoted by the binding; kept as sent. */
+  signMsgSn: Code | undefined;
+}
+
+export function readApplyBindCardCodeAnswer(answer: unknown): ApplyBindCardCodeAnswer {
+  const sn = rec(answer).signMsgSn;
+  const usable = typeof sn === 'string' || (typeof sn === 'number' && Number.isFinite(sn));
+  return { signMsgSn: usable ? sn : undefined };
+}
+
+/** A code request is refused only by `errcode` 0; any other answer went through. */
+export function bindCodeRefused(answer: unknown): boolean {
+  return same(rec(answer).errcode, 0);
+}
+
+/** Binds the card. Answer: `errcode` 1 = bound. */
+export interface ApplyBindCardReq extends BindCardFields {
+  /** The card number, digits only. */
+  cardNumber: string;
+  activeId: string;
+  signMsgSn?: Code;
+  verifyCode: string;
 }
 
 /** Unbinds the user's card. Answer: `errcode` 1 = unbound. */
-export interface UnbindBankCardReq extends RequestFields {
-  openId?: Text;
-  userId?: Text;
-  provCode?: Text;
-  cityCode?: Text;
-  phoneNo?: string;
-  verifyCode?: string;
+export interface UnbindBankCardReq {
+  openId?: Code;
+  userId?: Code;
+  provCode?: Code;
+  cityCode?: Code;
+  phoneNo: string;
+  verifyCode: string;
 }
 
 export const payOps = {

@@ -1,4 +1,4 @@
-// Lists of the user's own: orders, bank card, discover feed.
+// The user's own: orders and the bound bank card.
 import { ServiceClient } from '@/service/client';
 import { isOk } from '@/service/read';
 import { act } from '@/state/actions';
@@ -30,18 +30,4 @@ export const initBankCard: Handler = async (_action, api) => {
   // A success without a card record means no card is bound.
   const card: unknown = answer.cardInfo;
   api.dispatch(act.SET_BANK_CARD(isRecord(card) ? card : {}));
-};
-
-/** QUERY_FIND_LIST: fetches one page of the discover feed. */
-export const find: Handler = async (_action, api) => {
-  const state = api.getState();
-  const codes = readLocationCodes(state);
-  if (codes === null) return;
-  const { pageNum, pageSize } = state.find;
-  const answer = await ServiceClient.findItemList(
-    request({ ...readIds(state), ...codes, pageNum: pageNum || 1, pageSize: pageSize || 10 }),
-  );
-  if (!isOk(answer)) return;
-  const list: unknown = answer.findItemList;
-  if (Array.isArray(list)) api.dispatch(act.SET_FIND_LIST(list));
 };

@@ -1,7 +1,6 @@
 // What the handlers read from the tree when they start.
 import { Toast } from '@/ui/Toast';
 import { ERROR_TIPS } from '@/service/client';
-import { errmsg } from '@/service/read';
 import { isRecord, textOf } from '@/state/reducers/fields';
 import type { RootState } from '@/state/reducers';
 
@@ -44,11 +43,4 @@ export function request(fields: Record<string, unknown>): Record<string, unknown
 
 export function toastErrorTips(): void {
   Toast.info(ERROR_TIPS);
-}
-
-/** Shows the answer's message; an answer that failed without one gets the general failure text. */
-export function toastAnswerMessage(answer: Record<string, unknown>, failed: boolean): void {
-  const text = errmsg(answer);
-  if (text !== '') Toast.info(text);
-  else if (failed) Toast.info(ERROR_TIPS);
 }

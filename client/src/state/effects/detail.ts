@@ -1,30 +1,16 @@
 // Favourite toggle and order details; these tell the user when they fail.
-import { ServiceClient } from '@/service/client';
-import { isOk } from '@/service/read';
+import { ERROR_TIPS, ServiceClient } from '@/service/client';
+import { errmsg } from '@/service/read';
+import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { textOf } from '@/state/reducers/fields';
+import { Toast } from '@/ui/Toast';
 
-import {
-  payloadId,
-  readIds,
-  readLocationCodes,
-  request,
-  toastAnswerMessage,
-  toastErrorTips,
-} from './context';
+import { payloadId, readIds, readLocationCodes, request, toastErrorTips } from './context';
 import type { Handler } from './types';
 
-/** Runs `call`; a failed call (already reported by the transport) gets the failure text again. */
-async function orTips(
-  call: () => Promise<Record<string, unknown>>,
-): Promise<Record<string, unknown> | null> {
-  try {
-    return await call();
-  } catch {
-    toastErrorTips();
-    return null;
-  }
-}
+/** A refusal shows the service's text, or the general failure text when it sent none. */
+const TOLD = { refusal: { fallback: ERROR_TIPS } };
 
 /** MY_COLLECTION_QUERY and COLLECTION_CHANGE: toggles the favourite of the product in `payload`. */
 export const collectGoods: Handler = async (action, api) => {
@@ -35,13 +21,15 @@ export const collectGoods: Handler = async (action, api) => {
     toastErrorTips();
     return;
   }
-  const answer = await orTips(() =>
-    ServiceClient.collectGoods(request({ ...codes, userId: readIds(state).userId, goodsId })),
+  const result = await callService(
+    () => ServiceClient.collectGoods(request({ ...codes, userId: readIds(state).userId, goodsId })),
+    TOLD,
   );
-  if (answer === null) return;
-  const ok = isOk(answer);
-  if (ok) api.dispatch(act.SET_COLLECTION(answer.status));
-  toastAnswerMessage(answer, !ok);
+  if (result.kind !== 'ok') return;
+  api.dispatch(act.SET_COLLECTION(result.answer.status));
+  // An accepted toggle says what it did, too.
+  const text = errmsg(result.answer);
+  if (text !== '') Toast.info(text);
 };
 
 /** QUERY_ORDER_DETAIL: fetches the detail of the order in `payload`. */
@@ -49,10 +37,11 @@ export const queryOrderDetail: Handler = async (action, api) => {
   const codes = readLocationCodes(api.getState());
   const orderId = payloadId(action.payload);
   if (codes === null || orderId === undefined) return;
-  const answer = await orTips(() => ServiceClient.queryOrderDetail(request({ ...codes, orderId })));
-  if (answer === null) return;
-  if (isOk(answer)) api.dispatch(act.SET_ORDER_INFO(answer));
-  else toastAnswerMessage(answer, true);
+  const result = await callService(
+    () => ServiceClient.queryOrderDetail(request({ ...codes, orderId })),
+    TOLD,
+  );
+  if (result.kind === 'ok') api.dispatch(act.SET_ORDER_INFO(result.answer));
 };
 
 /** QUERY_STAFF_ORDER_DETAIL: fetches the clerk's view of the order in `payload`. */
@@ -66,18 +55,18 @@ export const staffOrderDetail: Handler = async (action, api) => {
     toastErrorTips();
     return;
   }
-  const answer = await orTips(() =>
-    ServiceClient.staffOrderDetail(
-      request({
-        ...codes,
-        userId: ids.userId,
-        openId: ids.openId,
-        staffNo: textOf(record.staffNo),
-        orderId,
-      }),
-    ),
+  const result = await callService(
+    () =>
+      ServiceClient.staffOrderDetail(
+        request({
+          ...codes,
+          userId: ids.userId,
+          openId: ids.openId,
+          staffNo: textOf(record.staffNo),
+          orderId,
+        }),
+      ),
+    TOLD,
   );
-  if (answer === null) return;
-  if (isOk(answer)) api.dispatch(act.SET_STAFF_ORDER_INFO(answer));
-  else toastAnswerMessage(answer, true);
+  if (result.kind === 'ok') api.dispatch(act.SET_STAFF_ORDER_INFO(result.answer));
 };

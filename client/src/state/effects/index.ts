@@ -2,8 +2,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { ActionType } from '@/state/actions';
 
-import { find, initBankCard, orderList } from './account';
+import { initBankCard, orderList } from './account';
 import { collectGoods, queryOrderDetail, staffOrderDetail } from './detail';
+import { loadDiscoverPage } from './discover';
 import { historyKeys } from './history';
 import { getBannerAndListAsync, getHotProductsAsync, isOpenAsync } from './home';
 import { app, getUserInfo, logout, negativeList } from './session';
@@ -23,7 +24,7 @@ export const WATCHED: readonly (readonly [ActionType, Handler])[] = [
   ['HOME_GET_HOME_PRODUCTS', getHotProductsAsync],
   ['HOME_GET_BANNER_AND_NAV', getBannerAndListAsync],
   ['INIT_BANK_CARD', initBankCard],
-  ['QUERY_FIND_LIST', find],
+  ['QUERY_FIND_LIST', loadDiscoverPage],
   ['MY_COLLECTION_QUERY', collectGoods],
   ['COLLECTION_CHANGE', collectGoods],
   ['QUERY_ORDER_DETAIL', queryOrderDetail],

@@ -12,7 +12,6 @@ import { my } from './my';
 import { order } from './order';
 import { getOrderDetailReducer } from './orderDetail';
 import { search } from './search';
-import { selectShool } from './selectShool';
 import { staffOrderDetailReducer } from './staffOrderDetail';
 
 export const rootReducer = combineReducers({
@@ -26,7 +25,6 @@ export const rootReducer = combineReducers({
   search,
   locationReducer,
   homeDataReducer,
-  selectShool,
   collectGoodsReducer,
   getOrderDetailReducer,
   staffOrderDetailReducer,
@@ -46,5 +44,4 @@ export type { MyState } from './my';
 export type { OrderState } from './order';
 export type { OrderDetailState } from './orderDetail';
 export type { SearchState } from './search';
-export type { SelectShoolState } from './selectShool';
 export type { StaffOrderDetailState } from './staffOrderDetail';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
+import { mainGreen } from '@/ui/theme';
 
 export interface ActionButtonProps {
   /** Run on a tap; without it the button does nothing. */

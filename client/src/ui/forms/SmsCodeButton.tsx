@@ -2,12 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { mainPink } from '@/navigation/theme';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import { errmsg, isOk, rec, same } from '@/service/read';
 import { settings } from '@/service/settings';
 import { readJSON } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
+import { mainPink } from '@/ui/theme';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 

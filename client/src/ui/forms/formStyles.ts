@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { mainGreen, mainPink } from '@/navigation/theme';
+import { mainGreen, mainPink } from '@/ui/theme';
 
 /** Input rows of the login, registration and reset forms. */
 export const newInputItemStyle = StyleSheet.create({

@@ -1,18 +1,18 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { mainGreen } from '@/navigation/theme';
+import { colors } from '@/ui/theme';
 
 export interface TabIconProps {
   active: boolean;
   size: number;
 }
 
-const idle = '#999';
+const idle = colors.muted;
 
 /** A house: outlined when idle, filled in the main green when active. */
 export function HomeTabIcon({ active, size }: TabIconProps) {
-  const color = active ? mainGreen : idle;
+  const color = active ? colors.brand : idle;
   return (
     <Svg
       width={size}
@@ -27,14 +27,14 @@ export function HomeTabIcon({ active, size }: TabIconProps) {
         strokeWidth={2}
         strokeLinejoin="round"
       />
-      {active ? <Path d="M9.5 22v-6h5v6" fill="#fff" /> : null}
+      {active ? <Path d="M9.5 22v-6h5v6" fill={colors.white} /> : null}
     </Svg>
   );
 }
 
 /** A compass. */
 export function FindTabIcon({ active, size }: TabIconProps) {
-  const color = active ? mainGreen : idle;
+  const color = active ? colors.brand : idle;
   return (
     <Svg
       width={size}
@@ -52,8 +52,8 @@ export function FindTabIcon({ active, size }: TabIconProps) {
       />
       <Path
         d="m15.8 8.2-2.3 5.3-5.3 2.3 2.3-5.3z"
-        fill={active ? '#fff' : 'none'}
-        stroke={active ? '#fff' : color}
+        fill={active ? colors.white : 'none'}
+        stroke={active ? colors.white : color}
         strokeWidth={1.8}
         strokeLinejoin="round"
       />
@@ -63,7 +63,7 @@ export function FindTabIcon({ active, size }: TabIconProps) {
 
 /** A person. */
 export function MyTabIcon({ active, size }: TabIconProps) {
-  const color = active ? mainGreen : idle;
+  const color = active ? colors.brand : idle;
   return (
     <Svg
       width={size}
@@ -84,22 +84,6 @@ export function MyTabIcon({ active, size }: TabIconProps) {
         fill={active ? color : 'none'}
         stroke={color}
         strokeWidth={2}
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
-/** A white back arrow for the common header. */
-export function BackArrowIcon({ size = 22, color = '#fff' }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M15 4 7 12l8 8"
-        fill="none"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
         strokeLinejoin="round"
       />
     </Svg>

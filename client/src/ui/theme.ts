@@ -1,0 +1,81 @@
+import { StyleSheet } from 'react-native';
+
+// The app's look by name: colours by role, the common spacings and the shared style atoms. Screens
+// and widgets take their colours from here; a colour literal in a screen is for a picture only.
+
+export const mainGreen = '#06C1AE';
+export const mainPink = '#F5475F';
+export const mainGrayColor = '#ccc';
+
+export const colors = {
+  /** Header, focused tab, selected states, main buttons. */
+  brand: mainGreen,
+  /** Prices and amounts. */
+  price: mainPink,
+  white: '#fff',
+  black: '#000',
+  /** Body text. */
+  text: '#333',
+  /** Text beside the body text: values, headings of lesser rank. */
+  secondary: '#666',
+  /** Hints and notes. */
+  note: '#888',
+  /** Captions, times, empty-state texts. */
+  muted: '#999',
+  /** Field placeholders and row arrows. */
+  placeholder: '#bbb',
+  /** The light gray of `mainGray` and the search pill's text. */
+  gray: mainGrayColor,
+  /** Background of most pages. */
+  page: '#f5f5f5',
+  /** Background of the score pages. */
+  pageAlt: '#f2f2f2',
+  /** A light fill: frames of pictures not yet loaded. */
+  fill: '#f0f0f0',
+  /** Separator lines between rows. */
+  line: '#e5e5e5',
+  /** Borders of fields. */
+  border: '#ddd',
+  /** Backdrop behind popups and dialogs. */
+  backdrop: 'rgba(0,0,0,0.4)',
+} as const;
+
+export const spacing = {
+  /** Between an icon and its text. */
+  xs: 4,
+  s: 6,
+  m: 10,
+  /** Vertical padding of list rows. */
+  row: 12,
+  /** Horizontal padding of page content (`contentPadding`). */
+  page: 14,
+  /** Left inset of list rows. */
+  inset: 15,
+  l: 16,
+  xl: 20,
+  xxl: 30,
+} as const;
+
+export const atoms = StyleSheet.create({
+  flexRowBet: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  flexRow: { flexDirection: 'row', alignItems: 'center' },
+  contentPadding: { paddingHorizontal: spacing.page },
+  bgf: { backgroundColor: colors.white },
+  mainPink: { color: mainPink },
+  mainGray: { color: mainGrayColor },
+});
+
+/** The search pill of the home header. */
+export const searchMain = StyleSheet.create({
+  sContainer: { height: 32 },
+  sMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 13,
+    paddingLeft: 12,
+  },
+  sImg: { width: 14, height: 14, marginRight: spacing.xs },
+  sTxt: { color: mainGrayColor },
+});
