@@ -9,6 +9,7 @@ import {
   readIds,
   readLocationCodes,
   request,
+  sameSession,
   toastAnswerMessage,
   toastErrorTips,
 } from './context';
@@ -35,10 +36,11 @@ export const collectGoods: Handler = async (action, api) => {
     toastErrorTips();
     return;
   }
+  const same = sameSession(api.getState);
   const answer = await orTips(() =>
     ServiceClient.collectGoods(request({ ...codes, userId: readIds(state).userId, goodsId })),
   );
-  if (answer === null) return;
+  if (answer === null || !same()) return;
   const ok = isOk(answer);
   if (ok) api.dispatch(act.SET_COLLECTION(answer.status));
   toastAnswerMessage(answer, !ok);
@@ -49,8 +51,9 @@ export const queryOrderDetail: Handler = async (action, api) => {
   const codes = readLocationCodes(api.getState());
   const orderId = payloadId(action.payload);
   if (codes === null || orderId === undefined) return;
+  const same = sameSession(api.getState);
   const answer = await orTips(() => ServiceClient.queryOrderDetail(request({ ...codes, orderId })));
-  if (answer === null) return;
+  if (answer === null || !same()) return;
   if (isOk(answer)) api.dispatch(act.SET_ORDER_INFO(answer));
   else toastAnswerMessage(answer, true);
 };
@@ -66,6 +69,7 @@ export const staffOrderDetail: Handler = async (action, api) => {
     toastErrorTips();
     return;
   }
+  const same = sameSession(api.getState);
   const answer = await orTips(() =>
     ServiceClient.staffOrderDetail(
       request({
@@ -77,7 +81,7 @@ export const staffOrderDetail: Handler = async (action, api) => {
       }),
     ),
   );
-  if (answer === null) return;
+  if (answer === null || !same()) return;
   if (isOk(answer)) api.dispatch(act.SET_STAFF_ORDER_INFO(answer));
   else toastAnswerMessage(answer, true);
 };
