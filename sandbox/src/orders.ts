@@ -24,6 +24,8 @@ export const ORDER_DONE = 3;
 export const PAY_UNPAID = 1;
 export const PAY_PAID = 2;
 export const PAYMENT_WINDOW_MS = 30 * 60 * 1000;
+/** `accountStatus` of a period that is paid off (0 = not yet billed, 1 = billed). */
+export const ACCOUNT_REPAID = 2;
 
 export interface OrderRow {
   order_id: string;
@@ -518,7 +520,8 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
           periodNo: p.seq,
           accountTime: p.account_time,
           periodNoRepayAmount: money(p.repaid ? 0 : p.amount),
-          accountStatus: p.account_time <= month ? 1 : 0,
+          // A repaid period is neither unbilled nor billed: it is not offered for payment again.
+          accountStatus: p.repaid ? ACCOUNT_REPAID : p.account_time <= month ? 1 : 0,
           repayStatus: p.repaid ? 1 : 0,
         })),
       });

@@ -24,7 +24,11 @@ interface PeriodRow {
   stage_id: string;
   amount: number;
   repaid: number;
+  pay_status: number;
 }
+
+/** A plan is repaid only once its order's first payment is made. */
+const UNPAID_PLAN = '订单尚未支付，暂不能还款';
 
 const CARD_RE = /^\d{12,19}$/;
 const region = { provCode: text(10), cityCode: text(10), provinceCode: text(10) };
@@ -89,11 +93,13 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
       } else if (payType === '2') {
         const p = ctx.db
           .prepare(
-            `SELECT p.detail_id, p.stage_id, p.amount, p.repaid FROM stage_periods p
-             JOIN stages st ON st.stage_id = p.stage_id WHERE p.detail_id = ? AND st.user_id = ?`,
+            `SELECT p.detail_id, p.stage_id, p.amount, p.repaid, o.pay_status FROM stage_periods p
+             JOIN stages st ON st.stage_id = p.stage_id JOIN orders o ON o.order_id = st.order_id
+             WHERE p.detail_id = ? AND st.user_id = ?`,
           )
           .get(targetId, user.user_id) as PeriodRow | undefined;
         if (!p) return fail('分期账单不存在');
+        if (p.pay_status !== PAY_PAID) return fail(UNPAID_PLAN);
         if (p.repaid) return fail('该期已还清');
         due = p.amount;
         settle = () => {
@@ -103,9 +109,13 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
         };
       } else if (payType === '3') {
         const st = ctx.db
-          .prepare('SELECT stage_id FROM stages WHERE stage_id = ? AND user_id = ?')
-          .get(targetId, user.user_id) as { stage_id: string } | undefined;
+          .prepare(
+            `SELECT st.stage_id, o.pay_status FROM stages st JOIN orders o ON o.order_id = st.order_id
+             WHERE st.stage_id = ? AND st.user_id = ?`,
+          )
+          .get(targetId, user.user_id) as { stage_id: string; pay_status: number } | undefined;
         if (!st) return fail('分期计划不存在');
+        if (st.pay_status !== PAY_PAID) return fail(UNPAID_PLAN);
         const owed = ctx.db
           .prepare(
             'SELECT COALESCE(SUM(amount), 0) AS owed FROM stage_periods WHERE stage_id = ? AND repaid = 0',

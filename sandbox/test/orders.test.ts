@@ -492,6 +492,8 @@ describe('orders, payment and acceptance', () => {
         cityCode: '84401',
         ...body,
       });
+    // the first payment of the order opens its plan to repayment
+    assert.equal((await pay({ orderId, amount: 0, payType: '1' })).body.errcode, 1);
 
     assert.equal(
       (
@@ -544,6 +546,13 @@ describe('orders, payment and acceptance', () => {
     const second = await plan();
     assert.equal(second.body.noRepayAmount, '824.08');
     assert.equal(list(second.body.periodList)[0]?.periodNoRepayAmount, '0.00');
+    // a repaid period is neither unbilled (0) nor billed (1): nothing offers it for payment again
+    assert.equal(list(second.body.periodList)[0]?.accountStatus, 2);
+    assert.ok(
+      list(second.body.periodList)
+        .slice(1)
+        .every((p) => p.accountStatus === 0),
+    );
 
     sb.clock.advance(61_000);
     const code2 = await freshCode(sb, SEED.credited.phone);
@@ -560,6 +569,44 @@ describe('orders, payment and acceptance', () => {
       (await pay({ orderId: second.body.stageId, amount: 0, payType: '3' })).body.errcode,
       0,
     );
+  });
+
+  it('refuses to repay a period or the plan of an order whose first payment is not made', async () => {
+    const placed = await sb.call(
+      '/zelo-rest/order/commitOrder',
+      rentalRequest(SEED.credited.userId),
+    );
+    const orderId = String(placed.body.orderId);
+    const plan = (
+      await sb.call('/zelo-rest/mine/myStageList', { userId: SEED.credited.userId, orderId })
+    ).body;
+    const period = list(plan.periodList)[0] as Rec;
+    const payments = () =>
+      (sb.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM payments').get() as { n: number }).n;
+    const before = payments();
+    sb.clock.advance(61_000);
+    const code = await freshCode(sb, SEED.credited.phone);
+    for (const [target, amount, payType] of [
+      [period.detailId, period.periodNoRepayAmount, '2'],
+      [plan.stageId, plan.noRepayAmount, '3'],
+    ]) {
+      const refused = await sb.call('/zelo-rest/allinpay/payment', {
+        userId: SEED.credited.userId,
+        openId: SEED.credited.openId,
+        orderId: target,
+        amount,
+        payType,
+        phoneNo: SEED.credited.phone,
+        validCode: code,
+      });
+      assert.equal(refused.body.errcode, 0, `payType ${String(payType)}`);
+      assert.match(String(refused.body.errmsg), /未支付/);
+    }
+    assert.equal(payments(), before, 'no repayment is recorded');
+    const after = (
+      await sb.call('/zelo-rest/mine/myStageList', { userId: SEED.credited.userId, orderId })
+    ).body;
+    assert.equal(after.noRepayAmount, plan.noRepayAmount);
   });
 
   it('closes an unpaid rental order to payment after 30 minutes', async () => {

@@ -129,25 +129,17 @@ async function payDeadline(): Promise<string> {
   return /于(.*)关闭/.exec(text)?.[1] ?? text;
 }
 
-function parses(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 describe('a device store holding garbage', () => {
-  // What each key holds per case; the record read as nothing stored (JSON null) is the empty one.
+  // What each key holds per case. A stored user record that is none counts as no record: it is
+  // removed and the user starts logged out; JSON null reads as nothing stored.
   it.each([
-    ['text that is not JSON', '{"city":"广州', '["苹果",', '{"isStaff":', '17664{', null],
-    ['a JSON text', '"广州市"', '"苹果"', '"张三"', '"soon"', null],
-    ['a JSON number', '844', '7', '42', '{"at":1}', null],
-    ['JSON null', 'null', 'null', 'null', 'null', {}],
-    ['a list', '[844,84401]', '{"0":"苹果"}', '[{"isStaff":1}]', '[1766470200000]', null],
+    ['text that is not JSON', '{"city":"广州', '["苹果",', '{"isStaff":', '17664{', '0'],
+    ['a JSON text', '"广州市"', '"苹果"', '"张三"', '"soon"', '0'],
+    ['a JSON number', '844', '7', '42', '{"at":1}', '0'],
+    ['JSON null', 'null', 'null', 'null', 'null', '1'],
+    ['a list', '[844,84401]', '{"0":"苹果"}', '[{"isStaff":1}]', '[1766470200000]', '0'],
   ])('under every JSON key (%s): the app starts and each reader fails alone', async (...row) => {
-    const [, address, history, user, due, record] = row;
+    const [, address, history, user, due, loggedIn] = row;
     await AsyncStorage.multiSet([
       ['addressInfos', address],
       ['historyKeys', history],
@@ -160,10 +152,11 @@ describe('a device store holding garbage', () => {
     const { store, faults } = await launch();
     const state = store.getState();
 
-    // The login flag is read on its own; the user record stays unknown, the history empty.
-    expect(state.app.isLoggedIn).toBe('1');
-    expect(state.my.userInfo).toEqual(record);
+    // No user record is known, the history is empty.
+    expect(state.app.isLoggedIn).toBe(loggedIn);
+    expect(state.my.userInfo).toEqual({});
     expect(state.historyKey.keys).toEqual([]);
+    expect(await AsyncStorage.getItem('userInfo')).toBe(loggedIn === '1' ? user : null);
     // Every screen works without the stored location's codes.
     expect(await readBaseIds()).toEqual({ openId: 'open-1', userId: 'user-1' });
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
@@ -177,15 +170,14 @@ describe('a device store holding garbage', () => {
     expect(body).not.toHaveProperty('provCode');
     expect(body).not.toHaveProperty('cityCode');
 
-    // The personal page shows no user, or (for text that is no JSON) says why it stays blank.
+    // The personal page shows no user.
     const toast = jest.spyOn(Toast, 'info');
     act(() => rootNav.push('PersonalInfoPage'));
     await until(
       () => screen.queryByTestId('personal-info') !== null || toast.mock.calls.length > 0,
       'the personal page',
     );
-    if (!parses(user)) expect(screen.getByTestId('personal-blank')).toBeTruthy();
-    else expect(screen.getByText('昵称尚未设置')).toBeTruthy();
+    expect(screen.getByText('昵称尚未设置')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-back'));
     await until(() => navigationRef.getCurrentRoute()?.name === 'MyPage', 'the way back');
     expect(faults()).toBe(0);
@@ -245,7 +237,8 @@ describe('a device store whose reads fail', () => {
     const state = store.getState();
     expect(state.app.isLoggedIn).toBe('0');
     expect(types).not.toContain('LOGGEDIN');
-    expect(state.my.userInfo).toBeNull();
+    // Nothing read is no record: "我的" offers the login rather than staying blank.
+    expect(state.my.userInfo).toEqual({});
     // An unreadable history dispatches nothing.
     expect(types).not.toContain('INIT_HISTORY_KEYS');
     expect(state.historyKey.keys).toEqual([]);

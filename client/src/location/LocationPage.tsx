@@ -127,11 +127,16 @@ export function LocationPage() {
       </View>
       <View style={styles.currentRow}>
         <Text style={styles.currentLabel}>当前城市</Text>
-        <View style={styles.currentCity}>
-          <Text style={styles.currentCityText} testID="city-current">
-            {current?.city ?? ''}
-          </Text>
-        </View>
+        {/* Without a current city the field stays empty: no frame around nothing. */}
+        {current?.city ? (
+          <View style={styles.currentCity}>
+            <Text style={styles.currentCityText} testID="city-current">
+              {current.city}
+            </Text>
+          </View>
+        ) : (
+          <Text style={styles.currentCityText} testID="city-current" />
+        )}
       </View>
       <View style={styles.listArea}>
         <FlatList
@@ -186,6 +191,11 @@ export function LocationPage() {
                 <Text style={styles.rowText}>{item.city}</Text>
               </Pressable>
             )}
+            ListEmptyComponent={
+              <Text style={styles.noMatch} testID="city-no-match">
+                没有找到匹配的城市
+              </Text>
+            }
             testID="city-matches"
           />
         ) : null}
@@ -228,6 +238,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   currentCityText: { color: mainGreen, fontSize: 14 },
+  noMatch: { color: '#999', fontSize: 14, textAlign: 'center', paddingVertical: 24 },
   listArea: { flex: 1 },
   row: {
     height: CITY_ROW_HEIGHT,

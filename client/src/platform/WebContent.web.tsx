@@ -66,4 +66,6 @@ export function WebContent({ html, uri, style, testID, onNavigate, onLoad }: Web
   );
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
+// Grows into the room it is given, but a height given by the caller stands (`flex: 1` would set
+// the basis to 0 and override it).
+const styles = StyleSheet.create({ box: { flexGrow: 1, overflow: 'hidden' } });

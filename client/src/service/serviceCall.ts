@@ -31,6 +31,8 @@ export interface AnswerRules {
   refusal?: RefusalToast | false;
   /** Whether a failed call shows `ERROR_TIPS` after the transport's own toast (default true). */
   failure?: boolean;
+  /** Asked once the call has ended: when it says no (the user has gone), nothing is told. */
+  stillWanted?: () => boolean;
 }
 
 /** The rules with the reader that types an accepted answer (`readXAnswer` of `@/service/ops/<area>`). */
@@ -80,6 +82,7 @@ export function judge<T>(outcome: Outcome, rules: ReadRules<T>): ServiceResult<T
 
 /** Tells the user about a refusal or a failure, as the caller's rules say. */
 export function tell<T>(result: ServiceResult<T>, rules: AnswerRules): void {
+  if (rules.stillWanted && !rules.stillWanted()) return;
   if (result.kind === 'failed') {
     if (rules.failure !== false) Toast.info(ERROR_TIPS);
   } else if (result.kind === 'refused' && rules.refusal !== false && result.message !== '') {

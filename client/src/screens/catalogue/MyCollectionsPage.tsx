@@ -1,7 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { useScreenBase } from '@/navigation/useScreenBase';
+import { useFocus, useScreenBase } from '@/navigation/useScreenBase';
 import { ERROR_TIPS, HTTP_IMG, ServiceClient } from '@/service/client';
 import { isOk, same, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
@@ -15,18 +23,31 @@ type Rec = Record<string, unknown>;
 
 const TOAST_MS = 1500;
 
+/** A toggle answered with the product as a favourite (`status` 1): it added rather than removed. */
+function addedBack(answer: ServiceAnswer): boolean {
+  return same(answer.status, 1);
+}
+
 /** The user's favourites: each opens its product; "取消收藏" removes it. */
 export function MyCollectionsPage() {
   const { nav, showToast } = useScreenBase();
   const locationInfos = useAppSelector((s) => s.locationReducer.locationInfos);
   const userId = useAppSelector((s) => s.app.userId);
-  const [collectList, setCollectList] = useState<Rec[]>([]);
+  // null until the first answer: the list shows its loading state, not the empty picture.
+  const [collectList, setCollectList] = useState<Rec[] | null>(null);
   const alive = useRef(true);
   const latest = useRef({ locationInfos, userId });
   latest.current = { locationInfos, userId };
 
   useEffect(() => {
     alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Loaded whenever the list is shown, so that a favourite changed on a detail screen is current.
+  useFocus(() => {
     const timer = setTimeout(() => {
       const now = latest.current;
       ServiceClient.myCollect({
@@ -35,18 +56,19 @@ export function MyCollectionsPage() {
         provinceCode: now.locationInfos?.provinceCode,
       }).then(
         (answer) => {
-          if (alive.current && isOk(answer)) setCollectList(records(answer.collectList));
+          if (!alive.current) return;
+          if (isOk(answer)) setCollectList(records(answer.collectList));
+          else setCollectList((held) => held ?? []);
         },
         () => {
-          if (alive.current) showToast(ERROR_TIPS);
+          if (!alive.current) return;
+          setCollectList((held) => held ?? []);
+          showToast(ERROR_TIPS);
         },
       );
     }, 0);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, [showToast]);
+    return () => clearTimeout(timer);
+  });
 
   const openRow = (item: Rec) => {
     nav.push(same(item.isGift, 1) ? 'ProductGiftDetail' : 'ProductDetail', {
@@ -62,23 +84,28 @@ export function MyCollectionsPage() {
     },
     [],
   );
+  const toggle = (item: Rec): Promise<ServiceAnswer> =>
+    ServiceClient.collectGoods({
+      goodsId: item.goodsId,
+      cityCode: locationInfos?.cityCode,
+      userId,
+      provinceCode: locationInfos?.provinceCode,
+    });
   const remove = async (item: Rec) => {
     if (removing.current) return;
     removing.current = true;
     let answer: ServiceAnswer;
     try {
-      answer = await ServiceClient.collectGoods({
-        goodsId: item.goodsId,
-        cityCode: locationInfos?.cityCode,
-        userId,
-        provinceCode: locationInfos?.provinceCode,
-      });
+      answer = await toggle(item);
+      // The service turns the favourite over and answers with the state after it: a row that was
+      // no longer a favourite has just been added again, and is turned back once more.
+      if (isOk(answer) && addedBack(answer)) answer = await toggle(item);
     } catch {
       removing.current = false;
       if (alive.current) showToast(ERROR_TIPS);
       return;
     }
-    if (!alive.current || !isOk(answer)) {
+    if (!alive.current || !isOk(answer) || addedBack(answer)) {
       removing.current = false;
       return;
     }
@@ -90,6 +117,14 @@ export function MyCollectionsPage() {
       nav.replace('MyCollectionsPage');
     }, TOAST_MS);
   };
+
+  if (collectList === null) {
+    return (
+      <View style={styles.empty} testID="collections-loading">
+        <ActivityIndicator color="#999" />
+      </View>
+    );
+  }
 
   if (collectList.length === 0) {
     return (

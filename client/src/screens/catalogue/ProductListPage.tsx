@@ -41,6 +41,10 @@ const IMG_100 = { width: 100, height: 100 };
 
 const initialList: ListState = { products: [], pageNum: 1, selected: [] };
 
+/** The part of the list state that the filter panel edits. */
+type Filter = Pick<ListState, 'selected' | 'minPrice' | 'maxPrice'>;
+const emptyFilter: Filter = { selected: [], minPrice: undefined, maxPrice: undefined };
+
 /** The products of a category or of the search keyword, ten at a time, with sort and filter. */
 export function ProductListPage() {
   const { params, nav, showToast } = useScreenBase();
@@ -57,6 +61,7 @@ export function ProductListPage() {
   const [cateList, setCateList] = useState<CateGroup[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [draft, setDraft] = useState<Filter>(emptyFilter);
 
   const state = useRef<ListState>(initialList);
   const pagingRef = useRef<Paging>('initial');
@@ -186,32 +191,29 @@ export function ProductListPage() {
     void loadPage({ products: [], sortList: sortListText(direction), pageNum: 1 });
   };
   const pressFilter = () => {
+    const { selected, minPrice, maxPrice } = state.current;
+    setDraft({ selected, minPrice, maxPrice });
     setTab(3);
     setDrawerOpen(true);
   };
 
+  // The panel edits a draft of the filter; the pages use it only once "完成" (or "重置") applies
+  // it. Dismissing the panel drops the draft, and the filter in force stays as it was.
   const changePrice = (text: string, bound: PriceBound) => {
-    state.current = { ...state.current, [bound]: text };
-    setView(state.current);
+    setDraft((d) => ({ ...d, [bound]: text }));
   };
   const toggleCate = (id: string) => {
-    const selected = state.current.selected.includes(id)
-      ? state.current.selected.filter((x) => x !== id)
-      : [...state.current.selected, id];
-    state.current = { ...state.current, selected };
-    setView(state.current);
+    setDraft((d) => ({
+      ...d,
+      selected: d.selected.includes(id) ? d.selected.filter((x) => x !== id) : [...d.selected, id],
+    }));
   };
   const reset = () => {
-    void loadPage({
-      minPrice: undefined,
-      maxPrice: undefined,
-      selected: [],
-      products: [],
-      pageNum: 1,
-    });
+    setDraft(emptyFilter);
+    void loadPage({ ...emptyFilter, products: [], pageNum: 1 });
   };
   const confirm = () => {
-    void loadPage({ products: [], pageNum: 1 });
+    void loadPage({ ...draft, products: [], pageNum: 1 });
     setDrawerOpen(false);
   };
 
@@ -283,9 +285,9 @@ export function ProductListPage() {
       <FilterDrawer
         visible={drawerOpen}
         cateList={cateList}
-        selected={view.selected}
-        minPrice={view.minPrice}
-        maxPrice={view.maxPrice}
+        selected={draft.selected}
+        minPrice={draft.minPrice}
+        maxPrice={draft.maxPrice}
         onPriceChange={changePrice}
         onCatePress={toggleCate}
         onReset={reset}

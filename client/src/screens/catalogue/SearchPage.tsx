@@ -5,6 +5,7 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import { isOk, list, rec, str } from '@/service/read';
 import { act } from '@/state/actions';
+import { keywordOf } from '@/state/effects/history';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { KeywordBar } from '@/ui/KeywordBar';
 
@@ -50,9 +51,11 @@ export function SearchPage() {
     };
   }, [getOpenIdAndUserId, showToast]);
 
+  // A text of blanks only searches for nothing, as an empty one does.
   const search = (typed: string) => {
-    if (typed) dispatch(act.ADD_HISTORY_KEYS(typed));
-    dispatch(act.SET_SEARCH_KEYWORD(typed));
+    const keyword = keywordOf(typed);
+    if (keyword) dispatch(act.ADD_HISTORY_KEYS(keyword));
+    dispatch(act.SET_SEARCH_KEYWORD(keyword));
     nav.open('ProductListPage');
   };
 

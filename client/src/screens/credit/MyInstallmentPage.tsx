@@ -1,7 +1,7 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useScreenBase } from '@/navigation/useScreenBase';
+import { useFocus, useScreenBase } from '@/navigation/useScreenBase';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import { errmsg, isOk, list, str } from '@/service/read';
 import { Toast } from '@/ui/Toast';
@@ -28,11 +28,15 @@ export function MyInstallmentPage() {
   const [plan, setPlan] = useState<Plan>({ noRepayAmount: '-', periodList: [] });
   const orderId = params.orderId;
 
-  useEffect(() => {
-    let alive = true;
+  // Loaded whenever the page is shown, so that a period paid meanwhile shows its new amounts; an
+  // answer for an earlier showing that lands late is dropped.
+  const showing = useRef(0);
+  useFocus(() => {
+    const mine = ++showing.current;
+    const current = () => showing.current === mine;
     void (async () => {
       const ids = await getOpenIdAndUserId();
-      if (!alive) return;
+      if (!current()) return;
       try {
         const answer = await ServiceClient.myStageList({
           openId: ids.openId,
@@ -41,7 +45,7 @@ export function MyInstallmentPage() {
           provinceCode: ids.provinceCode,
           orderId: str(orderId),
         });
-        if (!alive) return;
+        if (!current()) return;
         // A refusal without a text has nothing to say: no empty toast.
         if (!isOk(answer) && errmsg(answer) !== '') Toast.info(errmsg(answer));
         const stageId = str(answer.stageId);
@@ -51,13 +55,13 @@ export function MyInstallmentPage() {
           stageId: stageId === '' ? undefined : stageId,
         });
       } catch {
-        if (alive) showToast(ERROR_TIPS);
+        if (current()) showToast(ERROR_TIPS);
       }
     })();
     return () => {
-      alive = false;
+      showing.current += 1;
     };
-  }, [getOpenIdAndUserId, showToast, orderId]);
+  });
 
   const years = useMemo(() => groupByYear(plan.periodList), [plan.periodList]);
 
@@ -69,6 +73,7 @@ export function MyInstallmentPage() {
       activeId: params.activeId,
       payType,
       fromPage: 'MyInstallmentPage',
+      planOrderId: orderId,
     });
 
   return (

@@ -270,11 +270,18 @@ describe('MyInstallmentPage', () => {
 });
 
 describe('the way in from the order list', () => {
-  it('offers "查看分期" on orders with instalments and opens the plan with the order', () => {
+  it('offers "查看分期" on paid orders with instalments and opens the plan with the order', () => {
     const { MyOrderPage } = jest.requireActual<typeof import('@/screens/orders/MyOrderPage')>(
       '@/screens/orders/MyOrderPage',
     );
-    const order = { orderId: 'o-1', orderSn: 'SN1', activeId: 'a-1', stagePeriods: 12, isGift: 0 };
+    const order = {
+      orderId: 'o-1',
+      orderSn: 'SN1',
+      activeId: 'a-1',
+      stagePeriods: 12,
+      isGift: 0,
+      payStatus: 2,
+    };
     const view = renderWithProviders(<MyOrderPage />, {
       preloadedState: {
         order: {
@@ -282,7 +289,11 @@ describe('the way in from the order list', () => {
             order,
             { ...order, orderId: 'o-2', isGift: 1 },
             { ...order, orderId: 'o-3', stagePeriods: 0 },
+            // nothing to repay before the first payment, nor after a refund
+            { ...order, orderId: 'o-4', payStatus: 1 },
+            { ...order, orderId: 'o-5', payStatus: '3' },
           ],
+          loading: false,
         },
       },
     });

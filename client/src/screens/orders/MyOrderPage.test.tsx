@@ -12,8 +12,9 @@ const skus = JSON.stringify({
   ],
 });
 
-function openList(order: unknown[]) {
-  const rec = recordingStore({ order: { order } });
+/** The list screen over a store holding `order`; `answered` false: no answer is in yet. */
+function openList(order: unknown[], answered = true) {
+  const rec = recordingStore({ order: answered ? { order, loading: false } : { order } });
   const view = renderWithProviders(<MyOrderPage />, { store: rec.store });
   return { ...view, ...rec };
 }
@@ -73,5 +74,12 @@ describe('MyOrderPage', () => {
     hidden.unmount();
     openList([]);
     expect(screen.getByText('订单记录里没有商品是件很悲伤的事情')).toBeTruthy();
+  });
+
+  it('shows neither orders nor the empty picture until the first answer is in', () => {
+    const view = openList([], false);
+    expect(view.types()).toEqual(['QUERY_ORDER_LIST']);
+    expect(screen.getByTestId('my-order-loading')).toBeTruthy();
+    expect(screen.queryByText('订单记录里没有商品是件很悲伤的事情')).toBeNull();
   });
 });

@@ -1,13 +1,19 @@
-import React, { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { orderStatusLabel, skuLines, visibleOrders } from '@/screens/orders/orderList';
+import { RefreshScrollView } from '@/platform/RefreshScrollView';
+import {
+  hasInstalments,
+  orderStatusLabel,
+  skuLines,
+  visibleOrders,
+} from '@/screens/orders/orderList';
 import { idOf } from '@/screens/orders/orderRules';
 import { EmptyOrdersPicture } from '@/screens/orders/pictures';
 import { HTTP_IMG } from '@/service/client';
-import { list, num, same, str } from '@/service/read';
+import { list, str } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
@@ -16,23 +22,48 @@ export function MyOrderPage() {
   const { nav } = useScreenBase();
   const dispatch = useAppDispatch();
   const all = useAppSelector((s) => s.order.order);
+  // Until the first answer for this user is in, nothing of the list is drawn.
+  const waiting = useAppSelector((s) => s.order.loading !== false);
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     dispatch(act.QUERY_ORDER_LIST());
   }, [dispatch]);
 
-  if (list(all).length === 0) {
+  // Every fetch ends by setting the list (again), which ends a pull as well.
+  useEffect(() => {
+    setRefreshing(false);
+  }, [all]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    dispatch(act.QUERY_ORDER_LIST());
+  };
+
+  if (waiting) {
     return (
-      <View style={styles.empty} testID="my-order-empty">
-        <EmptyOrdersPicture />
-        <Text style={styles.emptyText}>订单记录里没有商品是件很悲伤的事情</Text>
+      <View style={styles.empty} testID="my-order-loading">
+        <ActivityIndicator color="#999" />
       </View>
     );
   }
 
+  const empty = list(all).length === 0;
   const orders = visibleOrders(all);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-order-list">
+    <RefreshScrollView
+      style={styles.page}
+      contentContainerStyle={empty ? styles.emptyContent : styles.content}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      testID="my-order-list"
+    >
+      {empty ? (
+        <View style={styles.emptyBody} testID="my-order-empty">
+          <EmptyOrdersPicture />
+          <Text style={styles.emptyText}>订单记录里没有商品是件很悲伤的事情</Text>
+        </View>
+      ) : null}
       {orders.map((o, i) => {
         const open = () =>
           nav.push('GiftOrderInfo', { orderId: idOf(o.orderId), orderSn: idOf(o.orderSn) });
@@ -79,7 +110,7 @@ export function MyOrderPage() {
               <Text style={styles.footerText}>查看我的订单</Text>
               <Text style={styles.arrow}>›</Text>
             </TouchableOpacity>
-            {!same(o.isGift, 1) && num(o.stagePeriods) > 0 ? (
+            {hasInstalments(o) ? (
               <TouchableOpacity
                 testID={`my-order-installment-${i}`}
                 style={styles.footer}
@@ -98,7 +129,7 @@ export function MyOrderPage() {
           </View>
         );
       })}
-    </ScrollView>
+    </RefreshScrollView>
   );
 }
 
@@ -144,5 +175,7 @@ const styles = StyleSheet.create({
   footerText: { fontSize: 14, color: mainPink },
   arrow: { fontSize: 20, color: mainPink },
   empty: { flex: 1, alignItems: 'center', paddingTop: 90, backgroundColor: '#f5f5f5' },
+  emptyContent: { flexGrow: 1 },
+  emptyBody: { flex: 1, alignItems: 'center', paddingTop: 90 },
   emptyText: { marginTop: 16, fontSize: 14, color: '#999' },
 });

@@ -115,13 +115,13 @@ describe('Pay', () => {
     expect(screen.getByTestId('pay-code-input').props.value).toBe('654321');
   });
 
-  it('shows nothing for a refusal without a text', async () => {
+  it('says the general refusal text for a refusal without a text of its own', async () => {
     server.setHandler((req) => (req.path === PAYMENT ? { body: { errcode: 0 } } : undefined));
     openPay({ orderId: 'o-3' });
     fireEvent.press(screen.getByTestId('pay-submit'));
     await until(() => payments().length === 1);
     await settle(50);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['操作失败，请稍后重试']);
   });
 
   it('refreshes the orders but opens no result when the screen was left during the payment', async () => {

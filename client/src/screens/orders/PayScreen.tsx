@@ -21,6 +21,9 @@ import { readJSON } from '@/storage/deviceStore';
 import { ActionButton, PhoneInput, phoneCheck } from '@/ui/forms';
 import { Toast } from '@/ui/Toast';
 
+/** What a refusal without a text of its own says. */
+const REFUSED_TEXT = '操作失败，请稍后重试';
+
 /** A parameter that is a text or a number, as a request value. */
 function given(v: unknown): string | number | undefined {
   if (typeof v === 'string' && v !== '') return v;
@@ -37,6 +40,8 @@ export function PayScreen() {
     orderId: params.orderId,
     activeId: params.activeId,
     payType: given(params.payType) ?? '1',
+    // A repayment pays a period or a plan; its result leads to the order they belong to.
+    ticketId: given(params.planOrderId) ?? params.orderId,
     showBanner: !same(params.fromPage, 'MyInstallmentPage'),
   }));
   const [deadline, setDeadline] = useState('');
@@ -109,14 +114,14 @@ export function PayScreen() {
     finish();
     const message = errmsg(answer);
     if (!isOk(answer)) {
-      if (message) showToast(message);
+      showToast(message || REFUSED_TEXT);
       return;
     }
     if (message) showToast(message);
     dispatch(act.QUERY_ORDER_LIST());
     // A screen left while the payment was on its way opens nothing.
     if (!mounted.current) return;
-    nav.push('PayResult', { result: 'success', orderId: route.orderId, amount: route.amount });
+    nav.push('PayResult', { result: 'success', orderId: route.ticketId, amount: route.amount });
   };
 
   return (

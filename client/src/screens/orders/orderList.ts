@@ -1,6 +1,6 @@
 // Reading the order records of the user's order list.
 
-import { list, rec, same, str } from '@/service/read';
+import { list, num, rec, same, str } from '@/service/read';
 
 export interface SkuLine {
   pSkuName: string;
@@ -35,4 +35,12 @@ export function visibleOrders(orders: unknown): Record<string, unknown>[] {
   return list(orders)
     .map((o) => rec(o))
     .filter((o) => !same(o.csStatus, 3));
+}
+
+/**
+ * Whether the order offers its instalment plan: a rental order with periods whose first payment is
+ * made (`payStatus` 2). An unpaid order has nothing to repay yet.
+ */
+export function hasInstalments(order: Record<string, unknown>): boolean {
+  return !same(order.isGift, 1) && num(order.stagePeriods) > 0 && same(order.payStatus, 2);
 }

@@ -29,6 +29,21 @@ export function readLocationCodes(state: RootState): LocationCodes | null {
   return { provinceCode: textOf(info.provinceCode), cityCode: textOf(info.cityCode) };
 }
 
+/** Who the tree speaks for: the login flag and the user id. */
+function sessionKey(state: RootState): string {
+  return `${state.app.isLoggedIn}|${textOf(state.app.userId) ?? ''}`;
+}
+
+/**
+ * Notes the session a handler starts in; the returned check tells whether it is still the same
+ * when the answer arrives. An answer for a user who has logged out since (or been replaced by
+ * another) is dropped, so that no screen draws it for the next one.
+ */
+export function sameSession(getState: () => RootState): () => boolean {
+  const started = sessionKey(getState());
+  return () => sessionKey(getState()) === started;
+}
+
 /** The id an action carries as `payload`, or undefined when it carries none. */
 export function payloadId(payload: unknown): string | number | undefined {
   if (typeof payload === 'string' && payload !== '') return payload;

@@ -6,7 +6,14 @@ import { act } from '@/state/actions';
 import { textOf } from '@/state/reducers/fields';
 import { Toast } from '@/ui/Toast';
 
-import { payloadId, readIds, readLocationCodes, request, toastErrorTips } from './context';
+import {
+  payloadId,
+  readIds,
+  readLocationCodes,
+  request,
+  sameSession,
+  toastErrorTips,
+} from './context';
 import type { Handler } from './types';
 
 /** A refusal shows the service's text, or the general failure text when it sent none. */
@@ -21,11 +28,12 @@ export const collectGoods: Handler = async (action, api) => {
     toastErrorTips();
     return;
   }
+  const same = sameSession(api.getState);
   const result = await callService(
     () => ServiceClient.collectGoods(request({ ...codes, userId: readIds(state).userId, goodsId })),
-    TOLD,
+    { ...TOLD, stillWanted: same },
   );
-  if (result.kind !== 'ok') return;
+  if (result.kind !== 'ok' || !same()) return;
   api.dispatch(act.SET_COLLECTION(result.answer.status));
   // An accepted toggle says what it did, too.
   const text = errmsg(result.answer);
@@ -37,11 +45,12 @@ export const queryOrderDetail: Handler = async (action, api) => {
   const codes = readLocationCodes(api.getState());
   const orderId = payloadId(action.payload);
   if (codes === null || orderId === undefined) return;
+  const same = sameSession(api.getState);
   const result = await callService(
     () => ServiceClient.queryOrderDetail(request({ ...codes, orderId })),
-    TOLD,
+    { ...TOLD, stillWanted: same },
   );
-  if (result.kind === 'ok') api.dispatch(act.SET_ORDER_INFO(result.answer));
+  if (result.kind === 'ok' && same()) api.dispatch(act.SET_ORDER_INFO(result.answer));
 };
 
 /** QUERY_STAFF_ORDER_DETAIL: fetches the clerk's view of the order in `payload`. */
@@ -55,6 +64,7 @@ export const staffOrderDetail: Handler = async (action, api) => {
     toastErrorTips();
     return;
   }
+  const same = sameSession(api.getState);
   const result = await callService(
     () =>
       ServiceClient.staffOrderDetail(
@@ -66,7 +76,7 @@ export const staffOrderDetail: Handler = async (action, api) => {
           orderId,
         }),
       ),
-    TOLD,
+    { ...TOLD, stillWanted: same },
   );
-  if (result.kind === 'ok') api.dispatch(act.SET_STAFF_ORDER_INFO(result.answer));
+  if (result.kind === 'ok' && same()) api.dispatch(act.SET_STAFF_ORDER_INFO(result.answer));
 };

@@ -138,8 +138,9 @@ describe('APP_STATUS restores the login state', () => {
     ['a stored "0"', '0', null, '0', {}, ['ANONIMOUS', 'SET_USERINFO']],
     ['nothing stored', null, null, '0', {}, ['ANONIMOUS', 'SET_USERINFO']],
     ['a flag other than exactly "1"', ' 1', null, '0', {}, ['ANONIMOUS', 'SET_USERINFO']],
-    ['a record that is not JSON', '1', '{"isStaff":', '1', null, ['LOGGEDIN']],
-    ['JSON that is not a record', '1', '[1,2]', '1', null, ['LOGGEDIN']],
+    // a stored record that is none counts as no record: logged out, with the login entry
+    ['a record that is not JSON', '1', '{"isStaff":', '0', {}, ['ANONIMOUS', 'SET_USERINFO']],
+    ['JSON that is not a record', '1', '[1,2]', '0', {}, ['ANONIMOUS', 'SET_USERINFO']],
   ])('%s', async (_name, flag, record, isLoggedIn, userInfo, dispatched) => {
     if (flag !== null) await deviceStore.setItem('isLoggedIn', flag);
     if (record !== null) await deviceStore.setItem('userInfo', record);
@@ -150,6 +151,11 @@ describe('APP_STATUS restores the login state', () => {
     expect(log).toEqual(['APP_STATUS', ...dispatched]);
     expect(store.getState().app.isLoggedIn).toBe(isLoggedIn);
     expect(store.getState().my.userInfo).toEqual(userInfo);
+    if (isLoggedIn === '0' && flag === '1') {
+      // the bad value is gone, and the next start finds a logged-out device
+      expect(await deviceStore.getItem('userInfo')).toBeNull();
+      expect(await deviceStore.getItem('isLoggedIn')).toBeNull();
+    }
   });
 });
 
@@ -160,12 +166,23 @@ describe('ADD_HISTORY_KEYS', () => {
     ['a new keyword goes last', ['a', 'b'], 'c', ['a', 'b', 'c']],
     ['a keyword already there keeps its place', ['a', 'b', 'c'], 'a', ['a', 'b', 'c']],
     ['an eleventh keyword drops the oldest', ten, 'k10', [...ten.slice(1), 'k10']],
+    ['a keyword is kept without its end blanks', ['华为'], ' 华为 ', ['华为']],
   ])('%s, and the list is written and dispatched', async (_name, keys, keyword, expected) => {
     const store = storeWith({ historyKey: { keys } });
     store.dispatch(act.ADD_HISTORY_KEYS(keyword));
     await until(seen('INIT_HISTORY_KEYS'), 'the new list');
     expect(store.getState().historyKey.keys).toEqual(expected);
     expect(await deviceStore.readJSON('historyKeys')).toEqual({ ok: true, value: expected });
+  });
+});
+
+describe('ADD_HISTORY_KEYS of blanks only', () => {
+  it('keeps no empty tag', async () => {
+    const store = storeWith({ historyKey: { keys: ['a'] } });
+    store.dispatch(act.ADD_HISTORY_KEYS('   '));
+    await pause(50);
+    expect(log).toEqual(['ADD_HISTORY_KEYS']);
+    expect(await deviceStore.getItem('historyKeys')).toBeNull();
   });
 });
 
@@ -389,10 +406,8 @@ describe('requests and results', () => {
   });
 
   it.each<[UnknownAction, string, Record<string, unknown>]>([
-    [act.QUERY_ORDER_LIST(), '/zelo-rest/mine/myOrderList', { errcode: 0, orderList: [1] }],
     [act.MYPAGE_INIT(), '/zelo-rest/mine/index', { errcode: 0, userInfo: { isStaff: 1 } }],
     [act.MYPAGE_INIT(), '/zelo-rest/mine/index', { errcode: 1 }],
-    [act.MYPAGE_INIT(), '/zelo-rest/mine/index', { errcode: '1', userInfo: { isStaff: 1 } }],
     [act.MY_NEGATIVE_QUERY(), '/zelo-rest/mine/negativeList', { errcode: 2, negativeList: [1] }],
     [act.INIT_BANK_CARD(), '/zelo-rest/pay/query', { errcode: 0, cardInfo: { bankName: 'x' } }],
     [act.QUERY_FIND_LIST(), '/zelo-rest/find/findItemList', { errcode: 0, findItemList: [1] }],
@@ -409,6 +424,67 @@ describe('requests and results', () => {
     expect(await deviceStore.getItem('userInfo')).toBeNull();
   });
 
+  it('takes the user record from an errcode of "1" as from 1', async () => {
+    answerBy({ '/zelo-rest/mine/index': { body: { errcode: '1', userInfo: { isStaff: 1 } } } });
+    const store = storeWith();
+    store.dispatch(act.MYPAGE_INIT());
+    await until(seen('SET_USERINFO'), 'the record');
+    expect(store.getState().my.userInfo).toEqual({ isStaff: 1 });
+    expect(await deviceStore.readJSON('userInfo')).toEqual({ ok: true, value: { isStaff: 1 } });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['refused', { errcode: 0, errmsg: '' }],
+    ['answered without a list', { errcode: 1, orderList: 'none' }],
+  ])('a fetch of the orders %s keeps the list in place and ends the waiting', async (_n, body) => {
+    answerBy({ '/zelo-rest/mine/myOrderList': { body } });
+    const store = storeWith({ ...located, order: { order: [{ orderId: 'A' }] } });
+    store.dispatch(act.QUERY_ORDER_LIST());
+    await until(seen('SET_ORDER_LIST'), 'the end of the fetch');
+    expect(store.getState().order).toEqual({ order: [{ orderId: 'A' }], loading: false });
+  });
+
+  it.each<[UnknownAction, string, Record<string, unknown>, (s: RootState) => unknown, unknown]>([
+    [
+      act.QUERY_ORDER_LIST(),
+      '/zelo-rest/mine/myOrderList',
+      { errcode: 1, orderList: [{ orderId: 'A' }] },
+      (s) => s.order,
+      { order: [] },
+    ],
+    [
+      act.INIT_BANK_CARD(),
+      '/zelo-rest/pay/query',
+      { errcode: 1, cardInfo: { bankName: 'x' } },
+      (s) => s.bankCard.cardInfo,
+      {},
+    ],
+    [
+      act.MYPAGE_INIT(),
+      '/zelo-rest/mine/index',
+      { errcode: 1, userInfo: { userName: '张三' } },
+      (s) => s.my.userInfo,
+      {},
+    ],
+    [
+      act.QUERY_ORDER_DETAIL('O1'),
+      '/zelo-rest/order/queryOrderDetail',
+      { errcode: 1, userInfo: { userName: '张三' } },
+      (s) => s.getOrderDetailReducer.orderInfo,
+      undefined,
+    ],
+  ])('%o answered after a logout lands nowhere', async (action, path, body, read, expected) => {
+    answerBy({ [path]: { body, delayMs: 150 } });
+    const store = storeWith({ ...located, my: { userInfo: { userName: '张三' } } });
+    store.dispatch(action);
+    await until(() => calls(path).length === 1, path);
+    store.dispatch(act.LOGOUT());
+    await until(seen('SET_USERINFO'), 'the logout');
+    await pause(250);
+    expect(read(store.getState())).toEqual(expected);
+    expect(await deviceStore.getItem('userInfo')).toBeNull();
+  });
+
   it('sends no location codes when the location is the empty record', async () => {
     answerBy({ '/zelo-rest/index/isCityOpen': { body: { isOpen: '1' } } });
     const store = storeWith({ ...located, locationReducer: { locationInfos: {}, loading: false } });
@@ -421,7 +497,8 @@ describe('requests and results', () => {
 describe('without a location', () => {
   it.each<[UnknownAction, string[]]>([
     [act.IS_OPEN_ASYNC(), []],
-    [act.QUERY_ORDER_LIST(), []],
+    // the list screen learns that nothing more is coming
+    [act.QUERY_ORDER_LIST(), ['SET_ORDER_LIST']],
     [act.MYPAGE_INIT(), []],
     [act.MY_NEGATIVE_QUERY(), []],
     [act.QUERY_FIND_LIST(), []],
@@ -445,7 +522,7 @@ describe('without a location', () => {
 describe('failed calls', () => {
   it.each<[UnknownAction, number, string[]]>([
     [act.IS_OPEN_ASYNC(), 1, []],
-    [act.QUERY_ORDER_LIST(), 1, []],
+    [act.QUERY_ORDER_LIST(), 1, ['SET_ORDER_LIST']],
     [act.MYPAGE_INIT(), 1, []],
     [act.MY_NEGATIVE_QUERY(), 1, []],
     [act.HOME_GET_BANNER_AND_NAV(), 1, []],

@@ -2,26 +2,39 @@
 import { ServiceClient } from '@/service/client';
 import { isOk } from '@/service/read';
 import { act } from '@/state/actions';
-import { readUserRecord } from '@/state/userRecord';
-import { getItem, readJSON, removeItem, writeJSON } from '@/storage/deviceStore';
+import { readUserRecord, type UserRecord } from '@/state/userRecord';
+import { getItem, removeItem, writeJSON } from '@/storage/deviceStore';
 
-import { readIds, readLocationCodes, request } from './context';
+import { readIds, readLocationCodes, request, sameSession } from './context';
 import type { Handler } from './types';
 
-/** APP_STATUS: restores the login flag and the stored user record. */
+/** The stored user record: null when none is stored, undefined when what is stored is no record. */
+export function storedRecord(text: string | null): UserRecord | null | undefined {
+  if (text === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  // JSON null is what a record of nothing was written as.
+  return parsed === null ? null : (readUserRecord(parsed) ?? undefined);
+}
+
+/**
+ * APP_STATUS: restores the login flag and the stored user record. A stored record that is not one
+ * (not JSON, or JSON of something else) counts as none: it is removed and the user starts logged
+ * out, so that "我的" offers the login again instead of staying blank.
+ */
 export const app: Handler = async (_action, api) => {
   const flag = await getItem('isLoggedIn');
-  api.dispatch(flag === '1' ? act.LOGGEDIN() : act.ANONIMOUS());
-
-  const stored = await readJSON('userInfo');
-  if (!stored.ok) return; // unreadable: `userInfo` of `my` stays null
-  if (stored.value === null) {
-    api.dispatch(act.SET_USERINFO(null));
-    return;
+  const record = storedRecord(await getItem('userInfo'));
+  if (record === undefined) {
+    await removeItem('userInfo').catch(() => {});
+    await removeItem('isLoggedIn').catch(() => {});
   }
-  const record = readUserRecord(stored.value);
-  if (record === null) return; // JSON, but not a record: as unreadable
-  api.dispatch(act.SET_USERINFO(record));
+  api.dispatch(flag === '1' && record !== undefined ? act.LOGGEDIN() : act.ANONIMOUS());
+  api.dispatch(act.SET_USERINFO(record ?? null));
 };
 
 /** MYPAGE_INIT: fetches the user record, keeps it on the device and in the tree. */
@@ -29,9 +42,9 @@ export const getUserInfo: Handler = async (_action, api) => {
   const state = api.getState();
   const codes = readLocationCodes(state);
   if (codes === null) return;
+  const same = sameSession(api.getState);
   const answer = await ServiceClient.getUserInfo(request({ ...codes, ...readIds(state) }));
-  // The record is taken only from an answer whose errcode is the number 1.
-  if (answer.errcode !== 1) return;
+  if (!isOk(answer) || !same()) return;
   const received: unknown = answer.userInfo;
   const record = readUserRecord(received);
   if (record === null) return; // a success without a record replaces nothing
@@ -45,8 +58,9 @@ export const negativeList: Handler = async (_action, api) => {
   const state = api.getState();
   const codes = readLocationCodes(state);
   if (codes === null) return;
+  const same = sameSession(api.getState);
   const answer = await ServiceClient.negativeList(request({ ...codes, ...readIds(state) }));
-  if (!isOk(answer)) return;
+  if (!isOk(answer) || !same()) return;
   const list: unknown = answer.negativeList;
   if (Array.isArray(list) || list === null) api.dispatch(act.SET_MY_NEGATIVE(list));
 };

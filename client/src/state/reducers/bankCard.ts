@@ -17,6 +17,7 @@ export function bankCard(
     case 'SET_BANK_CARD':
       return isRecord(action.payload) ? { ...state, cardInfo: { ...action.payload } } : state;
     case 'CLEAR_BANK_CARD':
+    case 'LOGOUT':
       return { ...state, cardInfo: {} };
     default:
       return state;

@@ -14,6 +14,7 @@ export function collectGoodsReducer(
   state: CollectGoodsState = collectGoodsInitial,
   action: UnknownAction,
 ): CollectGoodsState {
+  if (action.type === 'LOGOUT') return collectGoodsInitial;
   if (action.type !== 'SET_COLLECTION') return state;
   // A product answer without a status must not leave the previous product's status behind.
   return setOrDrop(state, 'collectStatus', action.payload);

@@ -19,6 +19,11 @@ export function my(state: MyState = myInitial, action: UnknownAction): MyState {
       const record = readUserRecord(action.payload);
       return record ? { ...state, userInfo: record } : state;
     }
+    case 'LOGOUT': {
+      // The record itself is emptied by the logout effect; the negative records go at once.
+      const { negativeList: _dropped, ...rest } = state;
+      return rest;
+    }
     case 'CLEAR_USERINFO':
       return { ...state, userInfo: null };
     case 'SET_MY_NEGATIVE':

@@ -15,6 +15,7 @@ export function getOrderDetailReducer(
   state: OrderDetailState = orderDetailInitial,
   action: UnknownAction,
 ): OrderDetailState {
+  if (action.type === 'LOGOUT') return orderDetailInitial;
   if (action.type !== 'SET_ORDER_INFO') return state;
   const data: unknown = action.data;
   return isRecord(data) || data === null ? { ...state, orderInfo: data, loading: false } : state;

@@ -157,7 +157,7 @@ describe('the state tree', () => {
       'SET_ORDER_LIST',
       [act.SET_ORDER_LIST([{ orderId: 1 }])],
       'order',
-      { order: [{ orderId: 1 }] },
+      { order: [{ orderId: 1 }], loading: false },
     ],
     ['CHANGE_LOADING', [act.CHANGE_LOADING(true)], 'common', { loading: true }],
     [
@@ -261,7 +261,6 @@ describe('the state tree', () => {
 
   it.each<[string, UnknownAction]>([
     ['APP_STATUS', act.APP_STATUS()],
-    ['LOGOUT', act.LOGOUT()],
     ['MYPAGE_INIT', act.MYPAGE_INIT()],
     ['ADD_HISTORY_KEYS', act.ADD_HISTORY_KEYS('x')],
     ['QUERY_FIND_LIST', act.QUERY_FIND_LIST()],
@@ -285,5 +284,34 @@ describe('the state tree', () => {
     const before = store.getState();
     store.dispatch(action);
     expect(store.getState()).toBe(before);
+  });
+
+  it("LOGOUT drops every slice of the user's own records and keeps the rest", () => {
+    const store = makeStore(
+      {
+        ...busy,
+        order: { order: [{ orderId: 'A' }], loading: false },
+        bankCard: { cardInfo: { bankName: 'x' } },
+        getOrderDetailReducer: { goodsId: null, orderInfo: { orderSn: 'S' }, loading: false },
+        staffOrderDetailReducer: {
+          goodsId: null,
+          staffOrderInfo: { orderSn: 'S' },
+          loading: false,
+        },
+      },
+      { effects: false },
+    );
+    const before = store.getState();
+    store.dispatch(act.LOGOUT());
+    const s = store.getState();
+    expect(s.order).toEqual({ order: [] });
+    expect(s.bankCard).toEqual({ cardInfo: {} });
+    expect(s.getOrderDetailReducer).toEqual({ goodsId: null });
+    expect(s.staffOrderDetailReducer).toEqual({ goodsId: null });
+    expect(s.collectGoodsReducer).toEqual({ goodsId: null });
+    expect(s.my).toEqual({ userInfo: { isStaff: 1 } });
+    // The login state and the ids go through the logout effect; location, feed and home stay.
+    for (const key of ['app', 'historyKey', 'find', 'locationReducer', 'homeDataReducer'] as const)
+      expect(s[key]).toBe(before[key]);
   });
 });

@@ -15,6 +15,7 @@ export function staffOrderDetailReducer(
   state: StaffOrderDetailState = staffOrderDetailInitial,
   action: UnknownAction,
 ): StaffOrderDetailState {
+  if (action.type === 'LOGOUT') return staffOrderDetailInitial;
   if (action.type !== 'SET_STAFF_ORDER_INFO') return state;
   const data: unknown = action.data;
   return isRecord(data) || data === null
