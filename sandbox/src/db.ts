@@ -266,6 +266,27 @@ const MIGRATIONS: string[] = [
     signed_time TEXT
   );
   `,
+  `
+  CREATE TABLE logins (
+    open_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (user_id),
+    seeded INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX logins_user ON logins (user_id);
+  ALTER TABLE users ADD COLUMN hall_city_code TEXT NOT NULL DEFAULT '';
+  CREATE UNIQUE INDEX bank_cards_number ON bank_cards (card_number);
+  CREATE TABLE uploads (
+    path TEXT PRIMARY KEY,
+    token TEXT NOT NULL,
+    ip TEXT NOT NULL,
+    order_id TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_token ON uploads (token, created_at);
+  CREATE INDEX uploads_ip ON uploads (ip, created_at);
+  ALTER TABLE contracts ADD COLUMN sign_key TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 export function openDb(path: string): Database.Database {
