@@ -20,6 +20,7 @@ import { isSeeded, seed } from './seed.ts';
 import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts';
 import { registerSignNotify, registerStaff } from './staff.ts';
 import { UP_TO_DATE, registerUpdates } from './updates.ts';
+import { isRecord, jsonDepth } from './util.ts';
 import { registerUsers } from './users.ts';
 
 export interface BuildOptions {
@@ -42,6 +43,9 @@ export interface BuildOptions {
   /** Production mode refuses the public development app secret unless this is set. */
   allowDevSecret?: boolean;
 }
+
+/** The deepest nesting a JSON text inside a request field may have. */
+const MAX_JSON_DEPTH = 32;
 
 /** Prefixes that never fall back to the web client's index.html. */
 const API_PREFIXES = ['/zelo-rest', '/amap', '/tosignserver', '/dev', '/updates'];
@@ -172,6 +176,16 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   // spelling of a path routing delivers to an operation has passed the check.
   await app.register(async (service) => {
     service.addHook('onRequest', tokenCheck(ctx));
+    // JSON texts carried in fields are records a few levels deep; anything deeper is refused.
+    service.addHook('preValidation', async (req, reply) => {
+      const b = req.body;
+      if (!isRecord(b)) return;
+      for (const v of Object.values(b)) {
+        if (typeof v === 'string' && jsonDepth(v) > MAX_JSON_DEPTH) {
+          return reply.code(400).send(fail('请求内容嵌套过深', 400));
+        }
+      }
+    });
     registerUsers(service, ctx);
     registerCatalogue(service, ctx);
     registerOrders(service, ctx);

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  findUser,
   findUserByPhone,
   recordLogin,
   sessionUser,

@@ -46,10 +46,14 @@ export const collectGoods: Handler = async (action, api) => {
 
 /** QUERY_ORDER_DETAIL: fetches the detail of the order in `payload`. */
 export const queryOrderDetail: Handler = async (action, api) => {
-  const codes = readLocationCodes(api.getState());
+  const state = api.getState();
+  const codes = readLocationCodes(state);
   const orderId = payloadId(action.payload);
   if (codes === null || orderId === undefined) return;
-  const answer = await orTips(() => ServiceClient.queryOrderDetail(request({ ...codes, orderId })));
+  // The service answers an order only to its orderer or a clerk, named by these ids.
+  const answer = await orTips(() =>
+    ServiceClient.queryOrderDetail(request({ ...codes, ...readIds(state), orderId })),
+  );
   if (answer === null) return;
   if (isOk(answer)) api.dispatch(act.SET_ORDER_INFO(answer));
   else toastAnswerMessage(answer, true);
