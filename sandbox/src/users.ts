@@ -1,11 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  findUserByPhone,
-  recordLogin,
-  sessionUser,
-  userRecord,
-  type UserRow,
-} from './accounts.ts';
+import { findUserByPhone, recordLogin, sessionUser, userRecord, type UserRow } from './accounts.ts';
 import type { Ctx } from './context.ts';
 import { fail, ok } from './envelope.ts';
 import { storedFileExists } from './files.ts';
