@@ -8,7 +8,8 @@ import { launchApp, type AppHandle } from '../lib/harness';
 
 const NEW_PHONE = '13912345678';
 const NEW_PASSWORD = 'Zelo#2024';
-const APPLICANT_PHONE = '15012345678';
+// The application's code proves the account's own phone.
+const APPLICANT_PHONE = NEW_PHONE;
 const CLERK = { phone: '13800000003', password: 'Staff@1234' };
 // The service lets a phone have one code a minute.
 const RESEND_MS = 61_000;
@@ -41,7 +42,8 @@ describe('account: registration, login, credit application, score pages, logout'
   let scoreSeen = 0;
 
   before(async () => {
-    app = await launchApp();
+    // The login's code and the application's code go to the same phone within a minute.
+    app = await launchApp({ sandboxEnv: { SANDBOX_SMS_RESEND_MS: '100' } });
     await app.page.getByText('首页', { exact: true }).first().waitFor({ timeout: 20000 });
     // start-up stores the city the codes are sent for
     await app.page.getByText(/广州/).first().waitFor({ timeout: 20000 });
@@ -143,7 +145,7 @@ describe('account: registration, login, credit application, score pages, logout'
     await page.getByTestId('apply-name-input').fill('陈明');
     await page.getByTestId('apply-idcard-input').fill('44010619900307123x');
     await page.getByTestId('apply-phone-input').fill(APPLICANT_PHONE);
-    assert.equal(await page.getByTestId('apply-phone-input').inputValue(), '150 1234 5678');
+    assert.equal(await page.getByTestId('apply-phone-input').inputValue(), '139 1234 5678');
     await page.getByTestId('apply-sms-button').click();
     await page.getByText(/^倒计时 \d+秒$/).waitFor();
     await page.getByTestId('apply-code-input').fill(await freshCode(app, APPLICANT_PHONE));

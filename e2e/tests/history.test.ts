@@ -27,7 +27,7 @@ describe('browser history', () => {
   let page: Page;
 
   before(async () => {
-    app = await launchApp({ sandboxEnv: { TZ: 'Asia/Shanghai' } });
+    app = await launchApp();
     page = app.page;
     await page.getByText('推荐机型').waitFor({ timeout: 30000 });
   });

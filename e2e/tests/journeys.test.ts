@@ -20,7 +20,8 @@ import { launchApp, type AppHandle } from '../lib/harness';
 const USER = { phone: '13912340001', password: 'Zelo#2024', name: '陈明' };
 const ID_CARD = '44010619900307123x';
 const CLERK = { phone: '13800000003', password: 'Staff@1234' };
-const CARD = { number: '6214830012345678', phone: '13700000088', bank: '招商银行' };
+// The stand-in's bank holds the account's own phone as the card's reserved phone.
+const CARD = { number: '6214830012345678', phone: USER.phone, bank: '招商银行' };
 const PHONE_NAME = '红米 12C';
 const GIFT_NAME = '华为 nova 12 合约礼包';
 const CONTRACT_NO = '13312345678';

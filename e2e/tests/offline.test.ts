@@ -56,7 +56,7 @@ describe('offline after start', () => {
   });
 
   it('opens and filters the city picker and the school picker with the network gone', async () => {
-    app = await launchApp({ sandboxEnv: { TZ: 'Asia/Shanghai' } });
+    app = await launchApp();
     const { page, context } = app;
     await page.getByText('推荐机型').waitFor({ timeout: 30000 });
     await page.getByTestId('tab-my').click();
@@ -99,7 +99,6 @@ describe('offline after start', () => {
   it('shows a message and a retry control when the city list cannot be fetched', async () => {
     let blocked = true;
     app = await launchApp({
-      sandboxEnv: { TZ: 'Asia/Shanghai' },
       prepare: async (page) => {
         await page.route(/\/cityList-[0-9a-f]+\.js/, (route) =>
           blocked ? route.abort('internetdisconnected') : route.fallback(),

@@ -10,9 +10,10 @@ import { launchApp, type AppHandle } from '../lib/harness';
 // The seeded credited consumer 张三, who starts with a bound ICBC card.
 const PHONE = '13800000001';
 const PASSWORD = 'Zelo@1234';
-// The debit card bound here, and the phone the bank keeps for it.
+// The debit card bound here, and the phone the bank keeps for it: the stand-in's bank keeps the
+// account's own phone for every card.
 const NEW_CARD = '6214830012345678';
-const NEW_CARD_PHONE = '13700000077';
+const NEW_CARD_PHONE = PHONE;
 // The sandbox sends at most one SMS code per phone and minute.
 const SMS_GAP_MS = 61_000;
 
@@ -108,7 +109,8 @@ describe('orders, payment, tickets and bank cards', () => {
   let giftOrderId = '';
 
   before(async () => {
-    app = await launchApp();
+    // The login's code and the card's code go to the same phone within a minute.
+    app = await launchApp({ sandboxEnv: { SANDBOX_SMS_RESEND_MS: '1000' } });
     page = app.page;
     await page.getByText('推荐机型').waitFor({ timeout: 30000 });
     await recordToasts(page);

@@ -50,7 +50,8 @@ async function call(base: string, path: string, body: Json): Promise<Json> {
 /** The consumer's gift order, placed as the gift package detail places it (gift orders need no payment). */
 async function placeGiftOrder(base: string): Promise<{ orderId: string; orderSn: string }> {
   const answer = await call(base, '/zelo-rest/order/commitOrder', {
-    openId: 'device-e2e',
+    // the open id the seeded consumer is logged in on (development mode)
+    openId: 'seed-open-10001',
     ...GZ,
     orderType: 12,
     userInfoJson: JSON.stringify({ userId: CONSUMER.userId, maxAvailAmount: 1000 }),

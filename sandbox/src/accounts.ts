@@ -17,6 +17,7 @@ export interface UserRow {
   max_avail_amount: number;
   family_json: string | null;
   created_at: string;
+  hall_city_code: string;
 }
 
 export function findUser(ctx: Ctx, userId: unknown): UserRow | undefined {
@@ -56,13 +57,48 @@ export function userRecord(ctx: Ctx, user: UserRow): Record<string, unknown> {
   };
 }
 
-/** The clerk behind a staff request, or the refusal text. */
-export function requireClerk(
-  ctx: Ctx,
-  userId: unknown,
-): { ok: true; user: UserRow } | { ok: false; errmsg: string } {
+export type Who = { ok: true; user: UserRow } | { ok: false; errmsg: string };
+
+/** Records a login (or a device registration): the user is logged in on this open id. */
+export function recordLogin(ctx: Ctx, openId: string, userId: string): void {
+  ctx.db
+    .prepare(
+      'INSERT OR REPLACE INTO logins (open_id, user_id, seeded, created_at) VALUES (?, ?, 0, ?)',
+    )
+    .run(openId, userId, ctx.now().getTime());
+}
+
+/** True when the user is logged in on the open id; seeded logins count in development mode only. */
+export function loggedInOn(ctx: Ctx, openId: string, userId: string): boolean {
+  if (!openId || !userId) return false;
+  const row = ctx.db
+    .prepare('SELECT seeded FROM logins WHERE open_id = ? AND user_id = ?')
+    .get(openId, userId) as { seeded: number } | undefined;
+  return row !== undefined && (row.seeded === 0 || ctx.dev);
+}
+
+/**
+ * The user an operation acts for: the request's `userId`, which must be logged in on the
+ * request's `openId`.
+ */
+export function sessionUser(ctx: Ctx, userId: unknown, openId: unknown): Who {
   const user = findUser(ctx, userId);
   if (!user) return { ok: false, errmsg: '用户不存在，请重新登录' };
-  if (user.is_staff !== 1) return { ok: false, errmsg: '您不是营业员，无权操作' };
+  if (typeof openId !== 'string' || !loggedInOn(ctx, openId, user.user_id)) {
+    return { ok: false, errmsg: '登录已失效，请重新登录' };
+  }
   return { ok: true, user };
+}
+
+/** The clerk behind a staff request (logged in on the request's open id), or the refusal text. */
+export function requireClerk(ctx: Ctx, userId: unknown, openId: unknown): Who {
+  const who = sessionUser(ctx, userId, openId);
+  if (!who.ok) return who;
+  if (who.user.is_staff !== 1) return { ok: false, errmsg: '您不是营业员，无权操作' };
+  return who;
+}
+
+/** True when the clerk's business hall is in the city of the order. */
+export function inHallOf(clerk: UserRow, cityCode: string): boolean {
+  return clerk.hall_city_code !== '' && clerk.hall_city_code === cityCode;
 }

@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAmap } from './amap.ts';
-import { pathOf, registerAuth } from './auth.ts';
+import { pathOf, registerAuth, tokenCheck } from './auth.ts';
 import { registerCatalogue } from './catalogue.ts';
 import type { Ctx } from './context.ts';
 import { registerCors, type CorsOrigins } from './cors.ts';
@@ -14,13 +14,14 @@ import { registerDev } from './dev.ts';
 import { registerDiscover } from './discover.ts';
 import { fail } from './envelope.ts';
 import { registerEsign } from './esign.ts';
-import { MAX_UPLOAD_BYTES, registerFiles } from './files.ts';
+import { MAX_UPLOAD_BYTES, registerFiles, registerShowImg } from './files.ts';
 import { registerOrders } from './orders.ts';
 import { registerPayments } from './payments.ts';
 import { isSeeded, seed } from './seed.ts';
-import { readSettings, type Settings } from './settings.ts';
-import { registerStaff } from './staff.ts';
+import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts';
+import { registerSignNotify, registerStaff } from './staff.ts';
 import { UP_TO_DATE, registerUpdates } from './updates.ts';
+import { isRecord, jsonDepth } from './util.ts';
 import { registerUsers } from './users.ts';
 
 export interface BuildOptions {
@@ -42,7 +43,12 @@ export interface BuildOptions {
   settings?: Partial<Settings>;
   /** Page origins allowed to call from a browser. Default: any in development, none otherwise. */
   corsOrigins?: CorsOrigins;
+  /** Production mode refuses the public development app secret unless this is set. */
+  allowDevSecret?: boolean;
 }
+
+/** The deepest nesting a JSON text inside a request field may have. */
+const MAX_JSON_DEPTH = 32;
 
 /** Prefixes that never fall back to the web client's index.html. */
 const API_PREFIXES = ['/zelo-rest', '/amap', '/tosignserver', '/dev', '/updates'];
@@ -82,10 +88,16 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const dev = opts.dev ?? true;
   const log = opts.log ?? false;
   const quiet = opts.quiet ?? false;
+  const settings = { ...readSettings(), ...opts.settings };
+  if (!dev && settings.authAppSecret === DEV_AUTH_APP_SECRET && !opts.allowDevSecret) {
+    throw new Error(
+      'production mode needs its own app secret: set SANDBOX_AUTH_APP_SECRET (or SANDBOX_ALLOW_DEV_SECRET=1 to use the public development secret)',
+    );
+  }
   const db = openDb(opts.dbPath);
   const ctx: Ctx = {
     db,
-    settings: { ...readSettings(), ...opts.settings },
+    settings,
     dev,
     log,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 7200,
@@ -149,14 +161,33 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     return reply.code(status).send(fail('请求格式错误', status));
   });
 
+  // Open without a token: the token renewal, pictures (loaded by <img> tags, which carry no
+  // header) and the e-signature server's notice (it carries its own signature).
   registerAuth(app, ctx);
-  registerUsers(app, ctx);
-  registerCatalogue(app, ctx);
-  registerOrders(app, ctx);
-  registerPayments(app, ctx);
-  registerStaff(app, ctx);
-  registerDiscover(app, ctx);
-  registerFiles(app, ctx);
+  registerShowImg(app, ctx);
+  registerSignNotify(app, ctx);
+  // Every other operation lives in one scope whose hook checks the token, so that whatever
+  // spelling of a path routing delivers to an operation has passed the check.
+  await app.register(async (service) => {
+    service.addHook('onRequest', tokenCheck(ctx));
+    // JSON texts carried in fields are records a few levels deep; anything deeper is refused.
+    service.addHook('preValidation', async (req, reply) => {
+      const b = req.body;
+      if (!isRecord(b)) return;
+      for (const v of Object.values(b)) {
+        if (typeof v === 'string' && jsonDepth(v) > MAX_JSON_DEPTH) {
+          return reply.code(400).send(fail('请求内容嵌套过深', 400));
+        }
+      }
+    });
+    registerUsers(service, ctx);
+    registerCatalogue(service, ctx);
+    registerOrders(service, ctx);
+    registerPayments(service, ctx);
+    registerStaff(service, ctx);
+    registerDiscover(service, ctx);
+    registerFiles(service, ctx);
+  });
   registerAmap(app, ctx);
   registerEsign(app, ctx);
   registerUpdates(app, ctx);

@@ -4,14 +4,6 @@ import type { Ctx } from './context.ts';
 import { fail, ok } from './envelope.ts';
 import { formatDateTime } from './time.ts';
 
-/** Paths reachable without a bearer token. */
-const OPEN_PATHS = new Set([
-  '/zelo-rest/auth',
-  '/zelo-rest/auth/',
-  '/zelo-rest/showImg',
-  '/zelo-rest/signature/signNotify',
-]);
-
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -30,17 +22,27 @@ export function tokenIsValid(ctx: Ctx, token: string): boolean {
   return row !== undefined && ctx.now().getTime() < row.expires_at + 1000;
 }
 
-export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
-  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-    const path = pathOf(req.url);
-    if (!path.startsWith('/zelo-rest/') || OPEN_PATHS.has(path)) return;
-    const header = req.headers.authorization ?? '';
-    const match = /^Bearer\s+(\S+)$/i.exec(header);
-    if (!match?.[1] || !tokenIsValid(ctx, match[1])) {
+/** The bearer token of a request, or '' when it carries none. */
+export function bearerOf(req: FastifyRequest): string {
+  const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
+  return match?.[1] ?? '';
+}
+
+/**
+ * The check of the scope that holds the service's operations: it runs for every request that
+ * routing delivered to an operation, however the path was spelled.
+ */
+export function tokenCheck(ctx: Ctx) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const token = bearerOf(req);
+    if (!token || !tokenIsValid(ctx, token)) {
       return reply.code(401).send(fail('访问令牌无效或已过期', 401));
     }
-  });
+  };
+}
 
+/** The token renewal, open to every caller. */
+export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   const handler = async (req: FastifyRequest) => {
     const body = (req.body ?? {}) as { authAppId?: unknown; authAppSecret?: unknown };
     const appId = typeof body.authAppId === 'string' ? body.authAppId : '';

@@ -266,6 +266,34 @@ const MIGRATIONS: string[] = [
     signed_time TEXT
   );
   `,
+  `
+  CREATE TABLE logins (
+    open_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (user_id),
+    seeded INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX logins_user ON logins (user_id);
+  INSERT OR IGNORE INTO logins (open_id, user_id, seeded, created_at)
+    SELECT open_id, user_id, 1, 0 FROM users WHERE open_id LIKE 'seed-open-%';
+  ALTER TABLE users ADD COLUMN hall_city_code TEXT NOT NULL DEFAULT '';
+  UPDATE users SET hall_city_code = '84401' WHERE is_staff = 1 AND staff_no LIKE 'GZ%';
+  DELETE FROM bank_cards WHERE rowid NOT IN (SELECT MIN(rowid) FROM bank_cards GROUP BY card_number);
+  CREATE UNIQUE INDEX bank_cards_number ON bank_cards (card_number);
+  CREATE TABLE uploads (
+    path TEXT PRIMARY KEY,
+    token TEXT NOT NULL,
+    ip TEXT NOT NULL,
+    order_id TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_token ON uploads (token, created_at);
+  CREATE INDEX uploads_ip ON uploads (ip, created_at);
+  INSERT OR IGNORE INTO uploads (path, token, ip, order_id, created_at)
+    SELECT j.value, '', '', o.order_id, 0 FROM orders o, json_each(o.photo_json) j
+    WHERE o.photo_json IS NOT NULL AND j.type = 'text';
+  ALTER TABLE contracts ADD COLUMN sign_key TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 export function openDb(path: string): Database.Database {

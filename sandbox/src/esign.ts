@@ -1,16 +1,16 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
 import { findOrder, goodsOf, ordererOf } from './orders.ts';
 import {
   findContract,
   markSigned,
+  SIGN_KEY_MARK,
   SIGN_NOTIFY_PATH,
   signNotice,
   type ContractRow,
 } from './staff.ts';
 import { escapeHtml, isRecord, maskIdCard, textOf } from './util.ts';
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -61,8 +61,19 @@ function contractBody(ctx: Ctx, c: ContractRow): string {
   );
 }
 
-/** Only the service's own notification address, on this machine or this host, is ever called. */
-export function allowedNotifyUrl(raw: string, requestHost: string): URL | undefined {
+/**
+ * The addresses of this service: the configured public address, if any, and loopback on the
+ * port the request came in on. Never taken from the request's Host header.
+ */
+export function ownOrigins(ctx: Ctx, req: FastifyRequest): string[] {
+  const port = req.socket.localPort;
+  const origins = ['127.0.0.1', 'localhost', '[::1]'].map((h) => `http://${h}:${port}`);
+  if (URL.canParse(ctx.settings.publicUrl)) origins.push(new URL(ctx.settings.publicUrl).origin);
+  return origins;
+}
+
+/** Only the service's own notification address is ever called. */
+export function allowedNotifyUrl(raw: string, origins: string[]): URL | undefined {
   let url: URL;
   try {
     url = new URL(raw);
@@ -71,10 +82,20 @@ export function allowedNotifyUrl(raw: string, requestHost: string): URL | undefi
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
   if (url.username || url.password) return undefined;
-  const sameHost = url.host === requestHost;
-  if (!LOOPBACK.has(url.hostname) && !sameHost) return undefined;
+  if (!origins.includes(url.origin)) return undefined;
   if (url.pathname !== SIGN_NOTIFY_PATH) return undefined;
   return url;
+}
+
+/** The contract a signing address names, when it carries the contract's one-time key. */
+function contractOfSegment(ctx: Ctx, segment: string): ContractRow | undefined {
+  const at = segment.lastIndexOf(SIGN_KEY_MARK);
+  if (at <= 0) return undefined;
+  const c = findContract(ctx, segment.slice(0, at));
+  if (!c?.sign_key) return undefined;
+  const given = Buffer.from(segment.slice(at + 1));
+  const expected = Buffer.from(c.sign_key);
+  return given.length === expected.length && timingSafeEqual(given, expected) ? c : undefined;
 }
 
 function reject(reply: FastifyReply, status: number, text: string) {
@@ -86,9 +107,9 @@ function reject(reply: FastifyReply, status: number, text: string) {
 
 export function registerEsign(app: FastifyInstance, ctx: Ctx): void {
   app.get('/tosignserver/action/contract/sign/:contract', async (req: FastifyRequest, reply) => {
-    const { contract: code } = req.params as { contract: string };
+    const { contract: segment } = req.params as { contract: string };
     const q = req.query as Record<string, unknown>;
-    const c = findContract(ctx, code);
+    const c = contractOfSegment(ctx, segment);
     if (!c) return reject(reply, 404, '合同不存在或已失效');
     const signer = typeof q.signer_code === 'string' ? q.signer_code : '';
     if (signer !== c.signer_code) return reject(reply, 403, '签署人信息不符，无法签署');
@@ -105,7 +126,7 @@ export function registerEsign(app: FastifyInstance, ctx: Ctx): void {
     const hidden = (name: string, value: unknown) =>
       `<input type="hidden" name="${name}" value="${escapeHtml(typeof value === 'string' ? value : '')}">`;
     const form =
-      `<form method="post" action="/tosignserver/action/contract/sign/${encodeURIComponent(c.contract_code)}">` +
+      `<form method="post" action="/tosignserver/action/contract/sign/${encodeURIComponent(segment)}">` +
       hidden('signer_code', q.signer_code) +
       hidden('biz_id', q.biz_id) +
       hidden('notify_url', q.notify_url) +
@@ -116,15 +137,15 @@ export function registerEsign(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/tosignserver/action/contract/sign/:contract', async (req, reply) => {
-    const { contract: code } = req.params as { contract: string };
+    const { contract: segment } = req.params as { contract: string };
     const b = isRecord(req.body) ? req.body : {};
-    const c = findContract(ctx, code);
+    const c = contractOfSegment(ctx, segment);
     if (!c) return reject(reply, 404, '合同不存在或已失效');
     const signer = textOf(b, 'signer_code');
     if (signer !== c.signer_code) return reject(reply, 403, '签署人信息不符，无法签署');
     const bizId = textOf(b, 'biz_id').slice(0, 64);
     const cntId = markSigned(ctx, c, bizId);
-    const target = allowedNotifyUrl(textOf(b, 'notify_url'), req.host);
+    const target = allowedNotifyUrl(textOf(b, 'notify_url'), ownOrigins(ctx, req));
     if (target) {
       const notice = {
         contract: c.contract_code,

@@ -1,14 +1,18 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { readFile, stat, writeFile, mkdir } from 'node:fs/promises';
+import { readFile, rename, stat, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
 import { fail, ok } from './envelope.ts';
 import { drawPicture, sniffImage, type PictureRecipe } from './images.ts';
 import { qrPng } from './qr.ts';
+import { bearerOf } from './auth.ts';
 import { randomId } from './util.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Uploads one caller (an access token, and an address) may make in a window. */
+export const UPLOADS_PER_WINDOW = 60;
+export const UPLOAD_WINDOW_MS = 10 * 60 * 1000;
 const SEGMENT_RE = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,99}$/;
 const CATALOG_RE = /^\/?([A-Za-z0-9_-]{1,40})\/(\d{8})\/?$/;
 
@@ -100,7 +104,10 @@ async function readStored(
     if (!source) return undefined;
     const data = 'qr' in source ? qrPng(source.qr) : drawPicture(source.draw);
     await mkdir(dirname(target.absolute), { recursive: true });
-    await writeFile(target.absolute, data);
+    // Written aside and renamed, so a reader never sees half a picture.
+    const aside = `${target.absolute}.${randomId('', 6)}.tmp`;
+    await writeFile(aside, data);
+    await rename(aside, target.absolute);
     return data;
   }
 }
@@ -119,11 +126,18 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx): void {
     const catalog = catalogOf(req);
     if (!catalog) return fail('catalog 无效：应为 /文件夹/YYYYMMDD');
     if (!req.isMultipart()) return fail('请以 multipart 表单上传图片');
+    const now = ctx.now().getTime();
+    const token = bearerOf(req);
+    const recent = ctx.db
+      .prepare(`SELECT COUNT(*) AS n FROM uploads WHERE created_at > ? AND (token = ? OR ip = ?)`)
+      .get(now - UPLOAD_WINDOW_MS, token, req.ip) as { n: number };
+    if (recent.n >= UPLOADS_PER_WINDOW) return fail('上传过于频繁，请稍后再试');
     let data: Buffer;
     try {
       const part = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
       if (!part) return fail('缺少图片文件 file');
       data = await part.toBuffer();
+      if (part.file.truncated) return fail('图片不能超过5MB');
     } catch (err) {
       const code = (err as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB');
@@ -135,9 +149,14 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx): void {
     if (!kind) return fail('只能上传图片（PNG、JPEG、GIF、WEBP）');
     const path = `/${catalog.folder}/${catalog.date}/${randomId('', 12)}.${kind.ext}`;
     const stored = await storeFile(ctx, path, data);
+    ctx.db
+      .prepare('INSERT INTO uploads (path, token, ip, created_at) VALUES (?, ?, ?, ?)')
+      .run(stored, token, req.ip, now);
     return ok({ errmsg: '上传成功', filePath: stored });
   });
+}
 
+export function registerShowImg(app: FastifyInstance, ctx: Ctx): void {
   const show = async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
     const query = req.query as Record<string, unknown>;
     const target = resolveStorePath(ctx.fileRoot, query.fileName);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { findUser, hasCard, type UserRow } from './accounts.ts';
+import { hasCard, inHallOf, sessionUser, type UserRow } from './accounts.ts';
 import { findGoods } from './catalogue.ts';
 import type { Ctx } from './context.ts';
 import { fail, ok } from './envelope.ts';
@@ -302,8 +302,10 @@ function readOrderRequest(ctx: Ctx, b: Record<string, unknown>): Check<NewOrder>
     if (!insure.ok || !Array.isArray(insure.value))
       return { ok: false, errmsg: 'insureJson 应为 JSON 列表' };
   }
-  const user = findUser(ctx, textOf(orderer, 'userId'));
-  if (!user?.phone) return { ok: false, errmsg: '请先登录' };
+  const who = sessionUser(ctx, textOf(orderer, 'userId'), b.openId);
+  if (!who.ok) return who;
+  const user = who.user;
+  if (!user.phone) return { ok: false, errmsg: '请先登录' };
   if (user.is_credited !== 1) return { ok: false, errmsg: '请先完成授信' };
   const goods = findGoods(ctx, textOf(goodsInfo, 'goodsId'));
   if (!goods) return { ok: false, errmsg: '商品不存在或已下架' };
@@ -427,8 +429,9 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     },
     ['userId'],
     (b) => {
-      const user = findUser(ctx, s(b, 'userId'));
-      if (!user) return fail('用户不存在，请重新登录');
+      const who = sessionUser(ctx, b.userId, b.openId);
+      if (!who.ok) return fail(who.errmsg);
+      const user = who.user;
       const pageNum = n(b, 'pageNum', 1);
       const pageSize = n(b, 'pageSize', 20);
       const total = (
@@ -455,8 +458,13 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     { ...ids, ...location, orderId: filled(64) },
     ['orderId'],
     (b) => {
+      // Only the orderer and a clerk of the order's hall see it.
+      const who = sessionUser(ctx, b.userId, b.openId);
+      if (!who.ok) return fail(who.errmsg);
       const o = findOrder(ctx, s(b, 'orderId'));
-      if (!o) return fail('订单不存在');
+      const clerkOfHall =
+        who.user.is_staff === 1 && o !== undefined && inHallOf(who.user, o.city_code);
+      if (!o || (o.user_id !== who.user.user_id && !clerkOfHall)) return fail('订单不存在');
       const g = goodsOf(o);
       const rentInfo = rentInfoOf(o);
       return ok({
@@ -495,8 +503,10 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     { ...ids, ...location, orderId: filled(64) },
     ['userId', 'orderId'],
     (b) => {
+      const who = sessionUser(ctx, b.userId, b.openId);
+      if (!who.ok) return fail(who.errmsg);
       const o = findOrder(ctx, s(b, 'orderId'));
-      if (!o || o.user_id !== s(b, 'userId')) return fail('订单不存在');
+      if (!o || o.user_id !== who.user.user_id) return fail('订单不存在');
       const stage = ctx.db
         .prepare('SELECT stage_id FROM stages WHERE order_id = ?')
         .get(o.order_id) as { stage_id: string } | undefined;

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { findUser, type UserRow } from './accounts.ts';
+import { sessionUser, type UserRow } from './accounts.ts';
 import type { Ctx } from './context.ts';
 import { fail, ok, type Envelope } from './envelope.ts';
 import { findOrder, PAY_PAID, PAY_UNPAID, PAYMENT_WINDOW_MS } from './orders.ts';
-import { op, s } from './routes.ts';
+import { op, s, type Body } from './routes.ts';
 import { amount, filled, ids, text } from './schemas.ts';
-import { checkCode, issueCode, spendCode, waitSeconds } from './sms.ts';
+import { checkCode, issueCode, waitSeconds } from './sms.ts';
 import { formatDateTime } from './time.ts';
-import { PHONE_RE, readAmount, round2, sameAmount, stripBlanks } from './util.ts';
+import { readAmount, round2, sameAmount, stripBlanks } from './util.ts';
 
 interface CardRow {
   user_id: string;
@@ -31,6 +31,7 @@ interface PeriodRow {
 const UNPAID_PLAN = '订单尚未支付，暂不能还款';
 
 const CARD_RE = /^\d{12,19}$/;
+const CARD_TAKEN = '该银行卡已绑定其他账户';
 const region = { provCode: text(10), cityCode: text(10), provinceCode: text(10) };
 
 function cardOf(ctx: Ctx, userId: string): CardRow | undefined {
@@ -38,17 +39,48 @@ function cardOf(ctx: Ctx, userId: string): CardRow | undefined {
     CardRow | undefined;
 }
 
-/** A credited user whose identity card number matches the request. */
+/**
+ * A credited user, logged in on the request's open id, whose identity card number matches the
+ * request and whose own phone is the reserved phone given (the stand-in's bank holds the
+ * account's phone as every card's reserved phone).
+ */
 function cardHolder(
   ctx: Ctx,
-  userId: string,
-  certNo: string,
-): { ok: true; user: UserRow } | { ok: false; errmsg: string } {
-  const user = findUser(ctx, userId);
-  if (!user?.phone) return { ok: false, errmsg: '请先登录' };
+  b: Body,
+): { ok: true; user: UserRow; phone: string } | { ok: false; errmsg: string } {
+  const who = sessionUser(ctx, b.userId, b.openId);
+  if (!who.ok) return who;
+  const user = who.user;
+  const certNo = s(b, 'certNo');
+  if (!user.phone) return { ok: false, errmsg: '请先登录' };
   if (user.is_credited !== 1) return { ok: false, errmsg: '请先完成授信' };
   if (certNo !== user.id_card_no) return { ok: false, errmsg: '证件号码与授信信息不符' };
-  return { ok: true, user };
+  if (stripBlanks(s(b, 'phoneNo')) !== user.phone) {
+    return { ok: false, errmsg: '银行预留手机号须为本账户绑定的手机号' };
+  }
+  return { ok: true, user, phone: user.phone };
+}
+
+/** True when the card number is bound to an account other than this one. */
+function boundElsewhere(ctx: Ctx, cardNumber: string, userId: string): boolean {
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM bank_cards WHERE card_number = ? AND user_id <> ?')
+      .get(cardNumber, userId) !== undefined
+  );
+}
+
+/** The card as answered: no more of the number than the card page shows, no reserved phone. */
+function shownCard(card: CardRow): Record<string, unknown> {
+  const n = card.card_number;
+  return {
+    bankName: card.bank_name,
+    bankCode: card.bank_code,
+    cardNumber:
+      '*'.repeat(Math.min(12, n.length)) + n.slice(12, 16) + '*'.repeat(Math.max(0, n.length - 16)),
+    cardType: 'DC',
+    bindTime: card.bound_time,
+  };
 }
 
 export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
@@ -67,8 +99,9 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
     },
     ['userId', 'orderId', 'amount'],
     (b): Envelope => {
-      const user = findUser(ctx, s(b, 'userId'));
-      if (!user) return fail('用户不存在，请重新登录');
+      const who = sessionUser(ctx, b.userId, b.openId);
+      if (!who.ok) return fail(who.errmsg);
+      const user = who.user;
       const paid = readAmount(b.amount);
       if (!Number.isFinite(paid) || paid < 0) return fail('支付金额无效');
       const payType = s(b, 'payType') || '1';
@@ -135,7 +168,6 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
       }
       if (!sameAmount(paid, due)) return fail('支付金额与应付金额不符');
 
-      let codeId: number | undefined;
       if (due > 0) {
         const card = cardOf(ctx, user.user_id);
         if (!card) return fail('请先绑定银行卡');
@@ -144,7 +176,6 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
         if (phone !== card.phone) return fail('银行预留手机号不正确');
         const check = checkCode(ctx, phone, s(b, 'validCode'), 'verify');
         if (!check.ok) return fail(check.errmsg);
-        codeId = check.id;
       }
       ctx.db.transaction(() => {
         settle();
@@ -153,28 +184,16 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
             'INSERT INTO payments (user_id, target_id, pay_type, amount, paid_time) VALUES (?, ?, ?, ?, ?)',
           )
           .run(user.user_id, targetId, payType, due, formatDateTime(now));
-        if (codeId !== undefined) spendCode(ctx, codeId);
       })();
       return ok({ errmsg: '支付成功' });
     },
   );
 
   op(app, '/zelo-rest/pay/query', { ...ids }, ['userId'], (b) => {
-    const user = findUser(ctx, s(b, 'userId'));
-    if (!user) return fail('用户不存在，请重新登录');
-    const card = cardOf(ctx, user.user_id);
-    return ok({
-      cardInfo: card
-        ? {
-            bankName: card.bank_name,
-            bankCode: card.bank_code,
-            cardNumber: card.card_number,
-            phoneNo: card.phone,
-            cardType: 'DC',
-            bindTime: card.bound_time,
-          }
-        : {},
-    });
+    const who = sessionUser(ctx, b.userId, b.openId);
+    if (!who.ok) return fail(who.errmsg);
+    const card = cardOf(ctx, who.user.user_id);
+    return ok({ cardInfo: card ? shownCard(card) : {} });
   });
 
   const cardFields = {
@@ -195,12 +214,12 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
     { ...cardFields, accountNo: filled(30) },
     ['userId', 'accountNo', 'certNo', 'phoneNo'],
     (b) => {
-      const holder = cardHolder(ctx, s(b, 'userId'), s(b, 'certNo'));
+      const holder = cardHolder(ctx, b);
       if (!holder.ok) return fail(holder.errmsg);
       const cardNumber = stripBlanks(s(b, 'accountNo'));
       if (!CARD_RE.test(cardNumber)) return fail('银行卡号无效');
-      const phone = stripBlanks(s(b, 'phoneNo'));
-      if (!PHONE_RE.test(phone)) return fail('请输入正确的银行预留手机号');
+      if (boundElsewhere(ctx, cardNumber, holder.user.user_id)) return fail(CARD_TAKEN);
+      const phone = holder.phone;
       const wait = waitSeconds(ctx, phone);
       if (wait > 0) return fail(`验证码发送过于频繁，请${wait}秒后再试`);
       const issued = issueCode(ctx, phone, 'bindCard', { userId: holder.user.user_id, cardNumber });
@@ -214,12 +233,12 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
     { ...cardFields, cardNumber: filled(30), signMsgSn: text(64), verifyCode: text(10) },
     ['userId', 'cardNumber', 'certNo', 'phoneNo'],
     (b) => {
-      const holder = cardHolder(ctx, s(b, 'userId'), s(b, 'certNo'));
+      const holder = cardHolder(ctx, b);
       if (!holder.ok) return fail(holder.errmsg);
       const cardNumber = stripBlanks(s(b, 'cardNumber'));
       if (!CARD_RE.test(cardNumber)) return fail('银行卡号无效');
-      const phone = stripBlanks(s(b, 'phoneNo'));
-      if (!PHONE_RE.test(phone)) return fail('请输入正确的银行预留手机号');
+      if (boundElsewhere(ctx, cardNumber, holder.user.user_id)) return fail(CARD_TAKEN);
+      const phone = holder.phone;
       if (!s(b, 'bankName').trim()) return fail('缺少开户银行');
       const sn = s(b, 'signMsgSn');
       if (!sn) return fail('请先获取验证码');
@@ -229,7 +248,7 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
         cardNumber,
       });
       if (!check.ok) return fail(check.errmsg);
-      ctx.db.transaction(() => {
+      try {
         ctx.db
           .prepare(
             `INSERT INTO bank_cards (user_id, card_number, bank_code, bank_name, phone, active_id, bound_time)
@@ -247,8 +266,11 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
             s(b, 'activeId'),
             formatDateTime(ctx.now()),
           );
-        spendCode(ctx, check.id);
-      })();
+      } catch (err) {
+        // The card number was bound to another account meanwhile (it is unique).
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return fail(CARD_TAKEN);
+        throw err;
+      }
       return ok({ errmsg: '绑卡成功' });
     },
   );
@@ -259,18 +281,16 @@ export function registerPayments(app: FastifyInstance, ctx: Ctx): void {
     { ...ids, ...region, phoneNo: filled(40), verifyCode: filled(10) },
     ['userId', 'phoneNo', 'verifyCode'],
     (b) => {
-      const user = findUser(ctx, s(b, 'userId'));
-      if (!user) return fail('用户不存在，请重新登录');
+      const who = sessionUser(ctx, b.userId, b.openId);
+      if (!who.ok) return fail(who.errmsg);
+      const user = who.user;
       const card = cardOf(ctx, user.user_id);
       if (!card) return fail('您尚未绑定银行卡');
       const phone = stripBlanks(s(b, 'phoneNo'));
       if (phone !== card.phone) return fail('手机号与银行预留手机号不一致');
       const check = checkCode(ctx, phone, s(b, 'verifyCode'), 'verify');
       if (!check.ok) return fail(check.errmsg);
-      ctx.db.transaction(() => {
-        ctx.db.prepare('DELETE FROM bank_cards WHERE user_id = ?').run(user.user_id);
-        spendCode(ctx, check.id);
-      })();
+      ctx.db.prepare('DELETE FROM bank_cards WHERE user_id = ?').run(user.user_id);
       return ok({ errmsg: '解绑成功' });
     },
   );

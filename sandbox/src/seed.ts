@@ -323,8 +323,8 @@ function seedUsers(ctx: Ctx, now: Date): void {
   for (const u of USERS) {
     db.prepare(
       `INSERT INTO users (user_id, open_id, phone, password_hash, nick_name, user_name, id_card_no, is_credited,
-         is_staff, staff_no, user_score, last_score_time, max_avail_amount, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         is_staff, staff_no, hall_city_code, user_score, last_score_time, max_avail_amount, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       u.userId,
       u.openId,
@@ -336,10 +336,17 @@ function seedUsers(ctx: Ctx, now: Date): void {
       u.credited ? 1 : 0,
       u.staffNo ? 1 : 0,
       u.staffNo ?? '',
+      u.hallCityCode ?? '',
       u.score,
       u.credited ? scored : '',
       u.maxAvail,
       created,
+    );
+    // In development mode each seeded account counts as logged in on its seeded open id.
+    db.prepare('INSERT INTO logins (open_id, user_id, seeded, created_at) VALUES (?, ?, 1, ?)').run(
+      u.openId,
+      u.userId,
+      now.getTime(),
     );
     if (u.card) {
       db.prepare(
@@ -464,7 +471,7 @@ function seedOrders(ctx: Ctx, now: Date): void {
         'terminalCardPath',
         'contractDealPath',
       ].forEach((k, p) => {
-        photos[k] = picture(
+        const path = picture(
           ctx,
           `/crm/seed/${orderId}_${p + 1}.png`,
           500,
@@ -473,6 +480,13 @@ function seedOrders(ctx: Ctx, now: Date): void {
           '#ffffff',
           'photo',
         );
+        photos[k] = path;
+        // The evidence of a seeded acceptance counts as uploaded for its order.
+        ctx.db
+          .prepare(
+            "INSERT INTO uploads (path, token, ip, order_id, created_at) VALUES (?, '', '', ?, ?)",
+          )
+          .run(path, orderId, at.getTime());
       });
       const staffInfo = {
         terminalCode: `86${String(1000000000000 + i * 7919).slice(0, 13)}`,

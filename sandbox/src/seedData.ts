@@ -608,6 +608,8 @@ export interface UserSeed {
   score: number;
   maxAvail: number;
   staffNo?: string;
+  /** A clerk's business hall: the city whose orders he handles. */
+  hallCityCode?: string;
   card?: { number: string; bankCode: string; bankName: string };
 }
 
@@ -649,6 +651,7 @@ export const USERS: UserSeed[] = [
     score: 0,
     maxAvail: 0,
     staffNo: 'GZ0001',
+    hallCityCode: '84401',
   },
   {
     userId: '10004',

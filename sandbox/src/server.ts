@@ -20,15 +20,22 @@ if (!Number.isInteger(ttl) || ttl <= 0) {
   process.exit(1);
 }
 
-const app = await buildApp({
-  dbPath,
-  webRoot,
-  dev,
-  reset: args.has('--reset'),
-  tokenTtlSeconds: ttl,
-  log: process.env.SANDBOX_LOG === '1',
-  corsOrigins: readCorsOrigins(process.env.SANDBOX_CORS_ORIGINS, dev ? '*' : []),
-});
+let app: Awaited<ReturnType<typeof buildApp>>;
+try {
+  app = await buildApp({
+    dbPath,
+    webRoot,
+    dev,
+    reset: args.has('--reset'),
+    tokenTtlSeconds: ttl,
+    log: process.env.SANDBOX_LOG === '1',
+    corsOrigins: readCorsOrigins(process.env.SANDBOX_CORS_ORIGINS, dev ? '*' : []),
+    allowDevSecret: process.env.SANDBOX_ALLOW_DEV_SECRET === '1',
+  });
+} catch (err) {
+  console.error(`zelo sandbox could not start: ${(err as Error).message}`);
+  process.exit(1);
+}
 
 if (args.has('--no-listen')) {
   if (args.has('--reset')) console.log(`zelo sandbox database reseeded: ${dbPath}`);

@@ -7,6 +7,8 @@ export interface Settings {
   authAppId: string;
   authAppSecret: string;
   amapKey: string;
+  /** The address this service is reached at from outside, e.g. "http://192.168.1.5:8080"; optional. */
+  publicUrl: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -14,5 +16,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     authAppId: env.SANDBOX_AUTH_APP_ID || DEV_AUTH_APP_ID,
     authAppSecret: env.SANDBOX_AUTH_APP_SECRET || DEV_AUTH_APP_SECRET,
     amapKey: env.SANDBOX_AMAP_KEY || DEV_AMAP_KEY,
+    publicUrl: env.SANDBOX_PUBLIC_URL || '',
   };
 }

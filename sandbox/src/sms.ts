@@ -65,14 +65,16 @@ export type CodeCheck = { ok: true; id: number } | { ok: false; errmsg: string }
 
 /**
  * Checks a code against the newest unspent code sent to the phone (or the one with the given
- * serial number). A right code is not spent here: call `spendCode` once the operation succeeded.
+ * serial number). A right code is spent by this check, whatever the operation then decides, so
+ * one code serves one attempt: parallel requests with the same code get it once, and a wrong
+ * password after a right code costs the code. `keep` only checks (five wrong guesses still spend it).
  */
 export function checkCode(
   ctx: Ctx,
   phone: string,
   code: string,
   purpose: SmsPurpose,
-  opts: { sn?: string; userId?: string; cardNumber?: string } = {},
+  opts: { sn?: string; userId?: string; cardNumber?: string; keep?: boolean } = {},
 ): CodeCheck {
   if (!code) return { ok: false, errmsg: '请输入验证码' };
   const row = (
@@ -110,11 +112,13 @@ export function checkCode(
     ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     return { ok: false, errmsg: '验证码错误' };
   }
+  if (!opts.keep) {
+    const spent = ctx.db
+      .prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0')
+      .run(row.id);
+    if (spent.changes !== 1) return { ok: false, errmsg: '请先获取验证码' };
+  }
   return { ok: true, id: row.id };
-}
-
-export function spendCode(ctx: Ctx, id: number): void {
-  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(id);
 }
 
 /** The newest code sent to a phone, for the development endpoint. */

@@ -1,9 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireClerk } from './accounts.ts';
+import { inHallOf, requireClerk, type UserRow, type Who } from './accounts.ts';
 import type { Ctx } from './context.ts';
 import { fail, ok, type Envelope } from './envelope.ts';
-import { storedFileExists } from './files.ts';
 import {
   findOrder,
   goodsOf,
@@ -35,9 +34,12 @@ export interface ContractRow {
   biz_id: string | null;
   created_time: string;
   signed_time: string | null;
+  sign_key: string;
 }
 
 export const SIGN_NOTIFY_PATH = '/zelo-rest/signature/signNotify';
+/** Joins the contract code and its one-time key in the last segment of a signing address. */
+export const SIGN_KEY_MARK = '-';
 
 /** The key with which the e-signature stand-in signs its notifications; kept in the database. */
 export function notifySecret(ctx: Ctx): string {
@@ -82,17 +84,24 @@ export function markSigned(
   if (contract.status === 1 && contract.cnt_id) return contract.cnt_id;
   const cntId = givenCntId || randomId('CNT', 10);
   const at = formatDateTime(ctx.now());
-  ctx.db.transaction(() => {
-    ctx.db
+  return ctx.db.transaction(() => {
+    // Only a contract still waiting is signed, and only on an order not yet accepted.
+    const signed = ctx.db
       .prepare(
-        'UPDATE contracts SET status = 1, cnt_id = ?, biz_id = ?, signed_time = ? WHERE contract_code = ?',
+        `UPDATE contracts SET status = 1, cnt_id = ?, biz_id = ?, signed_time = ?
+         WHERE contract_code = ? AND status = 0`,
       )
       .run(cntId, bizId, at, contract.contract_code);
+    if (signed.changes !== 1) {
+      return (findContract(ctx, contract.contract_code)?.cnt_id ?? '') || cntId;
+    }
     ctx.db
-      .prepare('UPDATE orders SET is_signed = 1, cnt_id = ? WHERE order_id = ?')
-      .run(cntId, contract.order_id);
+      .prepare(
+        'UPDATE orders SET is_signed = 1, cnt_id = ? WHERE order_id = ? AND order_status <> ?',
+      )
+      .run(cntId, contract.order_id, ORDER_DONE);
+    return cntId;
   })();
-  return cntId;
 }
 
 export function findContract(ctx: Ctx, code: string): ContractRow | undefined {
@@ -104,6 +113,20 @@ function baseUrl(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
 
+const CONTRACT_MISMATCH = '合约号码或终端串码与已签署的协议不一致';
+
+function signedContract(ctx: Ctx, orderId: string): ContractRow | undefined {
+  return ctx.db
+    .prepare(
+      'SELECT * FROM contracts WHERE order_id = ? AND status = 1 ORDER BY signed_time DESC LIMIT 1',
+    )
+    .get(orderId) as ContractRow | undefined;
+}
+
+function matchesContract(c: ContractRow, staff: Record<string, string>): boolean {
+  return c.contract_phone === staff.contractPhoneNo && c.terminal_code === staff.terminalCode;
+}
+
 type Read<T> = { ok: true; value: T } | { ok: false; errmsg: string };
 
 interface Acceptance {
@@ -111,7 +134,22 @@ interface Acceptance {
   photos: Record<string, string | null>;
 }
 
-async function readAcceptance(ctx: Ctx, b: Body): Promise<Read<Acceptance>> {
+/** True when the path is a picture uploaded for evidence and not yet used by another order. */
+function evidenceOf(ctx: Ctx, path: string, orderId: string): boolean {
+  const row = ctx.db.prepare('SELECT order_id FROM uploads WHERE path = ?').get(path) as
+    { order_id: string | null } | undefined;
+  return row !== undefined && (row.order_id === null || row.order_id === orderId);
+}
+
+/** Ties the acceptance's photos to the order, so no other order can use them. */
+function claimEvidence(ctx: Ctx, photos: Record<string, string | null>, orderId: string): void {
+  const claim = ctx.db.prepare(
+    'UPDATE uploads SET order_id = ? WHERE path = ? AND (order_id IS NULL OR order_id = ?)',
+  );
+  for (const path of Object.values(photos)) if (path) claim.run(orderId, path, orderId);
+}
+
+function readAcceptance(ctx: Ctx, b: Body, orderId: string): Read<Acceptance> {
   const staffInfo = parseJsonRecord(b.staffInfoJson);
   if (!staffInfo) return { ok: false, errmsg: 'staffInfoJson 不是有效的 JSON 对象' };
   const photoInfo = parseJsonRecord(b.photoListStr);
@@ -132,11 +170,15 @@ async function readAcceptance(ctx: Ctx, b: Body): Promise<Read<Acceptance>> {
       continue;
     }
     if (typeof v !== 'string') return { ok: false, errmsg: `${key} 应为文本或 null` };
-    if (!(await storedFileExists(ctx, v))) return { ok: false, errmsg: '照片不存在，请重新上传' };
+    if (!evidenceOf(ctx, v, orderId)) return { ok: false, errmsg: '照片不存在，请重新上传' };
     photos[key] = v;
   }
   return { ok: true, value: { staff, photos } };
 }
+
+/** Statuses in which an acceptance may still change (as an SQL list). */
+const OPEN_STATUSES = `(${ORDER_PLACED}, ${ORDER_HANDLING})`;
+const CHANGED_MEANWHILE = '订单状态已变化，请刷新后重试';
 
 const PHOTO_MESSAGES: Record<string, string> = {
   frontCardPath: '请上传身份证正面照！',
@@ -146,8 +188,18 @@ const PHOTO_MESSAGES: Record<string, string> = {
   contractDealPath: '请上传合约协议照！',
 };
 
-function acceptable(o: OrderRow | undefined): Read<OrderRow> {
+/** An order of the clerk's hall. */
+function hallOrder(clerk: UserRow, o: OrderRow | undefined): Read<OrderRow> {
   if (!o) return { ok: false, errmsg: '订单不存在' };
+  if (!inHallOf(clerk, o.city_code)) return { ok: false, errmsg: '该订单不属于您所在的营业厅' };
+  return { ok: true, value: o };
+}
+
+/** An order the clerk may still work on: of his hall, paid, not yet accepted. */
+function acceptable(clerk: UserRow, found: OrderRow | undefined): Read<OrderRow> {
+  const mine = hallOrder(clerk, found);
+  if (!mine.ok) return mine;
+  const o = mine.value;
   if (o.order_status === ORDER_DONE) return { ok: false, errmsg: '订单已受理完成' };
   if (o.pay_status !== PAY_PAID) return { ok: false, errmsg: '订单尚未支付，不能受理' };
   return { ok: true, value: o };
@@ -167,7 +219,7 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
     },
     ['userId', 'status'],
     (b) => {
-      const clerk = requireClerk(ctx, s(b, 'userId'));
+      const clerk = requireClerk(ctx, b.userId, b.openId);
       if (!clerk.ok) return fail(clerk.errmsg);
       const status = n(b, 'status', 1);
       const pageNum = n(b, 'pageNum', 1);
@@ -178,8 +230,8 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
           : ['o.order_status = ?', 'o.city_code = ?'];
       const params: unknown[] =
         status === 1
-          ? [ORDER_PLACED, ORDER_HANDLING, PAY_PAID, s(b, 'cityCode')]
-          : [ORDER_DONE, s(b, 'cityCode')];
+          ? [ORDER_PLACED, ORDER_HANDLING, PAY_PAID, clerk.user.hall_city_code]
+          : [ORDER_DONE, clerk.user.hall_city_code];
       const keyWord = s(b, 'keyWord').trim();
       if (keyWord) {
         where.push("(o.order_sn LIKE ? ESCAPE '\\' OR o.orderer_json LIKE ? ESCAPE '\\')");
@@ -224,14 +276,15 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
     { ...ids, ...location, staffNo: text(40), orderId: filled(64) },
     ['userId', 'orderId'],
     (b) => {
-      const clerk = requireClerk(ctx, s(b, 'userId'));
+      const clerk = requireClerk(ctx, b.userId, b.openId);
       if (!clerk.ok) return fail(clerk.errmsg);
-      const o = findOrder(ctx, s(b, 'orderId'));
-      if (!o) return fail('订单不存在');
+      const mine = hallOrder(clerk.user, findOrder(ctx, s(b, 'orderId')));
+      if (!mine.ok) return fail(mine.errmsg);
+      const o = mine.value;
       if (o.order_status === ORDER_PLACED && o.pay_status === PAY_PAID) {
         ctx.db
-          .prepare('UPDATE orders SET order_status = ? WHERE order_id = ?')
-          .run(ORDER_HANDLING, o.order_id);
+          .prepare('UPDATE orders SET order_status = ? WHERE order_id = ? AND order_status = ?')
+          .run(ORDER_HANDLING, o.order_id, ORDER_PLACED);
       }
       const g = goodsOf(o);
       const who = ordererOf(o);
@@ -265,11 +318,11 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  /** Operations whose request names no user are open to any caller, but refuse a named non-clerk. */
-  const clerkIfNamed = (b: Body): string | undefined => {
-    if (!s(b, 'userId')) return undefined;
-    const clerk = requireClerk(ctx, s(b, 'userId'));
-    return clerk.ok ? undefined : clerk.errmsg;
+  /** The order of a clerk's reading operation, or the refusal text. */
+  const clerksOrder = (b: Body): Read<OrderRow> => {
+    const clerk: Who = requireClerk(ctx, b.userId, b.openId);
+    if (!clerk.ok) return clerk;
+    return hallOrder(clerk.user, findOrder(ctx, s(b, 'orderId')));
   };
 
   op(
@@ -278,10 +331,9 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
     { ...ids, ...location, orderId: filled(64) },
     ['orderId'],
     (b) => {
-      const refused = clerkIfNamed(b);
-      if (refused) return fail(refused);
-      const o = findOrder(ctx, s(b, 'orderId'));
-      if (!o) return fail('订单不存在');
+      const mine = clerksOrder(b);
+      if (!mine.ok) return fail(mine.errmsg);
+      const o = mine.value;
       const staff = o.staff_info_json
         ? (JSON.parse(o.staff_info_json) as Record<string, string>)
         : undefined;
@@ -316,28 +368,38 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
     '/zelo-rest/order/staffSaveOrder',
     acceptanceFields,
     ['userId', 'orderId', 'staffInfoJson', 'photoListStr'],
-    async (b) => {
-      const clerk = requireClerk(ctx, s(b, 'userId'));
+    (b) => {
+      const clerk = requireClerk(ctx, b.userId, b.openId);
       if (!clerk.ok) return fail(clerk.errmsg);
-      const o = acceptable(findOrder(ctx, s(b, 'orderId')));
+      const o = acceptable(clerk.user, findOrder(ctx, s(b, 'orderId')));
       if (!o.ok) return fail(o.errmsg);
-      const acc = await readAcceptance(ctx, b);
+      const acc = readAcceptance(ctx, b, o.value.order_id);
       if (!acc.ok) return fail(acc.errmsg);
-      const stored = PHOTO_KEYS.some((k) => acc.value.photos[k]);
-      ctx.db
-        .prepare(
-          `UPDATE orders SET staff_info_json = ?, photo_json = ?, is_stored = ?, order_status = ?, staff_user_id = ?
-         WHERE order_id = ?`,
-        )
-        .run(
-          JSON.stringify({ ...acc.value.staff, staffNo: clerk.user.staff_no }),
-          JSON.stringify(acc.value.photos),
-          stored ? 1 : 0,
-          ORDER_HANDLING,
-          clerk.user.user_id,
-          o.value.order_id,
-        );
-      return ok({ errmsg: '暂存成功' });
+      const { staff, photos } = acc.value;
+      const stored = PHOTO_KEYS.some((k) => photos[k]);
+      // A signed contract fixes the number and the handset it was signed for.
+      const contract = signedContract(ctx, o.value.order_id);
+      if (contract && !matchesContract(contract, staff)) return fail(CONTRACT_MISMATCH);
+      const saved = ctx.db.transaction(() => {
+        const changed = ctx.db
+          .prepare(
+            `UPDATE orders SET staff_info_json = ?, photo_json = ?, is_stored = ?, order_status = ?, staff_user_id = ?
+             WHERE order_id = ? AND order_status IN ${OPEN_STATUSES} AND pay_status = ?`,
+          )
+          .run(
+            JSON.stringify({ ...staff, staffNo: clerk.user.staff_no }),
+            JSON.stringify(photos),
+            stored ? 1 : 0,
+            ORDER_HANDLING,
+            clerk.user.user_id,
+            o.value.order_id,
+            PAY_PAID,
+          );
+        if (changed.changes !== 1) return false;
+        claimEvidence(ctx, photos, o.value.order_id);
+        return true;
+      })();
+      return saved ? ok({ errmsg: '暂存成功' }) : fail(CHANGED_MEANWHILE);
     },
   );
 
@@ -346,12 +408,12 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
     '/zelo-rest/order/staffCommitOrder',
     acceptanceFields,
     ['userId', 'orderId', 'staffInfoJson', 'photoListStr'],
-    async (b): Promise<Envelope> => {
-      const clerk = requireClerk(ctx, s(b, 'userId'));
+    (b): Envelope => {
+      const clerk = requireClerk(ctx, b.userId, b.openId);
       if (!clerk.ok) return fail(clerk.errmsg);
-      const o = acceptable(findOrder(ctx, s(b, 'orderId')));
+      const o = acceptable(clerk.user, findOrder(ctx, s(b, 'orderId')));
       if (!o.ok) return fail(o.errmsg);
-      const acc = await readAcceptance(ctx, b);
+      const acc = readAcceptance(ctx, b, o.value.order_id);
       if (!acc.ok) return fail(acc.errmsg);
       const { staff, photos } = acc.value;
       for (const key of PHOTO_KEYS) {
@@ -362,32 +424,30 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
       if (!staff.terminalCode) return fail('终端串码不能为空');
       if (!staff.goodsModel) return fail('手机机型不能为空');
       if (o.value.is_signed !== 1) return fail('请签署协议！');
-      const contract = ctx.db
-        .prepare(
-          'SELECT * FROM contracts WHERE order_id = ? AND status = 1 ORDER BY signed_time DESC LIMIT 1',
-        )
-        .get(o.value.order_id) as ContractRow | undefined;
-      if (
-        contract &&
-        (contract.contract_phone !== staff.contractPhoneNo ||
-          contract.terminal_code !== staff.terminalCode)
-      ) {
-        return fail('合约号码或终端串码与已签署的协议不一致');
-      }
-      ctx.db
-        .prepare(
-          `UPDATE orders SET staff_info_json = ?, photo_json = ?, is_stored = 1, order_status = ?, staff_user_id = ?,
-           handle_time = ? WHERE order_id = ?`,
-        )
-        .run(
-          JSON.stringify({ ...staff, staffNo: clerk.user.staff_no }),
-          JSON.stringify(photos),
-          ORDER_DONE,
-          clerk.user.user_id,
-          formatDateTime(ctx.now()),
-          o.value.order_id,
-        );
-      return ok({ errmsg: '受理完成' });
+      const contract = signedContract(ctx, o.value.order_id);
+      if (contract && !matchesContract(contract, staff)) return fail(CONTRACT_MISMATCH);
+      // One transaction with the expected state in the WHERE: of concurrent commits one wins.
+      const done = ctx.db.transaction(() => {
+        const changed = ctx.db
+          .prepare(
+            `UPDATE orders SET staff_info_json = ?, photo_json = ?, is_stored = 1, order_status = ?, staff_user_id = ?,
+             handle_time = ? WHERE order_id = ? AND order_status IN ${OPEN_STATUSES} AND pay_status = ?
+             AND is_signed = 1`,
+          )
+          .run(
+            JSON.stringify({ ...staff, staffNo: clerk.user.staff_no }),
+            JSON.stringify(photos),
+            ORDER_DONE,
+            clerk.user.user_id,
+            formatDateTime(ctx.now()),
+            o.value.order_id,
+            PAY_PAID,
+          );
+        if (changed.changes !== 1) return false;
+        claimEvidence(ctx, photos, o.value.order_id);
+        return true;
+      })();
+      return done ? ok({ errmsg: '受理完成' }) : fail('订单已受理完成');
     },
   );
 
@@ -397,10 +457,9 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
     { ...ids, ...location, orderId: filled(64), goodsModel: text(100) },
     ['orderId'],
     (b) => {
-      const refused = clerkIfNamed(b);
-      if (refused) return fail(refused);
-      const o = findOrder(ctx, s(b, 'orderId'));
-      if (!o) return fail('订单不存在');
+      const mine = clerksOrder(b);
+      if (!mine.ok) return fail(mine.errmsg);
+      const o = mine.value;
       return ok({ signStatus: o.is_signed ? '1' : '0', cntId: o.cnt_id });
     },
   );
@@ -419,9 +478,9 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
     },
     ['userId', 'orderId'],
     (b, req) => {
-      const clerk = requireClerk(ctx, s(b, 'userId'));
+      const clerk = requireClerk(ctx, b.userId, b.openId);
       if (!clerk.ok) return fail(clerk.errmsg);
-      const o = acceptable(findOrder(ctx, s(b, 'orderId')));
+      const o = acceptable(clerk.user, findOrder(ctx, s(b, 'orderId')));
       if (!o.ok) return fail(o.errmsg);
       if (o.value.is_signed === 1) return fail('协议已签署');
       const contractPhone = s(b, 'contractPhoneNo').trim();
@@ -431,14 +490,22 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
       const goodsModel = s(b, 'goodsModel').trim();
       if (!goodsModel) return fail('手机机型不能为空');
       const code = randomId('CT', 10);
-      ctx.db.transaction(() => {
+      // The signing address carries a one-time key that only this signing session knows.
+      const key = randomBytes(16).toString('hex');
+      const created = ctx.db.transaction(() => {
+        const open = ctx.db
+          .prepare(
+            `SELECT 1 FROM orders WHERE order_id = ? AND order_status IN ${OPEN_STATUSES} AND is_signed = 0`,
+          )
+          .get(o.value.order_id);
+        if (!open) return false;
         ctx.db
           .prepare('DELETE FROM contracts WHERE order_id = ? AND status = 0')
           .run(o.value.order_id);
         ctx.db
           .prepare(
             `INSERT INTO contracts (contract_code, order_id, signer_code, staff_user_id, staff_no, contract_phone,
-               terminal_code, goods_model, created_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               terminal_code, goods_model, created_time, sign_key) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             code,
@@ -450,15 +517,21 @@ export function registerStaff(app: FastifyInstance, ctx: Ctx): void {
             terminalCode,
             goodsModel,
             formatDateTime(ctx.now()),
+            key,
           );
+        return true;
       })();
+      if (!created) return fail(CHANGED_MEANWHILE);
       return ok({
         errmsg: '签约地址已生成',
-        signUrl: `${baseUrl(req)}/tosignserver/action/contract/sign/${code}`,
+        signUrl: `${baseUrl(req)}/tosignserver/action/contract/sign/${code}${SIGN_KEY_MARK}${key}`,
       });
     },
   );
+}
 
+/** The e-signature server's notice; it proves itself with its signature, not with a token. */
+export function registerSignNotify(app: FastifyInstance, ctx: Ctx): void {
   app.post(SIGN_NOTIFY_PATH, async (req, reply) => {
     const b = isRecord(req.body) ? req.body : {};
     const notice: SignNotice = {

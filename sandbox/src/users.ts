@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { findUser, findUserByPhone, userRecord, type UserRow } from './accounts.ts';
+import { findUserByPhone, recordLogin, sessionUser, userRecord, type UserRow } from './accounts.ts';
 import type { Ctx } from './context.ts';
 import { fail, ok } from './envelope.ts';
 import { storedFileExists } from './files.ts';
 import { op, s } from './routes.ts';
 import { bool, filled, ids, jsonText, location, text } from './schemas.ts';
-import { checkCode, issueCode, spendCode, waitSeconds } from './sms.ts';
+import { checkCode, issueCode, waitSeconds } from './sms.ts';
 import { formatDateTime } from './time.ts';
 import {
   hashPassword,
@@ -61,9 +61,9 @@ function newUserIds(): { userId: string; openId: string } {
   return { userId: randomId('u', 8), openId: randomId('o', 12) };
 }
 
-function loginRecord(user: UserRow): Record<string, unknown> {
+function loginRecord(user: UserRow, openId: string): Record<string, unknown> {
   return {
-    openId: user.open_id,
+    openId,
     userId: user.user_id,
     phoneNo: user.phone ?? '',
     nickName: user.nick_name,
@@ -80,6 +80,15 @@ function scoreFor(idCardNo: string): number {
   return 600 + (h % 150);
 }
 
+/** True when another account already holds credit on this identity card number. */
+function idCardCredited(ctx: Ctx, idCardNo: string, userId: string): boolean {
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM users WHERE id_card_no = ? AND is_credited = 1 AND user_id <> ?')
+      .get(idCardNo, userId) !== undefined
+  );
+}
+
 export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
   op(app, '/zelo-rest/user/registerUser', { ...location, openId: filled(128) }, ['openId'], (b) => {
     const deviceId = s(b, 'openId');
@@ -88,12 +97,17 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
         'SELECT * FROM users WHERE device_id = ? AND phone IS NULL ORDER BY created_at DESC LIMIT 1',
       )
       .get(deviceId) as UserRow | undefined;
-    if (existing)
+    if (existing) {
+      recordLogin(ctx, existing.open_id, existing.user_id);
       return ok({ errmsg: '设备已注册', openId: existing.open_id, userId: existing.user_id });
+    }
     const { userId, openId } = newUserIds();
-    ctx.db
-      .prepare('INSERT INTO users (user_id, open_id, device_id, created_at) VALUES (?, ?, ?, ?)')
-      .run(userId, openId, deviceId, formatDateTime(ctx.now()));
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('INSERT INTO users (user_id, open_id, device_id, created_at) VALUES (?, ?, ?, ?)')
+        .run(userId, openId, deviceId, formatDateTime(ctx.now()));
+      recordLogin(ctx, openId, userId);
+    })();
     return ok({ errmsg: '注册成功', openId, userId });
   });
 
@@ -119,7 +133,9 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     { ...ids, phoneNo: filled(40), verifyCode: filled(10) },
     ['phoneNo', 'verifyCode'],
     (b) => {
-      const check = checkCode(ctx, stripBlanks(s(b, 'phoneNo')), s(b, 'verifyCode'), 'verify');
+      const check = checkCode(ctx, stripBlanks(s(b, 'phoneNo')), s(b, 'verifyCode'), 'verify', {
+        keep: true,
+      });
       return check.ok ? ok({ errmsg: '验证码正确' }) : fail(check.errmsg);
     },
   );
@@ -139,8 +155,10 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
       if (!(await verifyPassword(s(b, 'password'), user.password_hash))) {
         return fail('手机号或密码错误');
       }
-      spendCode(ctx, check.id);
-      return ok({ errmsg: '登录成功', userInfo: loginRecord(user) });
+      // Each login gets its own open id; operations for the user must come with it.
+      const openId = randomId('o', 12);
+      recordLogin(ctx, openId, user.user_id);
+      return ok({ errmsg: '登录成功', userInfo: loginRecord(user, openId) });
     },
   );
 
@@ -170,7 +188,6 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
              VALUES (?, ?, ?, ?, ?, ?)`,
           )
           .run(userId, openId, device?.device_id ?? null, phone, hash, formatDateTime(ctx.now()));
-        spendCode(ctx, check.id);
         return true;
       })();
       if (!created) return fail('该手机号已注册，请直接登录');
@@ -192,20 +209,17 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
       const check = checkCode(ctx, phone, s(b, 'verifyCode'), 'verify');
       if (!check.ok) return fail(check.errmsg);
       const hash = await hashPassword(s(b, 'password'));
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
-          .run(hash, user.user_id);
-        spendCode(ctx, check.id);
-      })();
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
+        .run(hash, user.user_id);
       return ok({ errmsg: '修改密码成功' });
     },
   );
 
   op(app, '/zelo-rest/mine/index', { ...ids, ...location }, ['userId'], (b) => {
-    const user = findUser(ctx, s(b, 'userId'));
-    if (!user) return fail('用户不存在，请重新登录');
-    return ok({ userInfo: userRecord(ctx, user) });
+    const who = sessionUser(ctx, b.userId, b.openId);
+    if (!who.ok) return fail(who.errmsg);
+    return ok({ userInfo: { ...userRecord(ctx, who.user), openId: s(b, 'openId') } });
   });
 
   op(
@@ -237,8 +251,10 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
       'verifyCode',
     ],
     (b) => {
-      const user = findUser(ctx, s(b, 'userId'));
-      if (!user?.phone) return fail('请先登录');
+      const who = sessionUser(ctx, b.userId, b.openId);
+      if (!who.ok) return fail(who.errmsg);
+      const user = who.user;
+      if (!user.phone) return fail('请先登录');
       if (b.checked !== true) return fail('请阅读并同意协议');
       if (user.is_credited === 1) return fail('您已获得授信，无需重复申请');
       const userName = s(b, 'userName').trim();
@@ -252,7 +268,10 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
       if (!s(b, 'familyName').trim()) return fail('请输入直系亲属姓名');
       if (!PHONE_RE.test(familyPhone)) return fail('请输入正确的亲属手机号');
       if (!s(b, 'familyAddress').trim()) return fail('请输入直系亲属住址');
-      const check = checkCode(ctx, phone, s(b, 'verifyCode'), 'verify');
+      // The code proves the account's own phone; an identity goes with one account only.
+      if (phone !== user.phone) return fail('手机号须为本账户绑定的手机号');
+      if (idCardCredited(ctx, idCardNo, user.user_id)) return fail('该身份证号已被其他账户授信');
+      const check = checkCode(ctx, user.phone, s(b, 'verifyCode'), 'verify');
       if (!check.ok) return fail(check.errmsg);
       const family = {
         familyRelation: s(b, 'familyRelation'),
@@ -260,30 +279,33 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
         familyPhone,
         familyAddress: s(b, 'familyAddress').trim(),
       };
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare(
-            `UPDATE users SET is_credited = 1, user_name = ?, id_card_no = ?, family_json = ?,
-               user_score = ?, last_score_time = ?, max_avail_amount = ? WHERE user_id = ?`,
-          )
-          .run(
-            userName,
-            idCardNo,
-            JSON.stringify(family),
-            scoreFor(idCardNo),
-            formatDateTime(ctx.now()),
-            3000,
-            user.user_id,
-          );
-        spendCode(ctx, check.id);
-      })();
+      const credited = ctx.db
+        .prepare(
+          `UPDATE users SET is_credited = 1, user_name = ?, id_card_no = ?, family_json = ?,
+             user_score = ?, last_score_time = ?, max_avail_amount = ?
+           WHERE user_id = ? AND is_credited = 0 AND NOT EXISTS (
+             SELECT 1 FROM users o WHERE o.id_card_no = ? AND o.is_credited = 1 AND o.user_id <> ?)`,
+        )
+        .run(
+          userName,
+          idCardNo,
+          JSON.stringify(family),
+          scoreFor(idCardNo),
+          formatDateTime(ctx.now()),
+          3000,
+          user.user_id,
+          idCardNo,
+          user.user_id,
+        );
+      if (credited.changes !== 1) return fail('授信申请未通过，请勿重复申请');
       return ok({ errmsg: '授信成功' });
     },
   );
 
   op(app, '/zelo-rest/mine/userInfo', { ...ids, ...location }, ['userId'], (b) => {
-    const user = findUser(ctx, s(b, 'userId'));
-    if (!user) return fail('用户不存在，请重新登录');
+    const who = sessionUser(ctx, b.userId, b.openId);
+    if (!who.ok) return fail(who.errmsg);
+    const user = who.user;
     const rows = ctx.db
       .prepare('SELECT item_json FROM user_items WHERE user_id = ? ORDER BY item_code')
       .all(user.user_id) as { item_json: string }[];
@@ -299,8 +321,9 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     { ...ids, ...location, versionNo: text(10), userInfoJson: jsonText() },
     ['userId', 'userInfoJson'],
     async (b) => {
-      const user = findUser(ctx, s(b, 'userId'));
-      if (!user) return fail('用户不存在，请重新登录');
+      const who = sessionUser(ctx, b.userId, b.openId);
+      if (!who.ok) return fail(who.errmsg);
+      const user = who.user;
       const item = parseJsonRecord(b.userInfoJson);
       if (!item) return fail('userInfoJson 不是有效的 JSON 对象');
       const itemCode = typeof item.itemCode === 'string' ? item.itemCode : '';
@@ -341,8 +364,9 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
   );
 
   op(app, '/zelo-rest/mine/negativeList', { ...ids, ...location }, ['userId'], (b) => {
-    const user = findUser(ctx, s(b, 'userId'));
-    if (!user) return fail('用户不存在，请重新登录');
+    const who = sessionUser(ctx, b.userId, b.openId);
+    if (!who.ok) return fail(who.errmsg);
+    const user = who.user;
     const rows = ctx.db
       .prepare(
         `SELECT id, title, detail_desc, status, create_time FROM negative_records
@@ -366,18 +390,15 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  const history = (b: Record<string, unknown>) => {
-    const user = findUser(ctx, s(b, 'userId'));
-    if (!user) return undefined;
-    return creditHistoryOf(ctx, user.user_id);
-  };
   op(app, '/zelo-rest/mine/creditHistory', { ...ids, ...location }, ['userId'], (b) => {
-    const list = history(b);
-    return list ? ok({ creditHistoryList: list }) : fail('用户不存在，请重新登录');
+    const who = sessionUser(ctx, b.userId, b.openId);
+    if (!who.ok) return fail(who.errmsg);
+    return ok({ creditHistoryList: creditHistoryOf(ctx, who.user.user_id) });
   });
   op(app, '/zelo-rest/mine/creditList', { ...ids, ...location }, ['userId'], (b) => {
-    const list = history(b);
-    return list ? ok({ creditList: list }) : fail('用户不存在，请重新登录');
+    const who = sessionUser(ctx, b.userId, b.openId);
+    if (!who.ok) return fail(who.errmsg);
+    return ok({ creditList: creditHistoryOf(ctx, who.user.user_id) });
   });
 
   const notOffered = () => fail('沙盒不提供该接口');

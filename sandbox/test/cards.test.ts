@@ -25,8 +25,7 @@ describe('bank cards', () => {
     cityCode: '84401',
     activeId: '',
   };
-  const query = async (userId: string) =>
-    (await sb.call('/zelo-rest/pay/query', { userId, openId: '' })).body;
+  const query = async (userId: string) => (await sb.call('/zelo-rest/pay/query', { userId })).body;
   const userRecord = async (userId: string) =>
     (await sb.call('/zelo-rest/mine/index', { userId })).body.userInfo as Rec;
 
@@ -84,7 +83,10 @@ describe('bank cards', () => {
     assert.deepEqual((await query(who.userId)).cardInfo, {});
     const bound = await bind();
     assert.equal(bound.body.errcode, 1);
-    assert.equal(((await query(who.userId)).cardInfo as Rec).cardNumber, card);
+    // Only the digits the card page shows come back, and no reserved phone.
+    const shown = (await query(who.userId)).cardInfo as Rec;
+    assert.equal(shown.cardNumber, '************5678***');
+    assert.equal(shown.phoneNo, undefined);
     assert.equal((await userRecord(who.userId)).isCreditCard, 1);
 
     const unbind = (body: Json) =>
@@ -118,7 +120,7 @@ describe('bank cards', () => {
   it('lets a consumer who bound a card order an instalment product that needs one', async () => {
     const order = {
       ...GZ,
-      openId: 'device',
+      openId: SEED.credited.openId,
       userInfoJson: JSON.stringify({ userId: SEED.credited.userId }),
       goodsInfoJson: JSON.stringify({ goodsId: '1010', goodsSkuId: '1010-m1-c1' }),
       mealInfoJson: JSON.stringify({ mealId: 'R139' }),

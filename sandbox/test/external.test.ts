@@ -254,18 +254,21 @@ describe('web build and e-signature notifications', () => {
     }
   });
 
-  it('calls only the service’s own notification address on this machine or host', () => {
+  it('calls only the service’s own notification address, never one the Host header names', () => {
+    const own = ['http://127.0.0.1:8080', 'http://localhost:8080', 'https://zelo.test'];
     for (const [url, allowed] of [
       ['http://127.0.0.1:8080/zelo-rest/signature/signNotify', true],
-      ['http://localhost:9000/zelo-rest/signature/signNotify', true],
+      ['http://localhost:8080/zelo-rest/signature/signNotify', true],
+      ['http://localhost:9000/zelo-rest/signature/signNotify', false],
       ['https://zelo.test/zelo-rest/signature/signNotify', true],
+      ['http://zelo.test/zelo-rest/signature/signNotify', false],
       ['http://10.0.0.8/zelo-rest/signature/signNotify', false],
       ['http://127.0.0.1:8080/zelo-rest/other', false],
       ['file:///etc/passwd', false],
       ['http://user:pw@127.0.0.1/zelo-rest/signature/signNotify', false],
       ['not a url', false],
     ] as const) {
-      assert.equal(allowedNotifyUrl(url, 'zelo.test') !== undefined, allowed, url);
+      assert.equal(allowedNotifyUrl(url, own) !== undefined, allowed, url);
     }
   });
 });

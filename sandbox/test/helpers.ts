@@ -66,7 +66,14 @@ export async function startSandbox(opts: Partial<BuildOptions> = {}): Promise<Sa
     return cached;
   };
 
-  const call: Sandbox['call'] = async (path, body = {}, o = {}) => {
+  const call: Sandbox['call'] = async (path, given = {}, o = {}) => {
+    // A request for a seeded account without an `openId` goes as that account's logged-in client
+    // sends it: with the open id the account is logged in on (seeded, development mode).
+    const seeded = typeof given.userId === 'string' && /^1000[1-6]$/.test(given.userId);
+    const body =
+      seeded && !('openId' in given)
+        ? { ...given, openId: seedOpenId(given.userId as string) }
+        : given;
     const headers: Record<string, string> = {};
     const t = o.token === undefined ? await token() : o.token;
     if (t !== null) headers.authorization = `Bearer ${t}`;
@@ -113,6 +120,11 @@ export async function freshCode(sb: Sandbox, phone: string): Promise<string> {
   const sent = await sb.call('/zelo-rest/msg/sendMsg', { phoneNo: phone, openId: DEV_AUTH_APP_ID });
   if (sent.body.errcode !== 1) throw new Error(`sendMsg refused: ${String(sent.body.errmsg)}`);
   return sb.smsCode(phone);
+}
+
+/** The open id a seeded account is logged in on in development mode. */
+export function seedOpenId(userId: string): string {
+  return `seed-open-${userId}`;
 }
 
 /** The seeded accounts. */

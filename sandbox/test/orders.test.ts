@@ -6,6 +6,7 @@ import {
   freshCode,
   GZ,
   SEED,
+  seedOpenId,
   startSandbox,
   tinyPng,
   upload,
@@ -29,7 +30,7 @@ function rentalRequest(
 ): Json {
   const goodsId = overrides.goodsId ?? '1015';
   return {
-    openId: 'device-1',
+    openId: seedOpenId(userId),
     provinceCode: GZ.provinceCode,
     cityCode: overrides.cityCode ?? GZ.cityCode,
     orderType: 11,
@@ -66,7 +67,7 @@ function giftRequest(
   creditAmount: number,
 ): Json {
   return {
-    openId: 'device-1',
+    openId: seedOpenId(userId),
     ...GZ,
     orderType: 12,
     userInfoJson: JSON.stringify({ userId, maxAvailAmount: creditAmount }),
@@ -154,7 +155,11 @@ describe('orders, payment and acceptance', () => {
     });
     assert.equal(mine.stagePeriods, 12);
 
-    const detail = await sb.call('/zelo-rest/order/queryOrderDetail', { ...GZ, orderId });
+    const detail = await sb.call('/zelo-rest/order/queryOrderDetail', {
+      ...GZ,
+      orderId,
+      userId: SEED.credited.userId,
+    });
     assert.equal(detail.body.errcode, 1);
     assert.deepEqual(detail.body.userInfo, {
       userName: '张三',
@@ -303,7 +308,11 @@ describe('orders, payment and acceptance', () => {
       photoListStr: JSON.stringify(photoList(2)),
     });
     assert.equal(saved.body.errcode, 1);
-    const query = await sb.call('/zelo-rest/order/staffQueryOrder', { ...GZ, orderId });
+    const query = await sb.call('/zelo-rest/order/staffQueryOrder', {
+      ...GZ,
+      orderId,
+      userId: SEED.clerk.userId,
+    });
     assert.equal(query.body.isStored, '1');
     assert.deepEqual(query.body.staffInfo, {
       contractPhoneNo: '13312345678',
@@ -332,8 +341,14 @@ describe('orders, payment and acceptance', () => {
     assert.equal(forged.body.errcode, 0);
 
     assert.equal(
-      (await sb.call('/zelo-rest/signature/signQuery', { ...GZ, orderId, goodsModel: '红米 12C' }))
-        .body.signStatus,
+      (
+        await sb.call('/zelo-rest/signature/signQuery', {
+          ...GZ,
+          orderId,
+          goodsModel: '红米 12C',
+          userId: SEED.clerk.userId,
+        })
+      ).body.signStatus,
       '0',
     );
     const esign = (body: Json = {}) =>
@@ -396,6 +411,7 @@ describe('orders, payment and acceptance', () => {
       ...GZ,
       orderId,
       goodsModel: '红米 12C',
+      userId: SEED.clerk.userId,
     });
     assert.equal(status.body.signStatus, '1');
     const cntId = String(status.body.cntId);
@@ -427,7 +443,11 @@ describe('orders, payment and acceptance', () => {
 
     const final = (await consumerOrders(SEED.credited.userId))[0] as Rec;
     assert.equal(final.orderStatus, 3);
-    const finalDetail = await sb.call('/zelo-rest/order/queryOrderDetail', { ...GZ, orderId });
+    const finalDetail = await sb.call('/zelo-rest/order/queryOrderDetail', {
+      ...GZ,
+      orderId,
+      userId: SEED.credited.userId,
+    });
     assert.equal(finalDetail.body.isSigned, 1);
     const { staffNo: _staffNo, ...typed } = staffInfo;
     const rentInfo = finalDetail.body.rentInfo as Rec;
@@ -457,6 +477,7 @@ describe('orders, payment and acceptance', () => {
     assert.equal(res.body.errcode, 1);
     const detail = await sb.call('/zelo-rest/order/queryOrderDetail', {
       orderId: res.body.orderId,
+      userId: SEED.credited.userId,
     });
     const goods = detail.body.goodsInfo as Rec;
     assert.deepEqual(
@@ -627,8 +648,12 @@ describe('orders, payment and acceptance', () => {
 
   it('refuses unknown order ids and forged signature notices', async () => {
     assert.equal(
-      (await sb.call('/zelo-rest/order/queryOrderDetail', { orderId: 'no-such-order' })).body
-        .errcode,
+      (
+        await sb.call('/zelo-rest/order/queryOrderDetail', {
+          orderId: 'no-such-order',
+          userId: SEED.credited.userId,
+        })
+      ).body.errcode,
       0,
     );
     assert.equal(
@@ -641,7 +666,12 @@ describe('orders, payment and acceptance', () => {
       0,
     );
     assert.equal(
-      (await sb.call('/zelo-rest/signature/signQuery', { orderId: 'no-such-order' })).body.errcode,
+      (
+        await sb.call('/zelo-rest/signature/signQuery', {
+          orderId: 'no-such-order',
+          userId: SEED.clerk.userId,
+        })
+      ).body.errcode,
       0,
     );
     const forged = await fetch(`${sb.base}/zelo-rest/signature/signNotify`, {

@@ -94,17 +94,24 @@ describe('accounts', () => {
     );
     assert.equal(res.body.errcode, 1);
     const info = res.body.userInfo as Rec;
-    assert.deepEqual(
-      [info.userId, info.openId, info.isStaff, info.staffNo],
-      [SEED.clerk.userId, SEED.clerk.openId, 1, 'GZ0001'],
-    );
+    assert.deepEqual([info.userId, info.isStaff, info.staffNo], [SEED.clerk.userId, 1, 'GZ0001']);
+    // Each login has an open id of its own, which the account's operations then need.
+    assert.match(String(info.openId), /^o[0-9a-f]{24}$/);
+    const record = await sb.call('/zelo-rest/mine/index', {
+      userId: SEED.clerk.userId,
+      openId: info.openId,
+    });
+    assert.equal(record.body.errcode, 1);
     assert.equal(info.isLoggedIn, undefined);
   });
 
-  it('refuses a wrong password or code, an unregistered phone, and keeps the code for a retry', async () => {
+  it('refuses a wrong password or code and an unregistered phone; a wrong password costs the code', async () => {
     const phone = SEED.plain.phone;
+    const spent = await freshCode(sb, phone);
+    assert.equal((await login(phone, 'Wrong@1234', spent)).body.errcode, 0);
+    assert.equal((await login(phone, SEED.plain.password, spent)).body.errcode, 0);
+    sb.clock.advance(61_000);
     const code = await freshCode(sb, phone);
-    assert.equal((await login(phone, 'Wrong@1234', code)).body.errcode, 0);
     assert.equal(
       (await login(phone, SEED.plain.password, code === '123456' ? '654321' : '123456')).body
         .errcode,
@@ -155,7 +162,8 @@ describe('accounts', () => {
     assert.equal(reset.body.errcode, 1);
     sb.clock.advance(61_000);
     assert.equal((await login(phone, first, await freshCode(sb, phone))).body.errcode, 0);
-    assert.equal((await login(phone, 'New#12345', await sb.smsCode(phone))).body.errcode, 1);
+    sb.clock.advance(61_000);
+    assert.equal((await login(phone, 'New#12345', await freshCode(sb, phone))).body.errcode, 1);
 
     const row = sb.app.ctx.db
       .prepare('SELECT password_hash FROM users WHERE phone = ?')
@@ -347,7 +355,7 @@ describe('accounts', () => {
 
 describe('production mode', () => {
   it('has no development routes and prints no codes', async () => {
-    const sb = await startSandbox({ dev: false, quiet: false });
+    const sb = await startSandbox({ dev: false, quiet: false, allowDevSecret: true });
     const lines: string[] = [];
     const original = console.log;
     console.log = (...args: unknown[]) => lines.push(args.join(' '));

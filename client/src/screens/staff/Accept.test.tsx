@@ -80,6 +80,8 @@ describe('Accept', () => {
       orderId: 'o-1',
       provinceCode: GUANGZHOU.provinceCode,
       cityCode: GUANGZHOU.cityCode,
+      openId: 'open-10003',
+      userId: '10003',
       sourceType: 3,
     });
     await until(() => input('crm').props.value === '1234567890123456789012', 'filled form');

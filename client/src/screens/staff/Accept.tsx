@@ -115,6 +115,11 @@ export function Accept() {
   const location = useAppSelector((s) => s.locationReducer.locationInfos);
   const locationRef = useRef(location);
   locationRef.current = location;
+  // The service answers the saved acceptance only to a clerk logged in on these ids.
+  const openId = useAppSelector((s) => s.app.openId);
+  const userId = useAppSelector((s) => s.app.userId);
+  const idsRef = useRef({ openId, userId });
+  idsRef.current = { openId, userId };
   const readOnly = useSigned(orderId);
 
   const [form, setForm] = useState<CrmData>({
@@ -132,6 +137,7 @@ export function Accept() {
       orderId,
       provinceCode: locationRef.current?.provinceCode,
       cityCode: locationRef.current?.cityCode,
+      ...idsRef.current,
     })
       .then((answer) => {
         if (!alive || !isOk(answer)) return;

@@ -159,6 +159,8 @@ describe('CrmPage_2', () => {
     expect(sent('signature/signQuery')[0]).toEqual({
       provinceCode: GUANGZHOU.provinceCode,
       cityCode: GUANGZHOU.cityCode,
+      openId: 'open-10003',
+      userId: '10003',
       orderId: 'o-1',
       goodsModel: 'Mate 60',
       sourceType: 3,
@@ -208,6 +210,7 @@ describe('CrmPage_2', () => {
     expect(sent('signature/eSign')[0]).toEqual({
       provinceCode: GUANGZHOU.provinceCode,
       cityCode: GUANGZHOU.cityCode,
+      openId: 'open-10003',
       orderId: 'o-1',
       contractPhoneNo: '13312345678',
       staffNo: 'GZ0001',

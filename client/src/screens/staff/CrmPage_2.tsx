@@ -115,9 +115,11 @@ export function CrmPage_2() {
     provinceCode: store.current.location?.provinceCode,
     cityCode: store.current.location?.cityCode,
   });
+  /** The clerk's ids: the service answers the acceptance and the signing state only to a clerk. */
+  const ids = () => ({ openId: store.current.openId, userId: store.current.userId });
 
   const loadPhotos = useCallback(() => {
-    ServiceClient.staffQueryOrder({ orderId: route.orderId, ...codes() })
+    ServiceClient.staffQueryOrder({ orderId: route.orderId, ...codes(), ...ids() })
       .then((answer) => {
         if (!alive.current || !isOk(answer) || str(answer.isStored) !== '1') return;
         const saved = rec(answer.photoInfo);
@@ -136,7 +138,12 @@ export function CrmPage_2() {
   }, []);
 
   const loadSignState = useCallback(() => {
-    ServiceClient.signQuery({ ...codes(), orderId: route.orderId, goodsModel: route.goodsModel })
+    ServiceClient.signQuery({
+      ...codes(),
+      ...ids(),
+      orderId: route.orderId,
+      goodsModel: route.goodsModel,
+    })
       .then((answer) => {
         if (!alive.current) return;
         if (isOk(answer)) {
@@ -239,6 +246,7 @@ export function CrmPage_2() {
       terminalCode: route.client,
       goodsModel: route.goodsModel,
       userId: store.current.userId,
+      openId: store.current.openId,
     })
       .then((answer) => {
         if (!alive.current) return;

@@ -42,12 +42,14 @@ export const collectGoods: Handler = async (action, api) => {
 
 /** QUERY_ORDER_DETAIL: fetches the detail of the order in `payload`. */
 export const queryOrderDetail: Handler = async (action, api) => {
-  const codes = readLocationCodes(api.getState());
+  const state = api.getState();
+  const codes = readLocationCodes(state);
   const orderId = payloadId(action.payload);
   if (codes === null || orderId === undefined) return;
   const same = sameSession(api.getState);
+  // The service answers an order only to its orderer or a clerk, named by these ids.
   const result = await callService(
-    () => ServiceClient.queryOrderDetail(request({ ...codes, orderId })),
+    () => ServiceClient.queryOrderDetail(request({ ...codes, ...readIds(state), orderId })),
     { ...TOLD, stillWanted: same },
   );
   if (result.kind === 'ok' && same()) api.dispatch(act.SET_ORDER_INFO(result.answer));

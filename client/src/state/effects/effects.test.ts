@@ -317,7 +317,14 @@ describe('requests and results', () => {
     [
       act.QUERY_ORDER_DETAIL('O1'),
       '/zelo-rest/order/queryOrderDetail',
-      { provinceCode: '051', cityCode: '05101', orderId: 'O1', sourceType: 3 },
+      {
+        provinceCode: '051',
+        cityCode: '05101',
+        openId: 'open-1',
+        userId: 'user-1',
+        orderId: 'O1',
+        sourceType: 3,
+      },
       { errcode: 1, orderSn: 'SN1' },
       'SET_ORDER_INFO',
       (s) => s.getOrderDetailReducer.orderInfo,
