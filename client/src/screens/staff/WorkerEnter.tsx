@@ -105,12 +105,15 @@ export function WorkerEnter() {
     [showToast, updateTab],
   );
 
-  /** Empties a tab and loads its first page for the text in its search box. */
+  /**
+   * Empties a tab and loads its first page for a keyword: by default the text in its search box
+   * (a search, a reload after an acceptance); a pull reloads the last search instead.
+   */
   const restart = useCallback(
-    (i: TabIndex) => {
+    (i: TabIndex, keywordOf: (t: TabState) => string = (t) => t.text) => {
       generation.current[i] += 1;
       loading.current[i] = false;
-      updateTab(i, (t) => freshTab(t.text, t.text));
+      updateTab(i, (t) => freshTab(t.text, keywordOf(t)));
       return loadNext(i);
     },
     [loadNext, updateTab],
@@ -130,10 +133,10 @@ export function WorkerEnter() {
     void restart(1);
   });
 
-  /** Pulling the list down loads the shown tab afresh. */
+  /** Pulling the list down loads the shown tab afresh, for the search it shows. */
   const refresh = () => {
     setRefreshing(true);
-    void restart(active).finally(() => {
+    void restart(active, (t) => t.keyword).finally(() => {
       if (alive.current) setRefreshing(false);
     });
   };
