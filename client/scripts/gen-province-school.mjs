@@ -1,7 +1,13 @@
-// Builds the two tables of the education form's pickers from the names below and in
-// school-names.mjs, with pinyin from pinyin-pro (a dev dependency; only the generated files ship):
+// Builds the two tables of the education form's pickers, with pinyin from pinyin-pro (a dev
+// dependency; only the generated files ship):
 //   src/screens/account/provinceList.data.ts  the 34 provincial-level divisions
 //   src/screens/account/schoolTable.data.ts   the schools of each division
+//
+// The schools of the 31 mainland divisions are the Ministry of Education's list of general
+// institutions of higher education (moe-institutions-2017.tsv, as of 2017-05-31, 2,631 rows),
+// merged with the hand-kept names of school-names.mjs (later foundings and new names); a name
+// already in the ministry's list is not added twice. Hong Kong, Macao and Taiwan, which the
+// ministry's list leaves out, come from school-names.mjs alone.
 //
 //   node scripts/gen-province-school.mjs          write the data files
 //   node scripts/gen-province-school.mjs --check  fail when the committed files differ
@@ -21,6 +27,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'src', 'screens', 'account');
 const provinceFile = join(outDir, 'provinceList.data.ts');
 const schoolFile = join(outDir, 'schoolTable.data.ts');
+const ministryFile = join(here, 'moe-institutions-2017.tsv');
+/** Rows of the ministry's list. */
+const MINISTRY_ROWS = 2631;
 
 // Readings the library gets wrong in these names.
 customPinyin({
@@ -29,6 +38,12 @@ customPinyin({
   都会: 'dū huì',
   台州: 'tāi zhōu',
   曲靖: 'qū jìng',
+  // "长" after a university's name starts its college's name (长江, 长城, 长安, 长青)
+  大学长: 'dà xué cháng',
+  华厦: 'huá xià',
+  海都: 'hǎi dū',
+  藏医: 'zàng yī',
+  浙大: 'zhè dà',
 });
 
 // The 23 provinces (Taiwan included), 5 autonomous regions, 4 municipalities and 2 special
@@ -69,6 +84,94 @@ const DIVISIONS = [
   '香港特别行政区',
   '澳门特别行政区',
 ];
+
+/** The divisions by the first two digits of their GB/T 2260 code (the ministry's list is mainland only). */
+const DIVISION_CODES = {
+  11: '北京',
+  12: '天津',
+  13: '河北省',
+  14: '山西省',
+  15: '内蒙古自治区',
+  21: '辽宁省',
+  22: '吉林省',
+  23: '黑龙江省',
+  31: '上海',
+  32: '江苏省',
+  33: '浙江省',
+  34: '安徽省',
+  35: '福建',
+  36: '江西省',
+  37: '山东省',
+  41: '河南省',
+  42: '湖北省',
+  43: '湖南省',
+  44: '广东省',
+  45: '广西壮族自治区',
+  46: '海南省',
+  50: '重庆',
+  51: '四川省',
+  52: '贵州省',
+  53: '云南省',
+  54: '西藏自治区',
+  61: '陕西省',
+  62: '甘肃省',
+  63: '青海省',
+  64: '宁夏回族自治区',
+  65: '新疆维吾尔自治区',
+};
+
+/**
+ * The ministry's list: { name, division } per institution. The file wraps some long rows onto a
+ * second line (a row always starts with its ten-digit code); such a line continues the one before.
+ */
+function ministryList() {
+  const [head, ...lines] = readFileSync(ministryFile, 'utf8').replace(/\r/g, '').split('\n');
+  check(head === 'code\tname\tprovince_code\tlevel\tlocated_in\tauthority', 'ministry header');
+  const records = [];
+  for (const line of lines) {
+    if (line === '') continue;
+    if (/^\d{10}\t/.test(line)) records.push(line);
+    else {
+      check(records.length > 0, `a continuation line first: ${line}`);
+      records[records.length - 1] += line;
+    }
+  }
+  const rows = records.map((record) => {
+    const fields = record.split('\t');
+    check(fields.length === 6, `six fields: ${record}`);
+    const [code, name, provinceCode, level] = fields;
+    check(/^\d{6}$/.test(provinceCode) && provinceCode.endsWith('0000'), `code of ${name}`);
+    check(code.slice(2, 4) === provinceCode.slice(0, 2), `${name} filed under its province`);
+    check(level === '本科' || level === '专科', `level of ${name}`);
+    const division = DIVISION_CODES[provinceCode.slice(0, 2)];
+    check(division !== undefined, `a division for ${provinceCode}`);
+    check(name.trim() === name && name !== '', `the name of ${code}`);
+    return { name, division };
+  });
+  check(
+    rows.length === MINISTRY_ROWS,
+    `${MINISTRY_ROWS} rows in the ministry's list, not ${rows.length}`,
+  );
+  return rows;
+}
+
+/** The schools of every division: the ministry's, then the hand-kept ones it lacks. */
+function mergedNames() {
+  check(
+    Object.keys(schoolNames).length === 34 && DIVISIONS.every((d) => schoolNames[d]),
+    'every division has its hand-kept schools, and only those',
+  );
+  const merged = Object.fromEntries(DIVISIONS.map((d) => [d, []]));
+  const ministry = ministryList();
+  for (const { name, division } of ministry) merged[division].push(name);
+  for (const d of DIVISIONS) {
+    check(new Set(merged[d]).size === merged[d].length, `a school twice in the list of ${d}`);
+    check(new Set(schoolNames[d]).size === schoolNames[d].length, `a school twice in ${d}`);
+    const known = new Set(merged[d]);
+    merged[d].push(...schoolNames[d].filter((n) => !known.has(n)));
+  }
+  return merged;
+}
 
 /** The syllables of a name, each { letters, tone }; characters without a reading are left out. */
 function syllables(name) {
@@ -133,14 +236,9 @@ function build() {
   const initials = [...new Set(provinces.map((p) => p.initial))].join('');
   check(initials === 'ABCFGHJLNQSTXYZ', `initials ${initials}`);
 
-  check(
-    Object.keys(schoolNames).length === 34 && DIVISIONS.every((d) => schoolNames[d]),
-    'every division has its schools, and only those',
-  );
+  const names = mergedNames();
   const groups = provinces.map((p) => {
-    const names = schoolNames[p.province];
-    check(new Set(names).size === names.length, `a school twice in ${p.province}`);
-    const schoolInfo = [...names]
+    const schoolInfo = [...names[p.province]]
       .sort(byPinyin)
       .map((schoolName) => ({ schoolName, ...spelled(schoolName) }));
     return { id: p.id, schoolInfo };
@@ -170,7 +268,8 @@ function provinceText(provinces) {
 function schoolText(groups) {
   const total = groups.reduce((n, g) => n + g.schoolInfo.length, 0);
   const lines = [
-    '// Generated by scripts/gen-province-school.mjs from scripts/school-names.mjs with pinyin-pro.',
+    '// Generated by scripts/gen-province-school.mjs from scripts/moe-institutions-2017.tsv and',
+    '// scripts/school-names.mjs, with pinyin-pro.',
     '// Do not edit by hand: change the names or the script and run it again.',
     `// ${groups.length} divisions, ${total} schools.`,
     "import type { SchoolGroup } from './pickerTypes';",
@@ -215,4 +314,5 @@ if (process.argv.includes('--check')) {
 
 for (const [file, text] of outputs) writeFileSync(file, text);
 const total = groups.reduce((n, g) => n + g.schoolInfo.length, 0);
-console.log(`wrote ${provinces.length} divisions and ${total} schools`);
+const largest = Math.max(...groups.map((g) => g.schoolInfo.length));
+console.log(`wrote ${provinces.length} divisions and ${total} schools (largest group ${largest})`);

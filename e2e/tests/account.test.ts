@@ -144,6 +144,12 @@ describe('account: registration, login, credit application, score pages, logout'
     await page.getByText('请阅读协议').waitFor();
     await page.getByTestId('apply-name-input').fill('陈明');
     await page.getByTestId('apply-idcard-input').fill('44010619900307123x');
+    // the field takes a final X (a small x reads as X), so it is no digits-only field
+    assert.equal(await page.getByTestId('apply-idcard-input').inputValue(), '44010619900307123X');
+    assert.notEqual(
+      await page.getByTestId('apply-idcard-input').getAttribute('inputmode'),
+      'numeric',
+    );
     await page.getByTestId('apply-phone-input').fill(APPLICANT_PHONE);
     assert.equal(await page.getByTestId('apply-phone-input').inputValue(), '139 1234 5678');
     await page.getByTestId('apply-sms-button').click();

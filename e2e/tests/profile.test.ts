@@ -168,8 +168,15 @@ describe('profile: personal information, pickers, credit history, instalments', 
     await page.getByTestId('education-school').last().click();
     await page.getByText('南京大学', { exact: true }).waitFor();
     await app.shot('profile-schools');
+    // the largest group (173 schools) is drawn a window at a time, and holds every school of the
+    // ministry's list, such as one whose row the list wraps onto two lines
+    assert.ok((await page.getByTestId(/^school-row-/).count()) < 100);
+    await page.getByTestId('school-search-input').fill('苏州工业园区');
+    await page.getByText('苏州工业园区服务外包职业学院', { exact: true }).waitFor();
+    await app.shot('profile-schools-largest');
     await page.getByTestId('school-search-input').fill('njdx');
-    assert.equal(await page.getByTestId(/^school-row-/).count(), 1);
+    // 南京大学 and its 金陵学院
+    assert.equal(await page.getByTestId(/^school-row-/).count(), 2);
     await page.getByText('南京大学', { exact: true }).click();
     await page
       .getByTestId('education-school-value')

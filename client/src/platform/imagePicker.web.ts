@@ -1,9 +1,13 @@
+import { Toast } from '@/ui/Toast';
+
 import { fitScale, pickFrom } from './imagePickerDialogs';
 import type { ImagePickerOptions, PickedImage, PickSource } from './imagePicker.types';
 
 export type { ImagePickerOptions, PickedImage } from './imagePicker.types';
 
 const PNG_PREFIX = 'data:image/png;base64,';
+/** Told when the chosen file is not a picture the browser can read. */
+export const NOT_A_PICTURE = '请选择图片文件';
 
 /** Opens the browser's file chooser; resolves with the file, or null when none was chosen. */
 function chooseFile(source: PickSource): Promise<File | null> {
@@ -63,13 +67,18 @@ function redraw(file: File, options: ImagePickerOptions): Promise<PickedImage | 
 
 /**
  * Lets the user take a photo or choose a picture file, scaled to fit the asked size and written
- * as PNG. Resolves null when he cancels or the file is not a picture. The browser asks for no
- * permission to read a file the user chose.
+ * as PNG. Resolves null when he cancels or the file is not a picture (which he is told). The
+ * browser asks for no permission to read a file the user chose.
  */
 export function pickImage(options: ImagePickerOptions): Promise<PickedImage | null> {
   return pickFrom(options, async (source) => {
     const file = await chooseFile(source);
-    return file === null ? null : redraw(file, options);
+    if (file === null) return null;
+    // the chooser offers pictures, but "all files" lets anything through
+    const picture =
+      file.type === '' || file.type.startsWith('image/') ? await redraw(file, options) : null;
+    if (picture === null) Toast.info(NOT_A_PICTURE);
+    return picture;
   });
 }
 

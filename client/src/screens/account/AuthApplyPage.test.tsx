@@ -174,7 +174,8 @@ describe('AuthApplyPage answers', () => {
       provinceCode: '051',
       checked: true,
       userName: '张 三',
-      idCardNo: '44010219800102123x',
+      // a small "x" typed reads as "X"
+      idCardNo: '44010219800102123X',
       phoneNo: '13800138000',
       familyRelation: '母子',
       familyName: '李四',

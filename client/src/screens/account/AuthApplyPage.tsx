@@ -103,6 +103,19 @@ export function applyFormFilled(f: ApplyForm): boolean {
 
 const noBlanks = (text: string): string => text.replace(/ /g, '');
 
+/**
+ * The identity card field takes letters too: a number may end in "X", which numeric keyboards
+ * lack. iOS offers digits first with a key to the letters; Android's digits-and-letters board
+ * has no suggestions. A lower-case "x" reads as "X".
+ */
+const ID_CARD_KEYBOARD: KeyboardTypeOptions =
+  Platform.select<KeyboardTypeOptions>({
+    ios: 'numbers-and-punctuation',
+    android: 'visible-password',
+  }) ?? 'default';
+
+export const idCardText = (typed: string): string => typed.replace(/x/g, 'X');
+
 function Row({
   label,
   children,
@@ -126,6 +139,7 @@ function ClearableInput(props: {
   placeholder: string;
   testID: string;
   keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'characters';
   clearable?: boolean;
 }) {
   const { value, onChangeText, placeholder, testID, keyboardType, clearable } = props;
@@ -139,6 +153,7 @@ function ClearableInput(props: {
         placeholder={placeholder}
         placeholderTextColor="#bbb"
         keyboardType={keyboardType}
+        autoCapitalize={props.autoCapitalize}
         autoCorrect={false}
       />
       {clearable && value !== '' ? (
@@ -238,9 +253,10 @@ export function AuthApplyPage() {
             <ClearableInput
               testID="apply-idcard-input"
               value={form.idCardNo}
-              onChangeText={set('idCardNo')}
+              onChangeText={(typed) => set('idCardNo')(idCardText(typed))}
               placeholder="仅中国大陆身份证"
-              keyboardType="numeric"
+              keyboardType={ID_CARD_KEYBOARD}
+              autoCapitalize="characters"
             />
           </Row>
           <Row label="手机号">

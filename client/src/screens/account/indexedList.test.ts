@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { layoutRows, matchRecords } from './indexedList';
 import type { PickerEntry } from './indexedList';
 import type { ProvinceRecord } from './pickerTypes';
@@ -99,5 +103,59 @@ describe('the picker tables', () => {
         expect(s.initial).toBe(s.short[0].toUpperCase());
       }
     }
+  });
+
+  describe('the school table', () => {
+    const script = path.join(__dirname, '..', '..', '..', 'scripts', 'gen-province-school.mjs');
+    const group = (province: string) => {
+      const id = provinceList.find((p) => p.province === province)?.id;
+      return schoolTable.find((g) => g.id === id)?.schoolInfo.map((s) => s.schoolName) ?? [];
+    };
+
+    it('is what the generator script writes', () => {
+      expect(() =>
+        execFileSync(process.execPath, [script, '--check'], { stdio: 'pipe' }),
+      ).not.toThrow();
+    });
+
+    it("holds every school of the ministry's list in its province, each once", () => {
+      // a row starts with its ten-digit code; the file wraps a few long names onto the next line
+      const ministry = readFileSync(
+        path.join(__dirname, '..', '..', '..', 'scripts', 'moe-institutions-2017.tsv'),
+        'utf8',
+      );
+      const rows: string[] = [];
+      for (const line of ministry.split('\n').slice(1)) {
+        if (/^\d{10}\t/.test(line)) rows.push(line);
+        else if (line !== '') rows[rows.length - 1] += line;
+      }
+      expect(rows).toHaveLength(2631);
+      const guangdong = new Set(group('广东省'));
+      const everywhere = new Set(schoolTable.flatMap((g) => g.schoolInfo.map((s) => s.schoolName)));
+      for (const row of rows) {
+        const [, name, provinceCode] = row.split('\t');
+        expect(everywhere.has(name)).toBe(true);
+        if (provinceCode === '440000') expect(guangdong.has(name)).toBe(true);
+      }
+      expect(group('广东省')).toContain('广东轻工职业技术学院');
+      expect(group('江苏省')).toContain('南京大学');
+      for (const g of schoolTable) {
+        const schools = g.schoolInfo.map((s) => s.schoolName);
+        expect(new Set(schools).size).toBe(schools.length);
+      }
+      const sizes = schoolTable.map((g) => g.schoolInfo.length);
+      expect(sizes.reduce((a, b) => a + b, 0)).toBe(2779);
+      expect(Math.max(...sizes)).toBe(group('江苏省').length);
+      expect(group('江苏省')).toHaveLength(173);
+    });
+
+    it.each([
+      ['香港特别行政区', 14, '香港大学'],
+      ['澳门特别行政区', 5, '澳门大学'],
+      ['台湾省', 29, '台湾大学'],
+    ])('keeps the hand-kept schools of %s', (province, count, school) => {
+      expect(group(province)).toHaveLength(count);
+      expect(group(province)).toContain(school);
+    });
   });
 });

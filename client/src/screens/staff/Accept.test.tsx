@@ -95,17 +95,37 @@ describe('Accept', () => {
     expect(view.actions.at(-1)).toEqual({ type: 'SET_ORDER_INFO', data: null });
   });
 
-  it('is read-only once signed, while a scanned code still replaces the terminal serial', async () => {
+  it('is read-only once signed, the scan icon included', async () => {
     const view = await openForm({ orderId: 'o-1', isSigned: 1 });
     for (const id of ['phone', 'crm', 'client', 'model']) {
       expect(input(id).props.editable).toBe(false);
     }
+    expect(screen.getByText('用户已签署协议，信息不可修改')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('accept-scan'));
+    expect(view.currentRoute()?.name).toBe('TestScreen');
+  });
+
+  it('reads the signing state again when shown again, and locks the form once signed', async () => {
+    const view = await openForm({ orderId: 'o-1', isSigned: 0 });
+    type(filled);
     fireEvent.press(screen.getByTestId('accept-scan'));
     expect(view.currentRoute()?.name).toBe('InfoScanBar');
+    // a code read while the form is open still goes in
     const callback = view.currentRoute()?.params?.callback as (text: string) => void;
-    act(() => callback('861234567890123'));
+    act(() => callback('861234567890999'));
     act(() => view.navigation.goBack());
-    expect(input('client').props.value).toBe('861234567890123');
+    expect(input('client').props.value).toBe('861234567890999');
+    fireEvent.press(screen.getByText('下一步'));
+    expect(view.currentRoute()?.name).toBe('CrmPage_2');
+    // the customer signs in step 2; the clerk comes back to the form
+    act(() => view.navigation.goBack());
+    const reads = view.actions.filter((a) => a.type === 'QUERY_ORDER_DETAIL');
+    expect(reads).toHaveLength(3);
+    act(() => {
+      view.store.dispatch({ type: 'SET_ORDER_INFO', data: { orderId: 'o-1', isSigned: 1 } });
+    });
+    expect(input('client').props.editable).toBe(false);
+    expect(input('client').props.value).toBe('861234567890999');
   });
 
   it('stops at the first failed check, then hands everything to step 2', async () => {

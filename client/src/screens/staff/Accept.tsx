@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
+import { useFocus } from '@/navigation/useFocus';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ScanIcon, StepHeader } from '@/screens/staff/StaffWidgets';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
@@ -11,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { ruvoPhoneCheck } from '@/ui/forms/validators';
 
+import { acceptanceUploads } from './acceptance';
 import type { CrmData } from './acceptance';
 
 /** The first failed check of the form, in the order the clerk is told about them. */
@@ -121,6 +123,14 @@ export function Accept() {
   const idsRef = useRef({ openId, userId });
   idsRef.current = { openId, userId };
   const readOnly = useSigned(orderId);
+  const readOnlyRef = useRef(readOnly);
+  readOnlyRef.current = readOnly;
+
+  // The customer may sign in step 2 while this form waits under it: its signing state is read
+  // afresh each time the form is shown.
+  useFocus(() => {
+    dispatch(act.QUERY_ORDER_DETAIL(orderId));
+  });
 
   const [form, setForm] = useState<CrmData>({
     ruvoPhoneNo: '',
@@ -132,7 +142,6 @@ export function Accept() {
 
   useEffect(() => {
     let alive = true;
-    dispatch(act.QUERY_ORDER_DETAIL(orderId));
     ServiceClient.staffQueryOrder({
       orderId,
       provinceCode: locationRef.current?.provinceCode,
@@ -156,18 +165,24 @@ export function Accept() {
       });
     return () => {
       alive = false;
+      acceptanceUploads.drop(orderId);
       dispatch(act.SET_ORDER_INFO(null));
     };
     // the form loads once, for the order it was opened with
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const scan = () =>
+  // A signed agreement holds the terminal serial: the scanner may not change it either.
+  const scan = () => {
+    if (readOnlyRef.current) return;
     nav.push('InfoScanBar', {
       callback: (text: unknown) => {
-        if (typeof text === 'string') setForm((f) => ({ ...f, client: text }));
+        if (typeof text === 'string' && !readOnlyRef.current) {
+          setForm((f) => ({ ...f, client: text }));
+        }
       },
     });
+  };
 
   const next = () => {
     const error = crmFormError(form);
@@ -209,11 +224,13 @@ export function Accept() {
               f.field === 'client' ? (
                 <Pressable
                   onPress={scan}
+                  disabled={readOnly}
                   hitSlop={10}
-                  style={styles.scan}
+                  style={[styles.scan, readOnly ? styles.scanLocked : null]}
                   testID="accept-scan"
                   accessibilityRole="button"
                   accessibilityLabel="扫描终端串码"
+                  accessibilityState={{ disabled: readOnly }}
                 >
                   <ScanIcon />
                 </Pressable>
@@ -222,6 +239,11 @@ export function Accept() {
           />
         ))}
       </View>
+      {readOnly ? (
+        <Text style={styles.lockedNote} testID="accept-locked">
+          用户已签署协议，信息不可修改
+        </Text>
+      ) : null}
       <ActionButton
         label="下一步"
         onClick={next}
@@ -249,6 +271,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 12 },
   readOnly: { color: '#999' },
   scan: { marginLeft: 8, padding: 4 },
+  scanLocked: { opacity: 0.3 },
+  lockedNote: { marginTop: 10, paddingHorizontal: 15, fontSize: 13, color: '#999' },
   nextBox: { marginTop: 30, paddingHorizontal: 15 },
   next: { width: '100%' },
 });

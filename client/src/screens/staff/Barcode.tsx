@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 
+import { useFocus } from '@/navigation/useFocus';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { CodeRead } from '@/platform/CodeScanner';
+import { repeatGuard } from '@/screens/staff/repeatGuard';
 import { ScannerView } from '@/screens/staff/ScannerView';
 import type { ReaderControls } from '@/screens/staff/ScannerView';
 import { readTicketCode } from '@/screens/staff/ticketCode';
@@ -9,10 +11,14 @@ import { readTicketCode } from '@/screens/staff/ticketCode';
 /** Reads a customer's ticket QR code and opens the order for acceptance. */
 export function Barcode() {
   const { nav, showToast } = useScreenBase();
+  // Back from the order, the ticket may still lie under the camera: it is not opened again at once.
+  const [guard] = useState(() => repeatGuard());
+  useFocus(() => guard.resume());
 
   const onRead = (read: CodeRead, reader: ReaderControls) => {
     const ticket = readTicketCode(read.data);
     if (ticket.kind === 'order') {
+      guard.handled(read.data);
       reader.hide();
       nav.push('HandleGiftOrderDetail', {
         orderId: ticket.orderId,
@@ -30,6 +36,12 @@ export function Barcode() {
   // Bar codes are read too (a handset's IMEI label gives "二维码信息错误"); a ticket's QR code
   // wins when both are in the picture.
   return (
-    <ScannerView onRead={onRead} prefer="qr" frame={{ width: 240, height: 240 }} testID="barcode" />
+    <ScannerView
+      onRead={onRead}
+      skip={(read) => guard.ignores(read.data)}
+      prefer="qr"
+      frame={{ width: 240, height: 240 }}
+      testID="barcode"
+    />
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addAppEventListener } from '@/navigation/events';
 import type { PickedImage } from '@/platform/imagePicker';
-import { businessId, signPageUrl } from '@/screens/staff/acceptance';
+import { acceptanceUploads, businessId, signPageUrl } from '@/screens/staff/acceptance';
 import { CrmPage_2, PICKER_OPTIONS } from '@/screens/staff/CrmPage_2';
 import { GUANGZHOU, recordingStore, settle, until } from '@/screens/staff/testSupport';
 import { ERROR_TIPS, HTTP_IMG, ServiceClient, sign_baseurl, sign_signUrl } from '@/service/client';
@@ -68,6 +68,7 @@ function allStored(except: string[] = []): Record<string, string | null> {
 }
 
 beforeEach(() => {
+  acceptanceUploads.drop('o-1');
   mockPicks.length = 0;
   picker.pickImage.mockClear();
   picker.appendImage.mockClear();

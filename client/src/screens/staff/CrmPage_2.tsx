@@ -19,6 +19,7 @@ import type { ImagePickerOptions, PickedImage } from '@/platform/imagePicker';
 import { WebContent } from '@/platform/WebContent';
 import {
   acceptanceBody,
+  acceptanceUploads,
   contractViewPage,
   missingPhotoMessages,
   signPageUrl,
@@ -63,8 +64,13 @@ interface Slot {
 
 type Slots = Record<PhotoSlotField, Slot>;
 
-const emptySlots = (): Slots =>
-  Object.fromEntries(photoSlots.map((s) => [s.field, { uploading: false }])) as Slots;
+/** The slots as this order's acceptance left them: photos uploaded earlier in it are kept. */
+const initialSlots = (orderId: string): Slots => {
+  const uploaded = acceptanceUploads.of(orderId);
+  return Object.fromEntries(
+    photoSlots.map((s) => [s.field, { ...uploaded[s.field], uploading: false }]),
+  ) as Slots;
+};
 
 type RouteParams = CrmData & { orderId: string; backKey: string; orderUserId: string };
 
@@ -93,7 +99,7 @@ export function CrmPage_2() {
   const store = useRef({ openId, userId, location, staffNo });
   store.current = { openId, userId, location, staffNo };
 
-  const [slots, setSlots] = useState<Slots>(emptySlots);
+  const [slots, setSlots] = useState<Slots>(() => initialSlots(route.orderId));
   const slotsRef = useRef(slots);
   const updateSlot = useCallback((field: PhotoSlotField, change: Partial<Slot>) => {
     slotsRef.current = { ...slotsRef.current, [field]: { ...slotsRef.current[field], ...change } };
@@ -186,6 +192,7 @@ export function CrmPage_2() {
       const path = str(answer.filePath);
       if (isOk(answer) && path !== '') {
         updateSlot(field, { uploading: false, local: picture.uri, path });
+        acceptanceUploads.keep(route.orderId, field, { path, local: picture.uri });
       } else {
         updateSlot(field, { uploading: false });
         const message = errmsg(answer);

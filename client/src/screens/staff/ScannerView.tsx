@@ -18,15 +18,18 @@ export interface ReaderControls {
 /**
  * The page of a scanner screen: black until the reader is shown (250 ms after focus), then the
  * camera with the aiming frame. Each read stops scanning before `onRead` sees it; reads that come
- * while stopped are dropped.
+ * while stopped, and those `skip` turns away, are dropped.
  */
 export function ScannerView({
   onRead,
+  skip,
   prefer,
   frame,
   testID,
 }: {
   onRead: (read: CodeRead, reader: ReaderControls) => void;
+  /** Reads it answers true for are ignored; scanning goes on. */
+  skip?: (read: CodeRead) => boolean;
   prefer: NonNullable<CodeScannerProps['prefer']>;
   frame: { width: number; height: number };
   testID: string;
@@ -49,6 +52,7 @@ export function ScannerView({
           <CodeScanner
             scanning={scanner.scanning}
             onRead={(read) => {
+              if (skip?.(read) === true) return;
               if (scanner.take()) onRead(read, reader);
             }}
             prefer={prefer}

@@ -107,6 +107,19 @@ describe('WorkerEnter', () => {
     expect(screen.getByText('已加载所有订单')).toBeTruthy();
   });
 
+  it('pages with the keyword of the last search, not the text typed since', async () => {
+    await openDesk();
+    const box = screen.getByTestId('worker-search-1-input');
+    fireEvent.changeText(box, '赵六');
+    fireEvent(box, 'submitEditing', { nativeEvent: { text: '赵六' } });
+    await until(() => lists().length === 3 && cards(1).length === 10, 'search');
+    fireEvent.changeText(box, '孙七');
+    fireEvent.press(screen.getByText('查看更多'));
+    await until(() => cards(1).length === 12, 'second page of 赵六');
+    expect(lists().at(-1)).toMatchObject({ status: 1, pageNum: 2, keyWord: '赵六' });
+    expect(screen.getByText('已加载所有订单')).toBeTruthy();
+  });
+
   it('searches one tab and leaves the other; an empty result shows "暂无订单" without a footer', async () => {
     await openDesk();
     fireEvent.press(screen.getByTestId('worker-tab-2'));

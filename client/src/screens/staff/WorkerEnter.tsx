@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppEvent } from '@/navigation/events';
 import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
+import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import { errmsg, isOk, list, num, rec, str } from '@/service/read';
@@ -19,7 +20,10 @@ export interface TabState {
   rows: Record<string, unknown>[];
   pages: number;
   totalPages: number;
+  /** what the search box holds */
   text: string;
+  /** the text of the last search: the rows shown, and the pages still to come, are its */
+  keyword: string;
 }
 
 const TABS = [
@@ -29,7 +33,13 @@ const TABS = [
 
 type TabIndex = 0 | 1;
 
-const freshTab = (text = ''): TabState => ({ rows: [], pages: 0, totalPages: 0, text });
+const freshTab = (text = '', keyword = ''): TabState => ({
+  rows: [],
+  pages: 0,
+  totalPages: 0,
+  text,
+  keyword,
+});
 
 /** The business-hall clerk's desk: orders waiting for acceptance and orders accepted. */
 export function WorkerEnter() {
@@ -46,6 +56,7 @@ export function WorkerEnter() {
   // An answer for a tab that was searched or reloaded since its request went out is dropped.
   const generation = useRef<[number, number]>([0, 0]);
   const loading = useRef<[boolean, boolean]>([false, false]);
+  const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
 
   const updateTab = useCallback((i: TabIndex, change: (t: TabState) => TabState) => {
@@ -71,7 +82,7 @@ export function WorkerEnter() {
           status: TABS[i].status,
           pageSize: PAGE_SIZE,
           pageNum: tab.pages + 1,
-          keyWord: tab.text,
+          keyWord: tab.keyword,
         });
         if (!alive.current || gen !== generation.current[i]) return;
         if (isOk(answer)) {
@@ -94,13 +105,16 @@ export function WorkerEnter() {
     [showToast, updateTab],
   );
 
-  /** Empties a tab and loads its first page with the search text it holds. */
+  /**
+   * Empties a tab and loads its first page for a keyword: by default the text in its search box
+   * (a search, a reload after an acceptance); a pull reloads the last search instead.
+   */
   const restart = useCallback(
-    (i: TabIndex) => {
+    (i: TabIndex, keywordOf: (t: TabState) => string = (t) => t.text) => {
       generation.current[i] += 1;
       loading.current[i] = false;
-      updateTab(i, (t) => freshTab(t.text));
-      void loadNext(i);
+      updateTab(i, (t) => freshTab(t.text, keywordOf(t)));
+      return loadNext(i);
     },
     [loadNext, updateTab],
   );
@@ -115,9 +129,17 @@ export function WorkerEnter() {
   }, [loadNext]);
 
   useAppEvent('BackTo', () => {
-    restart(0);
-    restart(1);
+    void restart(0);
+    void restart(1);
   });
+
+  /** Pulling the list down loads the shown tab afresh, for the search it shows. */
+  const refresh = () => {
+    setRefreshing(true);
+    void restart(active, (t) => t.keyword).finally(() => {
+      if (alive.current) setRefreshing(false);
+    });
+  };
 
   const tab = tabs[active];
   const look = TABS[active];
@@ -170,14 +192,16 @@ export function WorkerEnter() {
         onChange={(text) => updateTab(active, (t) => ({ ...t, text }))}
         onSubmit={(text) => {
           updateTab(active, (t) => ({ ...t, text }));
-          restart(active);
+          void restart(active);
         }}
         testID={`worker-search-${look.status}`}
       />
-      <ScrollView
+      <RefreshScrollView
         style={styles.list}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
+        refreshing={refreshing}
+        onRefresh={refresh}
         testID={`worker-list-${look.status}`}
       >
         {tab.rows.length === 0 ? (
@@ -198,7 +222,7 @@ export function WorkerEnter() {
           ))
         )}
         {footer}
-      </ScrollView>
+      </RefreshScrollView>
     </View>
   );
 }

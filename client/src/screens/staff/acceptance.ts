@@ -86,3 +86,28 @@ export const missingPhotoMessages: Record<PhotoSlotField, string> = {
   terminalCardPath: '请上传营业员与用户手持终端照！',
   contractDealPath: '请上传合约协议照！',
 };
+
+/** A photo uploaded during an acceptance: the path the service stored it under, and the picture. */
+export interface UploadedPhoto {
+  path: string;
+  /** the picture as picked on this device */
+  local?: string;
+}
+
+const uploadsByOrder = new Map<string, Partial<Record<PhotoSlotField, UploadedPhoto>>>();
+
+/**
+ * The photos uploaded in step 2 of an order's acceptance, kept while its step 1 is open, so that
+ * going back to the form and on again finds them still there. Step 1 drops them when it closes.
+ */
+export const acceptanceUploads = {
+  of(orderId: string): Partial<Record<PhotoSlotField, UploadedPhoto>> {
+    return { ...uploadsByOrder.get(orderId) };
+  },
+  keep(orderId: string, field: PhotoSlotField, photo: UploadedPhoto): void {
+    uploadsByOrder.set(orderId, { ...uploadsByOrder.get(orderId), [field]: photo });
+  },
+  drop(orderId: string): void {
+    uploadsByOrder.delete(orderId);
+  },
+};
