@@ -1,7 +1,3 @@
-import type { ScreenTable } from '@/navigation/types';
-
-import { LocationPage } from './LocationPage';
-
-export const routes: ScreenTable = {
-  LocationPage: { component: LocationPage, title: '选择城市' },
-};
+// The screens of this group, each exported under its route name (see `routeTable` in
+// `@/navigation/routes`); the web build loads the group as one chunk.
+export { LocationPage } from '@/location/LocationPage';

@@ -20,7 +20,7 @@ import { AppHeader } from '@/navigation/AppHeader';
 import { webLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
-import { routeAliases, routeTitles, tabLabel, tabs } from '@/navigation/routes';
+import { headerShown, routeAliases, routeTitles, tabLabel, tabs } from '@/navigation/routes';
 import type { RouteName, TabSpec } from '@/navigation/routes';
 import type { ScreenSpec, ScreenTable } from '@/navigation/types';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
@@ -69,7 +69,7 @@ function makeStack(tab: TabSpec, routes: ScreenTable) {
         component={entry.component}
         options={{
           title: entry.title ?? routeTitles[name],
-          headerShown: entry.headerShown ?? true,
+          headerShown: entry.headerShown ?? headerShown(name),
         }}
       />
     );

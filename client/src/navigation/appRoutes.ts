@@ -1,26 +1,28 @@
+import { screenTable } from '@/navigation/screenTable';
+import * as location from '@/location/locationRoutes';
+import * as account from '@/screens/account/accountRoutes';
+import * as profile from '@/screens/account/profileRoutes';
+import * as bank from '@/screens/bankcard/bankRoutes';
+import * as browse from '@/screens/catalogue/browseRoutes';
+import * as detail from '@/screens/catalogue/detailRoutes';
+import * as history from '@/screens/credit/historyRoutes';
+import * as score from '@/screens/credit/scoreRoutes';
+import * as orders from '@/screens/orders/orderRoutes';
+import * as staff from '@/screens/staff/staffRoutes';
+import * as start from '@/screens/startRoutes';
 import type { ScreenTable } from '@/navigation/types';
-import { routes as locationRoutes } from '@/location/locationRoutes';
-import { routes as accountRoutes } from '@/screens/account/accountRoutes';
-import { routes as profileRoutes } from '@/screens/account/profileRoutes';
-import { routes as bankRoutes } from '@/screens/bankcard/bankRoutes';
-import { routes as browseRoutes } from '@/screens/catalogue/browseRoutes';
-import { routes as detailRoutes } from '@/screens/catalogue/detailRoutes';
-import { routes as historyRoutes } from '@/screens/credit/historyRoutes';
-import { routes as scoreRoutes } from '@/screens/credit/scoreRoutes';
-import { routes as orderRoutes } from '@/screens/orders/orderRoutes';
-import { routes as staffRoutes } from '@/screens/staff/staffRoutes';
 
-/** Every screen the route tables fill. */
-export const appRoutes: ScreenTable = Object.assign(
-  {},
-  browseRoutes,
-  detailRoutes,
-  locationRoutes,
-  accountRoutes,
-  profileRoutes,
-  scoreRoutes,
-  historyRoutes,
-  orderRoutes,
-  bankRoutes,
-  staffRoutes,
-);
+/** Every screen of the route table, by route name. */
+export const appRoutes: ScreenTable = screenTable({
+  start,
+  browse,
+  detail,
+  location,
+  account,
+  profile,
+  score,
+  history,
+  orders,
+  bank,
+  staff,
+});

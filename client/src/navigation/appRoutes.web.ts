@@ -1,32 +1,37 @@
-import { lazyGroups } from '@/navigation/lazyGroups';
 import { loadAreaDict } from '@/location/areaDict';
 import { loadCityList } from '@/location/cityList';
 import { lazyTable, prefetchAlso, prefetchLazyTables } from '@/navigation/lazyRoutes';
+import { groupRoutes } from '@/navigation/routes';
+import type { ScreenGroup } from '@/navigation/routes';
+import { groupTable } from '@/navigation/screenTable';
+import type { GroupScreens, ScreenTable } from '@/navigation/types';
 import { loadCodeReader } from '@/platform/codeReaderChunk';
-import type { ScreenTable } from '@/navigation/types';
-import { MyPage } from '@/screens/account/MyPage';
 import { loadSchoolTable } from '@/screens/account/schoolTable';
-import { Home } from '@/screens/catalogue/Home';
+import * as start from '@/screens/startRoutes';
 
-const table = (m: { routes: ScreenTable }) => m.routes;
+type LazyGroup = Exclude<ScreenGroup, 'start'>;
 
-/** Every screen the route tables fill; on the web the deeper groups load when first shown. */
+// Each group's module is one chunk, fetched when the first of its screens is shown (the start
+// group is in the start-up bundle). The order is the order of the prefetch.
+const loaders: { [G in LazyGroup]: () => Promise<GroupScreens<G>> } = {
+  browse: () => import('@/screens/catalogue/browseRoutes'),
+  detail: () => import('@/screens/catalogue/detailRoutes'),
+  location: () => import('@/location/locationRoutes'),
+  account: () => import('@/screens/account/accountRoutes'),
+  profile: () => import('@/screens/account/profileRoutes'),
+  score: () => import('@/screens/credit/scoreRoutes'),
+  history: () => import('@/screens/credit/historyRoutes'),
+  orders: () => import('@/screens/orders/orderRoutes'),
+  bank: () => import('@/screens/bankcard/bankRoutes'),
+  staff: () => import('@/screens/staff/staffRoutes'),
+};
+
+/** Every screen of the route table; on the web the deeper groups load when first shown. */
 export const appRoutes: ScreenTable = Object.assign(
-  {},
-  { Home: { component: Home, title: '首页' }, MyPage: { component: MyPage, title: '我的' } },
-  lazyTable(lazyGroups.browse, () => import('@/screens/catalogue/browseRoutes').then(table)),
-  lazyTable(lazyGroups.detail, () => import('@/screens/catalogue/detailRoutes').then(table), {
-    ImageViewerPage: { headerShown: false },
-    ImageInfo: { headerShown: false },
-  }),
-  lazyTable(lazyGroups.location, () => import('@/location/locationRoutes').then(table)),
-  lazyTable(lazyGroups.account, () => import('@/screens/account/accountRoutes').then(table)),
-  lazyTable(lazyGroups.profile, () => import('@/screens/account/profileRoutes').then(table)),
-  lazyTable(lazyGroups.score, () => import('@/screens/credit/scoreRoutes').then(table)),
-  lazyTable(lazyGroups.history, () => import('@/screens/credit/historyRoutes').then(table)),
-  lazyTable(lazyGroups.orders, () => import('@/screens/orders/orderRoutes').then(table)),
-  lazyTable(lazyGroups.bank, () => import('@/screens/bankcard/bankRoutes').then(table)),
-  lazyTable(lazyGroups.staff, () => import('@/screens/staff/staffRoutes').then(table)),
+  groupTable('start', start),
+  ...(Object.keys(loaders) as LazyGroup[]).map((group) =>
+    lazyTable(groupRoutes(group), loaders[group]),
+  ),
 );
 
 // The data and the decoder that screens fetch on first use come with the groups.

@@ -1,13 +1,12 @@
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 
 import type { RouteName } from '@/navigation/routes';
 import { loadOnce } from '@/platform/loadOnce';
 import { ERROR_TIPS } from '@/service/transport';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { Toast } from '@/ui/Toast';
-import type { ScreenSpec, ScreenTable } from '@/navigation/types';
+import type { ScreenComponent, ScreenTable } from '@/navigation/types';
 
 function Blank() {
   return <View style={styles.blank} />;
@@ -28,23 +27,24 @@ export function prefetchLazyTables(): void {
   for (const load of prefetches) load().catch(() => undefined);
 }
 
+/** The screens of a group's module, by route name. */
+type GroupModule = Partial<Record<RouteName, ScreenComponent>>;
+
 /**
- * A route table loaded on first use: its screens stand in the navigator at once, and the code of
- * the whole table is fetched when the first of them is shown (or by `prefetchLazyTables`). `known`
- * gives the options the navigator must have before the code arrives (a hidden header).
+ * A screen group loaded on first use: its screens stand in the navigator at once (their titles and
+ * headers come from the route table), and the group's module is fetched when the first of them is
+ * shown (or by `prefetchLazyTables`).
  */
 export function lazyTable(
   names: readonly RouteName[],
-  load: () => Promise<ScreenTable>,
-  known: Partial<Record<RouteName, Omit<ScreenSpec, 'component'>>> = {},
+  load: () => Promise<GroupModule>,
 ): ScreenTable {
   const loadTable = loadOnce(load);
   prefetches.push(loadTable);
   const table: ScreenTable = {};
   for (const name of names) {
     function LazyScreen(props: object) {
-      const navigation = useNavigation();
-      const [loaded, setLoaded] = useState<ScreenTable | undefined>(loadTable.value);
+      const [loaded, setLoaded] = useState<GroupModule | undefined>(loadTable.value);
       const [failed, setFailed] = useState(false);
       const [attempt, setAttempt] = useState(0);
       useEffect(() => {
@@ -63,18 +63,8 @@ export function lazyTable(
           alive = false;
         };
       }, [loaded, attempt]);
-      const entry = loaded?.[name];
-      useLayoutEffect(() => {
-        if (!entry) return;
-        const options: { title?: string; headerShown?: boolean } = {};
-        if (entry.title !== undefined) options.title = entry.title;
-        if (entry.headerShown !== undefined) options.headerShown = entry.headerShown;
-        if (Object.keys(options).length > 0) navigation.setOptions(options);
-      }, [navigation, entry]);
-      if (entry) {
-        const Screen = entry.component;
-        return <Screen {...props} />;
-      }
+      const Screen = loaded?.[name];
+      if (Screen) return <Screen {...props} />;
       if (!failed) return <Blank />;
       return (
         <LoadFailed
@@ -88,7 +78,7 @@ export function lazyTable(
         />
       );
     }
-    table[name] = { component: LazyScreen, ...known[name] };
+    table[name] = { component: LazyScreen };
   }
   return table;
 }

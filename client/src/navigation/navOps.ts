@@ -3,6 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { tabs } from '@/navigation/routes';
 import type { RouteName, TabSpec } from '@/navigation/routes';
+import type { ParamsOf } from '@/navigation/routeParams';
 import type { RouteParams } from '@/navigation/types';
 
 /** The navigation operations that screens (and non-screen code) use. */
@@ -14,11 +15,11 @@ export interface NavOps {
    * one, closing those above it, and merges `params` into its parameters (a new value wins); otherwise
    * adds a screen. A route the current stack does not hold is opened in the tab whose stack holds it.
    */
-  open(name: RouteName, params?: RouteParams): void;
+  open<N extends RouteName>(name: N, params?: ParamsOf<N>): void;
   /** Always adds a new screen on top. */
-  push(name: RouteName, params?: RouteParams): void;
+  push<N extends RouteName>(name: N, params?: ParamsOf<N>): void;
   /** Replaces this screen. */
-  replace(name: RouteName, params?: RouteParams): void;
+  replace<N extends RouteName>(name: N, params?: ParamsOf<N>): void;
   /** Closes this screen and `count - 1` below it (the first screen of a stack always stays). */
   goBack(count?: number): void;
   /** Back to the stack's first screen. */

@@ -3,13 +3,25 @@ import { Text } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef, rootNav } from '@/navigation/navigationRef';
+import { navigationRef, rootNav as typedRootNav } from '@/navigation/navigationRef';
 import { tabStack } from '@/navigation/navOps';
+import type { NavOps } from '@/navigation/navOps';
 import { allRoutes } from '@/navigation/routes';
-import type { ScreenTable } from '@/navigation/types';
+import type { RouteName } from '@/navigation/routes';
+import type { RouteParams, ScreenTable } from '@/navigation/types';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { ScreenBase } from '@/navigation/useScreenBase';
 import { renderApp } from '@test/renderWithProviders';
+
+// The operations with any parameters: these tests are about the moves, not about a route's list.
+type Move = (name: RouteName, params?: RouteParams) => void;
+type AnyNavOps = Omit<NavOps, 'open' | 'push' | 'replace'> & {
+  open: Move;
+  push: Move;
+  replace: Move;
+};
+type AnyBase = Omit<ScreenBase, 'nav'> & { nav: AnyNavOps };
+const rootNav = typedRootNav as AnyNavOps;
 
 // Every route gets a probe screen that hands its screen base to the test.
 const bases = new Map<string, ScreenBase>();
@@ -43,11 +55,11 @@ function names(tab: string): string[] {
   return stackOf(tab)?.routes.map((r) => r.name) ?? [];
 }
 
-function top(): ScreenBase {
+function top(): AnyBase {
   const key = navigationRef.getCurrentRoute()?.key ?? '';
   const base = bases.get(key);
   if (base === undefined) throw new Error(`no screen base for ${key}`);
-  return base;
+  return base as AnyBase;
 }
 
 function paramsOf(tab: string, name: string): Record<string, unknown> | undefined {

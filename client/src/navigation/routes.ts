@@ -102,55 +102,113 @@ export const allRoutes: readonly RouteName[] = Array.from(
   new Set<RouteName>([...homeStackRoutes, ...discoverStackRoutes, ...myStackRoutes]),
 );
 
-/** Titles on the common header; a route table may give its own. */
-export const routeTitles: Record<RouteName, string> = {
-  Home: '首页',
-  SearchPage: '搜索',
-  ProductDetail: '商品详情',
-  ProductListPage: '商品列表',
-  ProductGiftDetail: '商品详情',
-  GiftOrderDetail: '礼包信息',
-  GiftOrderInfo: '礼包订单详情',
-  Pay: '支付',
-  PayResult: '支付结果',
-  LocationPage: '选择城市',
-  AuthApplyPage: '信用租机',
-  TermPage: '朗禾信用购',
-  LoginPage: '登录',
-  BackCardPage: '我的银行卡',
-  AddBankCardPage: '绑定银行卡',
-  CardInfoPage: '绑定银行卡',
-  ChangePSWPage: '银行卡解绑',
-  RentOrderDetail: '租机信息',
-  OrderInfo: '租机信息',
-  OrderDetail: '订单详情',
-  FindPage: '发现',
-  FindDetailPage: '发现详情',
-  ImageViewerPage: '',
-  MyPage: '我的',
-  RegisterPage: '注册',
-  ForgetPSWPage: '忘记密码',
-  AuthRecordPage: '信用历史',
-  MyOrderPage: '我的订单',
-  PersonalInfoPage: '个人信息',
-  DrivingPage: '驾驶证',
-  EducationPage: '学籍学历',
-  ScorePage: '晒晒分',
-  KnowScorePage: '了解信用分',
-  MyInstallmentPage: '我的分期',
-  WorkerEnter: '营业员',
-  MyCollectionsPage: '我的收藏',
-  NegativeRecord: '负面记录',
-  Accept: 'crm信息回填',
-  InfoScanBar: '扫描二维码/条码',
-  CrmPage_2: 'crm信息回填',
-  Provinces: '选择地区',
-  SchoolSearchPage: '选择学校',
-  Barcode: '扫描二维码',
-  HandleGiftOrderDetail: '订单详情',
-  FinishGiftOrderInfo: '礼包订单详情',
-  ImageInfo: '',
-};
+/** The screen groups: `start` is in the web's start-up bundle, the others load on first use. */
+export type ScreenGroup =
+  | 'start'
+  | 'browse'
+  | 'detail'
+  | 'location'
+  | 'account'
+  | 'profile'
+  | 'score'
+  | 'history'
+  | 'orders'
+  | 'bank'
+  | 'staff';
+
+/** A route's registration: header title, screen group, and `headerShown: false` to hide the header. */
+export interface RouteEntry {
+  title: string;
+  group: ScreenGroup;
+  headerShown?: false;
+}
+
+/**
+ * The registration table of every route. Its group's module (`screenModules` in
+ * `docs/client-architecture.md`) exports the screen under the route's name; the header titles, the
+ * web's lazy groups and their prefetch come from here.
+ */
+export const routeTable = {
+  Home: { title: '首页', group: 'start' },
+  MyPage: { title: '我的', group: 'start' },
+
+  ProductListPage: { title: '商品列表', group: 'browse' },
+  SearchPage: { title: '搜索', group: 'browse' },
+
+  ProductDetail: { title: '商品详情', group: 'detail' },
+  ProductGiftDetail: { title: '商品详情', group: 'detail' },
+  MyCollectionsPage: { title: '我的收藏', group: 'detail' },
+  FindPage: { title: '发现', group: 'detail' },
+  FindDetailPage: { title: '发现详情', group: 'detail' },
+  // One screen under two names: the discover tab's and the clerk's.
+  ImageViewerPage: { title: '', group: 'detail', headerShown: false },
+  ImageInfo: { title: '', group: 'detail', headerShown: false },
+
+  LocationPage: { title: '选择城市', group: 'location' },
+
+  LoginPage: { title: '登录', group: 'account' },
+  RegisterPage: { title: '注册', group: 'account' },
+  ForgetPSWPage: { title: '忘记密码', group: 'account' },
+  AuthApplyPage: { title: '信用租机', group: 'account' },
+  TermPage: { title: '朗禾信用购', group: 'account' },
+
+  PersonalInfoPage: { title: '个人信息', group: 'profile' },
+  DrivingPage: { title: '驾驶证', group: 'profile' },
+  EducationPage: { title: '学籍学历', group: 'profile' },
+  Provinces: { title: '选择地区', group: 'profile' },
+  SchoolSearchPage: { title: '选择学校', group: 'profile' },
+
+  ScorePage: { title: '晒晒分', group: 'score' },
+  KnowScorePage: { title: '了解信用分', group: 'score' },
+
+  AuthRecordPage: { title: '信用历史', group: 'history' },
+  NegativeRecord: { title: '负面记录', group: 'history' },
+  MyInstallmentPage: { title: '我的分期', group: 'history' },
+
+  RentOrderDetail: { title: '租机信息', group: 'orders' },
+  GiftOrderDetail: { title: '礼包信息', group: 'orders' },
+  Pay: { title: '支付', group: 'orders' },
+  PayResult: { title: '支付结果', group: 'orders' },
+  OrderInfo: { title: '租机信息', group: 'orders' },
+  GiftOrderInfo: { title: '礼包订单详情', group: 'orders' },
+  FinishGiftOrderInfo: { title: '礼包订单详情', group: 'orders' },
+  MyOrderPage: { title: '我的订单', group: 'orders' },
+
+  BackCardPage: { title: '我的银行卡', group: 'bank' },
+  AddBankCardPage: { title: '绑定银行卡', group: 'bank' },
+  CardInfoPage: { title: '绑定银行卡', group: 'bank' },
+  ChangePSWPage: { title: '银行卡解绑', group: 'bank' },
+
+  WorkerEnter: { title: '营业员', group: 'staff' },
+  Barcode: { title: '扫描二维码', group: 'staff' },
+  InfoScanBar: { title: '扫描二维码/条码', group: 'staff' },
+  HandleGiftOrderDetail: { title: '订单详情', group: 'staff' },
+  OrderDetail: { title: '订单详情', group: 'staff' },
+  Accept: { title: 'crm信息回填', group: 'staff' },
+  CrmPage_2: { title: 'crm信息回填', group: 'staff' },
+} as const satisfies Record<RouteName, RouteEntry>;
+
+/** The routes of a screen group. */
+export type GroupRoute<G extends ScreenGroup> = {
+  [N in RouteName]: (typeof routeTable)[N]['group'] extends G ? N : never;
+}[RouteName];
+
+const tableEntries = Object.entries(routeTable) as [RouteName, RouteEntry][];
+
+/** The routes of a screen group, in table order. */
+export function groupRoutes<G extends ScreenGroup>(group: G): GroupRoute<G>[] {
+  return tableEntries.filter(([, e]) => e.group === group).map(([name]) => name as GroupRoute<G>);
+}
+
+/** The standard header title of every route. */
+export const routeTitles: Record<RouteName, string> = Object.fromEntries(
+  tableEntries.map(([name, e]) => [name, e.title]),
+) as Record<RouteName, string>;
+
+/** Whether a route shows the common header. */
+export function headerShown(name: RouteName): boolean {
+  return (routeTable[name] as RouteEntry).headerShown ?? true;
+}
 
 /** Routes registered under two names for one screen: a table that fills one fills both. */
 export const routeAliases: readonly (readonly [RouteName, RouteName])[] = [

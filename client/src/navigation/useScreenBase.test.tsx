@@ -100,7 +100,9 @@ describe('renderWithProviders', () => {
       routeParams: { from: 'test' },
     });
     expect(base?.params).toEqual({ from: 'test' });
-    act(() => base?.nav.open('RegisterPage', { phone: '1' }));
+    // Any parameters: what matters here is that the move reaches the registered route.
+    const open = base?.nav.open as ((name: 'RegisterPage', params: object) => void) | undefined;
+    act(() => open?.('RegisterPage', { phone: '1' }));
     expect(r.currentRoute()).toMatchObject({ name: 'RegisterPage', params: { phone: '1' } });
     expect(r.stackNames()).toEqual(['LoginPage', 'RegisterPage']);
   });

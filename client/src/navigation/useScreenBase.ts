@@ -4,6 +4,8 @@ import type { NavigationProp, NavigationState, ParamListBase } from '@react-navi
 
 import { makeNavOps } from '@/navigation/navOps';
 import type { NavOps } from '@/navigation/navOps';
+import type { ParamsOf } from '@/navigation/routeParams';
+import type { RouteName } from '@/navigation/routes';
 import type { RouteParams } from '@/navigation/types';
 import { getUrlVars } from '@/navigation/urlVars';
 import { multiGet } from '@/storage/deviceStore';
@@ -21,7 +23,13 @@ export interface BaseIds {
   provinceCode?: string;
 }
 
-export interface ScreenBase<P extends RouteParams = RouteParams> {
+/**
+ * The parameters a screen reads: those of its route (`useScreenBase<'CrmPage_2'>()`), or a record
+ * type of its own for a screen not yet moved onto the route's list.
+ */
+export type ScreenParams<R extends RouteName | object> = R extends RouteName ? ParamsOf<R> : R;
+
+export interface ScreenBase<P extends object = RouteParams> {
   /** Gives `result` to the route's `callback` parameter, if any, then goes back one screen. */
   GO_BACK(result?: unknown): void;
   /** A 1.5 s information toast that lets touches through. */
@@ -75,7 +83,13 @@ function sameIds(a: BaseIds, b: BaseIds): boolean {
   );
 }
 
-export function useScreenBase<P extends RouteParams = RouteParams>(): ScreenBase<P> {
+/**
+ * The base of every screen. Name the screen's route to get its parameters typed from the route's
+ * parameter list: `const { params } = useScreenBase<'CrmPage_2'>()`.
+ */
+export function useScreenBase<R extends RouteName | object = RouteParams>(): ScreenBase<
+  ScreenParams<R>
+> {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const [ids, setIds] = useState<BaseIds>({});
@@ -146,7 +160,7 @@ export function useScreenBase<P extends RouteParams = RouteParams>(): ScreenBase
     getOpenIdAndUserId,
     ids,
     getUrlVars,
-    params: (route.params ?? {}) as Partial<P>,
+    params: (route.params ?? {}) as Partial<ScreenParams<R>>,
     nav,
   };
 }

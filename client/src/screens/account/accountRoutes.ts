@@ -1,16 +1,7 @@
-import type { ScreenTable } from '@/navigation/types';
-import { AuthApplyPage } from '@/screens/account/AuthApplyPage';
-import { ForgetPSWPage } from '@/screens/account/ForgetPSWPage';
-import { LoginPage } from '@/screens/account/LoginPage';
-import { MyPage } from '@/screens/account/MyPage';
-import { RegisterPage } from '@/screens/account/RegisterPage';
-import { TermPage } from '@/screens/account/TermPage';
-
-export const routes: ScreenTable = {
-  MyPage: { component: MyPage, title: '我的' },
-  LoginPage: { component: LoginPage, title: '登录' },
-  RegisterPage: { component: RegisterPage, title: '注册' },
-  ForgetPSWPage: { component: ForgetPSWPage, title: '忘记密码' },
-  AuthApplyPage: { component: AuthApplyPage, title: '信用租机' },
-  TermPage: { component: TermPage, title: '朗禾信用购' },
-};
+// The screens of this group, each exported under its route name (see `routeTable` in
+// `@/navigation/routes`); the web build loads the group as one chunk.
+export { LoginPage } from '@/screens/account/LoginPage';
+export { RegisterPage } from '@/screens/account/RegisterPage';
+export { ForgetPSWPage } from '@/screens/account/ForgetPSWPage';
+export { AuthApplyPage } from '@/screens/account/AuthApplyPage';
+export { TermPage } from '@/screens/account/TermPage';

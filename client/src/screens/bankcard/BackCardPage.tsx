@@ -18,7 +18,7 @@ const CARD_LABEL = 'rgba(255,255,255,0.85)';
 
 /** The bound bank card, or the invitation to bind one. */
 export function BackCardPage() {
-  const { params, nav } = useScreenBase();
+  const { params, nav } = useScreenBase<'BackCardPage'>();
   const dispatch = useAppDispatch();
   const [route] = useState(() => ({
     activeId: str(params.activeId),

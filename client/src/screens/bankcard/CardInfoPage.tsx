@@ -23,7 +23,7 @@ export const DEFAULT_ACTIVE_ID = '524eaa42bfec4d00b77f50d56fd82fe5';
 
 /** Second step of binding: the bank-reserved phone and the provider's SMS code. */
 export function CardInfoPage() {
-  const { params, nav, getOpenIdAndUserId } = useScreenBase();
+  const { params, nav, getOpenIdAndUserId } = useScreenBase<'CardInfoPage'>();
   const dispatch = useAppDispatch();
   const [route] = useState(() => {
     const info = rec(params.info);

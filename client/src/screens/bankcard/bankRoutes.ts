@@ -1,12 +1,6 @@
-import type { ScreenTable } from '@/navigation/types';
-import { AddBankCardPage } from '@/screens/bankcard/AddBankCardPage';
-import { BackCardPage } from '@/screens/bankcard/BackCardPage';
-import { CardInfoPage } from '@/screens/bankcard/CardInfoPage';
-import { ChangePSWPage } from '@/screens/bankcard/ChangePSWPage';
-
-export const routes: ScreenTable = {
-  BackCardPage: { component: BackCardPage, title: '我的银行卡' },
-  AddBankCardPage: { component: AddBankCardPage, title: '绑定银行卡' },
-  CardInfoPage: { component: CardInfoPage, title: '绑定银行卡' },
-  ChangePSWPage: { component: ChangePSWPage, title: '银行卡解绑' },
-};
+// The screens of this group, each exported under its route name (see `routeTable` in
+// `@/navigation/routes`); the web build loads the group as one chunk.
+export { BackCardPage } from '@/screens/bankcard/BackCardPage';
+export { AddBankCardPage } from '@/screens/bankcard/AddBankCardPage';
+export { CardInfoPage } from '@/screens/bankcard/CardInfoPage';
+export { ChangePSWPage } from '@/screens/bankcard/ChangePSWPage';

@@ -1,11 +1,4 @@
-import type { ScreenTable } from '@/navigation/types';
-
-import { Home } from './Home';
-import { ProductListPage } from './ProductListPage';
-import { SearchPage } from './SearchPage';
-
-export const routes: ScreenTable = {
-  Home: { component: Home, title: '首页' },
-  ProductListPage: { component: ProductListPage, title: '商品列表' },
-  SearchPage: { component: SearchPage, title: '搜索' },
-};
+// The screens of this group, each exported under its route name (see `routeTable` in
+// `@/navigation/routes`); the web build loads the group as one chunk.
+export { ProductListPage } from '@/screens/catalogue/ProductListPage';
+export { SearchPage } from '@/screens/catalogue/SearchPage';

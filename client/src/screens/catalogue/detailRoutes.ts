@@ -1,19 +1,9 @@
-import type { ScreenTable } from '@/navigation/types';
-
-import { FindDetailPage } from './FindDetailPage';
-import { FindPage } from './FindPage';
-import { ImageViewerPage } from './ImageViewerPage';
-import { MyCollectionsPage } from './MyCollectionsPage';
-import { ProductDetail } from './ProductDetail';
-import { ProductGiftDetail } from './ProductGiftDetail';
-
-export const routes: ScreenTable = {
-  ProductDetail: { component: ProductDetail, title: '商品详情' },
-  ProductGiftDetail: { component: ProductGiftDetail, title: '商品详情' },
-  MyCollectionsPage: { component: MyCollectionsPage, title: '我的收藏' },
-  FindPage: { component: FindPage, title: '发现' },
-  FindDetailPage: { component: FindDetailPage, title: '发现详情' },
-  // One screen under two names: the discover tab's and the clerk's.
-  ImageViewerPage: { component: ImageViewerPage, headerShown: false },
-  ImageInfo: { component: ImageViewerPage, headerShown: false },
-};
+// The screens of this group, each exported under its route name (see `routeTable` in
+// `@/navigation/routes`); the web build loads the group as one chunk.
+export { ProductDetail } from '@/screens/catalogue/ProductDetail';
+export { ProductGiftDetail } from '@/screens/catalogue/ProductGiftDetail';
+export { MyCollectionsPage } from '@/screens/catalogue/MyCollectionsPage';
+export { FindPage } from '@/screens/catalogue/FindPage';
+export { FindDetailPage } from '@/screens/catalogue/FindDetailPage';
+// One screen under two names: the discover tab's and the clerk's.
+export { ImageViewerPage, ImageViewerPage as ImageInfo } from '@/screens/catalogue/ImageViewerPage';

@@ -54,7 +54,7 @@ export const SCORE_SECTIONS: readonly { title: string; body: string }[] = [
 
 /** The score, its grade on the five-step scale and how the score is made. */
 export function KnowScorePage() {
-  const { params } = useScreenBase();
+  const { params } = useScreenBase<'KnowScorePage'>();
   const { width } = useWindowDimensions();
   const score = scoreText(params.score);
   const grade = gradeOfScore(params.score);

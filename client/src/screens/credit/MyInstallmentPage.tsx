@@ -10,12 +10,6 @@ import { groupByYear, monthOf, payable, statusText } from './installments';
 
 const TEAL = '#2FCBC3';
 
-interface RouteParams extends Record<string, unknown> {
-  orderId: string;
-  orderSn: string;
-  activeId: string;
-}
-
 interface Plan {
   noRepayAmount: string;
   periodList: unknown[];
@@ -24,7 +18,7 @@ interface Plan {
 
 /** The instalment plan of one order: what is still owed, by year and month, and the ways to repay. */
 export function MyInstallmentPage() {
-  const { getOpenIdAndUserId, showToast, params, nav } = useScreenBase<RouteParams>();
+  const { getOpenIdAndUserId, showToast, params, nav } = useScreenBase<'MyInstallmentPage'>();
   const [plan, setPlan] = useState<Plan>({ noRepayAmount: '-', periodList: [] });
   const orderId = params.orderId;
 

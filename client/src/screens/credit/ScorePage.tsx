@@ -15,7 +15,7 @@ export function scoreText(score: unknown): string {
 
 /** The user lays his score over one of six picture themes. */
 export function ScorePage() {
-  const { params } = useScreenBase();
+  const { params } = useScreenBase<'ScorePage'>();
   const [theme, setTheme] = useState(0);
   const score = scoreText(params.score);
 

@@ -1,10 +1,5 @@
-import type { ScreenTable } from '@/navigation/types';
-import { AuthRecordPage } from '@/screens/credit/AuthRecordPage';
-import { MyInstallmentPage } from '@/screens/credit/MyInstallmentPage';
-import { NegativeRecord } from '@/screens/credit/NegativeRecord';
-
-export const routes: ScreenTable = {
-  AuthRecordPage: { component: AuthRecordPage, title: '信用历史' },
-  NegativeRecord: { component: NegativeRecord, title: '负面记录' },
-  MyInstallmentPage: { component: MyInstallmentPage, title: '我的分期' },
-};
+// The screens of this group, each exported under its route name (see `routeTable` in
+// `@/navigation/routes`); the web build loads the group as one chunk.
+export { AuthRecordPage } from '@/screens/credit/AuthRecordPage';
+export { NegativeRecord } from '@/screens/credit/NegativeRecord';
+export { MyInstallmentPage } from '@/screens/credit/MyInstallmentPage';

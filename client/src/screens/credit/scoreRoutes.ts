@@ -1,8 +1,4 @@
-import type { ScreenTable } from '@/navigation/types';
-import { KnowScorePage } from '@/screens/credit/KnowScorePage';
-import { ScorePage } from '@/screens/credit/ScorePage';
-
-export const routes: ScreenTable = {
-  ScorePage: { component: ScorePage, title: '晒晒分' },
-  KnowScorePage: { component: KnowScorePage, title: '了解信用分' },
-};
+// The screens of this group, each exported under its route name (see `routeTable` in
+// `@/navigation/routes`); the web build loads the group as one chunk.
+export { ScorePage } from '@/screens/credit/ScorePage';
+export { KnowScorePage } from '@/screens/credit/KnowScorePage';

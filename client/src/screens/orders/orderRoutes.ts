@@ -1,20 +1,10 @@
-import type { ScreenTable } from '@/navigation/types';
-import { FinishGiftOrderInfoScreen } from '@/screens/orders/FinishGiftOrderInfoScreen';
-import { GiftOrderDetailScreen } from '@/screens/orders/GiftOrderDetailScreen';
-import { GiftOrderInfoScreen } from '@/screens/orders/GiftOrderInfoScreen';
-import { MyOrderPage } from '@/screens/orders/MyOrderPage';
-import { OrderInfoScreen } from '@/screens/orders/OrderInfoScreen';
-import { PayResultScreen } from '@/screens/orders/PayResultScreen';
-import { PayScreen } from '@/screens/orders/PayScreen';
-import { RentOrderDetailScreen } from '@/screens/orders/RentOrderDetailScreen';
-
-export const routes: ScreenTable = {
-  RentOrderDetail: { component: RentOrderDetailScreen, title: '租机信息' },
-  GiftOrderDetail: { component: GiftOrderDetailScreen, title: '礼包信息' },
-  Pay: { component: PayScreen, title: '支付' },
-  PayResult: { component: PayResultScreen, title: '支付结果' },
-  OrderInfo: { component: OrderInfoScreen, title: '租机信息' },
-  GiftOrderInfo: { component: GiftOrderInfoScreen, title: '礼包订单详情' },
-  FinishGiftOrderInfo: { component: FinishGiftOrderInfoScreen, title: '礼包订单详情' },
-  MyOrderPage: { component: MyOrderPage, title: '我的订单' },
-};
+// The screens of this group, each exported under its route name (see `routeTable` in
+// `@/navigation/routes`); the web build loads the group as one chunk.
+export { RentOrderDetailScreen as RentOrderDetail } from '@/screens/orders/RentOrderDetailScreen';
+export { GiftOrderDetailScreen as GiftOrderDetail } from '@/screens/orders/GiftOrderDetailScreen';
+export { PayScreen as Pay } from '@/screens/orders/PayScreen';
+export { PayResultScreen as PayResult } from '@/screens/orders/PayResultScreen';
+export { OrderInfoScreen as OrderInfo } from '@/screens/orders/OrderInfoScreen';
+export { GiftOrderInfoScreen as GiftOrderInfo } from '@/screens/orders/GiftOrderInfoScreen';
+export { FinishGiftOrderInfoScreen as FinishGiftOrderInfo } from '@/screens/orders/FinishGiftOrderInfoScreen';
+export { MyOrderPage } from '@/screens/orders/MyOrderPage';
