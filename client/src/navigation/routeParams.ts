@@ -44,6 +44,8 @@ export interface RouteParamList {
     payType?: Id;
     /** `MyInstallmentPage` when an instalment is paid (no banner then). */
     fromPage?: string;
+    /** The order an instalment period belongs to: the ticket "查看订单" opens after paying it. */
+    planOrderId?: Id;
   };
   PayResult: { result?: string; orderId?: unknown; amount?: unknown };
   /** `callback` gets the picked city's location record. */
