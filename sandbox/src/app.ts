@@ -20,9 +20,9 @@ import { registerPayments } from './payments.ts';
 import { isSeeded, seed } from './seed.ts';
 import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts';
 import { registerSignNotify, registerStaff } from './staff.ts';
+import usersRoutes from './routes/users/index.ts';
 import { UP_TO_DATE, registerUpdates } from './updates.ts';
 import { isRecord, jsonDepth } from './util.ts';
-import { registerUsers } from './users.ts';
 
 export interface BuildOptions {
   dbPath: string;
@@ -180,7 +180,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
         }
       }
     });
-    registerUsers(service, ctx);
+    await service.register(usersRoutes);
     registerCatalogue(service, ctx);
     registerOrders(service, ctx);
     registerPayments(service, ctx);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Envelope } from './envelope.ts';
-import { body, type Schema } from './schemas.ts';
+import { text, type Schema } from './schemas.ts';
 
 export type Body = Record<string, unknown>;
 
@@ -28,7 +28,8 @@ export function op(
   required: string[],
   handler: (b: Body, req: FastifyRequest) => Envelope | Promise<Envelope>,
 ): void {
-  app.post(path, { schema: body(properties, required) }, async (req) =>
-    handler((req.body ?? {}) as Body, req),
-  );
+  const schema = {
+    body: { type: 'object', properties: { sourceType: text(4), ...properties }, required },
+  };
+  app.post(path, { schema }, async (req) => handler((req.body ?? {}) as Body, req));
 }

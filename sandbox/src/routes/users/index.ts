@@ -1,12 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-import { findUserByPhone, recordLogin, sessionUser, userRecord, type UserRow } from './accounts.ts';
-import type { Ctx } from './context.ts';
-import { fail, ok } from './envelope.ts';
-import { storedFileExists } from './files.ts';
-import { op, s } from './routes.ts';
-import { bool, filled, ids, jsonText, location, text } from './schemas.ts';
-import { checkCode, issueCode, waitSeconds } from './sms.ts';
-import { formatDateTime } from './time.ts';
+import type { FastifyPluginAsync } from 'fastify';
+import {
+  findUserByPhone,
+  recordLogin,
+  sessionUser,
+  userRecord,
+  type UserRow,
+} from '../../accounts.ts';
+import type { Ctx } from '../../context.ts';
+import { fail, ok } from '../../envelope.ts';
+import { storedFileExists } from '../../files.ts';
+import { op } from '../../operation.ts';
+import { checkCode, issueCode, waitSeconds } from '../../sms.ts';
+import { formatDateTime } from '../../time.ts';
 import {
   hashPassword,
   ID_CARD_RE,
@@ -18,7 +23,8 @@ import {
   stripBlanks,
   verifyPassword,
   type JsonRecord,
-} from './util.ts';
+} from '../../util.ts';
+import * as schema from './schema.ts';
 
 export const RELATIONS = ['父女', '母子', '父子', '母女', '兄弟', '兄妹', '姐弟', '夫妻', '其他'];
 const PASSWORD_RULE = '密码8位以上，包含数字、大小写和特殊字符';
@@ -89,9 +95,11 @@ function idCardCredited(ctx: Ctx, idCardNo: string, userId: string): boolean {
   );
 }
 
-export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
-  op(app, '/zelo-rest/user/registerUser', { ...location, openId: filled(128) }, ['openId'], (b) => {
-    const deviceId = s(b, 'openId');
+/** Accounts: device registration, SMS codes, logins, passwords, credit and the user's own records. */
+const usersRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
+  op(app, '/zelo-rest/user/registerUser', schema.registerUser, (b) => {
+    const deviceId = b.openId;
     const existing = ctx.db
       .prepare(
         'SELECT * FROM users WHERE device_id = ? AND phone IS NULL ORDER BY created_at DESC LIMIT 1',
@@ -111,198 +119,137 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     return ok({ errmsg: '注册成功', openId, userId });
   });
 
-  op(
-    app,
-    '/zelo-rest/msg/sendMsg',
-    { ...location, openId: text(64), phoneNo: text(40) },
-    [],
-    (b) => {
-      const phone = stripBlanks(s(b, 'phoneNo'));
-      if (!phone) return fail('手机号不能为空', 4000);
-      if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
-      const wait = waitSeconds(ctx, phone);
-      if (wait > 0) return fail(`验证码发送过于频繁，请${wait}秒后再试`);
-      issueCode(ctx, phone, 'verify');
-      return ok({ errmsg: '验证码已发送，5分钟内有效' });
-    },
-  );
-
-  op(
-    app,
-    '/zelo-rest/app/checkVerifyCode',
-    { ...ids, phoneNo: filled(40), verifyCode: filled(10) },
-    ['phoneNo', 'verifyCode'],
-    (b) => {
-      const check = checkCode(ctx, stripBlanks(s(b, 'phoneNo')), s(b, 'verifyCode'), 'verify', {
-        keep: true,
-      });
-      return check.ok ? ok({ errmsg: '验证码正确' }) : fail(check.errmsg);
-    },
-  );
-
-  op(
-    app,
-    '/zelo-rest/app/login',
-    { ...ids, phoneNo: filled(40), password: filled(64), verifyCode: filled(10) },
-    ['phoneNo', 'password', 'verifyCode'],
-    async (b) => {
-      const phone = stripBlanks(s(b, 'phoneNo'));
-      if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
-      const user = findUserByPhone(ctx, phone);
-      if (!user) return fail('该手机号尚未注册，请先注册');
-      const check = checkCode(ctx, phone, s(b, 'verifyCode'), 'verify');
-      if (!check.ok) return fail(check.errmsg);
-      if (!(await verifyPassword(s(b, 'password'), user.password_hash))) {
-        return fail('手机号或密码错误');
-      }
-      // Each login gets its own open id; operations for the user must come with it.
-      const openId = randomId('o', 12);
-      recordLogin(ctx, openId, user.user_id);
-      return ok({ errmsg: '登录成功', userInfo: loginRecord(user, openId) });
-    },
-  );
-
-  op(
-    app,
-    '/zelo-rest/app/registerAndBind',
-    { ...ids, ...location, phoneNo: filled(40), password: filled(64), verifyCode: filled(10) },
-    ['phoneNo', 'password', 'verifyCode'],
-    async (b) => {
-      const phone = stripBlanks(s(b, 'phoneNo'));
-      if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
-      if (!PASSWORD_RE.test(s(b, 'password'))) return fail(PASSWORD_RULE);
-      if (findUserByPhone(ctx, phone)) return fail('该手机号已注册，请直接登录');
-      const check = checkCode(ctx, phone, s(b, 'verifyCode'), 'verify');
-      if (!check.ok) return fail(check.errmsg);
-      const hash = await hashPassword(s(b, 'password'));
-      // The device that registers is remembered, so a later device registration finds it.
-      const device = ctx.db
-        .prepare('SELECT device_id FROM users WHERE open_id = ?')
-        .get(s(b, 'openId')) as { device_id: string | null } | undefined;
-      const { userId, openId } = newUserIds();
-      const created = ctx.db.transaction(() => {
-        if (findUserByPhone(ctx, phone)) return false;
-        ctx.db
-          .prepare(
-            `INSERT INTO users (user_id, open_id, device_id, phone, password_hash, created_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(userId, openId, device?.device_id ?? null, phone, hash, formatDateTime(ctx.now()));
-        return true;
-      })();
-      if (!created) return fail('该手机号已注册，请直接登录');
-      return ok({ errmsg: '注册成功', userId });
-    },
-  );
-
-  op(
-    app,
-    '/zelo-rest/app/resetPassword',
-    { ...ids, phoneNo: filled(40), password: filled(64), verifyCode: filled(10) },
-    ['phoneNo', 'password', 'verifyCode'],
-    async (b) => {
-      const phone = stripBlanks(s(b, 'phoneNo'));
-      if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
-      if (!PASSWORD_RE.test(s(b, 'password'))) return fail(PASSWORD_RULE);
-      const user = findUserByPhone(ctx, phone);
-      if (!user) return fail('该手机号尚未注册');
-      const check = checkCode(ctx, phone, s(b, 'verifyCode'), 'verify');
-      if (!check.ok) return fail(check.errmsg);
-      const hash = await hashPassword(s(b, 'password'));
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
-        .run(hash, user.user_id);
-      return ok({ errmsg: '修改密码成功' });
-    },
-  );
-
-  op(app, '/zelo-rest/mine/index', { ...ids, ...location }, ['userId'], (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    return ok({ userInfo: { ...userRecord(ctx, who.user), openId: s(b, 'openId') } });
+  op(app, '/zelo-rest/msg/sendMsg', schema.sendMsg, (b) => {
+    const phone = stripBlanks(b.phoneNo ?? '');
+    if (!phone) return fail('手机号不能为空', 4000);
+    if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
+    const wait = waitSeconds(ctx, phone);
+    if (wait > 0) return fail(`验证码发送过于频繁，请${wait}秒后再试`);
+    issueCode(ctx, phone, 'verify');
+    return ok({ errmsg: '验证码已发送，5分钟内有效' });
   });
 
-  op(
-    app,
-    '/zelo-rest/user/applyCredit',
-    {
-      ...ids,
-      ...location,
-      checked: bool,
-      userName: filled(40),
-      idCardNo: filled(18),
-      phoneNo: filled(40),
-      familyRelation: filled(10),
-      familyName: filled(40),
-      familyPhone: filled(40),
-      familyAddress: filled(200),
-      verifyCode: filled(10),
-    },
-    [
-      'userId',
-      'checked',
-      'userName',
-      'idCardNo',
-      'phoneNo',
-      'familyRelation',
-      'familyName',
-      'familyPhone',
-      'familyAddress',
-      'verifyCode',
-    ],
-    (b) => {
-      const who = sessionUser(ctx, b.userId, b.openId);
-      if (!who.ok) return fail(who.errmsg);
-      const user = who.user;
-      if (!user.phone) return fail('请先登录');
-      if (b.checked !== true) return fail('请阅读并同意协议');
-      if (user.is_credited === 1) return fail('您已获得授信，无需重复申请');
-      const userName = s(b, 'userName').trim();
-      const idCardNo = s(b, 'idCardNo');
-      const phone = stripBlanks(s(b, 'phoneNo'));
-      const familyPhone = stripBlanks(s(b, 'familyPhone'));
-      if (!userName) return fail('请输入真实姓名');
-      if (!ID_CARD_RE.test(idCardNo)) return fail('请输入正确的二代身份证');
-      if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
-      if (!RELATIONS.includes(s(b, 'familyRelation'))) return fail('请选择直系亲属关系');
-      if (!s(b, 'familyName').trim()) return fail('请输入直系亲属姓名');
-      if (!PHONE_RE.test(familyPhone)) return fail('请输入正确的亲属手机号');
-      if (!s(b, 'familyAddress').trim()) return fail('请输入直系亲属住址');
-      // The code proves the account's own phone; an identity goes with one account only.
-      if (phone !== user.phone) return fail('手机号须为本账户绑定的手机号');
-      if (idCardCredited(ctx, idCardNo, user.user_id)) return fail('该身份证号已被其他账户授信');
-      const check = checkCode(ctx, user.phone, s(b, 'verifyCode'), 'verify');
-      if (!check.ok) return fail(check.errmsg);
-      const family = {
-        familyRelation: s(b, 'familyRelation'),
-        familyName: s(b, 'familyName').trim(),
-        familyPhone,
-        familyAddress: s(b, 'familyAddress').trim(),
-      };
-      const credited = ctx.db
+  op(app, '/zelo-rest/app/checkVerifyCode', schema.checkVerifyCode, (b) => {
+    const check = checkCode(ctx, stripBlanks(b.phoneNo), b.verifyCode, 'verify', {
+      keep: true,
+    });
+    return check.ok ? ok({ errmsg: '验证码正确' }) : fail(check.errmsg);
+  });
+
+  op(app, '/zelo-rest/app/login', schema.login, async (b) => {
+    const phone = stripBlanks(b.phoneNo);
+    if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
+    const user = findUserByPhone(ctx, phone);
+    if (!user) return fail('该手机号尚未注册，请先注册');
+    const check = checkCode(ctx, phone, b.verifyCode, 'verify');
+    if (!check.ok) return fail(check.errmsg);
+    if (!(await verifyPassword(b.password, user.password_hash))) {
+      return fail('手机号或密码错误');
+    }
+    // Each login gets its own open id; operations for the user must come with it.
+    const openId = randomId('o', 12);
+    recordLogin(ctx, openId, user.user_id);
+    return ok({ errmsg: '登录成功', userInfo: loginRecord(user, openId) });
+  });
+
+  op(app, '/zelo-rest/app/registerAndBind', schema.registerAndBind, async (b) => {
+    const phone = stripBlanks(b.phoneNo);
+    if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
+    if (!PASSWORD_RE.test(b.password)) return fail(PASSWORD_RULE);
+    if (findUserByPhone(ctx, phone)) return fail('该手机号已注册，请直接登录');
+    const check = checkCode(ctx, phone, b.verifyCode, 'verify');
+    if (!check.ok) return fail(check.errmsg);
+    const hash = await hashPassword(b.password);
+    // The device that registers is remembered, so a later device registration finds it.
+    const device = ctx.db
+      .prepare('SELECT device_id FROM users WHERE open_id = ?')
+      .get(b.openId ?? '') as { device_id: string | null } | undefined;
+    const { userId, openId } = newUserIds();
+    const created = ctx.db.transaction(() => {
+      if (findUserByPhone(ctx, phone)) return false;
+      ctx.db
         .prepare(
-          `UPDATE users SET is_credited = 1, user_name = ?, id_card_no = ?, family_json = ?,
+          `INSERT INTO users (user_id, open_id, device_id, phone, password_hash, created_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(userId, openId, device?.device_id ?? null, phone, hash, formatDateTime(ctx.now()));
+      return true;
+    })();
+    if (!created) return fail('该手机号已注册，请直接登录');
+    return ok({ errmsg: '注册成功', userId });
+  });
+
+  op(app, '/zelo-rest/app/resetPassword', schema.resetPassword, async (b) => {
+    const phone = stripBlanks(b.phoneNo);
+    if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
+    if (!PASSWORD_RE.test(b.password)) return fail(PASSWORD_RULE);
+    const user = findUserByPhone(ctx, phone);
+    if (!user) return fail('该手机号尚未注册');
+    const check = checkCode(ctx, phone, b.verifyCode, 'verify');
+    if (!check.ok) return fail(check.errmsg);
+    const hash = await hashPassword(b.password);
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hash, user.user_id);
+    return ok({ errmsg: '修改密码成功' });
+  });
+
+  op(app, '/zelo-rest/mine/index', schema.userRequest, (b) => {
+    const who = sessionUser(ctx, b.userId, b.openId);
+    if (!who.ok) return fail(who.errmsg);
+    return ok({ userInfo: { ...userRecord(ctx, who.user), openId: b.openId ?? '' } });
+  });
+
+  op(app, '/zelo-rest/user/applyCredit', schema.applyCredit, (b) => {
+    const who = sessionUser(ctx, b.userId, b.openId);
+    if (!who.ok) return fail(who.errmsg);
+    const user = who.user;
+    if (!user.phone) return fail('请先登录');
+    if (b.checked !== true) return fail('请阅读并同意协议');
+    if (user.is_credited === 1) return fail('您已获得授信，无需重复申请');
+    const userName = b.userName.trim();
+    const idCardNo = b.idCardNo;
+    const phone = stripBlanks(b.phoneNo);
+    const familyPhone = stripBlanks(b.familyPhone);
+    if (!userName) return fail('请输入真实姓名');
+    if (!ID_CARD_RE.test(idCardNo)) return fail('请输入正确的二代身份证');
+    if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
+    if (!RELATIONS.includes(b.familyRelation)) return fail('请选择直系亲属关系');
+    if (!b.familyName.trim()) return fail('请输入直系亲属姓名');
+    if (!PHONE_RE.test(familyPhone)) return fail('请输入正确的亲属手机号');
+    if (!b.familyAddress.trim()) return fail('请输入直系亲属住址');
+    // The code proves the account's own phone; an identity goes with one account only.
+    if (phone !== user.phone) return fail('手机号须为本账户绑定的手机号');
+    if (idCardCredited(ctx, idCardNo, user.user_id)) return fail('该身份证号已被其他账户授信');
+    const check = checkCode(ctx, user.phone, b.verifyCode, 'verify');
+    if (!check.ok) return fail(check.errmsg);
+    const family = {
+      familyRelation: b.familyRelation,
+      familyName: b.familyName.trim(),
+      familyPhone,
+      familyAddress: b.familyAddress.trim(),
+    };
+    const credited = ctx.db
+      .prepare(
+        `UPDATE users SET is_credited = 1, user_name = ?, id_card_no = ?, family_json = ?,
              user_score = ?, last_score_time = ?, max_avail_amount = ?
            WHERE user_id = ? AND is_credited = 0 AND NOT EXISTS (
              SELECT 1 FROM users o WHERE o.id_card_no = ? AND o.is_credited = 1 AND o.user_id <> ?)`,
-        )
-        .run(
-          userName,
-          idCardNo,
-          JSON.stringify(family),
-          scoreFor(idCardNo),
-          formatDateTime(ctx.now()),
-          3000,
-          user.user_id,
-          idCardNo,
-          user.user_id,
-        );
-      if (credited.changes !== 1) return fail('授信申请未通过，请勿重复申请');
-      return ok({ errmsg: '授信成功' });
-    },
-  );
+      )
+      .run(
+        userName,
+        idCardNo,
+        JSON.stringify(family),
+        scoreFor(idCardNo),
+        formatDateTime(ctx.now()),
+        3000,
+        user.user_id,
+        idCardNo,
+        user.user_id,
+      );
+    if (credited.changes !== 1) return fail('授信申请未通过，请勿重复申请');
+    return ok({ errmsg: '授信成功' });
+  });
 
-  op(app, '/zelo-rest/mine/userInfo', { ...ids, ...location }, ['userId'], (b) => {
+  op(app, '/zelo-rest/mine/userInfo', schema.userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const user = who.user;
@@ -315,55 +262,45 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  op(
-    app,
-    '/zelo-rest/mine/submitUserInfo',
-    { ...ids, ...location, versionNo: text(10), userInfoJson: jsonText() },
-    ['userId', 'userInfoJson'],
-    async (b) => {
-      const who = sessionUser(ctx, b.userId, b.openId);
-      if (!who.ok) return fail(who.errmsg);
-      const user = who.user;
-      const item = parseJsonRecord(b.userInfoJson);
-      if (!item) return fail('userInfoJson 不是有效的 JSON 对象');
-      const itemCode = typeof item.itemCode === 'string' ? item.itemCode : '';
-      const codes = TEMPLATE_CODES[itemCode];
-      if (!codes) return fail('不支持的信息项');
-      const subs = Array.isArray(item.subItemList) ? item.subItemList : undefined;
-      if (!subs || subs.length !== codes.length) return fail('信息项内容不完整');
-      const values: string[] = [];
-      for (let i = 0; i < codes.length; i++) {
-        const sub: unknown = subs[i];
-        if (
-          !isRecord(sub) ||
-          sub.subItemCode !== codes[i] ||
-          typeof sub.subItemValue !== 'string'
-        ) {
-          return fail('信息项内容不完整');
-        }
-        if (!sub.subItemValue.trim()) return fail('信息项内容不完整');
-        values.push(sub.subItemValue.trim());
+  op(app, '/zelo-rest/mine/submitUserInfo', schema.submitUserInfo, async (b) => {
+    const who = sessionUser(ctx, b.userId, b.openId);
+    if (!who.ok) return fail(who.errmsg);
+    const user = who.user;
+    const item = parseJsonRecord(b.userInfoJson);
+    if (!item) return fail('userInfoJson 不是有效的 JSON 对象');
+    const itemCode = typeof item.itemCode === 'string' ? item.itemCode : '';
+    const codes = TEMPLATE_CODES[itemCode];
+    if (!codes) return fail('不支持的信息项');
+    const subs = Array.isArray(item.subItemList) ? item.subItemList : undefined;
+    if (!subs || subs.length !== codes.length) return fail('信息项内容不完整');
+    const values: string[] = [];
+    for (let i = 0; i < codes.length; i++) {
+      const sub: unknown = subs[i];
+      if (!isRecord(sub) || sub.subItemCode !== codes[i] || typeof sub.subItemValue !== 'string') {
+        return fail('信息项内容不完整');
       }
-      if (itemCode === 'edu' && !['在读', '毕业'].includes(values[2] ?? '')) {
-        return fail('当前状态应为在读或毕业');
+      if (!sub.subItemValue.trim()) return fail('信息项内容不完整');
+      values.push(sub.subItemValue.trim());
+    }
+    if (itemCode === 'edu' && !['在读', '毕业'].includes(values[2] ?? '')) {
+      return fail('当前状态应为在读或毕业');
+    }
+    if (itemCode === 'drivingLicence') {
+      for (const path of values) {
+        if (!(await storedFileExists(ctx, path))) return fail('驾驶证照片不存在，请重新上传');
       }
-      if (itemCode === 'drivingLicence') {
-        for (const path of values) {
-          if (!(await storedFileExists(ctx, path))) return fail('驾驶证照片不存在，请重新上传');
-        }
-      }
-      ctx.db
-        .prepare(
-          `INSERT INTO user_items (user_id, item_code, item_json, updated_time) VALUES (?, ?, ?, ?)
+    }
+    ctx.db
+      .prepare(
+        `INSERT INTO user_items (user_id, item_code, item_json, updated_time) VALUES (?, ?, ?, ?)
            ON CONFLICT (user_id, item_code) DO UPDATE SET item_json = excluded.item_json,
              updated_time = excluded.updated_time`,
-        )
-        .run(user.user_id, itemCode, JSON.stringify(item), formatDateTime(ctx.now()));
-      return ok({ errmsg: '提交成功' });
-    },
-  );
+      )
+      .run(user.user_id, itemCode, JSON.stringify(item), formatDateTime(ctx.now()));
+    return ok({ errmsg: '提交成功' });
+  });
 
-  op(app, '/zelo-rest/mine/negativeList', { ...ids, ...location }, ['userId'], (b) => {
+  op(app, '/zelo-rest/mine/negativeList', schema.userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const user = who.user;
@@ -390,23 +327,25 @@ export function registerUsers(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  op(app, '/zelo-rest/mine/creditHistory', { ...ids, ...location }, ['userId'], (b) => {
+  op(app, '/zelo-rest/mine/creditHistory', schema.userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     return ok({ creditHistoryList: creditHistoryOf(ctx, who.user.user_id) });
   });
-  op(app, '/zelo-rest/mine/creditList', { ...ids, ...location }, ['userId'], (b) => {
+  op(app, '/zelo-rest/mine/creditList', schema.userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     return ok({ creditList: creditHistoryOf(ctx, who.user.user_id) });
   });
 
   const notOffered = () => fail('沙盒不提供该接口');
-  op(app, '/zelo-rest/user/bindUser', { ...ids }, [], notOffered);
-  op(app, '/zelo-rest/user/unbindUser', { ...ids }, [], notOffered);
+  op(app, '/zelo-rest/user/bindUser', schema.bindUser, notOffered);
+  op(app, '/zelo-rest/user/unbindUser', schema.bindUser, notOffered);
   app.post('/zelo-rest/wechat/api/auth', async () => notOffered());
-  op(app, '/zelo-rest/wechat/api/authBack', {}, [], notOffered);
-}
+  op(app, '/zelo-rest/wechat/api/authBack', schema.authBack, notOffered);
+};
+
+export default usersRoutes;
 
 interface HistoryRow {
   active_id: string;
