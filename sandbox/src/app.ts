@@ -6,7 +6,6 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAmap } from './amap.ts';
 import { pathOf, registerAuth, tokenCheck } from './auth.ts';
-import { registerCatalogue } from './catalogue.ts';
 import type { Ctx } from './context.ts';
 import { registerCors, type CorsOrigins } from './cors.ts';
 import { openDb, wipe } from './db.ts';
@@ -20,6 +19,7 @@ import { registerPayments } from './payments.ts';
 import { isSeeded, seed } from './seed.ts';
 import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts';
 import { registerSignNotify, registerStaff } from './staff.ts';
+import catalogueRoutes from './routes/catalogue/index.ts';
 import usersRoutes from './routes/users/index.ts';
 import { UP_TO_DATE, registerUpdates } from './updates.ts';
 import { isRecord, jsonDepth } from './util.ts';
@@ -181,7 +181,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       }
     });
     await service.register(usersRoutes);
-    registerCatalogue(service, ctx);
+    await service.register(catalogueRoutes);
     registerOrders(service, ctx);
     registerPayments(service, ctx);
     registerStaff(service, ctx);

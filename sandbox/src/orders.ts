@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { hasCard, inHallOf, sessionUser, type UserRow } from './accounts.ts';
-import { findGoods } from './catalogue.ts';
 import type { Ctx } from './context.ts';
 import { fail, ok } from './envelope.ts';
 import { registerPicture } from './files.ts';
-import { detailOf, type GoodsRow, type Sku } from './goodsModel.ts';
+import { detailOf, findGoods, type GoodsRow, type Sku } from './goodsModel.ts';
 import { n, op, s } from './routes.ts';
 import { filled, ids, jsonText, location, text } from './schemas.ts';
 import { compactDate, formatDateTime, yearMonth } from './time.ts';

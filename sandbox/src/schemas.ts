@@ -80,3 +80,9 @@ export function body<P extends Fields, R extends keyof P & string = never>(
   };
   return schema as unknown as BodySchema<BodyOf<P & { sourceType: Field<string> }, R>>;
 }
+
+/** A request anyone may make. */
+export const openRequest = body({ ...ids, ...location });
+
+/** A request on behalf of a logged-in user. */
+export const userRequest = body({ ...ids, ...location }, ['userId']);

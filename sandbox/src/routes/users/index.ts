@@ -10,6 +10,7 @@ import type { Ctx } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
 import { storedFileExists } from '../../files.ts';
 import { op } from '../../operation.ts';
+import { userRequest } from '../../schemas.ts';
 import { checkCode, issueCode, waitSeconds } from '../../sms.ts';
 import { formatDateTime } from '../../time.ts';
 import {
@@ -192,7 +193,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '修改密码成功' });
   });
 
-  op(app, '/zelo-rest/mine/index', schema.userRequest, (b) => {
+  op(app, '/zelo-rest/mine/index', userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     return ok({ userInfo: { ...userRecord(ctx, who.user), openId: b.openId ?? '' } });
@@ -249,7 +250,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '授信成功' });
   });
 
-  op(app, '/zelo-rest/mine/userInfo', schema.userRequest, (b) => {
+  op(app, '/zelo-rest/mine/userInfo', userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const user = who.user;
@@ -300,7 +301,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '提交成功' });
   });
 
-  op(app, '/zelo-rest/mine/negativeList', schema.userRequest, (b) => {
+  op(app, '/zelo-rest/mine/negativeList', userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const user = who.user;
@@ -327,12 +328,12 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/mine/creditHistory', schema.userRequest, (b) => {
+  op(app, '/zelo-rest/mine/creditHistory', userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     return ok({ creditHistoryList: creditHistoryOf(ctx, who.user.user_id) });
   });
-  op(app, '/zelo-rest/mine/creditList', schema.userRequest, (b) => {
+  op(app, '/zelo-rest/mine/creditList', userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     return ok({ creditList: creditHistoryOf(ctx, who.user.user_id) });

@@ -21,9 +21,6 @@ export const registerAndBind = body(
 
 export const resetPassword = login;
 
-/** A request on behalf of a logged-in user. */
-export const userRequest = body({ ...ids, ...location }, ['userId']);
-
 export const applyCredit = body(
   {
     ...ids,
