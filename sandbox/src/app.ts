@@ -15,11 +15,11 @@ import { registerEsign } from './esign.ts';
 import { MAX_UPLOAD_BYTES, registerFiles, registerShowImg } from './files.ts';
 import { isSeeded, seed } from './seed.ts';
 import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts';
-import { registerSignNotify, registerStaff } from './staff.ts';
 import catalogueRoutes from './routes/catalogue/index.ts';
 import discoverRoutes from './routes/discover/index.ts';
 import ordersRoutes from './routes/orders/index.ts';
 import paymentsRoutes from './routes/payments/index.ts';
+import staffRoutes, { signNotifyRoutes } from './routes/staff/index.ts';
 import usersRoutes from './routes/users/index.ts';
 import { UP_TO_DATE, registerUpdates } from './updates.ts';
 import { isRecord, jsonDepth } from './util.ts';
@@ -165,7 +165,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   // header) and the e-signature server's notice (it carries its own signature).
   registerAuth(app, ctx);
   registerShowImg(app, ctx);
-  registerSignNotify(app, ctx);
+  await app.register(signNotifyRoutes);
   // Every other operation lives in one scope whose hook checks the token, so that whatever
   // spelling of a path routing delivers to an operation has passed the check.
   await app.register(async (service) => {
@@ -184,7 +184,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await service.register(catalogueRoutes);
     await service.register(ordersRoutes);
     await service.register(paymentsRoutes);
-    registerStaff(service, ctx);
+    await service.register(staffRoutes);
     await service.register(discoverRoutes);
     registerFiles(service, ctx);
   });

@@ -16,3 +16,8 @@ export function op<B>(
   // The one place the validated body meets its type: the schema above has just checked it.
   app.post(path, { schema }, async (req) => handler(req.body as B, req));
 }
+
+/** The address the request reached this server at (scheme and host). */
+export function baseUrl(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}

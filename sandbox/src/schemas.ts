@@ -45,6 +45,9 @@ export const int = (minimum?: number, maximum?: number): Field<number> =>
     ...(minimum === undefined ? {} : { minimum }),
     ...(maximum === undefined ? {} : { maximum }),
   });
+/** A whole number out of a few. */
+export const intOf = (...values: number[]): Field<number> =>
+  field({ type: 'integer', enum: values });
 /** An amount: a number or a numeric text. */
 export const amount: Field<number | string> = field({
   anyOf: [{ type: 'number' }, { type: 'string', pattern: '^-?\\d+(\\.\\d+)?$', maxLength: 20 }],

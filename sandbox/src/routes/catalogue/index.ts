@@ -3,7 +3,7 @@ import { findUser } from '../../accounts.ts';
 import type { Ctx } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
 import { detailOf, findGoods, skuJsonStr, type GoodsRow } from '../../goodsModel.ts';
-import { op } from '../../operation.ts';
+import { baseUrl, op } from '../../operation.ts';
 import { openRequest, userRequest, type BodyType } from '../../schemas.ts';
 import { BUDGET_LIMIT, GIFT_CATEGORY } from '../../seedData.ts';
 import { formatDateTime } from '../../time.ts';
@@ -159,10 +159,6 @@ function queryGoodsList(ctx: Ctx, b: BodyType<typeof schema.goodsList>) {
     pageNum,
     pageSize,
   });
-}
-
-function baseUrl(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
 }
 
 function detailHtml(g: GoodsRow, req: FastifyRequest): string {
