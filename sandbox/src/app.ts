@@ -12,11 +12,12 @@ import { openDb, wipe } from './db.ts';
 import { registerDev } from './dev.ts';
 import { fail } from './envelope.ts';
 import { registerEsign } from './esign.ts';
-import { MAX_UPLOAD_BYTES, registerFiles, registerShowImg } from './files.ts';
+import { MAX_UPLOAD_BYTES } from './files.ts';
 import { isSeeded, seed } from './seed.ts';
 import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts';
 import catalogueRoutes from './routes/catalogue/index.ts';
 import discoverRoutes from './routes/discover/index.ts';
+import filesRoutes, { showImgRoutes } from './routes/files/index.ts';
 import ordersRoutes from './routes/orders/index.ts';
 import paymentsRoutes from './routes/payments/index.ts';
 import staffRoutes, { signNotifyRoutes } from './routes/staff/index.ts';
@@ -164,7 +165,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   // Open without a token: the token renewal, pictures (loaded by <img> tags, which carry no
   // header) and the e-signature server's notice (it carries its own signature).
   registerAuth(app, ctx);
-  registerShowImg(app, ctx);
+  await app.register(showImgRoutes);
   await app.register(signNotifyRoutes);
   // Every other operation lives in one scope whose hook checks the token, so that whatever
   // spelling of a path routing delivers to an operation has passed the check.
@@ -186,7 +187,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await service.register(paymentsRoutes);
     await service.register(staffRoutes);
     await service.register(discoverRoutes);
-    registerFiles(service, ctx);
+    await service.register(filesRoutes);
   });
   registerAmap(app, ctx);
   registerEsign(app, ctx);
