@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAmap } from './amap.ts';
-import { pathOf, registerAuth, tokenCheck } from './auth.ts';
+import { pathOf, tokenCheck } from './auth.ts';
 import type { Ctx } from './context.ts';
 import { registerCors, type CorsOrigins } from './cors.ts';
 import { openDb, wipe } from './db.ts';
@@ -15,6 +15,7 @@ import { registerEsign } from './esign.ts';
 import { MAX_UPLOAD_BYTES } from './files.ts';
 import { isSeeded, seed } from './seed.ts';
 import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts';
+import authRoutes from './routes/auth/index.ts';
 import catalogueRoutes from './routes/catalogue/index.ts';
 import discoverRoutes from './routes/discover/index.ts';
 import filesRoutes, { showImgRoutes } from './routes/files/index.ts';
@@ -164,7 +165,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   // Open without a token: the token renewal, pictures (loaded by <img> tags, which carry no
   // header) and the e-signature server's notice (it carries its own signature).
-  registerAuth(app, ctx);
+  await app.register(authRoutes);
   await app.register(showImgRoutes);
   await app.register(signNotifyRoutes);
   // Every other operation lives in one scope whose hook checks the token, so that whatever
