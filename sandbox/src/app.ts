@@ -5,24 +5,26 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAmap } from './amap.ts';
-import { pathOf, registerAuth, tokenCheck } from './auth.ts';
-import { registerCatalogue } from './catalogue.ts';
+import { pathOf, tokenCheck } from './auth.ts';
 import type { Ctx } from './context.ts';
 import { registerCors, type CorsOrigins } from './cors.ts';
 import { openDb, wipe } from './db.ts';
 import { registerDev } from './dev.ts';
-import { registerDiscover } from './discover.ts';
 import { fail } from './envelope.ts';
 import { registerEsign } from './esign.ts';
-import { MAX_UPLOAD_BYTES, registerFiles, registerShowImg } from './files.ts';
-import { registerOrders } from './orders.ts';
-import { registerPayments } from './payments.ts';
+import { MAX_UPLOAD_BYTES } from './files.ts';
 import { isSeeded, seed } from './seed.ts';
 import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts';
-import { registerSignNotify, registerStaff } from './staff.ts';
+import authRoutes from './routes/auth/index.ts';
+import catalogueRoutes from './routes/catalogue/index.ts';
+import discoverRoutes from './routes/discover/index.ts';
+import filesRoutes, { showImgRoutes } from './routes/files/index.ts';
+import ordersRoutes from './routes/orders/index.ts';
+import paymentsRoutes from './routes/payments/index.ts';
+import staffRoutes, { signNotifyRoutes } from './routes/staff/index.ts';
+import usersRoutes from './routes/users/index.ts';
 import { UP_TO_DATE, registerUpdates } from './updates.ts';
 import { isRecord, jsonDepth } from './util.ts';
-import { registerUsers } from './users.ts';
 
 export interface BuildOptions {
   dbPath: string;
@@ -163,9 +165,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   // Open without a token: the token renewal, pictures (loaded by <img> tags, which carry no
   // header) and the e-signature server's notice (it carries its own signature).
-  registerAuth(app, ctx);
-  registerShowImg(app, ctx);
-  registerSignNotify(app, ctx);
+  await app.register(authRoutes);
+  await app.register(showImgRoutes);
+  await app.register(signNotifyRoutes);
   // Every other operation lives in one scope whose hook checks the token, so that whatever
   // spelling of a path routing delivers to an operation has passed the check.
   await app.register(async (service) => {
@@ -180,13 +182,13 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
         }
       }
     });
-    registerUsers(service, ctx);
-    registerCatalogue(service, ctx);
-    registerOrders(service, ctx);
-    registerPayments(service, ctx);
-    registerStaff(service, ctx);
-    registerDiscover(service, ctx);
-    registerFiles(service, ctx);
+    await service.register(usersRoutes);
+    await service.register(catalogueRoutes);
+    await service.register(ordersRoutes);
+    await service.register(paymentsRoutes);
+    await service.register(staffRoutes);
+    await service.register(discoverRoutes);
+    await service.register(filesRoutes);
   });
   registerAmap(app, ctx);
   registerEsign(app, ctx);

@@ -1,14 +1,6 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
-import { fail, ok } from './envelope.ts';
-import { formatDateTime } from './time.ts';
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
+import { fail } from './envelope.ts';
 
 export function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -39,28 +31,4 @@ export function tokenCheck(ctx: Ctx) {
       return reply.code(401).send(fail('访问令牌无效或已过期', 401));
     }
   };
-}
-
-/** The token renewal, open to every caller. */
-export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
-  const handler = async (req: FastifyRequest) => {
-    const body = (req.body ?? {}) as { authAppId?: unknown; authAppSecret?: unknown };
-    const appId = typeof body.authAppId === 'string' ? body.authAppId : '';
-    const secret = typeof body.authAppSecret === 'string' ? body.authAppSecret : '';
-    if (!sameText(appId, ctx.settings.authAppId) || !sameText(secret, ctx.settings.authAppSecret)) {
-      return fail('应用认证失败');
-    }
-    const now = ctx.now();
-    const expires = new Date(
-      Math.floor((now.getTime() + ctx.tokenTtlSeconds * 1000) / 1000) * 1000,
-    );
-    const token = randomBytes(24).toString('hex');
-    ctx.db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now.getTime() - 24 * 3600 * 1000);
-    ctx.db
-      .prepare('INSERT INTO tokens (token, created_at, expires_at) VALUES (?, ?, ?)')
-      .run(token, now.getTime(), expires.getTime());
-    return ok({ auth: { token, expireDate: formatDateTime(expires) } });
-  };
-  app.post('/zelo-rest/auth/', handler);
-  app.post('/zelo-rest/auth', handler);
 }

@@ -1,3 +1,5 @@
+import type { Ctx } from './context.ts';
+
 /** The shapes kept in `goods.detail_json`. */
 
 export interface SkuName {
@@ -97,4 +99,9 @@ export function skuJsonStr(sku: Sku): string {
 /** The JSON text the order list and staff detail read: {skuJson: [{pSkuName, cSkuName}]}. */
 export function goodsSkusText(sku: Sku | undefined): string {
   return JSON.stringify({ skuJson: sku ? sku.names : [] });
+}
+
+export function findGoods(ctx: Ctx, goodsId: string): GoodsRow | undefined {
+  return ctx.db.prepare('SELECT * FROM goods WHERE goods_id = ?').get(goodsId) as
+    GoodsRow | undefined;
 }

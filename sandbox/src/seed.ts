@@ -1,9 +1,9 @@
 import { findUser } from './accounts.ts';
-import { findGoods } from './catalogue.ts';
 import type { Ctx } from './context.ts';
 import { registerPicture } from './files.ts';
 import {
   detailOf,
+  findGoods,
   type GiftDetail,
   type PhoneDetail,
   type Sku,

@@ -161,7 +161,11 @@ describe('update stand-in and development routes', () => {
 describe('cross-origin calls with named page origins', () => {
   let sb: Sandbox;
   before(async () => {
-    sb = await startSandbox({ dev: false, corsOrigins: ['https://shop.example'] });
+    sb = await startSandbox({
+      dev: false,
+      allowDevSecret: true,
+      corsOrigins: ['https://shop.example'],
+    });
   });
   after(() => sb.close());
 

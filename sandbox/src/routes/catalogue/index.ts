@@ -1,0 +1,371 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { findUser } from '../../accounts.ts';
+import type { Ctx } from '../../context.ts';
+import { fail, ok } from '../../envelope.ts';
+import { detailOf, findGoods, skuJsonStr, type GoodsRow } from '../../goodsModel.ts';
+import { baseUrl, op } from '../../operation.ts';
+import { openRequest, userRequest, type BodyType } from '../../schemas.ts';
+import { BUDGET_LIMIT, GIFT_CATEGORY } from '../../seedData.ts';
+import { formatDateTime } from '../../time.ts';
+import { escapeHtml, likePattern, parseJson } from '../../util.ts';
+import * as schema from './schema.ts';
+
+function isCityOpen(ctx: Ctx, cityCode: string): boolean {
+  const row = ctx.db.prepare('SELECT is_open FROM cities WHERE city_code = ?').get(cityCode) as
+    { is_open: number } | undefined;
+  return row?.is_open === 1;
+}
+
+/** A product as the lists show it. */
+function productSummary(g: GoodsRow): Record<string, unknown> {
+  return {
+    id: g.goods_id,
+    goodsId: g.goods_id,
+    isGift: g.is_gift,
+    imgPath: g.img_path,
+    goodsName: g.name,
+    goodsDesc: g.description,
+    price: g.price,
+  };
+}
+
+function collectStatus(ctx: Ctx, userId: string, goodsId: string): number {
+  if (!userId) return 0;
+  const row = ctx.db
+    .prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ?')
+    .get(userId, goodsId);
+  return row ? 1 : 0;
+}
+
+/** Sub-category id → its group, from the condition groups of every category. */
+function subCateGroups(ctx: Ctx): Map<string, string> {
+  const map = new Map<string, string>();
+  const rows = ctx.db.prepare('SELECT cate_id, sub_json FROM condition_groups').all() as {
+    cate_id: string;
+    sub_json: string;
+  }[];
+  for (const r of rows) {
+    for (const sub of JSON.parse(r.sub_json) as { subCateId: string }[])
+      map.set(sub.subCateId, r.cate_id);
+  }
+  return map;
+}
+
+function readPrice(
+  raw: string,
+  label: string,
+): { ok: true; value?: number } | { ok: false; errmsg: string } {
+  const t = raw.trim();
+  if (t === '') return { ok: true };
+  if (!/^\d+(\.\d+)?$/.test(t)) return { ok: false, errmsg: `${label}请输入数字` };
+  return { ok: true, value: Number(t) };
+}
+
+function queryGoodsList(ctx: Ctx, b: BodyType<typeof schema.goodsList>) {
+  const pageNum = b.pageNum ?? 1;
+  const pageSize = b.pageSize ?? 10;
+  const where: string[] = ['g.city_code = ?'];
+  const params: unknown[] = [b.cityCode ?? ''];
+
+  const category = (b.category ?? '').trim();
+  const categoryNo = Number(category);
+  if (category !== '' && category !== '1') {
+    if (!Number.isInteger(categoryNo)) return fail('category 无效');
+    where.push('g.goods_id IN (SELECT goods_id FROM goods_categories WHERE category = ?)');
+    params.push(categoryNo);
+  }
+  const isGiftText = (b.isGift ?? '').trim();
+  const gift = isGiftText === '' ? categoryNo === GIFT_CATEGORY : isGiftText === '1';
+  where.push('g.is_gift = ?');
+  params.push(gift ? 1 : 0);
+
+  const keyWord = (b.keyWord ?? '').trim();
+  if (keyWord) {
+    where.push("g.search_text LIKE ? ESCAPE '\\'");
+    params.push(likePattern(keyWord));
+  }
+  const brand = (b.brand ?? '').trim();
+  if (brand) {
+    where.push('g.brand = ?');
+    params.push(brand);
+  }
+  if (b.priceTag === 'budget') {
+    where.push('g.price < ?');
+    params.push(BUDGET_LIMIT);
+  }
+  const min = readPrice(b.minPrice ?? '', '最低价');
+  if (!min.ok) return fail(min.errmsg);
+  const max = readPrice(b.maxPrice ?? '', '最高价');
+  if (!max.ok) return fail(max.errmsg);
+  // A bound of 0 means "no bound", as the client never sends one on purpose.
+  if (min.value) {
+    where.push('g.price >= ?');
+    params.push(min.value);
+  }
+  if (max.value) {
+    where.push('g.price <= ?');
+    params.push(max.value);
+  }
+  if (min.value && max.value && min.value > max.value) return fail('最低价不能高于最高价');
+
+  const cateText = (b.queryCateList ?? '').trim();
+  if (cateText) {
+    const parsed = parseJson(cateText);
+    if (!parsed.ok || !Array.isArray(parsed.value)) return fail('queryCateList 应为 JSON 列表');
+    const groups = subCateGroups(ctx);
+    const chosen = new Map<string, string[]>();
+    for (const id of parsed.value as unknown[]) {
+      const sub = typeof id === 'number' ? String(id) : id;
+      if (typeof sub !== 'string' || !groups.has(sub)) return fail('筛选条件无效');
+      const group = groups.get(sub) as string;
+      chosen.set(group, [...(chosen.get(group) ?? []), sub]);
+    }
+    for (const subs of chosen.values()) {
+      where.push(`(${subs.map(() => "(' ' || g.tags || ' ') LIKE ?").join(' OR ')})`);
+      for (const sub of subs) params.push(`% ${sub} %`);
+    }
+  }
+
+  let order = 'g.sort ASC';
+  const sortText = (b.sortList ?? '').trim();
+  if (sortText) {
+    const parsed = parseJson(sortText);
+    const list = parsed.ok && Array.isArray(parsed.value) ? (parsed.value as unknown[]) : undefined;
+    if (!list) return fail('sortList 应为 JSON 列表');
+    const parts: string[] = [];
+    for (const entry of list) {
+      const e = entry as { paramName?: unknown; sortType?: unknown } | null;
+      if (!e || e.paramName !== 'price' || (e.sortType !== 'asc' && e.sortType !== 'desc')) {
+        return fail('排序参数无效');
+      }
+      parts.push(e.sortType === 'asc' ? 'g.price ASC' : 'g.price DESC');
+    }
+    if (parts.length) order = `${parts.join(', ')}, g.sort ASC`;
+  }
+
+  const sqlWhere = where.join(' AND ');
+  const total = (
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM goods g WHERE ${sqlWhere}`).get(...params) as {
+      n: number;
+    }
+  ).n;
+  const rows = ctx.db
+    .prepare(`SELECT g.* FROM goods g WHERE ${sqlWhere} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, pageSize, (pageNum - 1) * pageSize) as GoodsRow[];
+  return ok({
+    goodsList: rows.map(productSummary),
+    totalPage: Math.ceil(total / pageSize),
+    total,
+    pageNum,
+    pageSize,
+  });
+}
+
+function detailHtml(g: GoodsRow, req: FastifyRequest): string {
+  const img = `${baseUrl(req)}/zelo-rest/showImg?fileName=${encodeURIComponent(g.img_path)}`;
+  return `${g.detail_html}<p><img src="${escapeHtml(img)}" alt="${escapeHtml(g.name)}" style="width:100%"></p>`;
+}
+
+/** The catalogue: cities, the home page, product lists and details, credit for gifts, favourites. */
+const catalogueRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
+  op(app, '/zelo-rest/index/isCityOpen', openRequest, (b) =>
+    ok({ isOpen: isCityOpen(ctx, b.cityCode ?? '') ? '1' : '0' }),
+  );
+
+  op(app, '/zelo-rest/getCrmAreaDict', schema.areaDict, () => {
+    const rows = ctx.db
+      .prepare('SELECT city_code, province_code, name, is_open FROM cities ORDER BY city_code')
+      .all() as { city_code: string; province_code: string; name: string; is_open: number }[];
+    return ok({
+      areaList: rows.map((r) => ({
+        crmCityCode: r.city_code,
+        crmProvCode: r.province_code,
+        crmCityName: r.name,
+        isOpen: String(r.is_open),
+      })),
+    });
+  });
+
+  op(app, '/zelo-rest/index/getBannerAndNav', openRequest, () => {
+    const banners = ctx.db
+      .prepare('SELECT id, img_path, link_url FROM banners ORDER BY sort')
+      .all() as {
+      id: string;
+      img_path: string;
+      link_url: string;
+    }[];
+    const navs = ctx.db
+      .prepare('SELECT id, img_path, nav_title, link_url FROM navs ORDER BY sort')
+      .all() as {
+      id: number;
+      img_path: string;
+      nav_title: string;
+      link_url: string;
+    }[];
+    return ok({
+      bannerList: banners.map((r) => ({ id: r.id, imgPath: r.img_path, linkUrl: r.link_url })),
+      navList: navs.map((r) => ({
+        id: r.id,
+        imgPath: r.img_path,
+        navTitle: r.nav_title,
+        linkUrl: r.link_url,
+      })),
+    });
+  });
+
+  op(app, '/zelo-rest/index/getSaleRecommand', openRequest, (b) => {
+    const city = b.cityCode ?? '';
+    const goods = ctx.db
+      .prepare(
+        'SELECT * FROM goods WHERE city_code = ? AND recommend_rank IS NOT NULL ORDER BY recommend_rank',
+      )
+      .all(city) as GoodsRow[];
+    const meals = ctx.db
+      .prepare('SELECT meal_name, meal_desc FROM hot_meals WHERE city_code = ? ORDER BY sort')
+      .all(city) as { meal_name: string; meal_desc: string }[];
+    return ok({
+      hotPhoneList: goods.map(productSummary),
+      hotMealList: meals.map((m) => ({ mealName: m.meal_name, mealDesc: m.meal_desc })),
+    });
+  });
+
+  op(app, '/zelo-rest/goods/queryGoodsList', schema.goodsList, (b) => queryGoodsList(ctx, b));
+  op(app, '/zelo-rest/goods/queryGoodsByKeyWord', schema.goodsList, (b) => queryGoodsList(ctx, b));
+
+  op(app, '/zelo-rest/goods/queryConditionList', schema.conditionList, (b) => {
+    const category = Number((b.category ?? '').trim() || '1');
+    if (!Number.isInteger(category)) return fail('category 无效');
+    const rows = ctx.db
+      .prepare(
+        'SELECT cate_id, cate_name, sub_json FROM condition_groups WHERE category = ? ORDER BY sort',
+      )
+      .all(category) as { cate_id: string; cate_name: string; sub_json: string }[];
+    return ok({
+      cateList: rows.map((r) => ({
+        cateId: r.cate_id,
+        cateName: r.cate_name,
+        subCateList: JSON.parse(r.sub_json) as unknown,
+      })),
+    });
+  });
+
+  op(app, '/zelo-rest/goods/getHotWord', openRequest, (b) => {
+    const rows = ctx.db
+      .prepare('SELECT key_name FROM hot_words WHERE city_code = ? ORDER BY sort')
+      .all(b.cityCode ?? '') as { key_name: string }[];
+    return ok({ hotWordList: rows.map((r) => ({ key_name: r.key_name })) });
+  });
+
+  op(app, '/zelo-rest/goods/queryGoodsDetail', schema.goodsDetail, (b, req) => {
+    const g = findGoods(ctx, b.goodsId);
+    if (!g) return fail('商品不存在或已下架');
+    const userId = b.userId ?? '';
+    const detail = detailOf(g);
+    const base = {
+      photoList: detail.photos.map((p, i) => ({
+        photoId: `${g.goods_id}-${i + 1}`,
+        photoPath: p,
+      })),
+      goodsBaseInfo: {
+        goodsId: g.goods_id,
+        goodsName: g.name,
+        goodsDesc: g.description,
+        goodsPrice: g.price,
+        goodsDetailText: detailHtml(g, req),
+        goodsImgPath: g.img_path,
+        category: g.category,
+        activeId: g.active_id,
+        collectStatus: collectStatus(ctx, userId, g.goods_id),
+        isGift: g.is_gift,
+      },
+      skuDetailList: detail.skus.map((k) => ({
+        skuId: k.skuId,
+        shopPrice: k.shopPrice,
+        skuJsonStr: skuJsonStr(k),
+      })),
+      paymentInfo: { paymentId: g.payment_id },
+    };
+    if (detail.kind === 'phone') {
+      return ok({
+        ...base,
+        skuGroupList: detail.skuGroups,
+        ruvoProdList: detail.plans,
+        isRuvoConf: detail.isRuvoConf,
+        capitalProdList: detail.capitalProds,
+      });
+    }
+    const activated = userId
+      ? (ctx.db
+          .prepare('SELECT amount FROM credit_amounts WHERE user_id = ? AND active_id = ?')
+          .get(userId, g.active_id) as { amount: number } | undefined)
+      : undefined;
+    return ok({
+      ...base,
+      capitalMealProdList: detail.packages,
+      isApplyAmount: activated ? 1 : 0,
+      creditAmount: activated ? activated.amount : 0,
+    });
+  });
+
+  op(app, '/zelo-rest/user/applyCreditAmount', schema.applyCreditAmount, (b) => {
+    const user = findUser(ctx, b.userId);
+    if (!user?.phone) return fail('请先登录');
+    if (user.is_credited !== 1) return fail('请先完成授信');
+    const activity = ctx.db
+      .prepare('SELECT active_id, credit_limit FROM activities WHERE active_id = ?')
+      .get(b.activeId) as { active_id: string; credit_limit: number } | undefined;
+    if (!activity || activity.credit_limit <= 0) return fail('该活动不支持额度激活');
+    const existing = ctx.db
+      .prepare('SELECT amount FROM credit_amounts WHERE user_id = ? AND active_id = ?')
+      .get(user.user_id, activity.active_id) as { amount: number } | undefined;
+    if (existing) return ok({ errmsg: '额度已激活', creditAmount: existing.amount });
+    const amount = Math.min(activity.credit_limit, user.max_avail_amount);
+    if (amount <= 0) return fail('您的可用额度不足');
+    ctx.db
+      .prepare(
+        'INSERT INTO credit_amounts (user_id, active_id, amount, activated_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(user.user_id, activity.active_id, amount, formatDateTime(ctx.now()));
+    return ok({ errmsg: '额度激活成功', creditAmount: amount });
+  });
+
+  op(app, '/zelo-rest/goods/collectGoods', schema.collectGoods, (b) => {
+    const user = findUser(ctx, b.userId);
+    if (!user) return fail('用户不存在，请重新登录');
+    const g = findGoods(ctx, b.goodsId);
+    if (!g) return fail('商品不存在或已下架');
+    const removed = ctx.db
+      .prepare('DELETE FROM collects WHERE user_id = ? AND goods_id = ?')
+      .run(user.user_id, g.goods_id);
+    if (removed.changes > 0) return ok({ errmsg: '已取消收藏', status: 0 });
+    ctx.db
+      .prepare('INSERT INTO collects (user_id, goods_id, created_at) VALUES (?, ?, ?)')
+      .run(user.user_id, g.goods_id, formatDateTime(ctx.now()));
+    return ok({ errmsg: '收藏成功', status: 1 });
+  });
+
+  op(app, '/zelo-rest/mine/myCollect', userRequest, (b) => {
+    const user = findUser(ctx, b.userId);
+    if (!user) return fail('用户不存在，请重新登录');
+    const rows = ctx.db
+      .prepare(
+        `SELECT c.id AS collect_id, g.* FROM collects c JOIN goods g ON g.goods_id = c.goods_id
+         WHERE c.user_id = ? ORDER BY c.id DESC`,
+      )
+      .all(user.user_id) as (GoodsRow & { collect_id: number })[];
+    return ok({
+      collectList: rows.map((r) => ({
+        id: String(r.collect_id),
+        goodsId: r.goods_id,
+        isGift: r.is_gift,
+        imagePath: r.img_path,
+        goodsName: r.name,
+        goodsDesc: r.description,
+        price: r.price,
+      })),
+    });
+  });
+};
+
+export default catalogueRoutes;
