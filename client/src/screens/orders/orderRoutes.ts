@@ -2,7 +2,7 @@ import type { ScreenTable } from '@/navigation/types';
 import { FinishGiftOrderInfoScreen } from '@/screens/orders/FinishGiftOrderInfoScreen';
 import { GiftOrderDetailScreen } from '@/screens/orders/GiftOrderDetailScreen';
 import { GiftOrderInfoScreen } from '@/screens/orders/GiftOrderInfoScreen';
-import { MyOrderPage } from '@/screens/orders/MyOrderPage';
+import { OrderListScreen } from '@/screens/orders/OrderListScreen';
 import { OrderInfoScreen } from '@/screens/orders/OrderInfoScreen';
 import { PayResultScreen } from '@/screens/orders/PayResultScreen';
 import { PayScreen } from '@/screens/orders/PayScreen';
@@ -16,5 +16,5 @@ export const routes: ScreenTable = {
   OrderInfo: { component: OrderInfoScreen, title: '租机信息' },
   GiftOrderInfo: { component: GiftOrderInfoScreen, title: '礼包订单详情' },
   FinishGiftOrderInfo: { component: FinishGiftOrderInfoScreen, title: '礼包订单详情' },
-  MyOrderPage: { component: MyOrderPage, title: '我的订单' },
+  MyOrderPage: { component: OrderListScreen, title: '我的订单' },
 };
