@@ -1,20 +1,20 @@
 import type { ScreenTable } from '@/navigation/types';
-import { FinishGiftOrderInfoScreen } from '@/screens/orders/FinishGiftOrderInfoScreen';
-import { GiftOrderDetailScreen } from '@/screens/orders/GiftOrderDetailScreen';
-import { GiftOrderInfoScreen } from '@/screens/orders/GiftOrderInfoScreen';
+import { AcceptedOrderScreen } from '@/screens/orders/AcceptedOrderScreen';
+import { GiftConfirmationScreen } from '@/screens/orders/GiftConfirmationScreen';
+import { GiftTicketScreen } from '@/screens/orders/GiftTicketScreen';
 import { OrderListScreen } from '@/screens/orders/OrderListScreen';
-import { OrderInfoScreen } from '@/screens/orders/OrderInfoScreen';
+import { RentalTicketScreen } from '@/screens/orders/RentalTicketScreen';
 import { PayResultScreen } from '@/screens/orders/PayResultScreen';
 import { PayScreen } from '@/screens/orders/PayScreen';
-import { RentOrderDetailScreen } from '@/screens/orders/RentOrderDetailScreen';
+import { RentalConfirmationScreen } from '@/screens/orders/RentalConfirmationScreen';
 
 export const routes: ScreenTable = {
-  RentOrderDetail: { component: RentOrderDetailScreen, title: '租机信息' },
-  GiftOrderDetail: { component: GiftOrderDetailScreen, title: '礼包信息' },
+  RentOrderDetail: { component: RentalConfirmationScreen, title: '租机信息' },
+  GiftOrderDetail: { component: GiftConfirmationScreen, title: '礼包信息' },
   Pay: { component: PayScreen, title: '支付' },
   PayResult: { component: PayResultScreen, title: '支付结果' },
-  OrderInfo: { component: OrderInfoScreen, title: '租机信息' },
-  GiftOrderInfo: { component: GiftOrderInfoScreen, title: '礼包订单详情' },
-  FinishGiftOrderInfo: { component: FinishGiftOrderInfoScreen, title: '礼包订单详情' },
+  OrderInfo: { component: RentalTicketScreen, title: '租机信息' },
+  GiftOrderInfo: { component: GiftTicketScreen, title: '礼包订单详情' },
+  FinishGiftOrderInfo: { component: AcceptedOrderScreen, title: '礼包订单详情' },
   MyOrderPage: { component: OrderListScreen, title: '我的订单' },
 };
