@@ -28,6 +28,11 @@ export const selectHotPackages = (s: RootState) => s.homeDataReducer.hotMealList
 export const selectBanners = (s: RootState) => s.homeDataReducer.bannerList;
 export const selectNavEntries = (s: RootState) => s.homeDataReducer.navList;
 
+/** The user's orders as the service listed them (`order` of `order`). */
+export const selectOrderList = (s: RootState) => s.order.order;
+/** Whether the first fetch of the orders for this user has ended (`loading` is absent until then). */
+export const selectOrdersAnswered = (s: RootState) => s.order.loading === false;
+
 /** The favourite status of the product on screen. */
 export const selectCollectStatus = (s: RootState) => s.collectGoodsReducer.collectStatus;
 /** The consumer's order detail on screen (the whole answer). */

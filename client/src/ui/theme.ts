@@ -38,6 +38,20 @@ export const colors = {
   border: '#ddd',
   /** Backdrop behind popups and dialogs. */
   backdrop: 'rgba(0,0,0,0.4)',
+  // Orders, payment and instalments.
+  /** The payment deadline's band and its text. */
+  noticeFill: '#fff4e5',
+  notice: '#f08300',
+  /** Lines of order details and confirmations. */
+  detail: '#555',
+  /** The small state lines of the order list. */
+  caption: '#777',
+  /** The frame of an order's picture in the list. */
+  pictureFrame: '#f4f4f4',
+  /** The instalment plan's head and the text of its button. */
+  instalment: '#2FCBC3',
+  /** The year bands of the instalment plan. */
+  band: '#eee',
 } as const;
 
 export const spacing = {

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { pickImage } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker';
-import { recordingStore, settle, until } from '@/screens/orders/testSupport';
+import { recordingStore, settle, until } from '@test/screenHelpers';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackReply, LoopbackRequest, LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';

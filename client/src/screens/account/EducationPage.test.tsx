@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recordingStore, settle, until } from '@/screens/orders/testSupport';
+import { recordingStore, settle, until } from '@test/screenHelpers';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';

@@ -10,7 +10,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import { recordingStore, settle, until } from '@test/screenHelpers';
 
 import { AuthRecordPage } from './AuthRecordPage';
-import { MyInstallmentPage } from './MyInstallmentPage';
+import { InstalmentPlanScreen } from './InstalmentPlanScreen';
 import { NegativeRecord } from './NegativeRecord';
 
 const HISTORY = '/zelo-rest/mine/creditHistory';
@@ -169,7 +169,7 @@ describe('MyInstallmentPage', () => {
 
   async function openPlan(body: Record<string, unknown> = plan) {
     server.setHandler((req) => (req.path === STAGES ? { body } : undefined));
-    const view = renderWithProviders(<MyInstallmentPage />, { routeParams: params });
+    const view = renderWithProviders(<InstalmentPlanScreen />, { routeParams: params });
     await until(() => sent(STAGES).length === 1, 'the plan request');
     await settle();
     return view;
@@ -177,7 +177,7 @@ describe('MyInstallmentPage', () => {
 
   it('"提前还款" before the answer opens Pay with "-" and no order id', async () => {
     server.setHandler((req) => (req.path === STAGES ? { body: plan, delayMs: 300 } : undefined));
-    const view = renderWithProviders(<MyInstallmentPage />, { routeParams: params });
+    const view = renderWithProviders(<InstalmentPlanScreen />, { routeParams: params });
     expect(screen.getByText('全部待还(元)')).toBeTruthy();
     expect(screen.getByTestId('installment-total')).toHaveTextContent('-');
     fireEvent.press(screen.getByTestId('installment-repay-all'));
@@ -263,7 +263,7 @@ describe('MyInstallmentPage', () => {
 
   it('a failed call keeps "-"', async () => {
     server.setHandler((req) => (req.path === STAGES ? { status: 500 } : undefined));
-    renderWithProviders(<MyInstallmentPage />, { routeParams: params });
+    renderWithProviders(<InstalmentPlanScreen />, { routeParams: params });
     await until(() => toasts().includes('服务器开小差了，请稍后再试'), 'the failure toast');
     expect(screen.getByTestId('installment-total')).toHaveTextContent('-');
   });
@@ -271,9 +271,9 @@ describe('MyInstallmentPage', () => {
 
 describe('the way in from the order list', () => {
   it('offers "查看分期" on paid orders with instalments and opens the plan with the order', () => {
-    const { MyOrderPage } = jest.requireActual<typeof import('@/screens/orders/MyOrderPage')>(
-      '@/screens/orders/MyOrderPage',
-    );
+    const { OrderListScreen } = jest.requireActual<
+      typeof import('@/screens/orders/OrderListScreen')
+    >('@/screens/orders/OrderListScreen');
     const order = {
       orderId: 'o-1',
       orderSn: 'SN1',
@@ -282,7 +282,7 @@ describe('the way in from the order list', () => {
       isGift: 0,
       payStatus: 2,
     };
-    const view = renderWithProviders(<MyOrderPage />, {
+    const view = renderWithProviders(<OrderListScreen />, {
       preloadedState: {
         order: {
           order: [

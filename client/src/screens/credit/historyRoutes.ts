@@ -2,4 +2,4 @@
 // `@/navigation/routes`); the web build loads the group as one chunk.
 export { AuthRecordPage } from '@/screens/credit/AuthRecordPage';
 export { NegativeRecord } from '@/screens/credit/NegativeRecord';
-export { MyInstallmentPage } from '@/screens/credit/MyInstallmentPage';
+export { InstalmentPlanScreen as MyInstallmentPage } from '@/screens/credit/InstalmentPlanScreen';

@@ -1,10 +1,10 @@
+import { readInstalmentPeriod } from '@/service/ops/mine';
+
 import { groupByYear, monthOf, payable, statusText } from './installments';
 
-const period = (accountTime: string, extra: Record<string, unknown> = {}) => ({
-  accountTime,
-  ...extra,
-});
-const shape = (periodList: unknown[]) =>
+const period = (accountTime: string, extra: Record<string, unknown> = {}) =>
+  readInstalmentPeriod({ accountTime, ...extra });
+const shape = (periodList: ReturnType<typeof period>[]) =>
   groupByYear(periodList).map((g) => [g.year, g.periods.map((p) => monthOf(p))]);
 
 describe('groupByYear', () => {

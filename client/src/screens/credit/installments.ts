@@ -1,23 +1,21 @@
 // The periods of an instalment plan, grouped by year for the plan's page.
 
-import { rec, same, str } from '@/service/read';
-
-export type Period = Record<string, unknown>;
+import type { InstalmentPeriod } from '@/service/ops/mine';
 
 export interface YearGroup {
   year: string;
   /** The year's periods, the last listed first. */
-  periods: Period[];
+  periods: InstalmentPeriod[];
 }
 
 /** The billing year of a period: the first four characters of `accountTime`. */
-export function yearOf(period: Period): string {
-  return str(period.accountTime).slice(0, 4);
+export function yearOf(period: InstalmentPeriod): string {
+  return period.accountTime.slice(0, 4);
 }
 
 /** The billing month of a period: characters five and six of `accountTime`. */
-export function monthOf(period: Period): string {
-  return str(period.accountTime).slice(4, 6);
+export function monthOf(period: InstalmentPeriod): string {
+  return period.accountTime.slice(4, 6);
 }
 
 function byYearLatestFirst(a: string, b: string): number {
@@ -28,10 +26,9 @@ function byYearLatestFirst(a: string, b: string): number {
 }
 
 /** One group per year, the latest year first; within a year the periods in reverse list order. */
-export function groupByYear(periodList: readonly unknown[]): YearGroup[] {
-  const years = new Map<string, Period[]>();
-  for (const entry of periodList) {
-    const period = rec(entry);
+export function groupByYear(periodList: readonly InstalmentPeriod[]): YearGroup[] {
+  const years = new Map<string, InstalmentPeriod[]>();
+  for (const period of periodList) {
     const year = yearOf(period);
     const periods = years.get(year);
     if (periods) periods.push(period);
@@ -42,16 +39,19 @@ export function groupByYear(periodList: readonly unknown[]): YearGroup[] {
     .map(([year, periods]) => ({ year, periods: periods.reverse() }));
 }
 
+const STATUS_TEXTS: Record<InstalmentPeriod['billing'], string | null> = {
+  unknown: ' >',
+  unbilled: '未出账 >',
+  billed: '已出账 >',
+  other: null,
+};
+
 /** The status text of a period; null where none is shown. */
-export function statusText(period: Period): string | null {
-  const status = period.accountStatus;
-  if (status === undefined || status === null) return ' >';
-  if (same(status, 0)) return '未出账 >';
-  if (same(status, 1)) return '已出账 >';
-  return null;
+export function statusText(period: InstalmentPeriod): string | null {
+  return STATUS_TEXTS[period.billing];
 }
 
 /** Only a period not yet billed can be paid on its own. */
-export function payable(period: Period): boolean {
-  return same(period.accountStatus, 0);
+export function payable(period: InstalmentPeriod): boolean {
+  return period.billing === 'unbilled';
 }

@@ -2,11 +2,11 @@ import React from 'react';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
 import { giftLines } from '@/screens/orders/orderLines';
 import { HTTP_IMG } from '@/service/client';
-import { rec, str } from '@/service/read';
+import type { OrderDetail, Orderer } from '@/service/ops/order';
 import { ProductRow } from '@/ui/ProductRow';
+import { colors, mainGreen, spacing } from '@/ui/theme';
 
 /** A section heading of the order screens. */
 export function SectionTitle({ title }: { title: string }) {
@@ -19,23 +19,21 @@ export function SectionTitle({ title }: { title: string }) {
 }
 
 /** The orderer: name, phone and identity card number. */
-export function OrdererBlock({ user }: { user: unknown }) {
-  const u = rec(user);
+export function OrdererBlock({ user }: { user: Orderer }) {
   return (
     <View>
       <SectionTitle title="用户信息" />
       <View style={styles.lines}>
-        <Text style={styles.line}>{'姓名: ' + str(u.userName)}</Text>
-        <Text style={styles.line}>{'手机号码: ' + str(u.phoneNo)}</Text>
-        <Text style={styles.line}>{'身份证号: ' + str(u.idCardNo)}</Text>
+        <Text style={styles.line}>{'姓名: ' + user.userName}</Text>
+        <Text style={styles.line}>{'手机号码: ' + user.phoneNo}</Text>
+        <Text style={styles.line}>{'身份证号: ' + user.idCardNo}</Text>
       </View>
     </View>
   );
 }
 
 /** The order's QR code as the service drew it, with the hint for the business hall. */
-export function QrBlock({ qrCodePath }: { qrCodePath: unknown }) {
-  const path = str(qrCodePath);
+export function QrBlock({ qrCodePath: path }: { qrCodePath: string }) {
   return (
     <View style={styles.qrBand}>
       <View style={styles.qrBox}>
@@ -75,8 +73,8 @@ export function ProductBlock({
   children,
 }: {
   title: string;
-  imagePath: unknown;
-  name: unknown;
+  imagePath: string;
+  name: string;
   lines: string[];
   children?: ReactNode;
 }) {
@@ -85,8 +83,8 @@ export function ProductBlock({
       <SectionTitle title={title} />
       <ProductRow
         item={{
-          goodsImgPath: str(imagePath),
-          goodsName: str(name),
+          goodsImgPath: imagePath,
+          goodsName: name,
           infos: <InfoLines lines={lines} />,
         }}
       />
@@ -96,13 +94,12 @@ export function ProductBlock({
 }
 
 /** The package of a gift ticket: its picture and name, plan, price cut and order time. */
-export function GiftProductBlock({ detail }: { detail: Record<string, unknown> }) {
-  const goods = rec(detail.goodsInfo);
+export function GiftProductBlock({ detail }: { detail: OrderDetail }) {
   return (
     <ProductBlock
       title="礼包信息"
-      imagePath={goods.goodsImagePath}
-      name={goods.goodsName}
+      imagePath={detail.goodsInfo.goodsImagePath}
+      name={detail.goodsInfo.goodsName}
       lines={giftLines(detail)}
     />
   );
@@ -117,9 +114,9 @@ export function TicketScroll({
   testID,
   children,
 }: {
-  detail: Record<string, unknown> | null;
+  detail: OrderDetail | null;
   testID: string;
-  children: (detail: Record<string, unknown>) => ReactNode;
+  children: (detail: OrderDetail) => ReactNode;
 }) {
   if (detail === null) return <ScrollView style={orderStyles.page} testID={`${testID}-empty`} />;
   return (
@@ -130,32 +127,32 @@ export function TicketScroll({
 }
 
 export const orderStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  scroll: { paddingBottom: 30 },
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { paddingBottom: spacing.xxl },
 });
 
 const styles = StyleSheet.create({
   section: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingTop: 14,
+    paddingHorizontal: spacing.page,
+    paddingTop: spacing.page,
     paddingBottom: 8,
   },
   sectionMark: {
     width: 3,
     height: 14,
     backgroundColor: mainGreen,
-    marginRight: 6,
+    marginRight: spacing.s,
     borderRadius: 1,
   },
-  sectionText: { fontSize: 15, color: '#333', fontWeight: '600' },
-  lines: { backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 8 },
-  line: { fontSize: 14, color: '#555', lineHeight: 26 },
-  qrBand: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: 20 },
+  sectionText: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  lines: { backgroundColor: colors.white, paddingHorizontal: spacing.page, paddingVertical: 8 },
+  line: { fontSize: 14, color: colors.detail, lineHeight: 26 },
+  qrBand: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: spacing.xl },
   qrBox: { width: 150, height: 150 },
   qr: { width: 150, height: 150 },
-  qrHint: { marginTop: 10, fontSize: 13, color: '#666' },
-  infos: { marginTop: 4 },
-  info: { fontSize: 12, color: '#888', lineHeight: 18 },
+  qrHint: { marginTop: spacing.m, fontSize: 13, color: colors.secondary },
+  infos: { marginTop: spacing.xs },
+  info: { fontSize: 12, color: colors.note, lineHeight: 18 },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { SuccessPicture } from '@/screens/orders/pictures';
+import { colors, mainGreen, spacing } from '@/ui/theme';
 
 function amountText(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
@@ -49,11 +49,15 @@ export function PayResultScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  result: { alignItems: 'center', paddingTop: 50, paddingBottom: 30 },
-  title: { marginTop: 18, fontSize: 20, color: '#333', fontWeight: '600' },
-  message: { marginTop: 8, fontSize: 15, color: '#888' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },
+  page: { flex: 1, backgroundColor: colors.white },
+  result: { alignItems: 'center', paddingTop: 50, paddingBottom: spacing.xxl },
+  title: { marginTop: 18, fontSize: 20, color: colors.text, fontWeight: '600' },
+  message: { marginTop: 8, fontSize: 15, color: colors.note },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+  },
   button: {
     flex: 1,
     height: 44,
@@ -63,7 +67,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
   },
   primary: { backgroundColor: mainGreen },
-  primaryText: { color: '#fff', fontSize: 16 },
-  secondary: { borderWidth: 1, borderColor: mainGreen, backgroundColor: '#fff' },
+  primaryText: { color: colors.white, fontSize: 16 },
+  secondary: { borderWidth: 1, borderColor: mainGreen, backgroundColor: colors.white },
   secondaryText: { color: mainGreen, fontSize: 16 },
 });

@@ -3,26 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PayResultScreen } from '@/screens/orders/PayResultScreen';
 import { PayScreen } from '@/screens/orders/PayScreen';
-import { recordingStore, settle, until } from '@/screens/orders/testSupport';
 import { multiSet } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
-import { pointClientAt, startLoopbackServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
+import { loopbackPerFile } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { recordingStore, settle, until } from '@test/screenHelpers';
 
 const PAYMENT = '/zelo-rest/allinpay/payment';
 
-let server: LoopbackServer;
+const server = loopbackPerFile();
 let info: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  pointClientAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
-  server.setHandler(undefined);
   info = jest.spyOn(Toast, 'info');
   await multiSet([
     ['openId', 'open-1'],

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -8,119 +8,99 @@ import {
   View,
 } from 'react-native';
 
-import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
 import { cardStyles } from '@/screens/bankcard/cardStyles';
 import { deadlineClock, isZeroAmount, readDeadline } from '@/screens/orders/orderRules';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
+import { ServiceClient } from '@/service/client';
+import { codeOf } from '@/service/ops/define';
+import type { Code } from '@/service/ops/define';
 import { errmsg, isOk, same } from '@/service/read';
+import { REFUSAL_TIPS } from '@/service/serviceCall';
+import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 import { readJSON } from '@/storage/deviceStore';
 import { ActionButton, PhoneInput, phoneCheck } from '@/ui/forms';
+import { colors, mainGreen, mainPink, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
-/** What a refusal without a text of its own says. */
-const REFUSED_TEXT = '操作失败，请稍后重试';
-
-/** A parameter that is a text or a number, as a request value. */
-function given(v: unknown): string | number | undefined {
-  if (typeof v === 'string' && v !== '') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  return undefined;
+/** A parameter that is a text or a number, as a request value (an empty text is none). */
+function given(v: unknown): Code | undefined {
+  const c = codeOf(v);
+  return c === '' ? undefined : c;
 }
 
 /** One payment: the first amount of a placed order, one instalment, or everything still owed. */
 export function PayScreen() {
-  const { params, nav, showToast, getOpenIdAndUserId } = useScreenBase();
+  const { params, nav, getOpenIdAndUserId } = useScreenBase();
   const dispatch = useAppDispatch();
   const [route] = useState(() => ({
     amount: given(params.amount) ?? 0,
-    orderId: params.orderId,
-    activeId: params.activeId,
+    orderId: codeOf(params.orderId),
+    activeId: codeOf(params.activeId),
     payType: given(params.payType) ?? '1',
     // A repayment pays a period or a plan; its result leads to the order they belong to.
-    ticketId: given(params.planOrderId) ?? params.orderId,
+    ticketId: given(params.planOrderId) ?? codeOf(params.orderId),
     showBanner: !same(params.fromPage, 'MyInstallmentPage'),
   }));
   const [deadline, setDeadline] = useState('');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+
+  // A refusal without a text says the general refusal text.
+  const payment = useServiceCall(
+    async (phoneNo: string, validCode: string) => {
+      const ids = await getOpenIdAndUserId();
+      const answer = await ServiceClient.payment({
+        amount: route.amount,
+        orderId: route.orderId,
+        activeId: route.activeId,
+        userId: ids.userId,
+        openId: ids.openId,
+        provCode: ids.provinceCode,
+        cityCode: ids.cityCode,
+        payType: route.payType,
+        phoneNo,
+        validCode,
+      });
+      // A payment that went through refreshes the orders, even when the screen was left meanwhile.
+      if (isOk(answer)) dispatch(act.QUERY_ORDER_LIST());
+      return answer;
+    },
+    { refusal: { fallback: REFUSAL_TIPS } },
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void readJSON('pastDueTime').then((stored) => {
       const at = stored.ok ? readDeadline(stored.value) : undefined;
-      if (mounted.current && at !== undefined) setDeadline(deadlineClock(at));
+      if (at !== undefined) setDeadline(deadlineClock(at));
     });
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const needsCard = !isZeroAmount(route.amount);
 
-  const finish = () => {
-    busyRef.current = false;
-    if (mounted.current) setBusy(false);
-  };
-
   const pay = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const ids = await getOpenIdAndUserId();
-    const req: Record<string, unknown> = {
-      amount: route.amount,
-      orderId: route.orderId,
-      activeId: route.activeId,
-      userId: ids.userId,
-      openId: ids.openId,
-      provCode: ids.provinceCode,
-      cityCode: ids.cityCode,
-      payType: route.payType,
-      phoneNo: phone.replace(/\s/g, ''),
-      validCode: code,
-    };
+    // A second tap while the payment is on its way does nothing.
+    if (payment.loading) return;
     if (needsCard) {
       if (phone === '') {
-        finish();
         Toast.info('手机号不能为空');
         return;
       }
       if (code === '') {
-        finish();
         Toast.info('验证码不能为空');
         return;
       }
       if (!phoneCheck(phone)) {
-        finish();
         Toast.info('请输入正确手机号', 1500);
         return;
       }
     }
-    let answer: Record<string, unknown>;
-    try {
-      answer = await ServiceClient.payment(req);
-    } catch {
-      finish();
-      showToast(ERROR_TIPS);
-      return;
-    }
-    finish();
-    const message = errmsg(answer);
-    if (!isOk(answer)) {
-      showToast(message || REFUSED_TEXT);
-      return;
-    }
-    if (message) showToast(message);
-    dispatch(act.QUERY_ORDER_LIST());
-    // A screen left while the payment was on its way opens nothing.
-    if (!mounted.current) return;
+    const result = await payment.run(phone.replace(/\s/g, ''), code);
+    if (result.kind !== 'ok') return;
+    const message = errmsg(result.answer);
+    if (message !== '') Toast.info(message);
     nav.push('PayResult', { result: 'success', orderId: route.ticketId, amount: route.amount });
   };
 
@@ -150,7 +130,7 @@ export function PayScreen() {
               value={phone}
               onChangeText={(shown) => setPhone(shown)}
               placeholder="请输入银行预留手机号"
-              placeholderTextColor="#bbb"
+              placeholderTextColor={colors.placeholder}
             />
             {phone !== '' ? (
               <TouchableOpacity testID="pay-phone-clear" onPress={() => setPhone('')} hitSlop={8}>
@@ -178,7 +158,7 @@ export function PayScreen() {
         style={styles.button}
         textStyle={styles.buttonText}
       />
-      {busy ? (
+      {payment.loading ? (
         <ActivityIndicator
           testID="pay-spinner"
           style={styles.spinner}
@@ -191,25 +171,29 @@ export function PayScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  banner: { backgroundColor: '#fff4e5', paddingHorizontal: 14, paddingVertical: 10 },
-  bannerText: { fontSize: 13, color: '#f08300', lineHeight: 19 },
+  page: { flex: 1, backgroundColor: colors.page },
+  banner: {
+    backgroundColor: colors.noticeFill,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.m,
+  },
+  bannerText: { fontSize: 13, color: colors.notice, lineHeight: 19 },
   amountRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#fff',
-    marginTop: 10,
-    paddingHorizontal: 14,
+    backgroundColor: colors.white,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.page,
     height: 52,
   },
-  amountLabel: { fontSize: 15, color: '#333' },
+  amountLabel: { fontSize: 15, color: colors.text },
   amount: { fontSize: 18, color: mainPink, fontWeight: '600' },
-  card: { marginTop: 10, backgroundColor: '#fff' },
+  card: { marginTop: spacing.m, backgroundColor: colors.white },
   label: { width: 124 },
-  clear: { fontSize: 20, color: '#bbb', paddingHorizontal: 4 },
-  buttonWrap: { paddingHorizontal: 14, marginTop: 30 },
+  clear: { fontSize: 20, color: colors.placeholder, paddingHorizontal: spacing.xs },
+  buttonWrap: { paddingHorizontal: spacing.page, marginTop: spacing.xxl },
   button: { width: '100%', height: 45 },
   buttonText: { fontSize: 17 },
-  spinner: { marginTop: 20 },
+  spinner: { marginTop: spacing.xl },
 });

@@ -67,10 +67,3 @@ export function deadlineClock(ms: number): string {
 
 /** The pause between a placed order's toast and the next screen. */
 export const LEAVE_DELAY_MS = 800;
-
-/** An id of an answer as it came (text or number), for the next screen's parameters. */
-export function idOf(v: unknown): string | number | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  return undefined;
-}

@@ -2,8 +2,8 @@ import { Image } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { photoSlots } from '@/assets/photoSlots';
+import type { PhotoSlotField } from '@/assets/photoSlots';
 import { HTTP_IMG, sign_signUrl } from '@/service/client';
-import { str } from '@/service/read';
 
 export interface PhotoTile {
   field: string;
@@ -30,9 +30,9 @@ export function placeholderUrl(source: ImageSourcePropType): string {
 }
 
 /** The five photo tiles of an acceptance record, in order; a missing path shows the slot's placeholder. */
-export function photoTiles(rentInfo: Record<string, unknown>): PhotoTile[] {
+export function photoTiles(photos: Record<PhotoSlotField, string>): PhotoTile[] {
   return photoSlots.map((slot) => {
-    const path = str(rentInfo[slot.field]);
+    const path = photos[slot.field];
     if (path) {
       const url = HTTP_IMG + path;
       return { field: slot.field, label: slot.label, source: { uri: url }, url };

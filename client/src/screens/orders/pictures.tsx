@@ -1,7 +1,11 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { mainGreen } from '@/navigation/theme';
+import { colors, mainGreen } from '@/ui/theme';
+
+/** The empty bag's light disc and its lines. */
+const BAG_DISC = '#eef6f5';
+const BAG_LINE = '#b9d9d5';
 
 /** The tick of a successful payment. */
 export function SuccessPicture({ size = 72 }: { size?: number }) {
@@ -10,7 +14,7 @@ export function SuccessPicture({ size = 72 }: { size?: number }) {
       <Circle cx={36} cy={36} r={34} fill={mainGreen} />
       <Path
         d="M20 37 L31 48 L53 25"
-        stroke="#fff"
+        stroke={colors.white}
         strokeWidth={6}
         fill="none"
         strokeLinecap="round"
@@ -24,27 +28,27 @@ export function SuccessPicture({ size = 72 }: { size?: number }) {
 export function EmptyOrdersPicture({ size = 120 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120">
-      <Circle cx={60} cy={60} r={56} fill="#eef6f5" />
+      <Circle cx={60} cy={60} r={56} fill={BAG_DISC} />
       <Rect
         x={32}
         y={42}
         width={56}
         height={50}
         rx={6}
-        fill="#fff"
-        stroke="#b9d9d5"
+        fill={colors.white}
+        stroke={BAG_LINE}
         strokeWidth={3}
       />
-      <Path d="M46 42 V36 a14 14 0 0 1 28 0 V42" stroke="#b9d9d5" strokeWidth={3} fill="none" />
+      <Path d="M46 42 V36 a14 14 0 0 1 28 0 V42" stroke={BAG_LINE} strokeWidth={3} fill="none" />
       <Path
         d="M48 70 q12 -10 24 0"
-        stroke="#b9d9d5"
+        stroke={BAG_LINE}
         strokeWidth={3}
         fill="none"
         strokeLinecap="round"
       />
-      <Circle cx={50} cy={58} r={3} fill="#b9d9d5" />
-      <Circle cx={70} cy={58} r={3} fill="#b9d9d5" />
+      <Circle cx={50} cy={58} r={3} fill={BAG_LINE} />
+      <Circle cx={70} cy={58} r={3} fill={BAG_LINE} />
     </Svg>
   );
 }

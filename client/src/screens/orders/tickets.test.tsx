@@ -2,14 +2,14 @@ import React from 'react';
 import { Image } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FinishGiftOrderInfoScreen } from '@/screens/orders/FinishGiftOrderInfoScreen';
-import { GiftOrderInfoScreen } from '@/screens/orders/GiftOrderInfoScreen';
-import { OrderInfoScreen } from '@/screens/orders/OrderInfoScreen';
+import { AcceptedOrderScreen } from '@/screens/orders/AcceptedOrderScreen';
+import { GiftTicketScreen } from '@/screens/orders/GiftTicketScreen';
+import { RentalTicketScreen } from '@/screens/orders/RentalTicketScreen';
 import { placeholderUrl } from '@/screens/orders/photoTiles';
-import { recordingStore } from '@/screens/orders/testSupport';
 import { HTTP_IMG, sign_signUrl } from '@/service/client';
 import { act as actions } from '@/state/actions';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { recordingStore } from '@test/screenHelpers';
 
 // The web view shows its address as a hint, so that the test can read it.
 jest.mock('@/platform/WebContent', () => {
@@ -69,7 +69,7 @@ function openTicket(
 
 describe('ticket screens', () => {
   it('ask for the order when shown, draw nothing until it is there, and empty it when left', async () => {
-    const view = openTicket(<OrderInfoScreen />, 'o-1');
+    const view = openTicket(<RentalTicketScreen />, 'o-1');
     expect(view.actions[0]).toEqual({ type: 'QUERY_ORDER_DETAIL', payload: 'o-1' });
     expect(screen.getByTestId('order-info-empty')).toBeTruthy();
     expect(screen.queryByText('用户信息')).toBeNull();
@@ -88,13 +88,13 @@ describe('ticket screens', () => {
   });
 
   it('never shows the detail of another order', () => {
-    openTicket(<GiftOrderInfoScreen />, 'g-2', giftDetail);
+    openTicket(<GiftTicketScreen />, 'g-2', giftDetail);
     expect(screen.getByTestId('gift-order-info-empty')).toBeTruthy();
     expect(screen.queryByText('冰激凌礼包')).toBeNull();
   });
 
   it('shows the gift ticket with its deduction and halls in order', () => {
-    openTicket(<GiftOrderInfoScreen />, 'g-1', giftDetail);
+    openTicket(<GiftTicketScreen />, 'g-1', giftDetail);
     expect(screen.getByText('直降金额：800元')).toBeTruthy();
     expect(screen.getByText('下单时间：2026-01-05 10:20:00')).toBeTruthy();
     expect(screen.getByTestId('gift-order-deduction').props.children).toBe('￥500元');
@@ -104,7 +104,7 @@ describe('ticket screens', () => {
   });
 
   it('shows a gift ticket without halls', () => {
-    openTicket(<GiftOrderInfoScreen />, 'g-1', { ...giftDetail, hallList: undefined });
+    openTicket(<GiftTicketScreen />, 'g-1', { ...giftDetail, hallList: undefined });
     expect(screen.getByText('礼包信息')).toBeTruthy();
     expect(screen.queryByTestId('gift-order-hall-0')).toBeNull();
   });
@@ -124,7 +124,7 @@ describe('FinishGiftOrderInfo', () => {
   };
 
   it('shows stored photos, placeholders for the missing ones, and opens the viewer at the tapped tile', () => {
-    const view = openTicket(<FinishGiftOrderInfoScreen />, 'g-1', finished);
+    const view = openTicket(<AcceptedOrderScreen />, 'g-1', finished);
     expect(screen.getByText('订单号：GSN1')).toBeTruthy();
     expect(screen.getByText('购物车流水号：1234567890123456789012')).toBeTruthy();
     expect(screen.getByText('终端串号：860000000000001')).toBeTruthy();
@@ -149,7 +149,7 @@ describe('FinishGiftOrderInfo', () => {
   });
 
   it('opens the signed contract in the bottom sheet', () => {
-    openTicket(<FinishGiftOrderInfoScreen />, 'g-1', finished);
+    openTicket(<AcceptedOrderScreen />, 'g-1', finished);
     expect(screen.queryByTestId('finish-order-contract-view')).toBeNull();
     fireEvent.press(screen.getByText('查看协议'));
     expect(screen.getByTestId('finish-order-contract-view').props.accessibilityHint).toBe(

@@ -1,19 +1,22 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
-import { idOf } from '@/screens/orders/orderRules';
-import { rec, same } from '@/service/read';
+import { codeOf } from '@/service/ops/define';
+import { readOrderDetail } from '@/service/ops/order';
+import type { OrderDetail } from '@/service/ops/order';
+import { same } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectOrderInfo } from '@/state/selectors';
 
 /**
  * The order detail of a ticket screen: asked for when the screen is first shown, emptied when it
  * is left. Answers null while there is nothing to show, and also when the detail in the store
  * names another order (a late answer for a ticket that was already left).
  */
-export function useOrderTicket(orderIdParam: unknown): Record<string, unknown> | null {
+export function useOrderTicket(orderIdParam: unknown): OrderDetail | null {
   const dispatch = useAppDispatch();
-  const orderId = useRef(idOf(orderIdParam) ?? '').current;
-  const info = useAppSelector((s) => s.getOrderDetailReducer.orderInfo);
+  const [orderId] = useState(() => codeOf(orderIdParam) ?? '');
+  const detail = readOrderDetail(useAppSelector(selectOrderInfo));
 
   useEffect(() => {
     dispatch(act.QUERY_ORDER_DETAIL(orderId));
@@ -22,15 +25,7 @@ export function useOrderTicket(orderIdParam: unknown): Record<string, unknown> |
     };
   }, [dispatch, orderId]);
 
-  const detail = rec(info);
-  if (Object.keys(detail).length === 0) return null;
-  if (
-    detail.orderId !== undefined &&
-    detail.orderId !== null &&
-    orderId !== '' &&
-    !same(detail.orderId, orderId)
-  ) {
-    return null;
-  }
+  if (detail === null) return null;
+  if (detail.orderId !== undefined && orderId !== '' && !same(detail.orderId, orderId)) return null;
   return detail;
 }

@@ -8,6 +8,13 @@ export type RequestFields = { [field: string]: unknown };
 /** An id or a code of a closed request (named fields only): a text, or a number as it came. */
 export type Code = string | number;
 
+/** An id or a code of an answer as it came: a text, or a finite number; anything else is none. */
+export function codeOf(v: unknown): Code | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return undefined;
+}
+
 /**
  * A text field the service takes: ids and codes, which callers take from the tree, the device
  * store or route parameters as they come (a text, sometimes a number).

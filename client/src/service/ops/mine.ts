@@ -1,6 +1,6 @@
-import { operation, SOURCE_TYPE } from '@/service/ops/define';
+import { codeOf, operation, SOURCE_TYPE } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
-import { list, rec, same, str } from '@/service/read';
+import { list, num, rec, same, str } from '@/service/read';
 
 // The user's own data: record, orders, instalments, credit history, favourites, personal items.
 
@@ -18,9 +18,142 @@ export interface MyOrderListReq extends UserScopeReq {
   pageSize?: number;
 }
 
+export interface MyOrderListAnswer {
+  /** The orders as they came (kept in the tree so); null when the answer brings no list. */
+  orderList: unknown[] | null;
+}
+
+export function readMyOrderListAnswer(answer: unknown): MyOrderListAnswer {
+  const orders = rec(answer).orderList;
+  return { orderList: Array.isArray(orders) ? (orders as unknown[]) : null };
+}
+
+/** One line of an order's item: the property and the chosen value ("内存", "128G"). */
+export interface SkuLine {
+  pSkuName: string;
+  cSkuName: string;
+}
+
+/** `goodsSkus` is the JSON text of {skuJson: [{pSkuName, cSkuName}]}; anything else gives no lines. */
+export function readSkuLines(goodsSkus: unknown): SkuLine[] {
+  if (typeof goodsSkus !== 'string' || goodsSkus.trim() === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(goodsSkus);
+  } catch {
+    return [];
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
+  return list(rec(parsed).skuJson).map((entry) => {
+    const e = rec(entry);
+    return { pSkuName: str(e.pSkuName), cSkuName: str(e.cSkuName) };
+  });
+}
+
+/** One order of the user's list (an entry of `orderList`, kept in the tree as it came). */
+export interface OrderEntry {
+  orderId: Code | undefined;
+  orderSn: Code | undefined;
+  activeId: Code | undefined;
+  /** Stored image path of the item ('' when none). */
+  goodsImage: string;
+  goodsName: string;
+  skuLines: SkuLine[];
+  /** The price cut, as sent. */
+  actualAmount: string;
+  /** The number of instalment periods, as sent. */
+  stagePeriods: string;
+  periodCount: number;
+  /** 1 placed, 11 being handled by a clerk, anything else handled. */
+  orderStatus: Code | undefined;
+  /** `csStatus` 3: not shown in the list. */
+  hidden: boolean;
+  /** `isGift` 1: a gift package. */
+  gift: boolean;
+  /** `payStatus` 2: the first payment is made. */
+  paid: boolean;
+}
+
+export function readOrderEntry(v: unknown): OrderEntry {
+  const r = rec(v);
+  return {
+    orderId: codeOf(r.orderId),
+    orderSn: codeOf(r.orderSn),
+    activeId: codeOf(r.activeId),
+    goodsImage: str(r.goodsImage),
+    goodsName: str(r.goodsName),
+    skuLines: readSkuLines(r.goodsSkus),
+    actualAmount: str(r.actualAmount),
+    stagePeriods: str(r.stagePeriods),
+    periodCount: num(r.stagePeriods),
+    orderStatus: codeOf(r.orderStatus),
+    hidden: same(r.csStatus, 3),
+    gift: same(r.isGift, 1),
+    paid: same(r.payStatus, 2),
+  };
+}
+
+/** The orders the tree holds (`order` of `order`), read; anything but a list reads as none. */
+export function readOrderList(orders: unknown): OrderEntry[] {
+  return list(orders).map(readOrderEntry);
+}
+
 /** Answer: `periodList`, `noRepayAmount`, `stageId`. */
-export interface MyStageListReq extends UserScopeReq {
-  orderId?: Text;
+export interface MyStageListReq {
+  openId?: Code;
+  userId?: Code;
+  provinceCode?: Code;
+  cityCode?: Code;
+  orderId?: string;
+}
+
+/** Whether a period is billed: `accountStatus` 0 not yet, 1 billed, absent (or null) unknown. */
+export type Billing = 'unbilled' | 'billed' | 'unknown' | 'other';
+
+/** One period of an instalment plan. */
+export interface InstalmentPeriod {
+  /** The billing month, "YYYYMM…" as sent. */
+  accountTime: string;
+  billing: Billing;
+  /** What is still owed for the period, as sent. */
+  periodNoRepayAmount: string;
+  /** The period's id, paid as the order of a period payment ('' when none). */
+  detailId: string;
+}
+
+function billingOf(status: unknown): Billing {
+  if (status === undefined || status === null) return 'unknown';
+  if (same(status, 0)) return 'unbilled';
+  if (same(status, 1)) return 'billed';
+  return 'other';
+}
+
+export function readInstalmentPeriod(v: unknown): InstalmentPeriod {
+  const r = rec(v);
+  return {
+    accountTime: str(r.accountTime),
+    billing: billingOf(r.accountStatus),
+    periodNoRepayAmount: str(r.periodNoRepayAmount),
+    detailId: str(r.detailId),
+  };
+}
+
+export interface MyStageListAnswer {
+  /** Everything still owed, as sent ('' when absent). */
+  noRepayAmount: string;
+  periodList: InstalmentPeriod[];
+  /** The plan's id, paid as the order of an early repayment; undefined when none. */
+  stageId: string | undefined;
+}
+
+export function readMyStageListAnswer(answer: unknown): MyStageListAnswer {
+  const r = rec(answer);
+  const stageId = str(r.stageId);
+  return {
+    noRepayAmount: str(r.noRepayAmount),
+    periodList: list(r.periodList).map(readInstalmentPeriod),
+    stageId: stageId === '' ? undefined : stageId,
+  };
 }
 
 /** `getUserInfo` answer: `userInfo`, the user record. */
@@ -93,6 +226,17 @@ export function readNegativeEntry(v: unknown): NegativeEntry {
     open: same(r.status, 0),
     createTime: str(r.createTime),
   };
+}
+
+export interface NegativeListAnswer {
+  /** The entries as they came (kept in the tree so), null as sent; undefined for anything else. */
+  negativeList: unknown[] | null | undefined;
+}
+
+export function readNegativeListAnswer(answer: unknown): NegativeListAnswer {
+  const entries = rec(answer).negativeList;
+  if (Array.isArray(entries)) return { negativeList: entries as unknown[] };
+  return { negativeList: entries === null ? null : undefined };
 }
 
 /** Sends a filled personal item back. */

@@ -4,18 +4,23 @@ import { rec, same, str } from '@/service/read';
 
 // Payment and the bound bank card (through the payment provider on the service side).
 
-/** Answer: `errcode` 1 = paid, `errmsg`. */
-export interface PaymentReq extends RequestFields {
-  amount?: Text;
-  orderId?: Text;
-  activeId?: Text;
-  userId?: Text;
-  openId?: Text;
-  provCode?: Text;
-  cityCode?: Text;
-  payType?: Text;
-  phoneNo?: string;
-  validCode?: string;
+/**
+ * One payment: the first amount of an order (`payType` "1"), one period ("2") or a whole plan
+ * ("3"). Answer: `errcode` 1 = paid, `errmsg`.
+ */
+export interface PaymentReq {
+  amount: Code;
+  /** The order, the period (`detailId`) or the plan (`stageId`) paid. */
+  orderId?: Code;
+  activeId?: Code;
+  userId?: Code;
+  openId?: Code;
+  provCode?: Code;
+  cityCode?: Code;
+  payType: Code;
+  /** The bank-reserved phone, digits only ('' for an amount of 0). */
+  phoneNo: string;
+  validCode: string;
 }
 
 /** Answer: `cardInfo`. */
@@ -30,6 +35,15 @@ export interface BankCard {
   bound: boolean;
   bankName: string;
   cardNumber: string;
+}
+
+export interface QueryMyBankAnswer {
+  /** The card's record as it came (kept in the tree so); an empty record when no card is bound. */
+  cardInfo: Record<string, unknown>;
+}
+
+export function readQueryMyBankAnswer(answer: unknown): QueryMyBankAnswer {
+  return { cardInfo: rec(rec(answer).cardInfo) };
 }
 
 export function readBankCard(cardInfo: unknown): BankCard {

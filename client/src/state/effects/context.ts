@@ -52,10 +52,20 @@ export function payloadId(payload: unknown): string | number | undefined {
 }
 
 /** The request record without its absent fields. */
-export function request(fields: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
+export function request<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as T;
 }
 
+/** A call whose refusal or failure the handler keeps to itself (the transport's toast still shows). */
+export const QUIET = { refusal: false, failure: false } as const;
+
+/** A quiet call whose every answer counts, whatever its `errcode`. */
+export const QUIET_ANY_ANSWER = { ...QUIET, refused: () => false } as const;
+
+/** A refusal shows the service's text, or the general failure text when it sent none. */
+export const TOLD = { refusal: { fallback: ERROR_TIPS } } as const;
+
+/** For a precondition that fails before any call: the general failure text. */
 export function toastErrorTips(): void {
   Toast.info(ERROR_TIPS);
 }

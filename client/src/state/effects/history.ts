@@ -18,7 +18,7 @@ export function withKeyword(keys: readonly string[], keyword: string): string[] 
 }
 
 /** ADD_HISTORY_KEYS: adds the searched keyword, writes the list to the device and the tree. */
-export const historyKeys: Handler = async (action, api) => {
+export const addSearchKeyword: Handler = async (action, api) => {
   const payload: unknown = action.payload;
   const keyword = typeof payload === 'string' ? keywordOf(payload) : '';
   if (keyword === '') return;

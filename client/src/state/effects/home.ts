@@ -1,26 +1,28 @@
 // The home screen's shared data: whether the city is served, recommendations, banners.
 import { ServiceClient } from '@/service/client';
+import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 
-import { readIds, readLocationCodes, request } from './context';
+import { QUIET_ANY_ANSWER, readIds, readLocationCodes, request } from './context';
 import type { Handler } from './types';
 
 /** Time the pull-to-refresh indicator stays after the recommendations landed. */
 export const REFRESH_END_DELAY_MS = 500;
 
 /** IS_OPEN_ASYNC: asks whether the business runs in the current city. */
-export const isOpenAsync: Handler = async (_action, api) => {
+export const checkCityOpen: Handler = async (_action, api) => {
   const state = api.getState();
   const codes = readLocationCodes(state);
   if (codes === null) return;
-  const answer = await ServiceClient.isCityOpen(
-    request({ openId: readIds(state).openId, ...codes }),
+  const result = await callService(
+    () => ServiceClient.isCityOpen(request({ openId: readIds(state).openId, ...codes })),
+    QUIET_ANY_ANSWER,
   );
-  api.dispatch(act.IS_OPEN(answer));
+  if (result.kind === 'ok') api.dispatch(act.IS_OPEN(result.answer));
 };
 
 /** HOME_GET_HOME_PRODUCTS: fetches the recommended phones and plan packages. */
-export const getHotProductsAsync: Handler = async (_action, api) => {
+export const loadHotProducts: Handler = async (_action, api) => {
   const endRefresh = () => api.dispatch(act.CHANGE_LOADING(false));
   const state = api.getState();
   const codes = readLocationCodes(state);
@@ -28,21 +30,22 @@ export const getHotProductsAsync: Handler = async (_action, api) => {
     endRefresh();
     return;
   }
-  let answer: Record<string, unknown>;
-  try {
-    answer = await ServiceClient.hotProducts(request({ ...readIds(state), ...codes }));
-  } catch {
+  const result = await callService(
+    () => ServiceClient.hotProducts(request({ ...readIds(state), ...codes })),
+    QUIET_ANY_ANSWER,
+  );
+  if (result.kind !== 'ok') {
     // The transport has reported the failure; the refresh indicator must not stay on.
     endRefresh();
     return;
   }
-  api.dispatch(act.GET_HOT_PRODUCTS_SUCCESS(answer));
+  api.dispatch(act.GET_HOT_PRODUCTS_SUCCESS(result.answer));
   await api.delay(REFRESH_END_DELAY_MS);
   endRefresh();
 };
 
 /** HOME_GET_BANNER_AND_NAV: fetches the banners and navigation entries. */
-export const getBannerAndListAsync: Handler = async (_action, api) => {
-  const answer = await ServiceClient.getBannerAndNav({});
-  api.dispatch(act.GET_BANNER_AND_NAV_SUCCESS(answer));
+export const loadBannersAndNav: Handler = async (_action, api) => {
+  const result = await callService(() => ServiceClient.getBannerAndNav({}), QUIET_ANY_ANSWER);
+  if (result.kind === 'ok') api.dispatch(act.GET_BANNER_AND_NAV_SUCCESS(result.answer));
 };

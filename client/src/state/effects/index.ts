@@ -2,33 +2,34 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { ActionType } from '@/state/actions';
 
-import { initBankCard, orderList } from './account';
-import { collectGoods, queryOrderDetail, staffOrderDetail } from './detail';
+import { loadBankCard } from './bankCard';
 import { loadDiscoverPage } from './discover';
-import { historyKeys } from './history';
-import { getBannerAndListAsync, getHotProductsAsync, isOpenAsync } from './home';
-import { app, getUserInfo, logout, negativeList } from './session';
+import { toggleFavourite } from './favourites';
+import { addSearchKeyword } from './history';
+import { checkCityOpen, loadBannersAndNav, loadHotProducts } from './home';
+import { loadOrderDetail, loadOrderList, loadStaffOrderDetail } from './orders';
+import { loadNegativeRecords, loadUserRecord, logOut, restoreSession } from './session';
 import type { AppStartListening, Handler } from './types';
 
 export type { AppStartListening } from './types';
 
 /** The watched types with their handlers, in the order they are registered. */
 export const WATCHED: readonly (readonly [ActionType, Handler])[] = [
-  ['APP_STATUS', app],
-  ['IS_OPEN_ASYNC', isOpenAsync],
-  ['QUERY_ORDER_LIST', orderList],
-  ['ADD_HISTORY_KEYS', historyKeys],
-  ['MYPAGE_INIT', getUserInfo],
-  ['MY_NEGATIVE_QUERY', negativeList],
-  ['LOGOUT', logout],
-  ['HOME_GET_HOME_PRODUCTS', getHotProductsAsync],
-  ['HOME_GET_BANNER_AND_NAV', getBannerAndListAsync],
-  ['INIT_BANK_CARD', initBankCard],
+  ['APP_STATUS', restoreSession],
+  ['IS_OPEN_ASYNC', checkCityOpen],
+  ['QUERY_ORDER_LIST', loadOrderList],
+  ['ADD_HISTORY_KEYS', addSearchKeyword],
+  ['MYPAGE_INIT', loadUserRecord],
+  ['MY_NEGATIVE_QUERY', loadNegativeRecords],
+  ['LOGOUT', logOut],
+  ['HOME_GET_HOME_PRODUCTS', loadHotProducts],
+  ['HOME_GET_BANNER_AND_NAV', loadBannersAndNav],
+  ['INIT_BANK_CARD', loadBankCard],
   ['QUERY_FIND_LIST', loadDiscoverPage],
-  ['MY_COLLECTION_QUERY', collectGoods],
-  ['COLLECTION_CHANGE', collectGoods],
-  ['QUERY_ORDER_DETAIL', queryOrderDetail],
-  ['QUERY_STAFF_ORDER_DETAIL', staffOrderDetail],
+  ['MY_COLLECTION_QUERY', toggleFavourite],
+  ['COLLECTION_CHANGE', toggleFavourite],
+  ['QUERY_ORDER_DETAIL', loadOrderDetail],
+  ['QUERY_STAFF_ORDER_DETAIL', loadStaffOrderDetail],
 ];
 
 /**

@@ -1,11 +1,12 @@
 // Login state and the user record: start-up restore, fetching the record and negatives, logout.
 import { ServiceClient } from '@/service/client';
-import { isOk } from '@/service/read';
+import { readNegativeListAnswer } from '@/service/ops/mine';
+import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { readUserRecord, type UserRecord } from '@/state/userRecord';
 import { getItem, removeItem, writeJSON } from '@/storage/deviceStore';
 
-import { readIds, readLocationCodes, request, sameSession } from './context';
+import { QUIET, readIds, readLocationCodes, request, sameSession } from './context';
 import type { Handler } from './types';
 
 /** The stored user record: null when none is stored, undefined when what is stored is no record. */
@@ -26,7 +27,7 @@ export function storedRecord(text: string | null): UserRecord | null | undefined
  * (not JSON, or JSON of something else) counts as none: it is removed and the user starts logged
  * out, so that "我的" offers the login again instead of staying blank.
  */
-export const app: Handler = async (_action, api) => {
+export const restoreSession: Handler = async (_action, api) => {
   const flag = await getItem('isLoggedIn');
   const record = storedRecord(await getItem('userInfo'));
   if (record === undefined) {
@@ -38,14 +39,17 @@ export const app: Handler = async (_action, api) => {
 };
 
 /** MYPAGE_INIT: fetches the user record, keeps it on the device and in the tree. */
-export const getUserInfo: Handler = async (_action, api) => {
+export const loadUserRecord: Handler = async (_action, api) => {
   const state = api.getState();
   const codes = readLocationCodes(state);
   if (codes === null) return;
   const same = sameSession(api.getState);
-  const answer = await ServiceClient.getUserInfo(request({ ...codes, ...readIds(state) }));
-  if (!isOk(answer) || !same()) return;
-  const received: unknown = answer.userInfo;
+  const result = await callService(
+    () => ServiceClient.getUserInfo(request({ ...codes, ...readIds(state) })),
+    { ...QUIET, stillWanted: same },
+  );
+  if (result.kind !== 'ok' || !same()) return;
+  const received: unknown = result.answer.userInfo;
   const record = readUserRecord(received);
   if (record === null) return; // a success without a record replaces nothing
   // The device keeps the record as received; readers check its fields when they read it back.
@@ -54,21 +58,24 @@ export const getUserInfo: Handler = async (_action, api) => {
 };
 
 /** MY_NEGATIVE_QUERY: fetches the user's negative records. */
-export const negativeList: Handler = async (_action, api) => {
+export const loadNegativeRecords: Handler = async (_action, api) => {
   const state = api.getState();
   const codes = readLocationCodes(state);
   if (codes === null) return;
   const same = sameSession(api.getState);
-  const answer = await ServiceClient.negativeList(request({ ...codes, ...readIds(state) }));
-  if (!isOk(answer) || !same()) return;
-  const list: unknown = answer.negativeList;
-  if (Array.isArray(list) || list === null) api.dispatch(act.SET_MY_NEGATIVE(list));
+  const result = await callService(
+    () => ServiceClient.negativeList(request({ ...codes, ...readIds(state) })),
+    { ...QUIET, read: readNegativeListAnswer, stillWanted: same },
+  );
+  if (result.kind !== 'ok' || !same()) return;
+  const list = result.data.negativeList;
+  if (list !== undefined) api.dispatch(act.SET_MY_NEGATIVE(list));
 };
 
 const LOGOUT_KEYS = ['historyKeys', 'isLoggedIn', 'userInfo'] as const;
 
 /** LOGOUT: forgets the logged-in user; the token, the ids and the location stay. */
-export const logout: Handler = async (_action, api) => {
+export const logOut: Handler = async (_action, api) => {
   for (const key of LOGOUT_KEYS) {
     try {
       await removeItem(key);

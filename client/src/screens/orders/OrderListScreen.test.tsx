@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { MyOrderPage } from '@/screens/orders/MyOrderPage';
-import { recordingStore } from '@/screens/orders/testSupport';
+import { OrderListScreen } from '@/screens/orders/OrderListScreen';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { recordingStore } from '@test/screenHelpers';
 
 const skus = JSON.stringify({
   skuJson: [
@@ -15,11 +15,11 @@ const skus = JSON.stringify({
 /** The list screen over a store holding `order`; `answered` false: no answer is in yet. */
 function openList(order: unknown[], answered = true) {
   const rec = recordingStore({ order: answered ? { order, loading: false } : { order } });
-  const view = renderWithProviders(<MyOrderPage />, { store: rec.store });
+  const view = renderWithProviders(<OrderListScreen />, { store: rec.store });
   return { ...view, ...rec };
 }
 
-describe('MyOrderPage', () => {
+describe('the order list', () => {
   it('asks for the list and shows every order but the hidden ones, with their states', () => {
     const view = openList([
       {

@@ -1,60 +1,48 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useFocus, useScreenBase } from '@/navigation/useScreenBase';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { errmsg, isOk, list, str } from '@/service/read';
-import { Toast } from '@/ui/Toast';
+import { ServiceClient } from '@/service/client';
+import { readMyStageListAnswer } from '@/service/ops/mine';
+import type { MyStageListAnswer } from '@/service/ops/mine';
+import { str } from '@/service/read';
+import { useServiceCall } from '@/service/useServiceCall';
+import { colors, spacing } from '@/ui/theme';
 
 import { groupByYear, monthOf, payable, statusText } from './installments';
 
-const TEAL = '#2FCBC3';
-
-interface Plan {
-  noRepayAmount: string;
-  periodList: unknown[];
-  stageId?: string;
-}
+/** What the page shows before the first answer. */
+const NOT_YET: MyStageListAnswer = { noRepayAmount: '-', periodList: [], stageId: undefined };
 
 /** The instalment plan of one order: what is still owed, by year and month, and the ways to repay. */
-export function MyInstallmentPage() {
-  const { getOpenIdAndUserId, showToast, params, nav } = useScreenBase<'MyInstallmentPage'>();
-  const [plan, setPlan] = useState<Plan>({ noRepayAmount: '-', periodList: [] });
+export function InstalmentPlanScreen() {
+  const { getOpenIdAndUserId, params, nav } = useScreenBase<'MyInstallmentPage'>();
+  const [plan, setPlan] = useState<MyStageListAnswer>(NOT_YET);
   const orderId = params.orderId;
 
-  // Loaded whenever the page is shown, so that a period paid meanwhile shows its new amounts; an
-  // answer for an earlier showing that lands late is dropped.
-  const showing = useRef(0);
-  useFocus(() => {
-    const mine = ++showing.current;
-    const current = () => showing.current === mine;
-    void (async () => {
+  // A refusal shows its text (none when it has none) and the page draws whatever it carries; a
+  // failed call keeps what is shown.
+  const stages = useServiceCall(
+    async () => {
       const ids = await getOpenIdAndUserId();
-      if (!current()) return;
-      try {
-        const answer = await ServiceClient.myStageList({
-          openId: ids.openId,
-          cityCode: ids.cityCode,
-          userId: ids.userId,
-          provinceCode: ids.provinceCode,
-          orderId: str(orderId),
-        });
-        if (!current()) return;
-        // A refusal without a text has nothing to say: no empty toast.
-        if (!isOk(answer) && errmsg(answer) !== '') Toast.info(errmsg(answer));
-        const stageId = str(answer.stageId);
-        setPlan({
-          noRepayAmount: str(answer.noRepayAmount),
-          periodList: list(answer.periodList),
-          stageId: stageId === '' ? undefined : stageId,
-        });
-      } catch {
-        if (current()) showToast(ERROR_TIPS);
-      }
-    })();
-    return () => {
-      showing.current += 1;
-    };
+      return ServiceClient.myStageList({
+        openId: ids.openId,
+        cityCode: ids.cityCode,
+        userId: ids.userId,
+        provinceCode: ids.provinceCode,
+        orderId: str(orderId),
+      });
+    },
+    { read: readMyStageListAnswer },
+  );
+
+  // Loaded whenever the page is shown, so that a period paid meanwhile shows its new amounts; an
+  // answer for an earlier showing that lands late gives way to the newer one.
+  useFocus(() => {
+    void stages.run().then((result) => {
+      if (result.kind === 'ok') setPlan(result.data);
+      else if (result.kind === 'refused') setPlan(readMyStageListAnswer(result.answer));
+    });
   });
 
   const years = useMemo(() => groupByYear(plan.periodList), [plan.periodList]);
@@ -93,7 +81,7 @@ export function MyInstallmentPage() {
                 <Text style={styles.yearBand}>{group.year + '年'}</Text>
                 {group.periods.map((period, i) => {
                   const text = statusText(period);
-                  const amount = str(period.periodNoRepayAmount);
+                  const amount = period.periodNoRepayAmount;
                   return (
                     <View
                       key={`${group.year}-${i}`}
@@ -105,7 +93,7 @@ export function MyInstallmentPage() {
                       {text !== null ? (
                         <TouchableOpacity
                           onPress={() => {
-                            if (payable(period)) pay(amount, str(period.detailId), '2');
+                            if (payable(period)) pay(amount, period.detailId, '2');
                           }}
                           hitSlop={8}
                           testID={`installment-status-${group.year}${monthOf(period)}`}
@@ -125,45 +113,56 @@ export function MyInstallmentPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   block: {
     height: 150,
-    backgroundColor: TEAL,
+    backgroundColor: colors.instalment,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingBottom: 20,
+    paddingBottom: spacing.xl,
   },
-  blockLabel: { color: '#fff', fontSize: 14 },
-  total: { color: '#fff', fontSize: 34, fontWeight: 'bold', marginTop: 8 },
+  blockLabel: { color: colors.white, fontSize: 14 },
+  total: { color: colors.white, fontSize: 34, fontWeight: 'bold', marginTop: 8 },
   repayAll: {
     alignSelf: 'center',
     marginTop: -20,
     width: 150,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  repayAllText: { color: TEAL, fontSize: 15, fontWeight: 'bold' },
-  cards: { flex: 1, marginTop: 12 },
-  cardsContent: { paddingHorizontal: 12, paddingBottom: 20 },
-  card: { backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden', marginBottom: 12 },
+  repayAllText: { color: colors.instalment, fontSize: 15, fontWeight: 'bold' },
+  cards: { flex: 1, marginTop: spacing.row },
+  cardsContent: { paddingHorizontal: spacing.row, paddingBottom: spacing.xl },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    overflow: 'hidden',
+    marginBottom: spacing.row,
+  },
   yearBand: {
-    backgroundColor: '#eee',
-    color: '#666',
+    backgroundColor: colors.band,
+    color: colors.secondary,
     fontSize: 13,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.page,
     paddingVertical: 7,
   },
-  row: { flexDirection: 'row', alignItems: 'center', height: 46, marginLeft: 14, paddingRight: 14 },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  month: { width: 70, fontSize: 15, color: '#333' },
-  amount: { flex: 1, fontSize: 15, color: '#333' },
-  status: { fontSize: 13, color: '#999' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    marginLeft: spacing.page,
+    paddingRight: spacing.page,
+  },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  month: { width: 70, fontSize: 15, color: colors.text },
+  amount: { flex: 1, fontSize: 15, color: colors.text },
+  status: { fontSize: 13, color: colors.muted },
 });

@@ -1,29 +1,25 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
-import {
-  hasInstalments,
-  orderStatusLabel,
-  skuLines,
-  visibleOrders,
-} from '@/screens/orders/orderList';
-import { idOf } from '@/screens/orders/orderRules';
+import { hasInstalments, orderStatusLabel, visibleOrders } from '@/screens/orders/orderList';
 import { EmptyOrdersPicture } from '@/screens/orders/pictures';
 import { HTTP_IMG } from '@/service/client';
-import { list, str } from '@/service/read';
+import { readOrderList } from '@/service/ops/mine';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectOrderList, selectOrdersAnswered } from '@/state/selectors';
+import { colors, mainPink, spacing } from '@/ui/theme';
 
 /** The user's own orders, each leading to its ticket. */
-export function MyOrderPage() {
+export function OrderListScreen() {
   const { nav } = useScreenBase();
   const dispatch = useAppDispatch();
-  const all = useAppSelector((s) => s.order.order);
+  const held = useAppSelector(selectOrderList);
+  const all = useMemo(() => readOrderList(held), [held]);
   // Until the first answer for this user is in, nothing of the list is drawn.
-  const waiting = useAppSelector((s) => s.order.loading !== false);
+  const waiting = !useAppSelector(selectOrdersAnswered);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -33,7 +29,7 @@ export function MyOrderPage() {
   // Every fetch ends by setting the list (again), which ends a pull as well.
   useEffect(() => {
     setRefreshing(false);
-  }, [all]);
+  }, [held]);
 
   const refresh = () => {
     setRefreshing(true);
@@ -43,12 +39,12 @@ export function MyOrderPage() {
   if (waiting) {
     return (
       <View style={styles.empty} testID="my-order-loading">
-        <ActivityIndicator color="#999" />
+        <ActivityIndicator color={colors.muted} />
       </View>
     );
   }
 
-  const empty = list(all).length === 0;
+  const empty = all.length === 0;
   const orders = visibleOrders(all);
   return (
     <RefreshScrollView
@@ -65,12 +61,15 @@ export function MyOrderPage() {
         </View>
       ) : null}
       {orders.map((o, i) => {
-        const open = () =>
-          nav.push('GiftOrderInfo', { orderId: idOf(o.orderId), orderSn: idOf(o.orderSn) });
-        const image = str(o.goodsImage);
+        const open = () => nav.push('GiftOrderInfo', { orderId: o.orderId, orderSn: o.orderSn });
+        const image = o.goodsImage;
         return (
-          <View key={str(o.orderId) || String(i)} style={styles.card} testID={`my-order-${i}`}>
-            <Text style={styles.header}>{'订单流水号：' + str(o.orderSn)}</Text>
+          <View
+            key={o.orderId === undefined || o.orderId === '' ? String(i) : String(o.orderId)}
+            style={styles.card}
+            testID={`my-order-${i}`}
+          >
+            <Text style={styles.header}>{'订单流水号：' + String(o.orderSn ?? '')}</Text>
             <TouchableOpacity
               testID={`my-order-body-${i}`}
               style={styles.body}
@@ -88,18 +87,18 @@ export function MyOrderPage() {
               </View>
               <View style={styles.main}>
                 <Text style={styles.name} numberOfLines={2}>
-                  {str(o.goodsName)}
+                  {o.goodsName}
                 </Text>
-                {skuLines(o.goodsSkus).map((sku, k) => (
+                {o.skuLines.map((sku, k) => (
                   <Text key={k} style={styles.sku} numberOfLines={1}>
                     {sku.pSkuName + ':' + sku.cSkuName}
                   </Text>
                 ))}
                 <Text style={styles.cut}>
-                  直降金额：<Text style={styles.pink}>{'￥' + str(o.actualAmount) + '元'}</Text>
+                  直降金额：<Text style={styles.pink}>{'￥' + o.actualAmount + '元'}</Text>
                 </Text>
                 <View style={styles.stateRow}>
-                  <Text style={styles.small}>{'分期期数:' + str(o.stagePeriods)}</Text>
+                  <Text style={styles.small}>{'分期期数:' + o.stagePeriods}</Text>
                   <Text style={styles.small} testID={`my-order-status-${i}`}>
                     {'订单状态:' + orderStatusLabel(o.orderStatus)}
                   </Text>
@@ -116,9 +115,9 @@ export function MyOrderPage() {
                 style={styles.footer}
                 onPress={() =>
                   nav.push('MyInstallmentPage', {
-                    orderId: idOf(o.orderId),
-                    orderSn: idOf(o.orderSn),
-                    activeId: idOf(o.activeId),
+                    orderId: o.orderId,
+                    orderSn: o.orderSn,
+                    activeId: o.activeId,
                   })
                 }
               >
@@ -134,48 +133,48 @@ export function MyOrderPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingVertical: 10 },
-  card: { backgroundColor: '#fff', marginBottom: 10 },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingVertical: spacing.m },
+  card: { backgroundColor: colors.white, marginBottom: spacing.m },
   header: {
     fontSize: 13,
-    color: '#666',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    color: colors.secondary,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.line,
   },
-  body: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 12 },
+  body: { flexDirection: 'row', paddingHorizontal: spacing.page, paddingVertical: spacing.row },
   picPanel: {
     width: 90,
     height: 90,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colors.pictureFrame,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   pic: { width: 80, height: 80 },
-  main: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 15, color: '#333', lineHeight: 21 },
-  sku: { fontSize: 12, color: '#999', marginTop: 3 },
-  cut: { fontSize: 13, color: '#555', marginTop: 5 },
+  main: { flex: 1, marginLeft: spacing.row },
+  name: { fontSize: 15, color: colors.text, lineHeight: 21 },
+  sku: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  cut: { fontSize: 13, color: colors.detail, marginTop: 5 },
   pink: { color: mainPink, fontWeight: '600' },
-  stateRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  small: { fontSize: 12, color: '#777' },
+  stateRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.s },
+  small: { fontSize: 12, color: colors.caption },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.page,
     height: 42,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.line,
   },
   footerText: { fontSize: 14, color: mainPink },
   arrow: { fontSize: 20, color: mainPink },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 90, backgroundColor: '#f5f5f5' },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 90, backgroundColor: colors.page },
   emptyContent: { flexGrow: 1 },
   emptyBody: { flex: 1, alignItems: 'center', paddingTop: 90 },
-  emptyText: { marginTop: 16, fontSize: 14, color: '#999' },
+  emptyText: { marginTop: spacing.l, fontSize: 14, color: colors.muted },
 });

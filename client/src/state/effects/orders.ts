@@ -1,47 +1,54 @@
-// Favourite toggle and order details; these tell the user when they fail.
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { errmsg } from '@/service/read';
+// The user's orders: the order list, the consumer's order detail and the clerk's.
+import { ServiceClient } from '@/service/client';
+import { readMyOrderListAnswer } from '@/service/ops/mine';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { textOf } from '@/state/reducers/fields';
-import { Toast } from '@/ui/Toast';
 
 import {
   payloadId,
+  QUIET,
   readIds,
   readLocationCodes,
   request,
   sameSession,
   toastErrorTips,
+  TOLD,
 } from './context';
-import type { Handler } from './types';
+import type { EffectApi, Handler } from './types';
 
-/** A refusal shows the service's text, or the general failure text when it sent none. */
-const TOLD = { refusal: { fallback: ERROR_TIPS } };
+/** Only the first orders are fetched. */
+export const ORDER_PAGE_SIZE = 20;
 
-/** MY_COLLECTION_QUERY and COLLECTION_CHANGE: toggles the favourite of the product in `payload`. */
-export const collectGoods: Handler = async (action, api) => {
+/** The orders of the answer, or null when it brings none. */
+async function fetchOrders(api: EffectApi, stillWanted: () => boolean): Promise<unknown[] | null> {
   const state = api.getState();
   const codes = readLocationCodes(state);
-  const goodsId = payloadId(action.payload);
-  if (codes === null || goodsId === undefined) {
-    toastErrorTips();
-    return;
-  }
-  const same = sameSession(api.getState);
+  if (codes === null) return null;
   const result = await callService(
-    () => ServiceClient.collectGoods(request({ ...codes, userId: readIds(state).userId, goodsId })),
-    { ...TOLD, stillWanted: same },
+    () =>
+      ServiceClient.myOrderList(
+        request({ ...readIds(state), ...codes, pageNum: 1, pageSize: ORDER_PAGE_SIZE }),
+      ),
+    { ...QUIET, read: readMyOrderListAnswer, stillWanted },
   );
-  if (result.kind !== 'ok' || !same()) return;
-  api.dispatch(act.SET_COLLECTION(result.answer.status));
-  // An accepted toggle says what it did, too.
-  const text = errmsg(result.answer);
-  if (text !== '') Toast.info(text);
+  return result.kind === 'ok' ? result.data.orderList : null;
+}
+
+/**
+ * QUERY_ORDER_LIST: fetches the user's orders. Every fetch ends with `SET_ORDER_LIST`, so that the
+ * list screen knows the answer is in: a fetch that brought no list sets the list the tree holds
+ * again (it stays in place). Nothing lands once the user has logged out meanwhile.
+ */
+export const loadOrderList: Handler = async (_action, api) => {
+  const same = sameSession(api.getState);
+  const list = await fetchOrders(api, same);
+  if (!same()) return;
+  api.dispatch(act.SET_ORDER_LIST(list ?? api.getState().order.order));
 };
 
 /** QUERY_ORDER_DETAIL: fetches the detail of the order in `payload`. */
-export const queryOrderDetail: Handler = async (action, api) => {
+export const loadOrderDetail: Handler = async (action, api) => {
   const state = api.getState();
   const codes = readLocationCodes(state);
   const orderId = payloadId(action.payload);
@@ -56,7 +63,7 @@ export const queryOrderDetail: Handler = async (action, api) => {
 };
 
 /** QUERY_STAFF_ORDER_DETAIL: fetches the clerk's view of the order in `payload`. */
-export const staffOrderDetail: Handler = async (action, api) => {
+export const loadStaffOrderDetail: Handler = async (action, api) => {
   const state = api.getState();
   const codes = readLocationCodes(state);
   const orderId = payloadId(action.payload);

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { WebContent } from '@/platform/WebContent';
 import {
@@ -13,24 +12,25 @@ import {
 } from '@/screens/orders/OrderBlocks';
 import { contractViewUrl, photoTiles } from '@/screens/orders/photoTiles';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
-import { rec, str } from '@/service/read';
 import { Popup } from '@/ui/Popup';
+import { colors, mainPink, spacing } from '@/ui/theme';
 
 /** The record of an order a clerk has accepted: the acceptance data, the signed agreement and the photos. */
-export function FinishGiftOrderInfoScreen() {
+export function AcceptedOrderScreen() {
   const { params, nav } = useScreenBase();
   const detail = useOrderTicket(params.orderId);
   const [sheet, setSheet] = useState<{ shown: boolean; url: string }>({ shown: false, url: '' });
 
-  const rent = rec(detail?.rentInfo);
-  const openContract = () => setSheet({ shown: true, url: contractViewUrl(str(rent.cntId)) });
+  const openContract = () =>
+    setSheet({ shown: true, url: contractViewUrl(detail?.rentInfo.cntId ?? '') });
   const closeContract = () => setSheet((s) => ({ ...s, shown: false }));
 
   return (
     <View style={orderStyles.page}>
       <TicketScroll detail={detail} testID="finish-order-info">
         {(d) => {
-          const tiles = photoTiles(rent);
+          const rent = d.rentInfo;
+          const tiles = photoTiles(rent.photos);
           const images = tiles.map((t) => ({ url: t.url }));
           return (
             <>
@@ -38,10 +38,10 @@ export function FinishGiftOrderInfoScreen() {
               <GiftProductBlock detail={d} />
               <SectionTitle title="受理信息" />
               <View style={styles.lines}>
-                <Text style={styles.line}>{'订单号：' + str(d.orderSn)}</Text>
-                <Text style={styles.line}>{'购物车流水号：' + str(rent.crmOrderNo)}</Text>
-                <Text style={styles.line}>{'业务办理号码：' + str(rent.contractPhoneNo)}</Text>
-                <Text style={styles.line}>{'终端串号：' + str(rent.terminalCode)}</Text>
+                <Text style={styles.line}>{'订单号：' + d.orderSn}</Text>
+                <Text style={styles.line}>{'购物车流水号：' + rent.crmOrderNo}</Text>
+                <Text style={styles.line}>{'业务办理号码：' + rent.contractPhoneNo}</Text>
+                <Text style={styles.line}>{'终端串号：' + rent.terminalCode}</Text>
                 <View style={styles.contractRow}>
                   <Text style={styles.line}>协议：</Text>
                   <TouchableOpacity
@@ -86,26 +86,26 @@ export function FinishGiftOrderInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  lines: { backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 8 },
-  line: { fontSize: 14, color: '#555', lineHeight: 26 },
+  lines: { backgroundColor: colors.white, paddingHorizontal: spacing.page, paddingVertical: 8 },
+  line: { fontSize: 14, color: colors.detail, lineHeight: 26 },
   contractRow: { flexDirection: 'row', alignItems: 'center' },
   link: { fontSize: 14, color: mainPink, textDecorationLine: 'underline', lineHeight: 26 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 9,
-    paddingVertical: 10,
+    paddingVertical: spacing.m,
   },
-  tile: { width: '50%', paddingHorizontal: 5, paddingBottom: 12 },
+  tile: { width: '50%', paddingHorizontal: 5, paddingBottom: spacing.row },
   photoBox: {
     width: '100%',
     aspectRatio: 1.5,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#f0f0f0',
+    backgroundColor: colors.fill,
   },
   photo: { width: '100%', height: '100%' },
-  tileLabel: { marginTop: 6, fontSize: 12, color: '#666', textAlign: 'center' },
+  tileLabel: { marginTop: spacing.s, fontSize: 12, color: colors.secondary, textAlign: 'center' },
   web: { height: 400, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -1,37 +1,52 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { NavOps } from '@/navigation/useScreenBase';
 import { OrdererBlock, ProductBlock, orderStyles } from '@/screens/orders/OrderBlocks';
-import { LEAVE_DELAY_MS, idOf } from '@/screens/orders/orderRules';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import type { ServiceAnswer } from '@/service/client';
-import { errmsg, isOk, rec } from '@/service/read';
+import { LEAVE_DELAY_MS } from '@/screens/orders/orderRules';
+import { ServiceClient } from '@/service/client';
+import type { Code } from '@/service/ops/define';
+import { readCommitOrderAnswer, readOrderer } from '@/service/ops/order';
+import type { Orderer } from '@/service/ops/order';
+import { errmsg, isOk, rec, str } from '@/service/read';
+import { REFUSAL_TIPS } from '@/service/serviceCall';
+import { useServiceCall } from '@/service/useServiceCall';
 import { ActionButton } from '@/ui/forms';
+import { colors, mainGreen, mainPink, spacing } from '@/ui/theme';
+import { Toast } from '@/ui/Toast';
 
 /** The four parameters both confirmation screens are opened with, read once. */
 export interface ConfirmRoute {
   /** the order request exactly as the product detail built it */
   params: Record<string, unknown>;
-  userInfos: Record<string, unknown>;
+  orderer: Orderer;
+  /** the ordered item's fields (lines and amounts) as the product detail gave them */
   goodsInfo: Record<string, unknown>;
-  goodsBaseInfo: Record<string, unknown>;
+  goodsImage: string;
+  goodsName: string;
 }
 
 /** What the screen after a placed order is told: the order from the answer, the activity from the request. */
 export type PlacedOrder = {
-  orderId?: string | number;
-  orderSn?: string | number;
+  orderId?: Code;
+  orderSn?: Code;
   activeId: unknown;
 };
 
 export interface PlaceSteps {
-  /** Runs after a placed order's toast, before the pause (the rental stores its deadline here). */
+  /**
+   * Runs once the order is placed, before the pause, even when the screen was left meanwhile
+   * (the rental stores its deadline here).
+   */
   afterPlaced?: () => Promise<void>;
   /** Where the screen goes once the pause is over. */
   next: (placed: PlacedOrder, nav: NavOps) => void;
+}
+
+interface Leaving {
+  placed: PlacedOrder;
+  next: PlaceSteps['next'];
 }
 
 /**
@@ -42,58 +57,49 @@ export interface PlaceSteps {
  * A screen left while the order was on its way moves nowhere afterwards.
  */
 export function useOrderConfirm() {
-  const { params, nav, showToast } = useScreenBase();
-  const [route] = useState<ConfirmRoute>(() => ({
-    params: rec(params.params),
-    userInfos: rec(params.userInfos),
-    goodsInfo: rec(params.goodsInfo),
-    goodsBaseInfo: rec(params.goodsBaseInfo),
-  }));
-  const placing = useRef(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { params, nav } = useScreenBase();
+  const [route] = useState<ConfirmRoute>(() => {
+    const base = rec(params.goodsBaseInfo);
+    return {
+      params: rec(params.params),
+      orderer: readOrderer(params.userInfos),
+      goodsInfo: rec(params.goodsInfo),
+      goodsImage: str(base.goodsImgPath),
+      goodsName: str(base.goodsName),
+    };
+  });
+  const commit = useServiceCall(
+    async (afterPlaced?: () => Promise<void>) => {
+      // A copy: the transport adds its fixed fields to the record it is given.
+      const answer = await ServiceClient.commitOrder({ ...route.params });
+      if (isOk(answer) && afterPlaced) await afterPlaced();
+      return answer;
+    },
+    { read: readCommitOrderAnswer, refusal: { fallback: REFUSAL_TIPS } },
+  );
+  // Set from a placed order until the pause is over; the screen takes no second order meanwhile.
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-    };
-  }, []);
+    if (leaving === null) return;
+    const timer = setTimeout(() => {
+      setLeaving(null);
+      leaving.next(leaving.placed, nav);
+    }, LEAVE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [leaving, nav]);
 
   const place = async ({ afterPlaced, next }: PlaceSteps) => {
     // A second tap while the order is sent or the screen is about to move on does nothing.
-    if (placing.current) return;
-    placing.current = true;
-    let answer: ServiceAnswer;
-    try {
-      // A copy: the transport adds its fixed fields to the record it is given.
-      answer = await ServiceClient.commitOrder({ ...route.params });
-    } catch {
-      placing.current = false;
-      showToast(ERROR_TIPS);
-      return;
-    }
-    if (!isOk(answer)) {
-      placing.current = false;
-      showToast(errmsg(answer) || '操作失败，请稍后重试');
-      return;
-    }
-    const message = errmsg(answer);
-    if (message) showToast(message);
-    if (afterPlaced) await afterPlaced();
-    if (!mounted.current) return;
-    const placed: PlacedOrder = {
-      orderId: idOf(answer.orderId),
-      orderSn: idOf(answer.orderSn),
-      activeId: route.params.activeId,
-    };
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      placing.current = false;
-      next(placed, nav);
-    }, LEAVE_DELAY_MS);
+    if (commit.loading || leaving !== null) return;
+    const result = await commit.run(afterPlaced);
+    if (result.kind !== 'ok') return;
+    const message = errmsg(result.answer);
+    if (message) Toast.info(message);
+    setLeaving({
+      placed: { ...result.data, activeId: route.params.activeId },
+      next,
+    });
   };
 
   return { route, place };
@@ -117,11 +123,11 @@ export function ConfirmPage({
 }) {
   return (
     <ScrollView style={orderStyles.page} contentContainerStyle={orderStyles.scroll}>
-      <OrdererBlock user={route.userInfos} />
+      <OrdererBlock user={route.orderer} />
       <ProductBlock
         title={title}
-        imagePath={route.goodsBaseInfo.goodsImgPath}
-        name={route.goodsBaseInfo.goodsName}
+        imagePath={route.goodsImage}
+        name={route.goodsName}
         lines={lines}
       />
       <View style={styles.box}>
@@ -146,17 +152,17 @@ export function ConfirmPage({
 
 const styles = StyleSheet.create({
   box: {
-    marginTop: 14,
-    marginHorizontal: 14,
+    marginTop: spacing.page,
+    marginHorizontal: spacing.page,
     paddingTop: 22,
     paddingBottom: 18,
-    paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    paddingHorizontal: spacing.l,
+    backgroundColor: colors.white,
     borderRadius: 6,
     alignItems: 'center',
   },
-  title: { fontSize: 17, color: '#333', fontWeight: '600' },
-  amountLine: { marginTop: 12, fontSize: 15, color: '#555' },
+  title: { fontSize: 17, color: colors.text, fontWeight: '600' },
+  amountLine: { marginTop: spacing.row, fontSize: 15, color: colors.detail },
   amount: { color: mainPink, fontWeight: '600' },
   button: { width: '100%', height: 44, marginTop: 22, backgroundColor: mainGreen },
   buttonText: { fontSize: 17 },

@@ -1,15 +1,14 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GiftOrderDetailScreen } from '@/screens/orders/GiftOrderDetailScreen';
-import { RentOrderDetailScreen } from '@/screens/orders/RentOrderDetailScreen';
-import { settle, until } from '@/screens/orders/testSupport';
+import { GiftConfirmationScreen } from '@/screens/orders/GiftConfirmationScreen';
+import { RentalConfirmationScreen } from '@/screens/orders/RentalConfirmationScreen';
 import { ERROR_TIPS } from '@/service/client';
 import { getItem } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
-import { pointClientAt, startLoopbackServer } from '@test/loopback';
-import type { LoopbackServer } from '@test/loopback';
+import { loopbackPerFile } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { settle, until } from '@test/screenHelpers';
 
 const COMMIT = '/zelo-rest/order/commitOrder';
 
@@ -44,17 +43,10 @@ const rentGoods = {
 };
 const goodsBaseInfo = { goodsImgPath: 'p40.png', goodsName: '华为 P40' };
 
-let server: LoopbackServer;
+const server = loopbackPerFile();
 let info: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  pointClientAt(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(undefined);
   info = jest.spyOn(Toast, 'info');
 });
 afterEach(() => info.mockRestore());
@@ -69,7 +61,7 @@ describe('RentOrderDetail', () => {
         ? { body: { errcode: 1, errmsg: '下单成功', orderId: 'o-9', orderSn: 'SN9' } }
         : undefined,
     );
-    const view = renderWithProviders(<RentOrderDetailScreen />, {
+    const view = renderWithProviders(<RentalConfirmationScreen />, {
       routeParams: { params: rentParams, userInfos: orderer, goodsInfo: rentGoods, goodsBaseInfo },
     });
     expect(screen.getByText('姓名: 张三')).toBeTruthy();
@@ -105,7 +97,7 @@ describe('RentOrderDetail', () => {
     server.setHandler((req) =>
       req.path === COMMIT ? { body: { errcode: 1, orderId: 7, orderSn: 'S7' } } : undefined,
     );
-    const view = renderWithProviders(<RentOrderDetailScreen />, {
+    const view = renderWithProviders(<RentalConfirmationScreen />, {
       routeParams: {
         params: rentParams,
         userInfos: orderer,
@@ -125,7 +117,7 @@ describe('RentOrderDetail', () => {
     ['a failed call', { status: 500, body: 'down' }, ERROR_TIPS],
   ])('stays after %s and keeps the old deadline', async (_name, reply, toast) => {
     server.setHandler((req) => (req.path === COMMIT ? reply : undefined));
-    const view = renderWithProviders(<RentOrderDetailScreen />, {
+    const view = renderWithProviders(<RentalConfirmationScreen />, {
       routeParams: { params: rentParams, userInfos: orderer, goodsInfo: rentGoods, goodsBaseInfo },
     });
     fireEvent.press(screen.getByTestId('order-confirm-submit'));
@@ -141,8 +133,8 @@ describe('RentOrderDetail', () => {
 
 describe('leaving while the order is on its way', () => {
   it.each([
-    ['RentOrderDetail', <RentOrderDetailScreen key="rent" />, true],
-    ['GiftOrderDetail', <GiftOrderDetailScreen key="gift" />, false],
+    ['RentOrderDetail', <RentalConfirmationScreen key="rent" />, true],
+    ['GiftOrderDetail', <GiftConfirmationScreen key="gift" />, false],
   ])('%s opens nothing afterwards', async (_name, ui, storesDeadline) => {
     server.setHandler((req) =>
       req.path === COMMIT
@@ -186,7 +178,7 @@ describe('GiftOrderDetail', () => {
     [500, '500'],
     [1000, '800'],
   ])('shows the smaller of the price cut 800 and the credit %i', (credit, shown) => {
-    renderWithProviders(<GiftOrderDetailScreen />, {
+    renderWithProviders(<GiftConfirmationScreen />, {
       routeParams: {
         params: { ...giftParams, creditAmount: credit },
         userInfos: orderer,
@@ -205,7 +197,7 @@ describe('GiftOrderDetail', () => {
         ? { body: { errcode: 1, errmsg: '预约成功', orderId: 'g-1', orderSn: 'GSN1' } }
         : undefined,
     );
-    const view = renderWithProviders(<GiftOrderDetailScreen />, {
+    const view = renderWithProviders(<GiftConfirmationScreen />, {
       routeParams: { params: giftParams, userInfos: orderer, goodsInfo: giftGoods, goodsBaseInfo },
     });
     fireEvent.press(screen.getByTestId('order-confirm-submit'));

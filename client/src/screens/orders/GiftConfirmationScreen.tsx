@@ -1,11 +1,11 @@
 import React from 'react';
 
-import { ConfirmPage, useOrderConfirm } from '@/screens/orders/OrderConfirm';
+import { ConfirmPage, useOrderConfirm } from '@/screens/orders/OrderConfirmation';
 import { maxDeduction } from '@/screens/orders/orderRules';
 import { str } from '@/service/read';
 
 /** Confirmation of a gift package order; "确定" places it and replaces this screen by its ticket. */
-export function GiftOrderDetailScreen() {
+export function GiftConfirmationScreen() {
   const { route, place } = useOrderConfirm();
   const { goodsInfo } = route;
 

@@ -1,12 +1,13 @@
 import React from 'react';
 
-import { ConfirmPage, useOrderConfirm } from '@/screens/orders/OrderConfirm';
+import { ConfirmPage, useOrderConfirm } from '@/screens/orders/OrderConfirmation';
 import { rentLines } from '@/screens/orders/orderLines';
 import { PAY_WINDOW_MS, payAmount, shownFirstAmount } from '@/screens/orders/orderRules';
+import { readOrderGoods } from '@/service/ops/order';
 import { writeJSON } from '@/storage/deviceStore';
 
 /** Confirmation of a rental order: who orders which phone; "确定" places it and goes on to payment. */
-export function RentOrderDetailScreen() {
+export function RentalConfirmationScreen() {
   const { route, place } = useOrderConfirm();
 
   const confirm = () =>
@@ -21,7 +22,7 @@ export function RentOrderDetailScreen() {
     <ConfirmPage
       route={route}
       title="租机信息"
-      lines={rentLines(route.goodsInfo)}
+      lines={rentLines(readOrderGoods(route.goodsInfo))}
       label="您仅需支付: ￥"
       amount={shownFirstAmount(route.goodsInfo)}
       onConfirm={() => void confirm()}

@@ -1,0 +1,67 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreenBase } from '@/navigation/useScreenBase';
+import {
+  GiftProductBlock,
+  OrdererBlock,
+  QrBlock,
+  TicketScroll,
+} from '@/screens/orders/OrderBlocks';
+import { useOrderTicket } from '@/screens/orders/useOrderTicket';
+import { colors, mainPink, spacing } from '@/ui/theme';
+
+/** The ticket of a gift package order, with the halls where it can be handled. */
+export function GiftTicketScreen() {
+  const { params } = useScreenBase();
+  const detail = useOrderTicket(params.orderId);
+  return (
+    <TicketScroll detail={detail} testID="gift-order-info">
+      {(d) => (
+        <>
+          <QrBlock qrCodePath={d.qrCodePath} />
+          <OrdererBlock user={d.userInfo} />
+          <GiftProductBlock detail={d} />
+          <View style={styles.box}>
+            <Text style={styles.boxLine}>
+              预约成功！您的最大抵扣额度为：
+              <Text style={styles.amount} testID="gift-order-deduction">
+                {'￥' + d.goodsInfo.actualUsedAmount + '元'}
+              </Text>
+            </Text>
+            <Text style={styles.boxHint}>请前往以下营业厅办理，有效期48小时</Text>
+          </View>
+          <View style={styles.halls}>
+            {d.hallList.map((hall, i) => (
+              <View
+                key={i}
+                style={[styles.hall, i > 0 && styles.hallBorder]}
+                testID={`gift-order-hall-${i}`}
+              >
+                <Text style={styles.hallName}>{hall.hallName}</Text>
+                <Text style={styles.hallAddress}>{hall.hallAddress}</Text>
+              </View>
+            ))}
+          </View>
+        </>
+      )}
+    </TicketScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: spacing.m,
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.page,
+  },
+  boxLine: { fontSize: 15, color: colors.text, lineHeight: 22 },
+  amount: { color: mainPink, fontWeight: '600' },
+  boxHint: { marginTop: spacing.s, fontSize: 13, color: colors.note },
+  halls: { backgroundColor: colors.white, marginTop: 1 },
+  hall: { paddingHorizontal: spacing.page, paddingVertical: spacing.m },
+  hallBorder: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  hallName: { fontSize: 14, color: colors.text },
+  hallAddress: { marginTop: 3, fontSize: 12, color: colors.muted },
+});
