@@ -52,6 +52,26 @@ export const colors = {
   instalment: '#2FCBC3',
   /** The year bands of the instalment plan. */
   band: '#eee',
+  // Account screens.
+  /** The warm band behind the credit application's notice. */
+  noticeBand: '#fff8f0',
+  /** The credit application's button while a field is still empty. */
+  buttonWaiting: '#CBCBCB',
+  /** The "my" page header's gradient, from its light to its dark end around `brand`. */
+  brandLight: '#1fd3bf',
+  brandDark: '#05a896',
+  /** The faint white ring laid over that header. */
+  headerGlow: 'rgba(255,255,255,0.07)',
+  /** Body text of the agreement. */
+  prose: '#555',
+  /** The search field's placeholder of the indexed pickers. */
+  searchPlaceholder: '#aaa',
+  /** Row separators of the indexed pickers. */
+  pickerLine: '#e8e8e8',
+  /** Borders of the form cards. */
+  cardBorder: '#ebebeb',
+  /** The frame around the login, registration and reset fields. */
+  fieldGroupBorder: '#e0e0e0',
 } as const;
 
 export const spacing = {

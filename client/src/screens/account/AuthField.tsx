@@ -5,6 +5,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { FieldIcon } from '@/screens/account/accountPictures';
 import type { FieldIconKind } from '@/screens/account/accountPictures';
 import { newInputItemStyle } from '@/ui/forms/formStyles';
+import { colors } from '@/ui/theme';
 
 export interface AuthFieldProps {
   icon: FieldIconKind;
@@ -43,7 +44,7 @@ export function AuthField({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#bbb"
+          placeholderTextColor={colors.placeholder}
           secureTextEntry={secure}
           keyboardType={keyboardType}
           autoCapitalize="none"

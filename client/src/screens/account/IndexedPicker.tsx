@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
 import { rec, str } from '@/service/read';
 import { readJSON } from '@/storage/deviceStore';
+import { colors } from '@/ui/theme';
 
 import { layoutRows, matchRecords, ROW_HEIGHT } from './indexedList';
 import type { PickerEntry, PickerRow } from './indexedList';
@@ -93,7 +93,7 @@ export function IndexedPicker<T extends PickerEntry>({
         <TextInput
           style={styles.searchInput}
           placeholder="请输入地区名称或拼音"
-          placeholderTextColor="#aaa"
+          placeholderTextColor={colors.searchPlaceholder}
           value={text}
           onChangeText={setText}
           autoCorrect={false}
@@ -113,7 +113,7 @@ export function IndexedPicker<T extends PickerEntry>({
         {records === null ? (
           <ActivityIndicator
             style={styles.busy}
-            color={mainGreen}
+            color={colors.brand}
             testID={`${testIDPrefix}-loading`}
           />
         ) : (
@@ -168,31 +168,31 @@ export function IndexedPicker<T extends PickerEntry>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  searchBand: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  searchBand: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: colors.white },
   searchInput: {
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#f0f0f0',
+    backgroundColor: colors.fill,
     paddingHorizontal: 14,
     paddingVertical: 0,
     fontSize: 14,
-    color: '#333',
+    color: colors.text,
   },
   current: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 10 },
-  currentLabel: { color: '#666', fontSize: 14 },
+  currentLabel: { color: colors.secondary, fontSize: 14 },
   cityBox: {
     alignSelf: 'flex-start',
     minWidth: 80,
     marginTop: 8,
     borderWidth: 1,
-    borderColor: mainGreen,
+    borderColor: colors.brand,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 5,
     alignItems: 'center',
   },
-  cityText: { color: mainGreen, fontSize: 14, minHeight: 18 },
+  cityText: { color: colors.brand, fontSize: 14, minHeight: 18 },
   listArea: { flex: 1 },
   busy: { marginTop: 40 },
   // Headers and rows stop short of the letter index that lies over the list's right edge.
@@ -200,20 +200,20 @@ const styles = StyleSheet.create({
   header: {
     height: 30,
     borderRadius: 6,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.pageAlt,
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  headerText: { color: '#888', fontSize: 14, fontWeight: 'bold' },
+  headerText: { color: colors.note, fontSize: 14, fontWeight: 'bold' },
   row: {
     height: ROW_HEIGHT,
     justifyContent: 'center',
     marginHorizontal: 14,
     marginRight: 34,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e8e8e8',
+    borderBottomColor: colors.pickerLine,
   },
-  rowText: { color: '#666', fontSize: 15 },
+  rowText: { color: colors.secondary, fontSize: 15 },
   indexWrap: {
     position: 'absolute',
     right: 0,
@@ -222,5 +222,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indexEntry: { alignItems: 'center', justifyContent: 'center' },
-  indexText: { color: mainGreen, fontSize: 11 },
+  indexText: { color: colors.brand, fontSize: 11 },
 });

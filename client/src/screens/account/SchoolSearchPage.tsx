@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { str } from '@/service/read';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { colors } from '@/ui/theme';
 
 import { IndexedPicker } from './IndexedPicker';
 import type { SchoolRecord } from './pickerTypes';
@@ -14,7 +15,7 @@ const NO_SCHOOLS: readonly SchoolRecord[] = [];
 
 /** The school picker for one province (`cityId`, a province id); a tap hands the school back. */
 export function SchoolSearchPage() {
-  const { GO_BACK, params } = useScreenBase<{ cityId: string }>();
+  const { GO_BACK, params } = useScreenBase<'SchoolSearchPage'>();
   const cityId = str(params.cityId);
   const [schools, setSchools] = useState<readonly SchoolRecord[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -62,5 +63,5 @@ export function SchoolSearchPage() {
 }
 
 const styles = StyleSheet.create({
-  failed: { backgroundColor: '#fff' },
+  failed: { backgroundColor: colors.white },
 });

@@ -17,12 +17,15 @@ import {
   polar,
   scaleLabelAngle,
 } from '@/screens/account/scoreDial';
+import { colors } from '@/ui/theme';
 
 const W = 300;
 const H = 230;
 const CX = 150;
 const CY = 140;
 const FONT = 'Arial';
+/** The dial is drawn in white on the header's green. */
+const INK = colors.white;
 
 /** The three arcs, clockwise over the top from `from` to `to` (in units of π from the +x axis). */
 const ARCS = [
@@ -48,15 +51,15 @@ export function ScoreGauge({ userScore, lastScoreTime }: ScoreGaugeProps) {
     <Svg width={W} height={H} viewBox={`0 0 ${W} ${H}`} testID="score-gauge">
       <Defs>
         <RadialGradient id="gaugeGlow" cx="50%" cy="50%" r="50%">
-          <Stop offset="0.35" stopColor="#fff" stopOpacity={0.9} />
-          <Stop offset="1" stopColor="#fff" stopOpacity={0} />
+          <Stop offset="0.35" stopColor={INK} stopOpacity={0.9} />
+          <Stop offset="1" stopColor={INK} stopOpacity={0} />
         </RadialGradient>
       </Defs>
       {ARCS.map((a) => (
         <Path
           key={a.radius}
           d={arcPath(CX, CY, a.radius, a.from * Math.PI, a.to * Math.PI)}
-          stroke="#fff"
+          stroke={INK}
           strokeOpacity={a.opacity}
           strokeWidth={a.width}
           fill="none"
@@ -71,7 +74,7 @@ export function ScoreGauge({ userScore, lastScoreTime }: ScoreGaugeProps) {
           key={t.y}
           x={CX}
           y={t.y}
-          fill="#fff"
+          fill={INK}
           fontFamily={FONT}
           fontSize={t.size}
           fontWeight={t.weight}
@@ -87,7 +90,7 @@ export function ScoreGauge({ userScore, lastScoreTime }: ScoreGaugeProps) {
           <SvgText
             x={0}
             y={-110 + 10}
-            fill="#fff"
+            fill={INK}
             fontFamily={FONT}
             fontSize={12}
             fontWeight="300"
@@ -98,7 +101,7 @@ export function ScoreGauge({ userScore, lastScoreTime }: ScoreGaugeProps) {
         </G>
       ))}
       <Circle cx={dot.x} cy={dot.y} r={12} fill="url(#gaugeGlow)" />
-      <Circle cx={dot.x} cy={dot.y} r={5} fill="#fff" testID="score-gauge-marker" />
+      <Circle cx={dot.x} cy={dot.y} r={5} fill={INK} testID="score-gauge-marker" />
     </Svg>
   );
 }

@@ -11,7 +11,7 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 
-import { mainGreen, mainPink } from '@/navigation/theme';
+import { colors, mainGreen, mainPink } from '@/ui/theme';
 
 const GREY = '#b8b8b8';
 
@@ -314,6 +314,21 @@ export function CheckMark({ checked }: { checked: boolean }) {
           strokeLinecap="round"
         />
       ) : null}
+    </Svg>
+  );
+}
+
+/** The small down arrow at the end of a row that opens a wheel. */
+export function DownArrow() {
+  return (
+    <Svg width={12} height={12} viewBox="0 0 12 12">
+      <Path
+        d="M2 4 L6 8 L10 4"
+        stroke={colors.muted}
+        strokeWidth={1.5}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

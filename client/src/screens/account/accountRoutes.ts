@@ -1,7 +1,7 @@
 // The screens of this group, each exported under its route name (see `routeTable` in
 // `@/navigation/routes`); the web build loads the group as one chunk.
-export { LoginPage } from '@/screens/account/LoginPage';
-export { RegisterPage } from '@/screens/account/RegisterPage';
-export { ForgetPSWPage } from '@/screens/account/ForgetPSWPage';
-export { AuthApplyPage } from '@/screens/account/AuthApplyPage';
-export { TermPage } from '@/screens/account/TermPage';
+export { LoginScreen as LoginPage } from '@/screens/account/LoginScreen';
+export { RegistrationScreen as RegisterPage } from '@/screens/account/RegistrationScreen';
+export { PasswordResetScreen as ForgetPSWPage } from '@/screens/account/PasswordResetScreen';
+export { CreditApplicationScreen as AuthApplyPage } from '@/screens/account/CreditApplicationScreen';
+export { PrivacyTermsScreen as TermPage } from '@/screens/account/PrivacyTermsScreen';

@@ -5,7 +5,7 @@ import { setItem } from '@/storage/deviceStore';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { RenderOptions } from '@test/renderWithProviders';
 
-import { Provinces } from './Provinces';
+import { ProvincePickerScreen } from './ProvincePickerScreen';
 import { SchoolSearchPage } from './SchoolSearchPage';
 import { schoolTable } from './schoolTable.data';
 
@@ -37,10 +37,10 @@ const rowTexts = () => screen.queryAllByTestId(/^(province|school)-row-/).map(te
 const indexTexts = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-index-\\d+$`)).map(textIn);
 
-describe('Provinces', () => {
+describe('ProvincePickerScreen', () => {
   it('shows the stored city and the whole list under letter headers', async () => {
     await setItem('addressInfos', JSON.stringify({ city: '广州市', provinceCode: '844' }));
-    await open(<Provinces />);
+    await open(<ProvincePickerScreen />);
     await waitFor(() =>
       expect(screen.getByTestId('province-current-city')).toHaveTextContent('广州市'),
     );
@@ -51,7 +51,7 @@ describe('Provinces', () => {
 
   it('an unreadable stored location leaves the city box empty', async () => {
     await setItem('addressInfos', 'not json');
-    await open(<Provinces />);
+    await open(<ProvincePickerScreen />);
     await waitFor(() => expect(screen.getByTestId('province-row-0')).toBeTruthy());
     expect(screen.getByTestId('province-current-city')).toHaveTextContent('');
   });
@@ -61,7 +61,7 @@ describe('Provinces', () => {
     ['gds', ['广东省'], ['G']],
     ['nothing', [], []],
   ])('searching "%s" shows %j with its own index', async (text, rows, letters) => {
-    await open(<Provinces />);
+    await open(<ProvincePickerScreen />);
     fireEvent.changeText(screen.getByTestId('province-search-input'), text);
     await waitFor(() => expect(rowTexts()).toEqual(rows));
     expect(indexTexts('province')).toEqual(letters);
@@ -69,7 +69,7 @@ describe('Provinces', () => {
 
   it('a tap hands the chosen province back as JSON text, once', async () => {
     const callback = jest.fn();
-    await open(<Provinces />, { routeParams: { callback } });
+    await open(<ProvincePickerScreen />, { routeParams: { callback } });
     fireEvent.changeText(screen.getByTestId('province-search-input'), 'gds');
     fireEvent.press(screen.getByTestId('province-row-6'));
     fireEvent.press(screen.getByTestId('province-row-6'));

@@ -2,7 +2,7 @@
 import React from 'react';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { mainGreen } from '@/navigation/theme';
+import { mainGreen } from '@/ui/theme';
 
 /** A camera in a translucent disc, laid over the sample pictures. */
 function CameraBadge({ cx, cy }: { cx: number; cy: number }) {

@@ -1,7 +1,7 @@
 // The screens of this group, each exported under its route name (see `routeTable` in
 // `@/navigation/routes`); the web build loads the group as one chunk.
-export { PersonalInfoPage } from '@/screens/account/PersonalInfoPage';
-export { DrivingPage } from '@/screens/account/DrivingPage';
-export { EducationPage } from '@/screens/account/EducationPage';
-export { Provinces } from '@/screens/account/Provinces';
+export { PersonalInfoScreen as PersonalInfoPage } from '@/screens/account/PersonalInfoScreen';
+export { DrivingLicenceScreen as DrivingPage } from '@/screens/account/DrivingLicenceScreen';
+export { EducationScreen as EducationPage } from '@/screens/account/EducationScreen';
+export { ProvincePickerScreen as Provinces } from '@/screens/account/ProvincePickerScreen';
 export { SchoolSearchPage } from '@/screens/account/SchoolSearchPage';

@@ -4,20 +4,22 @@ import { useEffect, useRef } from 'react';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { BaseIds, NavOps } from '@/navigation/useScreenBase';
+import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import type { ServiceAnswer } from '@/service/client';
-import { errmsg, isOk } from '@/service/read';
+import { readUserItemsAnswer } from '@/service/ops/mine';
+import type { PersonalItem, UserItemsAnswer } from '@/service/ops/mine';
+import type { RefusalToast } from '@/service/serviceCall';
+import { useServiceCall } from '@/service/useServiceCall';
 import { Toast } from '@/ui/Toast';
 
 import { LEAVE_AFTER_SAVE_MS } from './userItems';
-import type { Item } from './userItems';
 
 export interface UserItemForm {
-  /** False once the screen has gone. */
-  alive(): boolean;
   nav: NavOps;
   /** The screen's 1.5 s toast. */
   showToast(text: string): void;
+  /** The template once the service handed it out; undefined before, and after a refusal. */
+  template: UserItemsAnswer | undefined;
   /**
    * One submission at a time: unless one is running, `prepare` tests the inputs (it toasts the
    * first failure and gives undefined), then `send` runs with what it gave; a tap meanwhile does
@@ -26,43 +28,54 @@ export interface UserItemForm {
   submitOnce<T>(prepare: () => T | undefined, send: (prepared: T) => Promise<void>): Promise<void>;
   /**
    * Sends the filled item. Saved: toasts `savedText` and, 2 s later, replaces the screen by a new
-   * personal-information page. Refused: toasts the service's text. A failed call: `ERROR_TIPS`.
+   * personal-information page. Refused: toasts the service's text (or `ERROR_TIPS`). A failed
+   * call: `ERROR_TIPS`.
    */
-  sendItem(item: Item, savedText: string): Promise<void>;
+  sendItem(item: PersonalItem, savedText: string): Promise<void>;
 }
 
-/**
- * Reads the stored ids, then asks for the item template; `onTemplate` gets the answer (while the
- * screen lives), a failed call shows `ERROR_TIPS`.
- */
-export function useUserItemForm(onTemplate: (answer: ServiceAnswer) => void): UserItemForm {
+export interface TemplateRules {
+  /** How a refused template request is told (see `AnswerRules`). */
+  refusal: RefusalToast | false;
+  /** Gets the template once it came. */
+  onTemplate?: (template: UserItemsAnswer) => void;
+}
+
+/** Reads the stored ids, then asks for the item template. */
+export function useUserItemForm({ refusal, onTemplate }: TemplateRules): UserItemForm {
   const { getOpenIdAndUserId, showToast, nav } = useScreenBase();
+  const later = useLaterTimer();
   const ids = useRef<BaseIds>({});
-  const alive = useRef(true);
   const busy = useRef(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const leaving = useRef(false);
   const templateTaker = useRef(onTemplate);
   templateTaker.current = onTemplate;
 
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
+  const templateCall = useServiceCall(
+    async () => {
       ids.current = await getOpenIdAndUserId();
-      if (!alive.current) return;
-      let answer: ServiceAnswer;
-      try {
-        answer = await ServiceClient.userInfo({ ...ids.current });
-      } catch {
-        if (alive.current) showToast(ERROR_TIPS);
-        return;
-      }
-      if (alive.current) templateTaker.current(answer);
-    })();
-    return () => {
-      alive.current = false;
-      clearTimeout(leaveTimer.current);
-    };
-  }, [getOpenIdAndUserId, showToast]);
+      return ServiceClient.userInfo({ ...ids.current });
+    },
+    { read: readUserItemsAnswer, refusal },
+  );
+  const submitCall = useServiceCall(
+    (item: PersonalItem) =>
+      ServiceClient.submitUserInfo({
+        openId: ids.current.openId,
+        userId: ids.current.userId,
+        cityCode: ids.current.cityCode,
+        provinceCode: ids.current.provinceCode,
+        userInfoJson: JSON.stringify(item),
+      }),
+    { refusal: { fallback: ERROR_TIPS, ms: 1000 } },
+  );
+
+  const loadTemplate = templateCall.run;
+  useEffect(() => {
+    void loadTemplate().then((result) => {
+      if (result.kind === 'ok') templateTaker.current?.(result.data);
+    });
+  }, [loadTemplate]);
 
   const submitOnce = async <T>(
     prepare: () => T | undefined,
@@ -76,32 +89,17 @@ export function useUserItemForm(onTemplate: (answer: ServiceAnswer) => void): Us
       await send(prepared);
     } finally {
       // A saved form stays busy: it is about to leave.
-      if (leaveTimer.current === undefined) busy.current = false;
+      if (!leaving.current) busy.current = false;
     }
   };
 
-  const sendItem = async (item: Item, savedText: string) => {
-    let answer: ServiceAnswer;
-    try {
-      answer = await ServiceClient.submitUserInfo({
-        openId: ids.current.openId,
-        userId: ids.current.userId,
-        cityCode: ids.current.cityCode,
-        provinceCode: ids.current.provinceCode,
-        userInfoJson: JSON.stringify(item),
-      });
-    } catch {
-      if (alive.current) showToast(ERROR_TIPS);
-      return;
-    }
-    if (!alive.current) return;
-    if (isOk(answer)) {
-      Toast.info(savedText, 1000);
-      leaveTimer.current = setTimeout(() => nav.replace('PersonalInfoPage'), LEAVE_AFTER_SAVE_MS);
-      return;
-    }
-    Toast.info(errmsg(answer) || ERROR_TIPS, 1000);
+  const sendItem = async (item: PersonalItem, savedText: string) => {
+    const result = await submitCall.run(item);
+    if (result.kind !== 'ok') return;
+    Toast.info(savedText, 1000);
+    leaving.current = true;
+    later(() => nav.replace('PersonalInfoPage'), LEAVE_AFTER_SAVE_MS);
   };
 
-  return { alive: () => alive.current, nav, showToast, submitOnce, sendItem };
+  return { nav, showToast, template: templateCall.data, submitOnce, sendItem };
 }

@@ -1,5 +1,6 @@
 import { operation, SOURCE_TYPE } from '@/service/ops/define';
-import type { RequestFields, Text } from '@/service/ops/define';
+import type { Code, RequestFields, Text } from '@/service/ops/define';
+import { errmsg, rec, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { postService } from '@/service/transport';
 
@@ -21,6 +22,19 @@ export interface AppLoginReq extends RequestFields {
   verifyCode?: string;
 }
 
+export interface AppLoginAnswer {
+  /** The login record as it came (kept in the tree). */
+  userInfo: Record<string, unknown>;
+  /** Its ids; '' when absent. */
+  openId: string;
+  userId: string;
+}
+
+export function readAppLoginAnswer(answer: unknown): AppLoginAnswer {
+  const userInfo = rec(rec(answer).userInfo);
+  return { userInfo, openId: str(userInfo.openId), userId: str(userInfo.userId) };
+}
+
 /** Answer: `userId` of the new account. */
 export interface RegisterAndBindReq extends RequestFields {
   cityCode?: Text;
@@ -30,6 +44,15 @@ export interface RegisterAndBindReq extends RequestFields {
   verifyCode?: string;
   openId?: Text;
   userId?: Text;
+}
+
+export interface RegisterAndBindAnswer {
+  /** The new account's id; '' when absent. */
+  userId: string;
+}
+
+export function readRegisterAndBindAnswer(answer: unknown): RegisterAndBindAnswer {
+  return { userId: str(rec(answer).userId) };
 }
 
 export interface AppModifyPSWReq extends RequestFields {
@@ -49,21 +72,32 @@ export interface SendMsgReq extends RequestFields {
   phoneNo?: string;
 }
 
-/** The credit authorization application. */
-export interface ApplyCreditReq extends RequestFields {
-  openId?: Text;
-  userId?: Text;
-  cityCode?: Text;
-  provinceCode?: Text;
+/** The credit authorization application. Answer: `errmsg`, the text shown once it is accepted. */
+export interface ApplyCreditReq {
+  openId?: Code;
+  userId?: Code;
+  cityCode?: Code;
+  provinceCode?: Code;
   checked?: boolean;
   userName?: string;
   idCardNo?: string;
+  /** Digits only. */
   phoneNo?: string;
   familyRelation?: string;
   familyName?: string;
+  /** Digits only. */
   familyPhone?: string;
   familyAddress?: string;
   verifyCode?: string;
+}
+
+export interface ApplyCreditAnswer {
+  /** The service's word on the accepted application ('' when none). */
+  message: string;
+}
+
+export function readApplyCreditAnswer(answer: unknown): ApplyCreditAnswer {
+  return { message: errmsg(rec(answer)) };
 }
 
 /** Activates the credit amount of a gift offer. Answer: `creditAmount`. */

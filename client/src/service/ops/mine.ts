@@ -239,10 +239,82 @@ export function readNegativeListAnswer(answer: unknown): NegativeListAnswer {
   return { negativeList: entries === null ? null : undefined };
 }
 
+/** A personal item as it came: it travels back whole, with its sub-items filled in. */
+export type PersonalItem = Record<string, unknown>;
+
+/** An item of the template (`cateList`) that the user may fill in. */
+export interface TemplateItem {
+  itemCode: string;
+  /** The item with every field it came with. */
+  record: PersonalItem;
+  /** Its sub-items as they came (`subItemList`), filled in by position. */
+  subItems: unknown[];
+}
+
+/** An item the user saved (`userItemList`), by its sub-items' codes and values. */
+export interface SavedItem {
+  itemCode: string;
+  values: { code: string; value: string }[];
+}
+
+export interface UserItemsAnswer {
+  /** The items of the template's "base_info" categories, in order. */
+  templateItems: TemplateItem[];
+  /** The saved items; undefined when the answer holds no list of them. */
+  savedItems: SavedItem[] | undefined;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The saved items: the list holds items, or categories that hold them. */
+function readSavedItems(userItemList: unknown[]): SavedItem[] {
+  const items: Record<string, unknown>[] = [];
+  for (const entry of userItemList) {
+    if (!isRecord(entry)) continue;
+    if (Array.isArray(entry.creditItemList)) {
+      for (const item of entry.creditItemList) if (isRecord(item)) items.push(item);
+    } else {
+      items.push(entry);
+    }
+  }
+  return items.map((item) => ({
+    itemCode: str(item.itemCode),
+    values: list(item.subItemList).map((sub) => ({
+      code: str(rec(sub).subItemCode),
+      value: str(rec(sub).subItemValue),
+    })),
+  }));
+}
+
+export function readUserItemsAnswer(answer: unknown): UserItemsAnswer {
+  const r = rec(answer);
+  const templateItems: TemplateItem[] = [];
+  for (const cate of list(r.cateList)) {
+    if (str(rec(cate).cateCode) !== 'base_info') continue;
+    for (const item of list(rec(cate).creditItemList)) {
+      if (isRecord(item)) {
+        templateItems.push({
+          itemCode: str(item.itemCode),
+          record: item,
+          subItems: list(item.subItemList),
+        });
+      }
+    }
+  }
+  const saved = Array.isArray(r.userItemList) ? readSavedItems(r.userItemList) : undefined;
+  return { templateItems, savedItems: saved };
+}
+
 /** Sends a filled personal item back. */
-export interface SubmitUserInfoReq extends UserScopeReq {
+export interface SubmitUserInfoReq {
+  openId?: Code;
+  userId?: Code;
+  provinceCode?: Code;
+  cityCode?: Code;
   /** JSON text of the whole filled item. */
-  userInfoJson?: string;
+  userInfoJson: string;
 }
 
 export const mineOps = {

@@ -1,5 +1,6 @@
 import { operation, SOURCE_TYPE } from '@/service/ops/define';
 import type { RequestFields, Text } from '@/service/ops/define';
+import { errcode, rec, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { postMultipart } from '@/service/transport';
 
@@ -37,6 +38,18 @@ export function localDateStamp(now: Date = new Date()): string {
 /** The upload path: the catalog is "/<folder>/<YYYYMMDD>", its slashes written as %2f. */
 export function uploadPath(folderName: string, now: Date = new Date()): string {
   return `/zelo-rest/uploadImg?catalog=%2f${encodeURIComponent(folderName)}%2f${localDateStamp(now)}`;
+}
+
+/** What an image upload came to. */
+export interface UploadImageAnswer {
+  /** The stored file's path; '' when none came. */
+  filePath: string;
+  /** `errcode` 0: the service did not keep the file. */
+  refused: boolean;
+}
+
+export function readUploadImageAnswer(answer: unknown): UploadImageAnswer {
+  return { filePath: str(rec(answer).filePath), refused: errcode(answer) === 0 };
 }
 
 export const signatureOps = {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { mainGreen } from '@/ui/theme';
+import { colors, mainGreen } from '@/ui/theme';
 
 export interface ActionButtonProps {
   /** Run on a tap; without it the button does nothing. */
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', textAlign: 'center', fontSize: 16 },
+  text: { color: colors.white, textAlign: 'center', fontSize: 16 },
 });

@@ -7,7 +7,7 @@ import { errmsg, isOk, rec, same } from '@/service/read';
 import { settings } from '@/service/settings';
 import { readJSON } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
-import { mainPink } from '@/ui/theme';
+import { colors, mainPink } from '@/ui/theme';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 
@@ -147,5 +147,5 @@ export function SmsCodeButton({
 
 const styles = StyleSheet.create({
   link: { color: mainPink, fontSize: 14 },
-  countdown: { color: '#999', fontSize: 13 },
+  countdown: { color: colors.muted, fontSize: 13 },
 });

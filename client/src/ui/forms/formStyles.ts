@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { mainGreen, mainPink } from '@/ui/theme';
+import { colors, mainGreen, mainPink } from '@/ui/theme';
 
 /** Input rows of the login, registration and reset forms. */
 export const newInputItemStyle = StyleSheet.create({
@@ -9,18 +9,18 @@ export const newInputItemStyle = StyleSheet.create({
     alignItems: 'center',
     height: 48,
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 0, paddingHorizontal: 8 },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0, paddingHorizontal: 8 },
   extra: { marginLeft: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginLeft: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginLeft: 12 },
 });
 
 /** Tab header without the dividing line under the tab bar. */
 export const newTabsStyle = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: 0 },
+  bar: { flexDirection: 'row', backgroundColor: colors.white, borderBottomWidth: 0 },
   tab: { flex: 1, height: 43, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 15, color: '#333' },
+  text: { fontSize: 15, color: colors.text },
   activeText: { color: mainGreen },
   underline: {
     position: 'absolute',
@@ -35,9 +35,9 @@ export const newTabsStyle = StyleSheet.create({
 /** A card with a light grey border. */
 export const newCardStyle = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#ebebeb',
+    borderColor: colors.cardBorder,
     borderRadius: 5,
     overflow: 'hidden',
   },
@@ -45,30 +45,30 @@ export const newCardStyle = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 9,
     borderBottomWidth: 1,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: colors.cardBorder,
   },
   body: { paddingHorizontal: 15, paddingVertical: 9 },
 });
 
 /** The phone / password / code forms. */
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30 },
   logo: { width: 85, height: 67, alignSelf: 'center', marginBottom: 30 },
   group: {
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#e0e0e0',
+    borderColor: colors.fieldGroupBorder,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   icon: { width: 18, height: 18 },
   button: { width: '100%', height: 45, backgroundColor: mainGreen, marginTop: 30 },
-  buttonText: { fontSize: 18, color: '#fff' },
+  buttonText: { fontSize: 18, color: colors.white },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
-  link: { fontSize: 14, color: '#999' },
+  link: { fontSize: 14, color: colors.muted },
   linkLeft: { textAlign: 'left' },
   linkRight: { textAlign: 'right' },
   sms: { color: mainPink, fontSize: 14 },
-  countdown: { color: '#999', fontSize: 13 },
+  countdown: { color: colors.muted, fontSize: 13 },
 });

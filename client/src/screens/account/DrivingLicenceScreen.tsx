@@ -1,14 +1,16 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
 import { appendImage, pickImage } from '@/platform/imagePicker';
 import type { ImagePickerOptions, PickedImage } from '@/platform/imagePicker';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
 import type { ServiceAnswer } from '@/service/client';
-import { errcode, isOk, list, str } from '@/service/read';
+import { readUploadImageAnswer } from '@/service/ops/signature';
+import type { UploadImageAnswer } from '@/service/ops/signature';
+import { useServiceCall } from '@/service/useServiceCall';
 import { ActionButton } from '@/ui/forms';
 import { photoPermissionTexts, pickerTexts } from '@/ui/pickerTexts';
+import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 import { LicenceSample } from './profilePictures';
@@ -40,15 +42,37 @@ function failureText(e: unknown): string {
   return e instanceof Error && e.message !== '' ? e.message : ERROR_TIPS;
 }
 
+/** Both uploads, sent together; the first failure ends them. */
+async function uploadBoth(front: PickedImage, back: PickedImage): Promise<ServiceAnswer> {
+  const [frontAnswer, backAnswer] = await Promise.all([
+    upload(front, 'front.png'),
+    upload(back, 'back.png'),
+  ]);
+  return { front: frontAnswer, back: backAnswer };
+}
+
+function readBoth(answers: ServiceAnswer): UploadImageAnswer[] {
+  return [readUploadImageAnswer(answers.front), readUploadImageAnswer(answers.back)];
+}
+
+/** A side refused (`errcode` 0) or stored without a path. */
+function notStored(answers: ServiceAnswer): boolean {
+  return readBoth(answers).some((a) => a.refused || a.filePath === '');
+}
+
 /** Both sides of the driving licence, photographed and sent with the licence item. */
-export function DrivingPage() {
+export function DrivingLicenceScreen() {
   const [photos, setPhotos] = useState<Record<Side, PickedImage | undefined>>({
     front: undefined,
     back: undefined,
   });
-  const [cateList, setCateList] = useState<unknown[] | undefined>(undefined);
-  const form = useUserItemForm((answer) => {
-    if (isOk(answer)) setCateList(list(answer.cateList));
+  const form = useUserItemForm({ refusal: false });
+  // The screen says itself what became of the uploads.
+  const uploads = useServiceCall(uploadBoth, {
+    read: readBoth,
+    refused: notStored,
+    refusal: false,
+    failure: false,
   });
   const picking = useRef(false);
 
@@ -57,7 +81,7 @@ export function DrivingPage() {
     picking.current = true;
     try {
       const photo = await pickImage(LICENCE_PICKER);
-      if (photo !== null && form.alive()) setPhotos((p) => ({ ...p, [side]: photo }));
+      if (photo !== null) setPhotos((p) => ({ ...p, [side]: photo }));
     } finally {
       picking.current = false;
     }
@@ -68,9 +92,9 @@ export function DrivingPage() {
     const { front, back } = photos;
     if (front === undefined) return void Toast.info('请选择驾照正面照', 2000);
     if (back === undefined) return void Toast.info('请选择驾照背面照', 2000);
-    if (cateList === undefined) return void Toast.info('网络状况不佳，请稍后再试', 1000);
-    const item = findTemplateItem(cateList, 'drivingLicence');
-    if (item === undefined || list(item.subItemList).length < 2) {
+    if (form.template === undefined) return void Toast.info('网络状况不佳，请稍后再试', 1000);
+    const item = findTemplateItem(form.template.templateItems, 'drivingLicence');
+    if (item === undefined || item.subItems.length < 2) {
       // The service handed out a template without the licence: there is nothing to fill in.
       return void form.showToast(ERROR_TIPS);
     }
@@ -79,19 +103,14 @@ export function DrivingPage() {
 
   const submit = () =>
     form.submitOnce(prepare, async ({ front, back, item }) => {
-      let answers: ServiceAnswer[];
-      try {
-        answers = await Promise.all([upload(front, 'front.png'), upload(back, 'back.png')]);
-      } catch (e) {
-        if (form.alive()) Toast.info(failureText(e), 1000);
-        return;
-      }
-      if (!form.alive()) return;
-      const paths = answers.map((a) => str(a.filePath));
-      if (answers.some((a) => errcode(a) === 0) || paths.some((p) => p === '')) {
-        return form.showToast('图片上传失败！');
-      }
-      const filled = fillItem(item, paths);
+      const result = await uploads.run(front, back);
+      if (result.kind === 'dropped') return;
+      if (result.kind === 'failed') return Toast.info(failureText(result.error), 1000);
+      if (result.kind === 'refused') return form.showToast('图片上传失败！');
+      const filled = fillItem(
+        item,
+        result.data.map((a) => a.filePath),
+      );
       if (filled === undefined) return form.showToast(ERROR_TIPS);
       await form.sendItem(filled, '驾照信息提交成功！');
     });
@@ -131,17 +150,17 @@ export function DrivingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 30, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: spacing.xxl, alignItems: 'center' },
   intro: {
     alignSelf: 'stretch',
     fontSize: 14,
-    color: '#666',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    color: colors.secondary,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.page,
   },
-  slot: { width: 335, height: 217, borderRadius: 8, overflow: 'hidden', marginBottom: 16 },
+  slot: { width: 335, height: 217, borderRadius: 8, overflow: 'hidden', marginBottom: spacing.l },
   photo: { width: 335, height: 217 },
-  submitWrap: { alignSelf: 'stretch', paddingHorizontal: 20, marginTop: 10 },
-  submit: { width: '100%', height: 36, backgroundColor: mainGreen },
+  submitWrap: { alignSelf: 'stretch', paddingHorizontal: spacing.xl, marginTop: spacing.m },
+  submit: { width: '100%', height: 36, backgroundColor: colors.brand },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MyPage } from '@/screens/account/MyPage';
+import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
 import { makeStore } from '@/state/store';
 import type { RootState } from '@/state/store';
 import type { UserRecord } from '@/state/userRecord';
@@ -43,7 +43,7 @@ async function show(state: Partial<RootState>) {
     seen.push((action as { type: string }).type);
     return dispatch(action);
   });
-  const view = renderWithProviders(<MyPage />, { store, routeName: 'MyPage' });
+  const view = renderWithProviders(<MyAccountScreen />, { store, routeName: 'MyPage' });
   await act(() => new Promise((r) => setTimeout(r, 20)));
   return { ...view, seen };
 }
@@ -57,7 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => info.mockRestore());
 
-describe('MyPage body', () => {
+describe('MyAccountScreen body', () => {
   it('is blank while no user record is known', async () => {
     await show(stateWith('1', null));
     expect(screen.getByTestId('my-blank')).toBeTruthy();
@@ -122,7 +122,7 @@ describe('MyPage body', () => {
   });
 });
 
-describe('MyPage entries', () => {
+describe('MyAccountScreen entries', () => {
   it.each([
     ['我的收藏', 'MyCollectionsPage'],
     ['信用历史', 'AuthRecordPage'],
@@ -176,7 +176,7 @@ describe('MyPage entries', () => {
   });
 });
 
-describe('MyPage login state', () => {
+describe('MyAccountScreen login state', () => {
   it('first shown while logged in: fetches the record and offers logout', async () => {
     await setItem('isLoggedIn', '1');
     const view = await show(stateWith('1', {}));

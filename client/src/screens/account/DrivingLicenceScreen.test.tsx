@@ -8,7 +8,7 @@ import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackReply, LoopbackRequest, LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { DrivingPage } from './DrivingPage';
+import { DrivingLicenceScreen } from './DrivingLicenceScreen';
 import { licenceItem, storeIds, template, watchToasts } from './profileTestData';
 
 jest.mock('@/platform/imagePicker', () => ({
@@ -70,7 +70,7 @@ function serve(overrides: Partial<Record<string, Route>> = {}) {
 
 async function openWithPhotos(sides: ('front' | 'back')[]) {
   const rec = recordingStore();
-  const view = renderWithProviders(<DrivingPage />, { store: rec.store });
+  const view = renderWithProviders(<DrivingLicenceScreen />, { store: rec.store });
   await until(() => sent(USER_INFO).length === 1, 'the template request');
   await settle();
   for (const side of sides) {
@@ -81,7 +81,7 @@ async function openWithPhotos(sides: ('front' | 'back')[]) {
   return view;
 }
 
-describe('DrivingPage', () => {
+describe('DrivingLicenceScreen', () => {
   it('asks for the template with the stored ids and shows the two samples', async () => {
     serve();
     await openWithPhotos([]);

@@ -5,8 +5,10 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { str } from '@/service/read';
 import { readUserRecord } from '@/state/userRecord';
 import { getItem } from '@/storage/deviceStore';
+import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
+import { listStyles } from './listStyles';
 import { UserPicture } from './profilePictures';
 
 interface Shown {
@@ -22,8 +24,8 @@ async function readShown(): Promise<Shown> {
 }
 
 /** The user's nickname and number, and the way to his education and driving licence. */
-export function PersonalInfoPage() {
-  const { nav } = useScreenBase();
+export function PersonalInfoScreen() {
+  const { nav } = useScreenBase<'PersonalInfoPage'>();
   const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {
@@ -57,9 +59,9 @@ export function PersonalInfoPage() {
         </View>
       </View>
       <Text style={styles.listHead}>基本信息</Text>
-      <View style={styles.list}>
+      <View style={listStyles.list}>
         <Pressable
-          style={[styles.row, styles.rowLine]}
+          style={[listStyles.row, listStyles.line]}
           onPress={() => nav.push('EducationPage')}
           testID="personal-education"
         >
@@ -67,7 +69,7 @@ export function PersonalInfoPage() {
           <Text style={styles.arrow}>›</Text>
         </Pressable>
         <Pressable
-          style={styles.row}
+          style={listStyles.row}
           onPress={() => nav.push('DrivingPage')}
           testID="personal-driving"
         >
@@ -83,28 +85,31 @@ export function PersonalInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 15,
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.inset,
     paddingVertical: 18,
   },
-  who: { marginLeft: 14, flex: 1 },
-  nick: { fontSize: 17, color: '#333' },
-  phone: { fontSize: 14, color: '#888', marginTop: 6, minHeight: 18 },
+  who: { marginLeft: spacing.page, flex: 1 },
+  nick: { fontSize: 17, color: colors.text },
+  phone: { fontSize: 14, color: colors.note, marginTop: spacing.s, minHeight: 18 },
   listHead: {
     fontSize: 13,
-    color: '#999',
-    paddingHorizontal: 15,
-    paddingTop: 14,
+    color: colors.muted,
+    paddingHorizontal: spacing.inset,
+    paddingTop: spacing.page,
     paddingBottom: 8,
   },
-  list: { backgroundColor: '#fff' },
-  row: { flexDirection: 'row', alignItems: 'center', height: 48, marginLeft: 15, paddingRight: 15 },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  rowText: { flex: 1, fontSize: 15, color: '#333' },
-  arrow: { fontSize: 20, color: '#bbb' },
-  notice: { fontSize: 12, color: '#999', lineHeight: 18, paddingHorizontal: 15, paddingTop: 14 },
+  rowText: { flex: 1, fontSize: 15, color: colors.text },
+  arrow: { fontSize: 20, color: colors.placeholder },
+  notice: {
+    fontSize: 12,
+    color: colors.muted,
+    lineHeight: 18,
+    paddingHorizontal: spacing.inset,
+    paddingTop: spacing.page,
+  },
 });

@@ -3,21 +3,26 @@ import { Text, TouchableOpacity, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { AuthForm, loginFormError, useCredentials } from '@/screens/account/AuthForm';
-import { sendForm } from '@/screens/account/sendForm';
 import { ServiceClient } from '@/service/client';
-import { rec, str } from '@/service/read';
+import { readAppLoginAnswer } from '@/service/ops/account';
+import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectOpenId } from '@/state/selectors';
 import { multiSet } from '@/storage/deviceStore';
 import type { StorageKey } from '@/storage/deviceStore';
 import { styles } from '@/ui/forms/formStyles';
 
 /** Login with mobile number, password and SMS code together. */
-export function LoginPage() {
-  const { GO_BACK, showToast, ids, nav } = useScreenBase();
+export function LoginScreen() {
+  const { GO_BACK, showToast, ids, nav } = useScreenBase<'LoginPage'>();
   const dispatch = useAppDispatch();
-  const storeOpenId = useAppSelector((s) => s.app.openId);
+  const storeOpenId = useAppSelector(selectOpenId);
   const [values, set] = useCredentials();
+  const login = useServiceCall(ServiceClient.appLogin, {
+    read: readAppLoginAnswer,
+    refusal: { ms: 1000 },
+  });
 
   // The open id of the device registration or the last login, once the screen has read it.
   const openId = ids.openId ?? storeOpenId;
@@ -29,18 +34,13 @@ export function LoginPage() {
       return;
     }
     const { phone, password, code } = values;
-    const answer = await sendForm(
-      () => ServiceClient.appLogin({ openId, password, phoneNo: phone, verifyCode: code }),
-      1000,
-    );
-    if (answer === null) return;
-    const userInfo = rec(answer.userInfo);
+    const result = await login.run({ openId, password, phoneNo: phone, verifyCode: code });
+    if (result.kind !== 'ok') return;
+    const { userInfo, openId: newOpenId, userId: newUserId } = result.data;
     dispatch(act.LOGGEDIN(userInfo));
     dispatch(act.MYPAGE_INIT());
     // An answer without ids must not wipe the stored ones.
     const keys: [StorageKey, string][] = [['isLoggedIn', '1']];
-    const newOpenId = str(userInfo.openId);
-    const newUserId = str(userInfo.userId);
     if (newOpenId !== '') keys.push(['openId', newOpenId]);
     if (newUserId !== '') keys.push(['userId', newUserId]);
     // Not awaited; a store that refuses costs only the keys, the login itself stands.

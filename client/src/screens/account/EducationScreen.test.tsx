@@ -6,7 +6,7 @@ import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { EducationPage } from './EducationPage';
+import { EducationScreen } from './EducationScreen';
 import { eduItem, licenceItem, storeIds, template, watchToasts } from './profileTestData';
 import { provinceList } from './provinceList.data';
 
@@ -42,7 +42,7 @@ async function open(
 ) {
   answer(body);
   const rec = recordingStore();
-  const view = renderWithProviders(<EducationPage />, { store: rec.store });
+  const view = renderWithProviders(<EducationScreen />, { store: rec.store });
   await until(() => sent(USER_INFO).length === 1, 'the template request');
   await settle();
   return view;
@@ -65,7 +65,7 @@ const school = (name: string) => ({
   selectedSchool: JSON.stringify({ schoolName: name, initial: 'Z', short: 'x', shorter: 'x' }),
 });
 
-describe('EducationPage', () => {
+describe('EducationScreen', () => {
   it('restores the saved education by sub-item code, and finds the province id by its name', async () => {
     const saved = eduItem(['广东省', '中山大学', '毕业']);
     saved.subItemList.reverse();
@@ -99,7 +99,7 @@ describe('EducationPage', () => {
     ['an answer without userItemList', { body: { errcode: 1, cateList: template() } }],
   ])('%s shows the failure toast and restores nothing', async (_n, reply) => {
     server.setHandler((req) => (req.path === USER_INFO ? reply : undefined));
-    renderWithProviders(<EducationPage />, { store: recordingStore().store });
+    renderWithProviders(<EducationScreen />, { store: recordingStore().store });
     await until(
       () => toasts().some(([t]) => t === '服务器开小差了，请稍后再试'),
       'the failure toast',

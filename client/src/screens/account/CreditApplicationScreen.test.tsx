@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthApplyPage } from '@/screens/account/AuthApplyPage';
+import { CreditApplicationScreen } from '@/screens/account/CreditApplicationScreen';
 import { expectRefusedLocally } from '@/screens/account/testSupport';
 import type { RootState } from '@/state/store';
 import { formService, settleReal, untilReal } from '@test/formHarness';
@@ -68,7 +68,7 @@ const buttonColour = () => {
 const service = formService();
 const applications = () => service.sent(APPLY);
 
-describe('AuthApplyPage tests in order', () => {
+describe('CreditApplicationScreen tests in order', () => {
   it.each<[string, string, Entries]>([
     ['the empty form asks for the consent first', '请阅读协议', {}],
     ['no consent', '请阅读协议', { ...full, consent: false }],
@@ -88,16 +88,16 @@ describe('AuthApplyPage tests in order', () => {
     ['a bad relative phone', '请输入正确的亲属手机号', { ...full, familyPhone: '12345678901' }],
     ['no address', '请输入直系亲属住址', { ...full, address: '' }],
   ])('%s: "%s"', async (_name, toast, entries) => {
-    renderWithProviders(<AuthApplyPage />, { preloadedState: state });
+    renderWithProviders(<CreditApplicationScreen />, { preloadedState: state });
     enter(entries);
     fireEvent.press(screen.getByTestId('apply-submit'));
     await expectRefusedLocally(service.info, toast, applications);
   });
 });
 
-describe('AuthApplyPage form', () => {
+describe('CreditApplicationScreen form', () => {
   it('shows the phone fields in digit groups and keeps the button grey until all eight inputs are filled', () => {
-    renderWithProviders(<AuthApplyPage />, { preloadedState: state });
+    renderWithProviders(<CreditApplicationScreen />, { preloadedState: state });
     expect(buttonColour()).toBe('#CBCBCB');
     enter({ ...full, address: undefined, consent: false });
     expect(screen.getByTestId('apply-phone-input').props.value).toBe('138 0013 8000');
@@ -109,7 +109,7 @@ describe('AuthApplyPage form', () => {
   });
 
   it('takes the relation while the wheel turns and keeps it when the picker is dismissed', () => {
-    renderWithProviders(<AuthApplyPage />, { preloadedState: state });
+    renderWithProviders(<CreditApplicationScreen />, { preloadedState: state });
     expect(screen.getByTestId('apply-relation-value')).toHaveTextContent('请选择');
     fireEvent.press(screen.getByTestId('apply-relation-picker'));
     fireEvent(screen.getByTestId('apply-relation-wheel'), 'onValueChange', '夫妻', 7);
@@ -118,24 +118,24 @@ describe('AuthApplyPage form', () => {
   });
 
   it('confirming an untouched wheel takes the first relation', () => {
-    renderWithProviders(<AuthApplyPage />, { preloadedState: state });
+    renderWithProviders(<CreditApplicationScreen />, { preloadedState: state });
     fireEvent.press(screen.getByTestId('apply-relation-picker'));
     fireEvent.press(screen.getByTestId('apply-relation-ok'));
     expect(screen.getByTestId('apply-relation-value')).toHaveTextContent('父女');
   });
 
   it('the agreement link opens TermPage', () => {
-    const view = renderWithProviders(<AuthApplyPage />, { preloadedState: state });
+    const view = renderWithProviders(<CreditApplicationScreen />, { preloadedState: state });
     fireEvent.press(screen.getByTestId('apply-term-link'));
     expect(view.currentRoute()?.name).toBe('TermPage');
   });
 });
 
-describe('AuthApplyPage answers', () => {
+describe('CreditApplicationScreen answers', () => {
   it('sends the application with blanks removed only from the two phone numbers, then fetches the record and leaves 2 s later', async () => {
     service.answer(APPLY, { body: { errcode: 1, errmsg: '申请已受理' } });
     const callback = jest.fn();
-    const view = renderWithProviders(<AuthApplyPage />, {
+    const view = renderWithProviders(<CreditApplicationScreen />, {
       preloadedState: state,
       routeParams: { callback },
     });
@@ -200,7 +200,7 @@ describe('AuthApplyPage answers', () => {
   ])('%s shows a toast and keeps the form', async (_name, reply, toast) => {
     service.answer(APPLY, reply);
     const callback = jest.fn();
-    const view = renderWithProviders(<AuthApplyPage />, {
+    const view = renderWithProviders(<CreditApplicationScreen />, {
       preloadedState: state,
       routeParams: { callback },
     });

@@ -2,12 +2,13 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ERROR_TIPS } from '@/service/client';
-import { errmsg, isOk, list, rec, str } from '@/service/read';
+import { readPickedProvince, readPickedSchool } from '@/screens/account/pickerTypes';
 import { ActionButton } from '@/ui/forms';
 import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 import { WheelPickerPopup } from '@/ui/WheelPickerPopup';
 
+import { listStyles } from './listStyles';
 import { ShieldIcon } from './profilePictures';
 import { provinceList } from './provinceList.data';
 import { useUserItemForm } from './useUserItemForm';
@@ -15,49 +16,33 @@ import { fillItem, findTemplateItem, savedEducation } from './userItems';
 
 export const STATUSES = ['在读', '毕业'] as const;
 
-/** The record handed back by a picker as JSON text under `field`; {} when it is not one. */
-function pickedRecord(result: unknown, field: string): Record<string, unknown> {
-  const text = rec(result)[field];
-  if (typeof text !== 'string') return {};
-  try {
-    return rec(JSON.parse(text));
-  } catch {
-    return {};
-  }
-}
-
 /** The province, school and status of the user's education, sent with the education item. */
-export function EducationPage() {
+export function EducationScreen() {
   const [provinceId, setProvinceId] = useState('');
   const [provinceName, setProvinceName] = useState('');
   const [schoolName, setSchoolName] = useState('');
   const [status, setStatus] = useState<string[]>([]);
-  const [cateList, setCateList] = useState<unknown[] | undefined>(undefined);
   const [wheelOpen, setWheelOpen] = useState(false);
-  const form = useUserItemForm((answer) => {
-    if (!isOk(answer)) {
-      const text = errmsg(answer);
-      if (text !== '') form.showToast(text);
-      return;
-    }
-    setCateList(list(answer.cateList));
-    if (!Array.isArray(answer.userItemList)) {
-      form.showToast(ERROR_TIPS);
-      return;
-    }
-    const saved = savedEducation(answer.userItemList);
-    if (saved.schoolName !== undefined) setSchoolName(saved.schoolName);
-    if (saved.area !== undefined) setProvinceName(saved.area);
-    if (saved.status !== undefined) setStatus([saved.status]);
+  const form = useUserItemForm({
+    refusal: {},
+    onTemplate: ({ savedItems }) => {
+      if (savedItems === undefined) {
+        form.showToast(ERROR_TIPS);
+        return;
+      }
+      const saved = savedEducation(savedItems);
+      if (saved.schoolName !== undefined) setSchoolName(saved.schoolName);
+      if (saved.area !== undefined) setProvinceName(saved.area);
+      if (saved.status !== undefined) setStatus([saved.status]);
+    },
   });
 
   const chooseProvince = () => {
     form.nav.push('Provinces', {
       callback: (result: unknown) => {
-        const p = pickedRecord(result, 'selectedProvince');
-        const name = str(p.province);
+        const { id, name } = readPickedProvince(result);
         if (name === '') return;
-        setProvinceId(str(p.id));
+        setProvinceId(id);
         setProvinceName(name);
       },
     });
@@ -75,7 +60,7 @@ export function EducationPage() {
     form.nav.push('SchoolSearchPage', {
       cityId,
       callback: (result: unknown) => {
-        const name = str(pickedRecord(result, 'selectedSchool').schoolName);
+        const name = readPickedSchool(result);
         if (name !== '') setSchoolName(name);
       },
     });
@@ -86,8 +71,8 @@ export function EducationPage() {
     if (provinceName === '') return void Toast.info('请选择城市', 1000);
     if (schoolName === '') return void Toast.info('请选择学校', 1000);
     if (status.length === 0) return void Toast.info('请选择当前状态', 1000);
-    if (cateList === undefined) return void Toast.info('网络状况不佳，请稍后再试', 1000);
-    const item = findTemplateItem(cateList, 'edu');
+    if (form.template === undefined) return void Toast.info('网络状况不佳，请稍后再试', 1000);
+    const item = findTemplateItem(form.template.templateItems, 'edu');
     const filled = item && fillItem(item, [provinceName, schoolName, status[0]]);
     // The service handed out a template without the education item: nothing to fill in.
     if (filled === undefined) return void form.showToast(ERROR_TIPS);
@@ -106,7 +91,7 @@ export function EducationPage() {
           <ShieldIcon />
           <Text style={styles.bandText}>信息保护中</Text>
         </View>
-        <View style={styles.list}>
+        <View style={listStyles.list}>
           <Row label="地区" value={provinceName} onPress={chooseProvince} testID="education-area" />
           <Row
             label="院校名称"
@@ -163,7 +148,7 @@ function Row({
   last?: boolean;
 }) {
   return (
-    <Pressable style={[styles.row, !last && styles.rowLine]} onPress={onPress} testID={testID}>
+    <Pressable style={[listStyles.row, !last && listStyles.line]} onPress={onPress} testID={testID}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue} numberOfLines={1} testID={`${testID}-value`}>
         {value}
@@ -184,15 +169,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   bandText: { marginLeft: spacing.s, fontSize: 13, color: colors.muted },
-  list: { backgroundColor: colors.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    marginLeft: spacing.inset,
-    paddingRight: spacing.inset,
-  },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   rowLabel: { width: 90, fontSize: 15, color: colors.text },
   rowValue: { flex: 1, textAlign: 'right', fontSize: 14, color: colors.note },
   arrow: { marginLeft: 8, fontSize: 20, color: colors.placeholder },

@@ -9,8 +9,8 @@ import { provinceList } from './provinceList.data';
 const nameOf = (p: ProvinceRecord) => p.province;
 
 /** The province picker: a tap hands the province to the caller and closes the picker. */
-export function Provinces() {
-  const { GO_BACK } = useScreenBase();
+export function ProvincePickerScreen() {
+  const { GO_BACK } = useScreenBase<'Provinces'>();
   return (
     <IndexedPicker
       records={provinceList}

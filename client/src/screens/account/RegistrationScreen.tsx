@@ -2,19 +2,23 @@ import React from 'react';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { AuthForm, loginFormError, useCredentials } from '@/screens/account/AuthForm';
-import { sendForm } from '@/screens/account/sendForm';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ServiceClient } from '@/service/client';
-import { str } from '@/service/read';
+import { readRegisterAndBindAnswer } from '@/service/ops/account';
 import { settings } from '@/service/settings';
+import { useServiceCall } from '@/service/useServiceCall';
 import { setItem } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
 
 /** Creates an account for a mobile number and a password, proved by an SMS code. */
-export function RegisterPage() {
-  const { GO_BACK, showToast, getOpenIdAndUserId } = useScreenBase();
+export function RegistrationScreen() {
+  const { GO_BACK, showToast, getOpenIdAndUserId } = useScreenBase<'RegisterPage'>();
   const later = useLaterTimer();
   const [values, set] = useCredentials();
+  const register = useServiceCall(ServiceClient.registerAndBind, {
+    read: readRegisterAndBindAnswer,
+    refusal: { ms: 1000 },
+  });
 
   const submit = async () => {
     // Same tests, in the same order, as the login form.
@@ -25,23 +29,19 @@ export function RegisterPage() {
     }
     const { phone, password, code } = values;
     const ids = await getOpenIdAndUserId();
-    const answer = await sendForm(
-      () =>
-        ServiceClient.registerAndBind({
-          sourceType: 3,
-          cityCode: ids.cityCode,
-          provinceCode: ids.provinceCode,
-          phoneNo: phone,
-          password,
-          verifyCode: code,
-          // A device that never registered has no ids yet: the application's own credentials stand in.
-          openId: ids.openId || settings.authAppId,
-          userId: ids.userId || settings.authAppSecret,
-        }),
-      1000,
-    );
-    if (answer === null) return;
-    const newUserId = str(answer.userId);
+    const result = await register.run({
+      sourceType: 3,
+      cityCode: ids.cityCode,
+      provinceCode: ids.provinceCode,
+      phoneNo: phone,
+      password,
+      verifyCode: code,
+      // A device that never registered has no ids yet: the application's own credentials stand in.
+      openId: ids.openId || settings.authAppId,
+      userId: ids.userId || settings.authAppSecret,
+    });
+    if (result.kind !== 'ok') return;
+    const newUserId = result.data.userId;
     // Not awaited; a store that refuses keeps the old id, the account exists all the same.
     if (newUserId !== '') setItem('userId', newUserId).catch(() => {});
     Toast.info('注册成功！', 1000);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { ForgetPSWPage } from '@/screens/account/ForgetPSWPage';
+import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { expectRefusedLocally, submitCredentials } from '@/screens/account/testSupport';
 import { multiSet } from '@/storage/deviceStore';
 import { formService, settleReal, toastShown } from '@test/formHarness';
@@ -22,13 +22,13 @@ it.each([
   ['a weak password', '13800138000', '12345678', '1', '密码8位以上，包含数字、大小写和特殊字符'],
   ['no code', '13800138000', GOOD_PASSWORD, '', '验证码'],
 ])('refuses %s with "%s"', async (_name, phone, password, code, toast) => {
-  renderWithProviders(<ForgetPSWPage />);
+  renderWithProviders(<PasswordResetScreen />);
   fill(phone, password, code);
   await expectRefusedLocally(service.info, toast, resets);
 });
 
 it('masks the code field', () => {
-  renderWithProviders(<ForgetPSWPage />);
+  renderWithProviders(<PasswordResetScreen />);
   expect(screen.getByPlaceholderText('请输入验证码').props.secureTextEntry).toBe(true);
   expect(screen.getByPlaceholderText('请输入新密码').props.secureTextEntry).toBe(true);
 });
@@ -40,7 +40,7 @@ it('sends the new password with the stored ids and leaves 2 s after success', as
   ]);
   service.answer(RESET, { body: { errcode: 1, errmsg: 'ok' } });
   const callback = jest.fn();
-  renderWithProviders(<ForgetPSWPage />, { routeParams: { callback } });
+  renderWithProviders(<PasswordResetScreen />, { routeParams: { callback } });
   // the screen reads the stored ids right after it is created; then the clock is faked
   await settleReal();
   jest.useFakeTimers();
@@ -62,7 +62,7 @@ it('sends the new password with the stored ids and leaves 2 s after success', as
 
 it('a refusal shows the service text with the standard duration', async () => {
   service.answer(RESET, { body: { errcode: 0, errmsg: '验证码已过期' } });
-  renderWithProviders(<ForgetPSWPage />);
+  renderWithProviders(<PasswordResetScreen />);
   fill('13800138000', GOOD_PASSWORD, '111222');
   await waitFor(() => expect(service.info).toHaveBeenCalledWith('验证码已过期'));
 });

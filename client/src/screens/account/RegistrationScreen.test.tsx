@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { RegisterPage } from '@/screens/account/RegisterPage';
+import { RegistrationScreen } from '@/screens/account/RegistrationScreen';
 import { expectRefusedLocally, submitCredentials } from '@/screens/account/testSupport';
 import { settings } from '@/service/settings';
 import { getItem, multiSet, writeJSON } from '@/storage/deviceStore';
@@ -22,14 +22,14 @@ it.each([
   ['a weak password', '13800138000', 'password', '1', '密码8位以上，包含数字、大小写和特殊字符'],
   ['no code', '13800138000', GOOD_PASSWORD, '', '请输入验证码'],
 ])('refuses %s with "%s"', async (_name, phone, password, code, toast) => {
-  renderWithProviders(<RegisterPage />);
+  renderWithProviders(<RegistrationScreen />);
   fill(phone, password, code);
   await expectRefusedLocally(service.info, toast, registrations);
 });
 
 it('on a device without ids it sends the configured app credentials in their place', async () => {
   await writeJSON('addressInfos', { city: '广州市', provinceCode: '051', cityCode: '05101' });
-  renderWithProviders(<RegisterPage />);
+  renderWithProviders(<RegistrationScreen />);
   fill('138 0013 8000', GOOD_PASSWORD, '654321');
   await waitFor(() => expect(registrations()).toHaveLength(1));
   expect(registrations()[0].body).toEqual({
@@ -51,7 +51,7 @@ it('registers with the stored ids, keeps the new user id and leaves 2 s later', 
   ]);
   service.answer(REGISTER, { body: { errcode: 1, errmsg: 'ok', userId: 'new-user-9' } });
   const callback = jest.fn();
-  renderWithProviders(<RegisterPage />, { routeParams: { callback } });
+  renderWithProviders(<RegistrationScreen />, { routeParams: { callback } });
   // the screen reads the stored ids right after it is created; then the clock is faked
   await settleReal();
   jest.useFakeTimers();
@@ -68,7 +68,7 @@ it('registers with the stored ids, keeps the new user id and leaves 2 s later', 
 
 it('a refusal shows the service text for 1 s and keeps the form', async () => {
   service.answer(REGISTER, { body: { errcode: 2, errmsg: '该手机号已注册' } });
-  renderWithProviders(<RegisterPage />);
+  renderWithProviders(<RegistrationScreen />);
   fill('13800138000', GOOD_PASSWORD, '654321');
   await waitFor(() => expect(service.info).toHaveBeenCalledWith('该手机号已注册', 1000));
   expect(await getItem('userId')).toBeNull();
@@ -78,7 +78,7 @@ it('a refusal shows the service text for 1 s and keeps the form', async () => {
 it('leaving before the 2 s are up cancels the pending return', async () => {
   service.answer(REGISTER, { body: { errcode: 1, errmsg: 'ok', userId: 'u' } });
   const callback = jest.fn();
-  const view = renderWithProviders(<RegisterPage />, { routeParams: { callback } });
+  const view = renderWithProviders(<RegistrationScreen />, { routeParams: { callback } });
   // the screen reads the stored ids right after it is created; then the clock is faked
   await settleReal();
   jest.useFakeTimers();

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors, spacing } from '@/ui/theme';
+
 export const TERM_TITLE = '隐私条款和数据授权协议';
 
 export const TERM_OPENING =
@@ -39,7 +41,7 @@ export const TERM_SECTIONS: readonly { title: string; body: string }[] = [
 ];
 
 /** The privacy and data authorization agreement. */
-export function TermPage() {
+export function PrivacyTermsScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="term-page">
       <Text style={styles.title}>{TERM_TITLE}</Text>
@@ -55,10 +57,16 @@ export function TermPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 40 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333', textAlign: 'center', marginBottom: 16 },
-  section: { marginTop: 14 },
-  heading: { fontSize: 15, fontWeight: '600', color: '#333', marginBottom: 6 },
-  paragraph: { fontSize: 14, color: '#555', lineHeight: 22 },
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: spacing.l, paddingTop: 18, paddingBottom: 40 },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.l,
+  },
+  section: { marginTop: spacing.page },
+  heading: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: spacing.s },
+  paragraph: { fontSize: 14, color: colors.prose, lineHeight: 22 },
 });

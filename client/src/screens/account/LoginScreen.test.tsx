@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LoginPage } from '@/screens/account/LoginPage';
+import { LoginScreen } from '@/screens/account/LoginScreen';
 import { expectRefusedLocally, submitCredentials } from '@/screens/account/testSupport';
 import { getItem, setItem } from '@/storage/deviceStore';
 import { formService, settleReal } from '@test/formHarness';
@@ -15,7 +15,7 @@ const logins = () => service.sent(LOGIN);
 const fill = (phone: string, password: string, code: string) =>
   submitCredentials('login', phone, password, code);
 
-describe('LoginPage form tests', () => {
+describe('LoginScreen form tests', () => {
   it.each([
     ['everything empty', '', '', '', '用户名和密码不能为空'],
     ['no password', '13800138000', '', '1234', '用户名和密码不能为空'],
@@ -38,13 +38,13 @@ describe('LoginPage form tests', () => {
     ],
     ['no code', '13800138000', GOOD_PASSWORD, '', '请输入验证码'],
   ])('%s: "%s"', async (_name, phone, password, code, toast) => {
-    renderWithProviders(<LoginPage />);
+    renderWithProviders(<LoginScreen />);
     fill(phone, password, code);
     await expectRefusedLocally(service.info, toast, logins);
   });
 });
 
-describe('LoginPage answers', () => {
+describe('LoginScreen answers', () => {
   it('logs in: sends the fields as typed, then LOGGEDIN, MYPAGE_INIT, the device keys and the callback', async () => {
     await setItem('openId', 'device-open-id');
     service.answer(LOGIN, {
@@ -55,7 +55,7 @@ describe('LoginPage answers', () => {
       },
     });
     const callback = jest.fn();
-    const view = renderWithProviders(<LoginPage />, { routeParams: { callback } });
+    const view = renderWithProviders(<LoginScreen />, { routeParams: { callback } });
     const seen: string[] = [];
     const dispatch = view.store.dispatch;
     jest.spyOn(view.store, 'dispatch').mockImplementation((action) => {
@@ -90,7 +90,7 @@ describe('LoginPage answers', () => {
   it('a refusal shows the service text for 1 s and changes nothing', async () => {
     service.answer(LOGIN, { body: { errcode: 0, errmsg: '验证码错误' } });
     const callback = jest.fn();
-    const view = renderWithProviders(<LoginPage />, { routeParams: { callback } });
+    const view = renderWithProviders(<LoginScreen />, { routeParams: { callback } });
     fill('13800138000', GOOD_PASSWORD, '000000');
     await waitFor(() => expect(service.info).toHaveBeenCalledWith('验证码错误', 1000));
     expect(callback).not.toHaveBeenCalled();
@@ -101,7 +101,7 @@ describe('LoginPage answers', () => {
 
   it('a failed call shows the failure text and stores nothing', async () => {
     service.answer(LOGIN, { status: 502, body: 'bad gateway' });
-    const view = renderWithProviders(<LoginPage />);
+    const view = renderWithProviders(<LoginScreen />);
     fill('13800138000', GOOD_PASSWORD, '000000');
     await waitFor(() => expect(service.info).toHaveBeenCalledWith('服务器开小差了，请稍后再试'));
     expect(view.store.getState().app.isLoggedIn).toBe('0');
@@ -113,7 +113,7 @@ describe('LoginPage answers', () => {
     await setItem('userId', 'device-user-id');
     service.answer(LOGIN, { body: { errcode: 1, errmsg: 'ok' } });
     const callback = jest.fn();
-    renderWithProviders(<LoginPage />, { routeParams: { callback } });
+    renderWithProviders(<LoginScreen />, { routeParams: { callback } });
     fill('13800138000', GOOD_PASSWORD, '000000');
     await waitFor(() => expect(callback).toHaveBeenCalled());
     await waitFor(async () => expect(await getItem('isLoggedIn')).toBe('1'));
@@ -125,7 +125,7 @@ describe('LoginPage answers', () => {
     ['快速注册', 'RegisterPage'],
     ['忘记密码？', 'ForgetPSWPage'],
   ])('"%s" opens %s', (link, route) => {
-    const view = renderWithProviders(<LoginPage />);
+    const view = renderWithProviders(<LoginScreen />);
     fireEvent.press(screen.getByText(link));
     expect(view.currentRoute()).toMatchObject({ name: route, params: undefined });
   });

@@ -11,7 +11,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 
 import type { RouteName } from '@/navigation/routes';
-import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import {
   ClosedCityPicture,
@@ -25,8 +24,10 @@ import { ScoreGauge } from '@/screens/account/ScoreGauge';
 import { same, str } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectCityOpen, selectLoggedIn, selectUserRecord } from '@/state/selectors';
 import { getItem, removeItem } from '@/storage/deviceStore';
 import { showDialog } from '@/ui/Dialog';
+import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 export const CLOSED_CITY_NOTICE =
@@ -44,6 +45,7 @@ export function myHeaderKind(
 }
 
 const HEADER_HEIGHT: Record<MyHeaderKind, number> = { login: 220, gauge: 300, activate: 240 };
+const HEADER_GRADIENT = [colors.brandLight, colors.brand, colors.brandDark] as const;
 
 /** The score passed to the score pages: `userScore`, or 0 when it is absent or 0. */
 function scoreParam(userScore: unknown): number | string {
@@ -78,13 +80,13 @@ function SectionTitle({ title }: { title: string }) {
 }
 
 /** The root of the "我的" tab. */
-export function MyPage() {
-  const { nav, params } = useScreenBase();
+export function MyAccountScreen() {
+  const { nav, params } = useScreenBase<'MyPage'>();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const isLoggedIn = useAppSelector((s) => s.app.isLoggedIn);
-  const userInfo = useAppSelector((s) => s.my.userInfo);
-  const isOpen = useAppSelector((s) => s.locationReducer.isOpen);
+  const isLoggedIn = useAppSelector(selectLoggedIn);
+  const userInfo = useAppSelector(selectUserRecord);
+  const isOpen = useAppSelector(selectCityOpen);
   const { width } = useWindowDimensions();
 
   const logoutNow = useCallback(() => {
@@ -239,7 +241,7 @@ export function MyPage() {
   return (
     <ScrollView style={styles.page} testID="my-page">
       <LinearGradient
-        colors={['#1fd3bf', mainGreen, '#05a896']}
+        colors={HEADER_GRADIENT}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.header, { height: HEADER_HEIGHT[kind] }]}
@@ -352,22 +354,28 @@ export function MyPage() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#f5f5f5' },
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  blank: { flex: 1, backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.page },
   closed: {
     flex: 1,
     alignItems: 'center',
     paddingTop: 80,
-    paddingHorizontal: 30,
-    backgroundColor: '#fff',
+    paddingHorizontal: spacing.xxl,
+    backgroundColor: colors.white,
   },
-  closedText: { marginTop: 20, fontSize: 14, color: '#666', lineHeight: 22, textAlign: 'center' },
+  closedText: {
+    marginTop: spacing.xl,
+    fontSize: 14,
+    color: colors.secondary,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
   header: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  ring: { position: 'absolute', top: -40, right: -120, backgroundColor: 'rgba(255,255,255,0.07)' },
+  ring: { position: 'absolute', top: -40, right: -120, backgroundColor: colors.headerGlow },
   outline: {
-    marginTop: 16,
+    marginTop: spacing.l,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.white,
     borderRadius: 16,
     paddingHorizontal: 18,
     height: 32,
@@ -375,44 +383,44 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 8,
   },
-  outlineText: { color: '#fff', fontSize: 14 },
+  outlineText: { color: colors.white, fontSize: 14 },
   gaugeButtons: { flexDirection: 'row', justifyContent: 'center', marginTop: -8 },
-  shortcuts: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: 14 },
-  shortcut: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  shortcutDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#e5e5e5' },
+  shortcuts: { flexDirection: 'row', backgroundColor: colors.white, paddingVertical: spacing.page },
+  shortcut: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.row },
+  shortcutDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.line },
   shortcutTexts: { marginLeft: 8, flex: 1 },
-  shortcutTitle: { fontSize: 14, color: '#333' },
-  shortcutSub: { fontSize: 11, color: '#999', marginTop: 3 },
-  section: { backgroundColor: '#fff', marginTop: 10, paddingBottom: 14 },
+  shortcutTitle: { fontSize: 14, color: colors.text },
+  shortcutSub: { fontSize: 11, color: colors.muted, marginTop: 3 },
+  section: { backgroundColor: colors.white, marginTop: spacing.m, paddingBottom: spacing.page },
   sectionTitle: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingTop: 14,
-    paddingBottom: 10,
+    paddingHorizontal: spacing.inset,
+    paddingTop: spacing.page,
+    paddingBottom: spacing.m,
   },
   sectionBar: {
     width: 3,
     height: 14,
     borderRadius: 1.5,
-    backgroundColor: mainGreen,
+    backgroundColor: colors.brand,
     marginRight: 8,
   },
-  sectionText: { fontSize: 15, color: '#333', fontWeight: '500' },
+  sectionText: { fontSize: 15, color: colors.text, fontWeight: '500' },
   menu: { flexDirection: 'row', paddingHorizontal: 5 },
   menuItem: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  menuLabel: { fontSize: 13, color: '#333', marginTop: 6 },
-  menuNote: { fontSize: 12, color: mainGreen, marginTop: 2 },
-  staffBody: { paddingHorizontal: 15, alignItems: 'center' },
-  staffLink: { marginTop: 10, fontSize: 14, color: mainGreen },
-  bottomGap: { height: 20 },
+  menuLabel: { fontSize: 13, color: colors.text, marginTop: spacing.s },
+  menuNote: { fontSize: 12, color: colors.brand, marginTop: 2 },
+  staffBody: { paddingHorizontal: spacing.inset, alignItems: 'center' },
+  staffLink: { marginTop: spacing.m, fontSize: 14, color: colors.brand },
+  bottomGap: { height: spacing.xl },
   logout: {
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.white,
     borderRadius: 4,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
     paddingVertical: 3,
-    marginRight: 12,
+    marginRight: spacing.row,
   },
-  logoutText: { color: '#fff', fontSize: 13 },
+  logoutText: { color: colors.white, fontSize: 13 },
 });

@@ -10,24 +10,25 @@ import {
   View,
 } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
-import Svg, { Path } from 'react-native-svg';
 
-import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { CheckMark } from '@/screens/account/accountPictures';
-import { sendForm } from '@/screens/account/sendForm';
+import { CheckMark, DownArrow } from '@/screens/account/accountPictures';
+import { listStyles } from '@/screens/account/listStyles';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ServiceClient } from '@/service/client';
-import { errmsg } from '@/service/read';
+import { readApplyCreditAnswer } from '@/service/ops/account';
+import type { ApplyCreditReq } from '@/service/ops/account';
+import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { PhoneInput } from '@/ui/forms/PhoneInput';
 import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
 import { idCardCheck, phoneCheck } from '@/ui/forms/validators';
-import { Popup } from '@/ui/Popup';
+import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
+import { WheelPickerPopup } from '@/ui/WheelPickerPopup';
 
 export const APPLY_NOTICE = '请您填写个人真实信息，本资料仅做授权查询办理资格使用，绝不外泄！';
 
@@ -126,7 +127,7 @@ function Row({
   last?: boolean;
 }) {
   return (
-    <View style={[styles.row, !last && styles.rowDivider]}>
+    <View style={[styles.row, !last && listStyles.line]}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.rowBody}>{children}</View>
     </View>
@@ -151,7 +152,7 @@ function ClearableInput(props: {
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#bbb"
+        placeholderTextColor={colors.placeholder}
         keyboardType={keyboardType}
         autoCapitalize={props.autoCapitalize}
         autoCorrect={false}
@@ -170,25 +171,18 @@ function ClearableInput(props: {
   );
 }
 
-function DownArrow() {
-  return (
-    <Svg width={12} height={12} viewBox="0 0 12 12">
-      <Path d="M2 4 L6 8 L10 4" stroke="#999" strokeWidth={1.5} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 /** The credit authorization application. */
-export function AuthApplyPage() {
-  const { GO_BACK, showToast, nav } = useScreenBase();
+export function CreditApplicationScreen() {
+  const { GO_BACK, showToast, nav } = useScreenBase<'AuthApplyPage'>();
   const dispatch = useAppDispatch();
   const later = useLaterTimer();
-  const openId = useAppSelector((s) => s.app.openId);
-  const userId = useAppSelector((s) => s.app.userId);
-  const provinceCode = useAppSelector((s) => s.locationReducer.locationInfos?.provinceCode);
-  const cityCode = useAppSelector((s) => s.locationReducer.locationInfos?.cityCode);
+  const openId = useAppSelector(selectOpenId);
+  const userId = useAppSelector(selectUserId);
+  const provinceCode = useAppSelector(selectProvinceCode);
+  const cityCode = useAppSelector(selectCityCode);
   const [form, setForm] = useState<ApplyForm>(emptyApplyForm);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const apply = useServiceCall(ServiceClient.applyCredit, { read: readApplyCreditAnswer });
 
   const set =
     <K extends keyof ApplyForm>(key: K) =>
@@ -206,7 +200,7 @@ export function AuthApplyPage() {
       return;
     }
     const copy = { ...form };
-    const req = {
+    const req: ApplyCreditReq = {
       openId,
       userId,
       cityCode,
@@ -221,9 +215,9 @@ export function AuthApplyPage() {
       familyAddress: copy.familyAddress,
       verifyCode: copy.verifyCode,
     };
-    const answer = await sendForm(() => ServiceClient.applyCredit(req));
-    if (answer === null) return;
-    Toast.info(errmsg(answer), 1000);
+    const result = await apply.run(req);
+    if (result.kind !== 'ok') return;
+    Toast.info(result.data.message, 1000);
     dispatch(act.MYPAGE_INIT());
     later(() => GO_BACK(), 2000);
   };
@@ -239,7 +233,7 @@ export function AuthApplyPage() {
         <Text style={styles.notice}>{APPLY_NOTICE}</Text>
 
         <Text style={styles.listHeader}>基本信息</Text>
-        <View style={styles.list}>
+        <View style={listStyles.list}>
           <Row label="姓名">
             <ClearableInput
               testID="apply-name-input"
@@ -266,7 +260,7 @@ export function AuthApplyPage() {
               value={form.phoneNo}
               onChangeText={(shown) => set('phoneNo')(shown)}
               placeholder="您的手机号"
-              placeholderTextColor="#bbb"
+              placeholderTextColor={colors.placeholder}
             />
           </Row>
           <Row label="验证码" last>
@@ -282,7 +276,7 @@ export function AuthApplyPage() {
         </View>
 
         <Text style={styles.listHeader}>家族信息</Text>
-        <View style={styles.list}>
+        <View style={listStyles.list}>
           <TouchableOpacity testID="apply-relation-picker" onPress={() => setPickerOpen(true)}>
             <Row label="亲属关系">
               <Text
@@ -310,7 +304,7 @@ export function AuthApplyPage() {
               value={form.familyPhone}
               onChangeText={(shown) => set('familyPhone')(shown)}
               placeholder="直系亲属电话"
-              placeholderTextColor="#bbb"
+              placeholderTextColor={colors.placeholder}
             />
           </Row>
           <Row label="家庭地址">
@@ -350,133 +344,82 @@ export function AuthApplyPage() {
           testID="apply-submit"
           onClick={() => void submit()}
           containerStyle={styles.submitWrap}
-          style={[styles.submit, { backgroundColor: filled ? mainGreen : '#CBCBCB' }]}
+          style={[styles.submit, filled ? styles.submitReady : styles.submitWaiting]}
           textStyle={styles.submitText}
         >
           提交
         </ActionButton>
       </ScrollView>
 
-      <Popup
+      <WheelPickerPopup
         visible={pickerOpen}
+        title="亲属关系"
+        options={FAMILY_RELATIONS}
+        value={wheelValue}
+        onChange={choose}
+        onConfirm={(relation) => {
+          choose(relation);
+          setPickerOpen(false);
+        }}
         onClose={() => setPickerOpen(false)}
-        testID="apply-relation-popup"
-      >
-        <View style={styles.popupBar}>
-          <TouchableOpacity
-            testID="apply-relation-cancel"
-            onPress={() => setPickerOpen(false)}
-            hitSlop={8}
-          >
-            <Text style={styles.popupCancel}>取消</Text>
-          </TouchableOpacity>
-          <Text style={styles.popupTitle}>亲属关系</Text>
-          <TouchableOpacity
-            testID="apply-relation-ok"
-            onPress={() => {
-              choose(wheelValue);
-              setPickerOpen(false);
-            }}
-            hitSlop={8}
-          >
-            <Text style={styles.popupOk}>确定</Text>
-          </TouchableOpacity>
-        </View>
-        <Picker
-          testID="apply-relation-wheel"
-          selectedValue={wheelValue}
-          onValueChange={(v) => choose(String(v))}
-          style={styles.wheel}
-        >
-          {FAMILY_RELATIONS.map((r) => (
-            <Picker.Item key={r} label={r} value={r} />
-          ))}
-        </Picker>
-      </Popup>
+        testID="apply-relation"
+      />
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 30 },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: spacing.xxl },
   notice: {
     fontSize: 13,
-    color: mainPink,
+    color: colors.price,
     lineHeight: 19,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: '#fff8f0',
+    paddingHorizontal: spacing.inset,
+    paddingVertical: spacing.m,
+    backgroundColor: colors.noticeBand,
   },
   listHeader: {
     fontSize: 14,
-    color: '#888',
-    paddingHorizontal: 15,
-    paddingTop: 14,
+    color: colors.note,
+    paddingHorizontal: spacing.inset,
+    paddingTop: spacing.page,
     paddingBottom: 8,
   },
-  list: { backgroundColor: '#fff' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 46,
-    marginLeft: 15,
-    paddingRight: 15,
+    marginLeft: spacing.inset,
+    paddingRight: spacing.inset,
   },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  label: { width: 80, fontSize: 15, color: '#333' },
+  label: { width: 80, fontSize: 15, color: colors.text },
   rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 10, minWidth: 0 },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.m, minWidth: 0 },
   clear: {
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#ccc',
+    backgroundColor: colors.gray,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 6,
+    marginLeft: spacing.s,
   },
-  clearText: { color: '#fff', fontSize: 14, lineHeight: 16 },
-  pickerText: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 12 },
-  placeholder: { color: '#bbb' },
+  clearText: { color: colors.white, fontSize: 14, lineHeight: 16 },
+  pickerText: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.row },
+  placeholder: { color: colors.placeholder },
   consent: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.inset,
+    paddingVertical: spacing.page,
   },
   checkbox: { marginRight: 8 },
-  consentText: { fontSize: 13, color: '#666', flex: 1 },
-  termLink: { color: mainPink },
-  submitWrap: { paddingHorizontal: 15, marginTop: 24 },
+  consentText: { fontSize: 13, color: colors.secondary, flex: 1 },
+  termLink: { color: colors.price },
+  submitWrap: { paddingHorizontal: spacing.inset, marginTop: 24 },
   submit: { width: '100%', height: 45 },
+  submitReady: { backgroundColor: colors.brand },
+  submitWaiting: { backgroundColor: colors.buttonWaiting },
   submitText: { fontSize: 16 },
-  popupBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 44,
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  popupCancel: { fontSize: 15, color: '#999' },
-  popupTitle: { fontSize: 15, color: '#333' },
-  popupOk: { fontSize: 15, color: mainGreen },
-  // On the web the wheel is a drop-down list: give it a field's look.
-  wheel: Platform.select({
-    web: {
-      height: 44,
-      marginHorizontal: 15,
-      marginVertical: 20,
-      paddingHorizontal: 8,
-      fontSize: 16,
-      color: '#333',
-      borderWidth: 1,
-      borderColor: '#ddd',
-      borderRadius: 4,
-      backgroundColor: '#fff',
-    },
-    default: { width: '100%' },
-  }),
 });

@@ -5,9 +5,9 @@ import { setItem } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { PersonalInfoPage } from './PersonalInfoPage';
+import { PersonalInfoScreen } from './PersonalInfoScreen';
 
-describe('PersonalInfoPage', () => {
+describe('PersonalInfoScreen', () => {
   it.each([
     [
       'a stored record',
@@ -24,7 +24,7 @@ describe('PersonalInfoPage', () => {
     ['no stored record', null, '昵称尚未设置', ''],
   ])('with %s shows the nickname and number', async (_n, stored, nick, phone) => {
     if (stored !== null) await setItem('userInfo', stored);
-    renderWithProviders(<PersonalInfoPage />);
+    renderWithProviders(<PersonalInfoScreen />);
     await waitFor(() => expect(screen.getByTestId('personal-nickname')).toHaveTextContent(nick));
     expect(screen.getByTestId('personal-phone')).toHaveTextContent(phone);
     expect(screen.getByText('基本信息')).toBeTruthy();
@@ -33,7 +33,7 @@ describe('PersonalInfoPage', () => {
   it('a record that cannot be read is reported and the page stays blank', async () => {
     const info = jest.spyOn(Toast, 'info');
     await setItem('userInfo', '{broken');
-    renderWithProviders(<PersonalInfoPage />);
+    renderWithProviders(<PersonalInfoScreen />);
     await waitFor(() => expect(info).toHaveBeenCalled());
     expect(String(info.mock.calls[0][0])).not.toBe('');
     expect(screen.getByTestId('personal-blank')).toBeTruthy();
@@ -45,7 +45,7 @@ describe('PersonalInfoPage', () => {
     ['personal-education', 'EducationPage'],
     ['personal-driving', 'DrivingPage'],
   ])('%s opens %s', async (testID, route) => {
-    const view = renderWithProviders(<PersonalInfoPage />);
+    const view = renderWithProviders(<PersonalInfoScreen />);
     await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
     fireEvent.press(screen.getByTestId(testID));
     expect(view.currentRoute()?.name).toBe(route);

@@ -3,9 +3,9 @@ import React from 'react';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { AuthForm, PASSWORD_RULE_TIP, useCredentials } from '@/screens/account/AuthForm';
 import type { Credentials } from '@/screens/account/AuthForm';
-import { sendForm } from '@/screens/account/sendForm';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ServiceClient } from '@/service/client';
+import { useServiceCall } from '@/service/useServiceCall';
 import { passwordCheck, phoneCheck } from '@/ui/forms/validators';
 import { Toast } from '@/ui/Toast';
 
@@ -19,10 +19,11 @@ export function resetFormError({ phone, password, code }: Credentials): string |
 }
 
 /** Sets a new password for a mobile number, proved by an SMS code. */
-export function ForgetPSWPage() {
-  const { GO_BACK, showToast, getOpenIdAndUserId } = useScreenBase();
+export function PasswordResetScreen() {
+  const { GO_BACK, showToast, getOpenIdAndUserId } = useScreenBase<'ForgetPSWPage'>();
   const later = useLaterTimer();
   const [values, set] = useCredentials();
+  const reset = useServiceCall(ServiceClient.appModifyPSW);
 
   const submit = async () => {
     const problem = resetFormError(values);
@@ -32,16 +33,14 @@ export function ForgetPSWPage() {
     }
     const { phone, password, code } = values;
     const ids = await getOpenIdAndUserId();
-    const answer = await sendForm(() =>
-      ServiceClient.appModifyPSW({
-        openId: ids.openId,
-        userId: ids.userId,
-        password,
-        verifyCode: code,
-        phoneNo: phone,
-      }),
-    );
-    if (answer === null) return;
+    const result = await reset.run({
+      openId: ids.openId,
+      userId: ids.userId,
+      password,
+      verifyCode: code,
+      phoneNo: phone,
+    });
+    if (result.kind !== 'ok') return;
     Toast.info('修改密码成功', 1000);
     later(() => GO_BACK(), 2000);
   };
