@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HandleGiftOrderDetail } from '@/screens/staff/HandleGiftOrderDetail';
-import { OrderDetail } from '@/screens/staff/OrderDetail';
+import { HandleGiftOrderDetail } from '@/screens/staff/StaffGiftOrderScreen';
+import { OrderDetail } from '@/screens/staff/StaffRentalOrderScreen';
 import { recordingStore } from '@/screens/staff/testSupport';
 import { firstSkuLine } from '@/screens/staff/useStaffOrderDetail';
 import { act as actions } from '@/state/actions';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
 import type { CodeScannerProps } from '@/platform/CodeScanner';
-import { Barcode } from '@/screens/staff/Barcode';
-import { InfoScanBar } from '@/screens/staff/InfoScanBar';
+import { Barcode } from '@/screens/staff/TicketScannerScreen';
+import { InfoScanBar } from '@/screens/staff/SerialScannerScreen';
 import { readTicketCode } from '@/screens/staff/ticketCode';
 import { renderWithProviders } from '@test/renderWithProviders';
 

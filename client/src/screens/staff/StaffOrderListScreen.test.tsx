@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appEventListenerCount, emitAppEvent } from '@/navigation/events';
-import { WorkerEnter } from '@/screens/staff/WorkerEnter';
+import { WorkerEnter } from '@/screens/staff/StaffOrderListScreen';
 import { clerkState, GUANGZHOU, recordingStore, settle, until } from '@/screens/staff/testSupport';
 import { rec } from '@/service/read';
 import { Toast } from '@/ui/Toast';

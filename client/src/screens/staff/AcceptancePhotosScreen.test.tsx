@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addAppEventListener } from '@/navigation/events';
 import type { PickedImage } from '@/platform/imagePicker';
 import { acceptanceUploads, businessId, signPageUrl } from '@/screens/staff/acceptance';
-import { CrmPage_2, PICKER_OPTIONS } from '@/screens/staff/CrmPage_2';
+import { CrmPage_2, PICKER_OPTIONS } from '@/screens/staff/AcceptancePhotosScreen';
 import { GUANGZHOU, recordingStore, settle, until } from '@/screens/staff/testSupport';
 import { ERROR_TIPS, HTTP_IMG, ServiceClient, sign_baseurl, sign_signUrl } from '@/service/client';
 import type { ServiceAnswer } from '@/service/client';

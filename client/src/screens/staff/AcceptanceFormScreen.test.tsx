@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Accept, crmFormError } from '@/screens/staff/Accept';
+import { Accept, crmFormError } from '@/screens/staff/AcceptanceFormScreen';
 import { clerkState, GUANGZHOU, recordingStore, settle, until } from '@/screens/staff/testSupport';
 import { ERROR_TIPS } from '@/service/client';
 import { loopbackPerFile } from '@test/loopback';
