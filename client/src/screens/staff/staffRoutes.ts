@@ -3,7 +3,7 @@
 export { WorkerEnter } from '@/screens/staff/StaffOrderListScreen';
 export { Barcode } from '@/screens/staff/TicketScannerScreen';
 export { InfoScanBar } from '@/screens/staff/SerialScannerScreen';
-export { HandleGiftOrderDetail } from '@/screens/staff/StaffGiftOrderScreen';
-export { OrderDetail } from '@/screens/staff/StaffRentalOrderScreen';
+export { StaffGiftOrderScreen as HandleGiftOrderDetail } from '@/screens/staff/StaffGiftOrderScreen';
+export { StaffRentalOrderScreen as OrderDetail } from '@/screens/staff/StaffRentalOrderScreen';
 export { Accept } from '@/screens/staff/AcceptanceFormScreen';
 export { CrmPage_2 } from '@/screens/staff/AcceptancePhotosScreen';
