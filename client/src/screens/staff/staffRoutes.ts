@@ -1,8 +1,8 @@
 // The screens of this group, each exported under its route name (see `routeTable` in
 // `@/navigation/routes`); the web build loads the group as one chunk.
 export { WorkerEnter } from '@/screens/staff/StaffOrderListScreen';
-export { Barcode } from '@/screens/staff/TicketScannerScreen';
-export { InfoScanBar } from '@/screens/staff/SerialScannerScreen';
+export { TicketScannerScreen as Barcode } from '@/screens/staff/TicketScannerScreen';
+export { SerialScannerScreen as InfoScanBar } from '@/screens/staff/SerialScannerScreen';
 export { StaffGiftOrderScreen as HandleGiftOrderDetail } from '@/screens/staff/StaffGiftOrderScreen';
 export { StaffRentalOrderScreen as OrderDetail } from '@/screens/staff/StaffRentalOrderScreen';
 export { Accept } from '@/screens/staff/AcceptanceFormScreen';
