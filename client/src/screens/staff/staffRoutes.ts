@@ -1,6 +1,6 @@
 // The screens of this group, each exported under its route name (see `routeTable` in
 // `@/navigation/routes`); the web build loads the group as one chunk.
-export { WorkerEnter } from '@/screens/staff/StaffOrderListScreen';
+export { StaffOrderListScreen as WorkerEnter } from '@/screens/staff/StaffOrderListScreen';
 export { TicketScannerScreen as Barcode } from '@/screens/staff/TicketScannerScreen';
 export { SerialScannerScreen as InfoScanBar } from '@/screens/staff/SerialScannerScreen';
 export { StaffGiftOrderScreen as HandleGiftOrderDetail } from '@/screens/staff/StaffGiftOrderScreen';
