@@ -5,5 +5,5 @@ export { TicketScannerScreen as Barcode } from '@/screens/staff/TicketScannerScr
 export { SerialScannerScreen as InfoScanBar } from '@/screens/staff/SerialScannerScreen';
 export { StaffGiftOrderScreen as HandleGiftOrderDetail } from '@/screens/staff/StaffGiftOrderScreen';
 export { StaffRentalOrderScreen as OrderDetail } from '@/screens/staff/StaffRentalOrderScreen';
-export { Accept } from '@/screens/staff/AcceptanceFormScreen';
+export { AcceptanceFormScreen as Accept } from '@/screens/staff/AcceptanceFormScreen';
 export { CrmPage_2 } from '@/screens/staff/AcceptancePhotosScreen';
