@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,7 +12,6 @@ import {
 import { photoSlots } from '@/assets/photoSlots';
 import type { PhotoSlotField } from '@/assets/photoSlots';
 import { emitAppEvent } from '@/navigation/events';
-import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { appendImage, pickImage } from '@/platform/imagePicker';
 import type { ImagePickerOptions, PickedImage } from '@/platform/imagePicker';
@@ -24,304 +23,240 @@ import {
   missingPhotoMessages,
   signPageUrl,
 } from '@/screens/staff/acceptance';
-import type { CrmData, StoredPaths } from '@/screens/staff/acceptance';
+import type { StoredPaths, UploadedPhoto } from '@/screens/staff/acceptance';
 import { useStaffNo } from '@/screens/staff/StaffOrderCards';
 import { ButtonPair, StepHeader } from '@/screens/staff/StaffWidgets';
-import { ERROR_TIPS, HTTP_IMG, ServiceClient } from '@/service/client';
-import { errmsg, isOk, rec, str } from '@/service/read';
+import { HTTP_IMG, ServiceClient } from '@/service/client';
+import {
+  readESignAnswer,
+  readSignQueryAnswer,
+  readUploadImageAnswer,
+} from '@/service/ops/signature';
+import type { SignQueryAnswer } from '@/service/ops/signature';
+import { readStaffQueryOrderAnswer } from '@/service/ops/staff';
+import { errmsg, isOk, str } from '@/service/read';
+import type { ServiceAnswer } from '@/service/read';
+import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
+import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { Popup } from '@/ui/Popup';
+import { photoPermissionTexts, pickerTexts } from '@/ui/pickerTexts';
+import { colors, spacing } from '@/ui/theme';
 
 /** The pause between a successful save or completion and leaving the flow. */
 export const LEAVE_DELAY_MS = 800;
 /** Height of the e-signature page in the sheet. */
 const SHEET_WEB_HEIGHT = 450;
 
-export const PICKER_OPTIONS: ImagePickerOptions = {
+/** How an evidence photo is picked. */
+export const PHOTO_PICKER: ImagePickerOptions = {
   title: '请选择',
-  cancelButtonTitle: '取消',
-  takePhotoButtonTitle: '拍照',
+  cancelButtonTitle: pickerTexts.cancel,
+  takePhotoButtonTitle: pickerTexts.takePhoto,
   chooseFromLibraryButtonTitle: '从手机相册选择',
-  permissionDenied: {
-    title: 'Permission denied',
-    text: 'To be able to take pictures with your camera and choose images from your library.',
-    reTryTitle: 're-try',
-    okTitle: "I'm sure",
-  },
+  permissionDenied: photoPermissionTexts,
   quality: 1,
   maxWidth: 500,
   maxHeight: 500,
   noBackup: true,
 };
 
-interface Slot {
-  /** the path the service stored the photo under */
-  path?: string;
-  /** the picture just uploaded from this device */
-  local?: string;
-  uploading: boolean;
-}
+/** A slot's photo: the path the service stored it under, and the picture just uploaded from this device. */
+type Slot = Partial<UploadedPhoto>;
 
 type Slots = Record<PhotoSlotField, Slot>;
 
 /** The slots as this order's acceptance left them: photos uploaded earlier in it are kept. */
 const initialSlots = (orderId: string): Slots => {
   const uploaded = acceptanceUploads.of(orderId);
-  return Object.fromEntries(
-    photoSlots.map((s) => [s.field, { ...uploaded[s.field], uploading: false }]),
-  ) as Slots;
+  return Object.fromEntries(photoSlots.map((s) => [s.field, { ...uploaded[s.field] }])) as Slots;
 };
 
-type RouteParams = CrmData & { orderId: string; backKey: string; orderUserId: string };
-
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? str(v) : '';
+/** The stored paths of the slots that have one. */
+function storedPaths(slots: Slots): StoredPaths {
+  const paths: StoredPaths = {};
+  photoSlots.forEach((s) => {
+    const path = slots[s.field].path;
+    if (path) paths[s.field] = path;
+  });
+  return paths;
 }
 
-/** Step 2 of an acceptance: the evidence photos, the customer's e-signature, saving or completing. */
-export function CrmPage_2() {
-  const { params, nav, showToast } = useScreenBase<RouteParams>();
-  // The route parameters, kept as they came for the screen's lifetime.
-  const route = useRef({
-    orderId: text(params.orderId),
-    ruvoPhoneNo: text(params.ruvoPhoneNo),
-    crm: text(params.crm),
-    client: text(params.client),
-    goodsModel: text(params.goodsModel),
-    backKey: text(params.backKey),
-    orderUserId: text(params.orderUserId),
-  }).current;
+/** An upload whose answer names no stored path did not store the photo. */
+const uploadRefused = (answer: ServiceAnswer) =>
+  !isOk(answer) || readUploadImageAnswer(answer).filePath === '';
 
-  const openId = useAppSelector((s) => s.app.openId);
-  const userId = useAppSelector((s) => s.app.userId);
-  const location = useAppSelector((s) => s.locationReducer.locationInfos);
+/** Step 2 of an acceptance: the evidence photos, the customer's e-signature, saving or completing. */
+export function AcceptancePhotosScreen() {
+  const { params, nav, showToast } = useScreenBase<'CrmPage_2'>();
+  // The route parameters, kept as they came for the screen's lifetime.
+  const [route] = useState(() => ({
+    orderId: str(params.orderId),
+    ruvoPhoneNo: str(params.ruvoPhoneNo),
+    crm: str(params.crm),
+    client: str(params.client),
+    goodsModel: str(params.goodsModel),
+    backKey: str(params.backKey),
+    orderUserId: str(params.orderUserId),
+  }));
+
+  // The clerk's ids: the service answers the acceptance and the signing state only to a clerk.
+  const openId = useAppSelector(selectOpenId);
+  const userId = useAppSelector(selectUserId);
+  const provinceCode = useAppSelector(selectProvinceCode);
+  const cityCode = useAppSelector(selectCityCode);
   const staffNo = useStaffNo();
-  const store = useRef({ openId, userId, location, staffNo });
-  store.current = { openId, userId, location, staffNo };
 
   const [slots, setSlots] = useState<Slots>(() => initialSlots(route.orderId));
-  const slotsRef = useRef(slots);
-  const updateSlot = useCallback((field: PhotoSlotField, change: Partial<Slot>) => {
-    slotsRef.current = { ...slotsRef.current, [field]: { ...slotsRef.current[field], ...change } };
-    setSlots(slotsRef.current);
-  }, []);
-
-  const [signStatus, setSignStatus] = useState('0');
-  const [cntId, setCntId] = useState('');
-  const signStatusRef = useRef(signStatus);
-  signStatusRef.current = signStatus;
+  const [signing, setSigning] = useState<SignQueryAnswer>({ signed: false, cntId: '' });
   const [sheet, setSheet] = useState<{ shown: boolean; url: string }>({ shown: false, url: '' });
-
-  const alive = useRef(true);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** Set once saving or completing succeeded: the screen is on its way out. */
-  const leaving = useRef<'saved' | 'completed' | null>(null);
+  const [leaving, setLeaving] = useState<'saved' | 'completed' | null>(null);
 
-  const codes = () => ({
-    provinceCode: store.current.location?.provinceCode,
-    cityCode: store.current.location?.cityCode,
+  const savedPhotos = useServiceCall(
+    () =>
+      ServiceClient.staffQueryOrder({
+        orderId: route.orderId,
+        provinceCode,
+        cityCode,
+        openId,
+        userId,
+      }),
+    { read: readStaffQueryOrderAnswer, refusal: false },
+  );
+  const signState = useServiceCall(
+    () =>
+      ServiceClient.signQuery({
+        provinceCode,
+        cityCode,
+        openId,
+        userId,
+        orderId: route.orderId,
+        goodsModel: route.goodsModel,
+      }),
+    { read: readSignQueryAnswer, refusal: { fallback: 'signData 获取数据失败' } },
+  );
+  const signingPage = useServiceCall(
+    () =>
+      ServiceClient.eSign({
+        provinceCode,
+        cityCode,
+        orderId: route.orderId,
+        contractPhoneNo: route.ruvoPhoneNo,
+        staffNo,
+        terminalCode: route.client,
+        goodsModel: route.goodsModel,
+        userId,
+        openId,
+      }),
+    { read: readESignAnswer, refusal: { fallback: '获取数据失败' } },
+  );
+  const requestBody = () => ({
+    userId,
+    openId,
+    provinceCode,
+    cityCode,
+    orderId: route.orderId,
+    ...acceptanceBody(route, staffNo, storedPaths(slots)),
   });
-  /** The clerk's ids: the service answers the acceptance and the signing state only to a clerk. */
-  const ids = () => ({ openId: store.current.openId, userId: store.current.userId });
+  const committing = useServiceCall(() => ServiceClient.staffCommitOrder(requestBody()), {
+    refusal: { fallback: '提交失败，请稍后重试' },
+  });
+  const saving = useServiceCall(() => ServiceClient.staffSaveOrder(requestBody()), {
+    refusal: false,
+  });
 
-  const loadPhotos = useCallback(() => {
-    ServiceClient.staffQueryOrder({ orderId: route.orderId, ...codes(), ...ids() })
-      .then((answer) => {
-        if (!alive.current || !isOk(answer) || str(answer.isStored) !== '1') return;
-        const saved = rec(answer.photoInfo);
-        photoSlots.forEach((slot) => {
-          const path = str(saved[slot.field]);
-          // a photo uploaded meanwhile on this device wins
-          if (path !== '' && slotsRef.current[slot.field].local === undefined) {
-            updateSlot(slot.field, { path });
-          }
-        });
-      })
-      .catch(() => {
-        if (alive.current) showToast(ERROR_TIPS);
-      });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const loadSignState = useCallback(() => {
-    ServiceClient.signQuery({
-      ...codes(),
-      ...ids(),
-      orderId: route.orderId,
-      goodsModel: route.goodsModel,
-    })
-      .then((answer) => {
-        if (!alive.current) return;
-        if (isOk(answer)) {
-          setSignStatus(str(answer.signStatus));
-          setCntId(str(answer.cntId));
-        } else {
-          showToast(errmsg(answer) || 'signData 获取数据失败');
-        }
-      })
-      .catch(() => {
-        if (alive.current) showToast(ERROR_TIPS);
-      });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loadPhotos = savedPhotos.run;
+  const querySignState = signState.run;
+  const loadSignState = useCallback(async () => {
+    const result = await querySignState();
+    if (result.kind === 'ok') setSigning(result.data);
+  }, [querySignState]);
 
   useEffect(() => {
-    alive.current = true;
-    const photos = setTimeout(loadPhotos, 0);
-    const sign = setTimeout(loadSignState, 1);
-    return () => {
-      alive.current = false;
-      clearTimeout(photos);
-      clearTimeout(sign);
-      if (leaveTimer.current !== null) {
-        clearTimeout(leaveTimer.current);
-        leaveTimer.current = null;
-        // left before the pause ran out: the list must still learn of a completed acceptance
-        if (leaving.current === 'completed') emitAppEvent('BackTo');
-      }
-    };
+    void loadPhotos().then((result) => {
+      if (result.kind !== 'ok' || !result.data.stored) return;
+      const saved = result.data.photoInfo;
+      setSlots((current) => {
+        const next = { ...current };
+        photoSlots.forEach((slot) => {
+          const path = saved[slot.field] ?? '';
+          // a photo uploaded meanwhile on this device wins
+          if (path !== '' && current[slot.field].local === undefined) {
+            next[slot.field] = { ...current[slot.field], path };
+          }
+        });
+        return next;
+      });
+    });
+    void loadSignState();
   }, [loadPhotos, loadSignState]);
 
-  const upload = async (field: PhotoSlotField, picture: PickedImage) => {
-    updateSlot(field, { uploading: true });
-    try {
-      const form = new FormData();
-      await appendImage(form, 'file', picture, picture.fileName || `${field}.png`, 'image/png');
-      const answer = await ServiceClient.uploadImage(form, 'crm');
-      if (!alive.current) return;
-      const path = str(answer.filePath);
-      if (isOk(answer) && path !== '') {
-        updateSlot(field, { uploading: false, local: picture.uri, path });
-        acceptanceUploads.keep(route.orderId, field, { path, local: picture.uri });
-      } else {
-        updateSlot(field, { uploading: false });
-        const message = errmsg(answer);
-        if (message) showToast(message);
-      }
-    } catch {
-      if (!alive.current) return;
-      updateSlot(field, { uploading: false });
-      showToast(ERROR_TIPS);
-    }
-  };
-
-  const pick = async (field: PhotoSlotField) => {
-    if (slotsRef.current[field].uploading) return;
-    let picture: PickedImage | null = null;
-    try {
-      picture = await pickImage(PICKER_OPTIONS);
-    } catch {
-      picture = null;
-    }
-    if (picture === null || !alive.current) return;
-    await upload(field, picture);
-  };
-
-  const requestBody = () => ({
-    userId: store.current.userId,
-    openId: store.current.openId,
-    ...codes(),
-    orderId: route.orderId,
-    ...acceptanceBody(route, store.current.staffNo, storedPaths()),
-  });
-
-  const storedPaths = (): StoredPaths => {
-    const paths: StoredPaths = {};
-    photoSlots.forEach((s) => {
-      const path = slotsRef.current[s.field].path;
-      if (path) paths[s.field] = path;
-    });
-    return paths;
-  };
-
-  const leaveLater = (then?: () => void) => {
-    leaveTimer.current = setTimeout(() => {
-      leaveTimer.current = null;
+  // After a save or a completion the flow closes once the toast has been seen.
+  useEffect(() => {
+    if (leaving === null) return;
+    let left = false;
+    const timer = setTimeout(() => {
+      left = true;
       if (route.backKey !== '') nav.unwindFrom(route.backKey);
       // without a screen to unwind from, close this step and the form under it
       else nav.goBack(2);
-      then?.();
+      if (leaving === 'completed') emitAppEvent('BackTo');
     }, LEAVE_DELAY_MS);
+    return () => {
+      if (left) return;
+      clearTimeout(timer);
+      // left before the pause ran out: the list must still learn of a completed acceptance
+      if (leaving === 'completed') emitAppEvent('BackTo');
+    };
+  }, [leaving, nav, route.backKey]);
+
+  const keepUpload = (field: PhotoSlotField, photo: UploadedPhoto) => {
+    setSlots((current) => ({ ...current, [field]: photo }));
+    acceptanceUploads.keep(route.orderId, field, photo);
   };
 
-  const sign = () => {
-    ServiceClient.eSign({
-      ...codes(),
-      orderId: route.orderId,
-      contractPhoneNo: route.ruvoPhoneNo,
-      staffNo: store.current.staffNo,
-      terminalCode: route.client,
-      goodsModel: route.goodsModel,
-      userId: store.current.userId,
-      openId: store.current.openId,
-    })
-      .then((answer) => {
-        if (!alive.current) return;
-        if (isOk(answer)) {
-          setSheet({ shown: true, url: signPageUrl(str(answer.signUrl), route.orderUserId) });
-        } else {
-          showToast(errmsg(answer) || '获取数据失败');
-        }
-      })
-      .catch(() => {
-        if (alive.current) showToast(ERROR_TIPS);
-      });
+  const sign = async () => {
+    const result = await signingPage.run();
+    if (result.kind !== 'ok') return;
+    setSheet({ shown: true, url: signPageUrl(result.data.signUrl, route.orderUserId) });
   };
 
   const agreement = () => {
-    if (signStatus === '1') setSheet({ shown: true, url: contractViewPage(cntId) });
-    else sign();
+    if (signing.signed) setSheet({ shown: true, url: contractViewPage(signing.cntId) });
+    else void sign();
   };
 
   const closeSheet = () => {
     setSheet((s) => ({ ...s, shown: false }));
-    if (signStatusRef.current !== '1') loadSignState();
+    if (!signing.signed) void loadSignState();
   };
 
-  const complete = () => {
-    if (leaving.current !== null) return;
-    const missing = photoSlots.find((s) => !slotsRef.current[s.field].path);
+  const complete = async () => {
+    if (leaving !== null) return;
+    const missing = photoSlots.find((s) => !slots[s.field].path);
     if (missing !== undefined) {
       showToast(missingPhotoMessages[missing.field]);
       return;
     }
-    if (signStatusRef.current !== '1') {
+    if (!signing.signed) {
       showToast('请签署协议！');
       return;
     }
-    ServiceClient.staffCommitOrder(requestBody())
-      .then((answer) => {
-        if (!alive.current) return;
-        if (!isOk(answer)) {
-          showToast(errmsg(answer) || '提交失败，请稍后重试');
-          return;
-        }
-        leaving.current = 'completed';
-        const message = errmsg(answer);
-        if (message) showToast(message);
-        leaveLater(() => emitAppEvent('BackTo'));
-      })
-      .catch(() => {
-        if (alive.current) showToast(ERROR_TIPS);
-      });
+    const result = await committing.run();
+    if (result.kind !== 'ok') return;
+    const message = errmsg(result.answer);
+    if (message) showToast(message);
+    setLeaving('completed');
   };
 
-  const save = () => {
-    if (leaving.current !== null) return;
-    ServiceClient.staffSaveOrder(requestBody())
-      .then((answer) => {
-        if (!alive.current) return;
-        if (!isOk(answer)) {
-          showToast('暂存失败');
-          return;
-        }
-        leaving.current = 'saved';
-        showToast('暂存成功');
-        leaveLater();
-      })
-      .catch(() => {
-        if (alive.current) showToast(ERROR_TIPS);
-      });
+  const save = async () => {
+    if (leaving !== null) return;
+    const result = await saving.run();
+    if (result.kind === 'refused') showToast('暂存失败');
+    if (result.kind !== 'ok') return;
+    showToast('暂存成功');
+    setLeaving('saved');
   };
 
   const rows: PhotoSlotField[][] = [
@@ -338,12 +273,7 @@ export function CrmPage_2() {
           {rows.map((row, r) => (
             <View style={styles.gridRow} key={r}>
               {row.map((field) => (
-                <PhotoTile
-                  key={field}
-                  field={field}
-                  slot={slots[field]}
-                  onPress={() => void pick(field)}
-                />
+                <PhotoTile key={field} field={field} slot={slots[field]} onUploaded={keepUpload} />
               ))}
               {row.length === 1 ? <View style={styles.tile} /> : null}
             </View>
@@ -351,21 +281,21 @@ export function CrmPage_2() {
         </View>
         <View style={styles.agreementRow}>
           <TouchableOpacity onPress={agreement} hitSlop={8} testID="crm-agreement">
-            <Text style={styles.agreement}>{signStatus === '1' ? '查看协议' : '签署协议'}</Text>
+            <Text style={styles.agreement}>{signing.signed ? '查看协议' : '签署协议'}</Text>
           </TouchableOpacity>
         </View>
         <ButtonPair
           left={{
             label: '暂存',
-            onClick: save,
+            onClick: () => void save(),
             style: styles.saveButton,
             textStyle: styles.saveText,
             testID: 'crm-save',
           }}
           right={{
             label: '完成',
-            onClick: complete,
-            style: { backgroundColor: mainPink },
+            onClick: () => void complete(),
+            style: { backgroundColor: colors.price },
             testID: 'crm-complete',
           }}
         />
@@ -379,21 +309,44 @@ export function CrmPage_2() {
   );
 }
 
+/** One photo slot: a tap picks a picture and uploads it at once, with its own spinner meanwhile. */
 function PhotoTile({
   field,
   slot,
-  onPress,
+  onUploaded,
 }: {
   field: PhotoSlotField;
   slot: Slot;
-  onPress: () => void;
+  onUploaded: (field: PhotoSlotField, photo: UploadedPhoto) => void;
 }) {
+  const upload = useServiceCall(
+    async (picture: PickedImage) => {
+      const form = new FormData();
+      await appendImage(form, 'file', picture, picture.fileName || `${field}.png`, 'image/png');
+      return ServiceClient.uploadImage(form, 'crm');
+    },
+    { read: readUploadImageAnswer, refused: uploadRefused },
+  );
+
+  const pick = async () => {
+    if (upload.loading) return;
+    let picture: PickedImage | null = null;
+    try {
+      picture = await pickImage(PHOTO_PICKER);
+    } catch {
+      picture = null;
+    }
+    if (picture === null) return;
+    const result = await upload.run(picture);
+    if (result.kind === 'ok') onUploaded(field, { path: result.data.filePath, local: picture.uri });
+  };
+
   const slotInfo = photoSlots.find((s) => s.field === field) ?? photoSlots[0];
   let content: React.ReactNode;
-  if (slot.uploading) {
+  if (upload.loading) {
     content = (
       <View style={[styles.photo, styles.busy]}>
-        <ActivityIndicator size="large" color={mainGreen} testID={`crm-photo-${field}-busy`} />
+        <ActivityIndicator size="large" color={colors.brand} testID={`crm-photo-${field}-busy`} />
       </View>
     );
   } else {
@@ -411,7 +364,7 @@ function PhotoTile({
     );
   }
   return (
-    <TouchableOpacity style={styles.tile} onPress={onPress} testID={`crm-photo-${field}`}>
+    <TouchableOpacity style={styles.tile} onPress={() => void pick()} testID={`crm-photo-${field}`}>
       {content}
       <Text style={styles.tileLabel} numberOfLines={1}>
         {slotInfo.label}
@@ -421,25 +374,30 @@ function PhotoTile({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  scroll: { paddingBottom: 30 },
-  grid: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 9, paddingTop: 12 },
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { paddingBottom: spacing.xxl },
+  grid: {
+    backgroundColor: colors.white,
+    marginTop: spacing.m,
+    paddingHorizontal: 9,
+    paddingTop: spacing.row,
+  },
   gridRow: { flexDirection: 'row' },
-  tile: { flex: 1, paddingHorizontal: 5, paddingBottom: 12 },
+  tile: { flex: 1, paddingHorizontal: 5, paddingBottom: spacing.row },
   photo: {
     width: '100%',
     aspectRatio: 1.5,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#f0f0f0',
+    backgroundColor: colors.fill,
   },
   busy: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
-  tileLabel: { marginTop: 6, fontSize: 12, color: '#666', textAlign: 'center' },
+  tileLabel: { marginTop: spacing.s, fontSize: 12, color: colors.secondary, textAlign: 'center' },
   agreementRow: { alignItems: 'center', marginTop: 18 },
-  agreement: { fontSize: 15, color: mainPink, textDecorationLine: 'underline' },
-  saveButton: { backgroundColor: '#fff', borderWidth: 1, borderColor: mainGreen },
-  saveText: { color: mainGreen },
+  agreement: { fontSize: 15, color: colors.price, textDecorationLine: 'underline' },
+  saveButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
+  saveText: { color: colors.brand },
   // the frame keeps its height inside the sheet (no growing or shrinking)
   web: { height: SHEET_WEB_HEIGHT, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -6,4 +6,4 @@ export { SerialScannerScreen as InfoScanBar } from '@/screens/staff/SerialScanne
 export { StaffGiftOrderScreen as HandleGiftOrderDetail } from '@/screens/staff/StaffGiftOrderScreen';
 export { StaffRentalOrderScreen as OrderDetail } from '@/screens/staff/StaffRentalOrderScreen';
 export { AcceptanceFormScreen as Accept } from '@/screens/staff/AcceptanceFormScreen';
-export { CrmPage_2 } from '@/screens/staff/AcceptancePhotosScreen';
+export { AcceptancePhotosScreen as CrmPage_2 } from '@/screens/staff/AcceptancePhotosScreen';
