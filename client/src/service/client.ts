@@ -7,6 +7,7 @@ import { mineOps } from '@/service/ops/mine';
 import { orderOps } from '@/service/ops/order';
 import { payOps } from '@/service/ops/pay';
 import { signatureOps } from '@/service/ops/signature';
+import { staffOps } from '@/service/ops/staff';
 
 // ServiceClient: one function per service operation plus the three map requests. Each resolves
 // with the answer body (untrusted: read it with @/service/read), or rejects after the transport
@@ -16,6 +17,7 @@ export const ServiceClient = {
   ...homeOps,
   ...goodsOps,
   ...orderOps,
+  ...staffOps,
   ...payOps,
   ...mineOps,
   ...findOps,
@@ -42,3 +44,4 @@ export type * from '@/service/ops/mine';
 export type * from '@/service/ops/order';
 export type * from '@/service/ops/pay';
 export type * from '@/service/ops/signature';
+export type * from '@/service/ops/staff';

@@ -305,7 +305,7 @@ describe('loading toast and in-flight counter', () => {
     transport.defaults.timeout = 100;
     server.setHandler(() => ({ delayMs: 1000 }));
     const started = Date.now();
-    const error: unknown = await ServiceClient.orderList({}).catch((e: unknown) => e);
+    const error: unknown = await ServiceClient.orderList().catch((e: unknown) => e);
     expect(Date.now() - started).toBeLessThan(900);
     expect((error as { code?: string }).code).toBe('ECONNABORTED');
     expect(toastLog).toEqual(['loading:正在加载', 'hide', `info:${ERROR_TIPS}:1500`]);
@@ -315,7 +315,7 @@ describe('loading toast and in-flight counter', () => {
   it('no connection fails with the failure toast', async () => {
     await storeToken('t', null);
     pointClientAt('http://127.0.0.1:9');
-    await expect(ServiceClient.orderList({})).rejects.toThrow();
+    await expect(ServiceClient.orderList()).rejects.toThrow();
     expect(toastLog).toEqual(['loading:正在加载', 'hide', `info:${ERROR_TIPS}:1500`]);
   });
 

@@ -72,6 +72,17 @@ export const colors = {
   cardBorder: '#ebebeb',
   /** The frame around the login, registration and reset fields. */
   fieldGroupBorder: '#e0e0e0',
+  // The clerk's desk.
+  /** The step reached in the acceptance's step header. */
+  step: '#3B8CF2',
+  /** A step not reached yet. */
+  stepIdle: '#C8C8C8',
+  /** The rule under a card's title. */
+  cardRule: '#e2e2e2',
+  /** The lines of a card. */
+  cardText: '#555',
+  /** The thin outline of the scanner's aiming frame. */
+  scanOutline: 'rgba(255,255,255,0.45)',
 } as const;
 
 export const spacing = {

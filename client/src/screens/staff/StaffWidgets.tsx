@@ -4,11 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { mainGreen } from '@/navigation/theme';
 import { ActionButton } from '@/ui/forms/ActionButton';
-
-export const activeBlue = '#3B8CF2';
-const idleGrey = '#C8C8C8';
+import { colors, spacing } from '@/ui/theme';
 
 /** A white panel with a bold title on its own line over a thin rule, and the content under it. */
 export function TitledCard({
@@ -47,7 +44,7 @@ export function CardLine({ children, testID }: { children: ReactNode; testID?: s
 function StepDot({ n, active, caption }: { n: string; active: boolean; caption: string }) {
   return (
     <View style={styles.step}>
-      <View style={[styles.dot, { backgroundColor: active ? activeBlue : idleGrey }]}>
+      <View style={[styles.dot, { backgroundColor: active ? colors.step : colors.stepIdle }]}>
         <Text style={styles.dotText}>{n}</Text>
       </View>
       <Text style={[styles.caption, active ? styles.captionActive : null]}>{caption}</Text>
@@ -88,14 +85,16 @@ export function StepHeader({ second }: { second: boolean }) {
   return (
     <View style={styles.steps} testID={second ? 'step-header-2' : 'step-header-1'}>
       <StepDot n="1" active caption="填写信息" />
-      <View style={[styles.stepLine, { backgroundColor: second ? activeBlue : idleGrey }]} />
+      <View
+        style={[styles.stepLine, { backgroundColor: second ? colors.step : colors.stepIdle }]}
+      />
       <StepDot n="2" active={second} caption="上传照片并签协议" />
     </View>
   );
 }
 
 /** The small scan icon beside the terminal serial field. */
-export function ScanIcon({ size = 22, color = mainGreen }: { size?: number; color?: string }) {
+export function ScanIcon({ size = 22, color = colors.brand }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -124,41 +123,41 @@ export function ScanFrame({ width, height }: { width: number; height: number }) 
           y={0}
           width={width}
           height={height}
-          stroke="rgba(255,255,255,0.45)"
+          stroke={colors.scanOutline}
           strokeWidth={1}
           fill="none"
         />
-        <Path d={d} stroke={mainGreen} strokeWidth={6} fill="none" />
-        <Circle cx={width / 2} cy={height / 2} r={2} fill={mainGreen} />
+        <Path d={d} stroke={colors.brand} strokeWidth={6} fill="none" />
+        <Circle cx={width / 2} cy={height / 2} r={2} fill={colors.brand} />
       </Svg>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', marginTop: 10 },
+  card: { backgroundColor: colors.white, marginTop: spacing.m },
   cardTitle: {
     fontSize: 15,
     fontWeight: 'bold',
-    color: '#333',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    color: colors.text,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.m,
   },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#e2e2e2' },
-  cardBody: { paddingHorizontal: 14, paddingVertical: 8 },
-  line: { fontSize: 14, color: '#555', lineHeight: 26 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.cardRule },
+  cardBody: { paddingHorizontal: spacing.page, paddingVertical: 8 },
+  line: { fontSize: 14, color: colors.cardText, lineHeight: 26 },
   steps: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingVertical: 14,
   },
   step: { alignItems: 'center', width: 110 },
   dot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  dotText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
-  caption: { marginTop: 6, fontSize: 12, color: '#999' },
-  captionActive: { color: activeBlue },
+  dotText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  caption: { marginTop: 6, fontSize: 12, color: colors.muted },
+  captionActive: { color: colors.step },
   // the line runs from just right of the first dot to just left of the second
   stepLine: { height: 2, width: 60, marginTop: 13, marginHorizontal: -35 },
   frameLayer: { alignItems: 'center', justifyContent: 'center' },

@@ -1,12 +1,13 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HandleGiftOrderDetail } from '@/screens/staff/HandleGiftOrderDetail';
-import { OrderDetail } from '@/screens/staff/OrderDetail';
-import { recordingStore } from '@/screens/staff/testSupport';
-import { firstSkuLine } from '@/screens/staff/useStaffOrderDetail';
+import { StaffGiftOrderScreen } from '@/screens/staff/StaffGiftOrderScreen';
+import { StaffRentalOrderScreen } from '@/screens/staff/StaffRentalOrderScreen';
+import { firstSkuLine } from '@/service/ops/staff';
 import { act as actions } from '@/state/actions';
+import { clerkState } from '@test/clerkFixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { recordingStore } from '@test/screenHelpers';
 
 const detail = {
   errcode: 1,
@@ -40,16 +41,16 @@ const detail = {
 };
 
 function open(ui: React.ReactElement, routeParams: Record<string, unknown>) {
-  const rec = recordingStore();
+  const rec = recordingStore(clerkState());
   const view = renderWithProviders(ui, { store: rec.store, routeParams });
   const answer = (body: Record<string, unknown>) =>
     act(() => void rec.store.dispatch(actions.SET_STAFF_ORDER_INFO(body)));
   return { ...view, ...rec, answer };
 }
 
-describe('HandleGiftOrderDetail', () => {
+describe('StaffGiftOrderScreen', () => {
   it('asks for the order, draws nothing until it is there, and empties it when left', () => {
-    const view = open(<HandleGiftOrderDetail />, { orderId: 'o-1' });
+    const view = open(<StaffGiftOrderScreen />, { orderId: 'o-1' });
     expect(view.actions[0]).toEqual({ type: 'QUERY_STAFF_ORDER_DETAIL', payload: 'o-1' });
     expect(screen.getByTestId('handle-order-empty')).toBeTruthy();
     // a late answer for another order is not shown
@@ -76,7 +77,7 @@ describe('HandleGiftOrderDetail', () => {
     ['its own key when given an empty one', '', 'own'],
     ['its own key when given none', undefined, 'own'],
   ])('starts the acceptance with %s', (_what, backKey, expected) => {
-    const view = open(<HandleGiftOrderDetail />, { orderId: 'o-1', orderSn: 'SN1', backKey });
+    const view = open(<StaffGiftOrderScreen />, { orderId: 'o-1', orderSn: 'SN1', backKey });
     const ownKey = view.currentRoute()?.key;
     view.answer(detail);
     fireEvent.press(screen.getByText('营业员受理'));
@@ -100,9 +101,9 @@ describe('HandleGiftOrderDetail', () => {
   });
 });
 
-describe('OrderDetail', () => {
+describe('StaffRentalOrderScreen', () => {
   it('shows the instalments and starts the acceptance with the order and the staff number only', () => {
-    const view = open(<OrderDetail />, { orderId: 'o-1' });
+    const view = open(<StaffRentalOrderScreen />, { orderId: 'o-1' });
     view.answer(detail);
     expect(screen.getByText('金融产品名称：分期 12 期')).toBeTruthy();
     expect(screen.getByText('分期：12')).toBeTruthy();
@@ -115,7 +116,7 @@ describe('OrderDetail', () => {
   });
 
   it('"回到首页" closes the stack down to its first screen and opens Home', () => {
-    const view = open(<OrderDetail />, { orderId: 'o-1' });
+    const view = open(<StaffRentalOrderScreen />, { orderId: 'o-1' });
     act(() =>
       view.navigation.reset({
         index: 2,

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
 import type { CodeScannerProps } from '@/platform/CodeScanner';
-import { Barcode } from '@/screens/staff/Barcode';
-import { InfoScanBar } from '@/screens/staff/InfoScanBar';
+import { SerialScannerScreen } from '@/screens/staff/SerialScannerScreen';
+import { TicketScannerScreen } from '@/screens/staff/TicketScannerScreen';
 import { readTicketCode } from '@/screens/staff/ticketCode';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -55,9 +55,9 @@ describe('ticket code text', () => {
   });
 });
 
-describe('Barcode', () => {
+describe('TicketScannerScreen', () => {
   it('shows the reader 250 ms after gaining focus, and never when left before', () => {
-    const view = renderWithProviders(<Barcode />);
+    const view = renderWithProviders(<TicketScannerScreen />);
     wait(249);
     expect(screen.queryByTestId('barcode-reader')).toBeNull();
     wait(1);
@@ -74,7 +74,7 @@ describe('Barcode', () => {
   });
 
   it('opens the order of a ticket code with its own key to unwind from', () => {
-    const view = renderWithProviders(<Barcode />, { routeName: 'Barcode' });
+    const view = renderWithProviders(<TicketScannerScreen />, { routeName: 'Barcode' });
     wait(250);
     const ownKey = view.currentRoute()?.key;
     read('{"orderId":"o-1","orderSn":"SN1"}');
@@ -88,7 +88,7 @@ describe('Barcode', () => {
   it.each(['{"orderId":"o-1"}', '861234567890123'])(
     'answers %s with the alert, whose button resumes scanning',
     (text) => {
-      const view = renderWithProviders(<Barcode />);
+      const view = renderWithProviders(<TicketScannerScreen />);
       wait(250);
       read(text);
       expect(screen.getByText('二维码')).toBeTruthy();
@@ -105,7 +105,7 @@ describe('Barcode', () => {
   );
 
   it('answers a text that is not JSON with the toast and stays stopped', () => {
-    const view = renderWithProviders(<Barcode />);
+    const view = renderWithProviders(<TicketScannerScreen />);
     wait(250);
     read('https://example.com/ticket');
     expect(screen.getByTestId('toast-text')).toHaveTextContent('二维码错误，请重试');
@@ -115,10 +115,10 @@ describe('Barcode', () => {
   });
 });
 
-describe('InfoScanBar', () => {
+describe('SerialScannerScreen', () => {
   function openFromForm() {
     const callback = jest.fn();
-    const view = renderWithProviders(<InfoScanBar />);
+    const view = renderWithProviders(<SerialScannerScreen />);
     act(() =>
       view.navigation.reset({
         index: 1,

@@ -3,7 +3,8 @@ import { codeOf, operation, SOURCE_TYPE } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
 import { list, rec, str } from '@/service/read';
 
-// Orders: placing, the consumer's and the clerk's order details, the clerk's acceptance.
+// Orders: placing them, the consumer's and the clerk's order details (the clerk's list and
+// acceptance are in `@/service/ops/staff`).
 
 /**
  * The order as the product detail built it; the `...Json` fields carry nested records as JSON
@@ -34,19 +35,6 @@ export interface CommitOrderAnswer {
 export function readCommitOrderAnswer(answer: unknown): CommitOrderAnswer {
   const r = rec(answer);
   return { orderId: codeOf(r.orderId), orderSn: codeOf(r.orderSn) };
-}
-
-/** The clerk's order list. Answer: `totalPage`, `orderList`. */
-export interface OrderListReq extends RequestFields {
-  openId?: Text;
-  userId?: Text;
-  provinceCode?: Text;
-  cityCode?: Text;
-  /** 1 not accepted, 2 accepted. */
-  status?: Text;
-  pageSize?: number;
-  pageNum?: number;
-  keyWord?: string;
 }
 
 /** Answer: the consumer's order detail (the whole body). */
@@ -182,34 +170,9 @@ export interface StaffOrderDetailReq extends RequestFields {
   orderId?: Text;
 }
 
-/** Answer: `staffInfo`, `isStored`, `photoInfo` (what was saved for the acceptance). */
-export interface StaffQueryOrderReq extends RequestFields {
-  orderId?: Text;
-  provinceCode?: Text;
-  cityCode?: Text;
-}
-
-/** Saving (`staffSaveOrder`) and completing (`staffCommitOrder`) an acceptance. */
-export interface StaffOrderSaveReq extends RequestFields {
-  userId?: Text;
-  openId?: Text;
-  provinceCode?: Text;
-  cityCode?: Text;
-  orderId?: Text;
-  /** JSON text of {terminalCode, staffNo, contractPhoneNo, crmOrderNo, goodsModel}. */
-  staffInfoJson?: string;
-  /** JSON text of the five photo paths (null while unknown). */
-  photoListStr?: string;
-}
-
 export const orderOps = {
   commitOrder: operation<CommitOrderReq>({
     path: '/zelo-rest/order/commitOrder',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  orderList: operation<OrderListReq>({
-    path: '/zelo-rest/staff/orderList',
     body: 'json',
     fixed: SOURCE_TYPE,
   }),
@@ -220,21 +183,6 @@ export const orderOps = {
   }),
   staffOrderDetail: operation<StaffOrderDetailReq>({
     path: '/zelo-rest/order/staffOrderDetail',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  staffQueryOrder: operation<StaffQueryOrderReq>({
-    path: '/zelo-rest/order/staffQueryOrder',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  staffSaveOrder: operation<StaffOrderSaveReq>({
-    path: '/zelo-rest/order/staffSaveOrder',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  staffCommitOrder: operation<StaffOrderSaveReq>({
-    path: '/zelo-rest/order/staffCommitOrder',
     body: 'json',
     fixed: SOURCE_TYPE,
   }),

@@ -1,29 +1,52 @@
 import { operation, SOURCE_TYPE } from '@/service/ops/define';
-import type { RequestFields, Text } from '@/service/ops/define';
+import type { Code } from '@/service/ops/define';
 import { errcode, rec, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { postMultipart } from '@/service/transport';
 
 // The clerk's evidence photos and the e-signature of the rental agreement.
 
-/** Answer: `signStatus`, `cntId`. */
-export interface SignQueryReq extends RequestFields {
-  provinceCode?: Text;
-  cityCode?: Text;
-  orderId?: Text;
-  goodsModel?: string;
+/** The signing state of an order's agreement. Answer: `signStatus`, `cntId`. */
+export interface SignQueryReq {
+  openId?: Code;
+  userId?: Code;
+  provinceCode?: Code;
+  cityCode?: Code;
+  orderId: Code;
+  goodsModel: string;
 }
 
-/** Answer: `signUrl`, the signing page (its last path segment names the contract). */
-export interface ESignReq extends RequestFields {
-  provinceCode?: Text;
-  cityCode?: Text;
-  orderId?: Text;
-  contractPhoneNo?: string;
-  staffNo?: Text;
-  terminalCode?: string;
-  goodsModel?: string;
-  userId?: Text;
+export interface SignQueryAnswer {
+  /** `signStatus` "1": the customer has signed. */
+  signed: boolean;
+  /** The signed contract's id (its view page), '' before signing. */
+  cntId: string;
+}
+
+export function readSignQueryAnswer(answer: unknown): SignQueryAnswer {
+  const r = rec(answer);
+  return { signed: str(r.signStatus) === '1', cntId: str(r.cntId) };
+}
+
+/** Opens a signing of the agreement. Answer: `signUrl`, the signing page (its last path segment names the contract). */
+export interface ESignReq {
+  openId?: Code;
+  userId?: Code;
+  provinceCode?: Code;
+  cityCode?: Code;
+  orderId: Code;
+  contractPhoneNo: string;
+  staffNo?: string;
+  terminalCode: string;
+  goodsModel: string;
+}
+
+export interface ESignAnswer {
+  signUrl: string;
+}
+
+export function readESignAnswer(answer: unknown): ESignAnswer {
+  return { signUrl: str(rec(answer).signUrl) };
 }
 
 function pad2(n: number): string {

@@ -4,13 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addAppEventListener } from '@/navigation/events';
 import type { PickedImage } from '@/platform/imagePicker';
 import { acceptanceUploads, businessId, signPageUrl } from '@/screens/staff/acceptance';
-import { CrmPage_2, PICKER_OPTIONS } from '@/screens/staff/CrmPage_2';
-import { GUANGZHOU, recordingStore, settle, until } from '@/screens/staff/testSupport';
+import { AcceptancePhotosScreen, PHOTO_PICKER } from '@/screens/staff/AcceptancePhotosScreen';
 import { ERROR_TIPS, HTTP_IMG, ServiceClient, sign_baseurl, sign_signUrl } from '@/service/client';
 import type { ServiceAnswer } from '@/service/client';
 import { rec } from '@/service/read';
 import { loopbackPerFile } from '@test/loopback';
+import { clerkState, GUANGZHOU } from '@test/clerkFixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { recordingStore, settle, until } from '@test/screenHelpers';
 
 // The web view shows its address as a hint, so that the test can read it.
 jest.mock('@/platform/WebContent', () => {
@@ -104,10 +105,12 @@ const sent = (op: string) =>
   server.requests.filter((r) => r.path === `/zelo-rest/${op}`).map((r) => rec(r.body));
 const toast = () => screen.queryByTestId('toast-text');
 
-/** CrmPage_2 on top of the flow that a scan started: MyPage, Barcode, detail, form, step 2. */
+/** Step 2 on top of the flow that a scan started: MyPage, Barcode, detail, form, step 2. */
 async function openStep2() {
-  const { store } = recordingStore();
-  const view = renderWithProviders(<CrmPage_2 />, { store, routeParams });
+  const { store } = recordingStore(clerkState());
+  const view = renderWithProviders(<AcceptancePhotosScreen />, { store, routeParams });
+  // the screen keeps its key, so it stays the one instance that was first shown
+  const key = view.currentRoute()?.key;
   act(() =>
     view.navigation.reset({
       index: 4,
@@ -116,7 +119,7 @@ async function openStep2() {
         { name: 'Barcode', key: 'scanner-key' },
         { name: 'HandleGiftOrderDetail', params: { orderId: 'o-1' } },
         { name: 'Accept', params: { orderId: 'o-1' } },
-        { name: 'TestScreen', params: routeParams },
+        { name: 'TestScreen', key, params: routeParams },
       ],
     }),
   );
@@ -143,7 +146,7 @@ describe('signing addresses', () => {
   });
 });
 
-describe('CrmPage_2', () => {
+describe('AcceptancePhotosScreen', () => {
   it('loads the saved photos and then the signature state, and shows what is stored', async () => {
     svc.isStored = '1';
     svc.photoInfo = allStored(['handCardPath']);
@@ -265,6 +268,28 @@ describe('CrmPage_2', () => {
     release();
   });
 
+  it('a second "完成" while the first is on its way closes the flow once, with one BackTo', async () => {
+    svc.isStored = '1';
+    svc.photoInfo = allStored();
+    svc.signStatus = '1';
+    const view = await openStep2();
+    server.setHandler((req) =>
+      req.path === '/zelo-rest/order/staffCommitOrder'
+        ? { body: svc.commit, delayMs: 200 }
+        : undefined,
+    );
+    const backTo = jest.fn();
+    const release = addAppEventListener('BackTo', backTo);
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => sent('order/staffCommitOrder').length === 1, 'first commit');
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => view.stackNames().length === 1, 'unwound', 3000);
+    await settle(1000);
+    expect(backTo).toHaveBeenCalledTimes(1);
+    expect(view.stackNames()).toEqual(['MyPage']);
+    release();
+  });
+
   it.each([
     ['the service message', { errcode: 0, errmsg: '请签署协议！' }, '请签署协议！'],
     ['its own text', { errcode: 0 }, '提交失败，请稍后重试'],
@@ -321,8 +346,8 @@ describe('CrmPage_2', () => {
     fireEvent.press(screen.getByTestId('crm-photo-frontCardPath'));
     fireEvent.press(screen.getByTestId('crm-photo-backCardPath'));
     await until(() => upload.mock.calls.length === 2, 'two uploads');
-    expect(picker.pickImage).toHaveBeenCalledWith(PICKER_OPTIONS);
-    expect(PICKER_OPTIONS).toMatchObject({
+    expect(picker.pickImage).toHaveBeenCalledWith(PHOTO_PICKER);
+    expect(PHOTO_PICKER).toMatchObject({
       title: '请选择',
       cancelButtonTitle: '取消',
       takePhotoButtonTitle: '拍照',

@@ -1,23 +1,25 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppEvent } from '@/navigation/events';
-import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { errmsg, isOk, list, num, rec, str } from '@/service/read';
+import { ServiceClient } from '@/service/client';
+import { readOrderListAnswer } from '@/service/ops/staff';
+import type { StaffOrderRow } from '@/service/ops/staff';
+import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
+import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { newTabsStyle } from '@/ui/forms/formStyles';
 import { KeywordBar } from '@/ui/KeywordBar';
-import { Toast } from '@/ui/Toast';
+import { colors, spacing } from '@/ui/theme';
 
 export const PAGE_SIZE = 10;
 
 /** One tab of the desk: the rows loaded so far, pages loaded, total pages, the search text. */
 export interface TabState {
-  rows: Record<string, unknown>[];
+  rows: StaffOrderRow[];
   pages: number;
   totalPages: number;
   /** what the search box holds */
@@ -41,111 +43,103 @@ const freshTab = (text = '', keyword = ''): TabState => ({
   keyword,
 });
 
-/** The business-hall clerk's desk: orders waiting for acceptance and orders accepted. */
-export function WorkerEnter() {
-  const { nav, showToast } = useScreenBase();
-  const openId = useAppSelector((s) => s.app.openId);
-  const userId = useAppSelector((s) => s.app.userId);
-  const location = useAppSelector((s) => s.locationReducer.locationInfos);
-  const store = useRef({ openId, userId, location });
-  store.current = { openId, userId, location };
+/**
+ * The pages of one tab, for the logged-in clerk and the city. A page asked for after a search or
+ * a reload of the tab replaces the one still on its way, whose answer is dropped.
+ */
+function useOrderPages(status: number) {
+  const openId = useAppSelector(selectOpenId);
+  const userId = useAppSelector(selectUserId);
+  const provinceCode = useAppSelector(selectProvinceCode);
+  const cityCode = useAppSelector(selectCityCode);
+  return useServiceCall(
+    (pageNum: number, keyWord: string) =>
+      ServiceClient.orderList({
+        openId,
+        userId,
+        provinceCode,
+        cityCode,
+        status,
+        pageSize: PAGE_SIZE,
+        pageNum,
+        keyWord,
+      }),
+    { read: readOrderListAnswer, refusal: { fallback: 'data 获取数据失败', ms: 2000 } },
+  );
+}
 
+/** The business-hall clerk's desk: orders waiting for acceptance and orders accepted. */
+export function StaffOrderListScreen() {
+  const { nav } = useScreenBase<'WorkerEnter'>();
   const [active, setActive] = useState<TabIndex>(0);
   const [tabs, setTabs] = useState<[TabState, TabState]>(() => [freshTab(), freshTab()]);
-  const tabsRef = useRef(tabs);
-  // An answer for a tab that was searched or reloaded since its request went out is dropped.
-  const generation = useRef<[number, number]>([0, 0]);
-  const loading = useRef<[boolean, boolean]>([false, false]);
   const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
+  const waiting = useOrderPages(TABS[0].status);
+  const accepted = useOrderPages(TABS[1].status);
+  const pagers = [waiting, accepted] as const;
 
   const updateTab = useCallback((i: TabIndex, change: (t: TabState) => TabState) => {
-    const next: [TabState, TabState] = [...tabsRef.current];
-    next[i] = change(next[i]);
-    tabsRef.current = next;
-    setTabs(next);
+    setTabs((ts) => {
+      const next: [TabState, TabState] = [...ts];
+      next[i] = change(next[i]);
+      return next;
+    });
   }, []);
 
-  const loadNext = useCallback(
-    async (i: TabIndex) => {
-      if (loading.current[i]) return;
-      const gen = generation.current[i];
-      const tab = tabsRef.current[i];
-      loading.current[i] = true;
-      const { openId: o, userId: u, location: l } = store.current;
-      try {
-        const answer = await ServiceClient.orderList({
-          openId: o,
-          userId: u,
-          provinceCode: l?.provinceCode,
-          cityCode: l?.cityCode,
-          status: TABS[i].status,
-          pageSize: PAGE_SIZE,
-          pageNum: tab.pages + 1,
-          keyWord: tab.keyword,
-        });
-        if (!alive.current || gen !== generation.current[i]) return;
-        if (isOk(answer)) {
-          const rows = list(answer.orderList).map(rec);
-          updateTab(i, (t) => ({
-            ...t,
-            rows: [...t.rows, ...rows],
-            totalPages: num(answer.totalPage),
-            pages: t.pages + 1,
-          }));
-        } else {
-          Toast.info(errmsg(answer) || 'data 获取数据失败', 2000);
-        }
-      } catch {
-        if (alive.current && gen === generation.current[i]) showToast(ERROR_TIPS);
-      } finally {
-        if (gen === generation.current[i]) loading.current[i] = false;
-      }
+  const runWaiting = waiting.run;
+  const runAccepted = accepted.run;
+  /** Loads page `pageNum` of a tab for `keyword` and adds its rows. */
+  const load = useCallback(
+    async (i: TabIndex, pageNum: number, keyword: string) => {
+      const result = await (i === 0 ? runWaiting : runAccepted)(pageNum, keyword);
+      if (result.kind !== 'ok') return;
+      const page = result.data;
+      updateTab(i, (t) => ({
+        ...t,
+        rows: [...t.rows, ...page.orderList],
+        totalPages: page.totalPage,
+        pages: t.pages + 1,
+      }));
     },
-    [showToast, updateTab],
+    [runWaiting, runAccepted, updateTab],
   );
+
+  /** The next page of a tab, unless one is on its way. */
+  const loadNext = (i: TabIndex) => {
+    if (pagers[i].loading) return;
+    void load(i, tabs[i].pages + 1, tabs[i].keyword);
+  };
 
   /**
-   * Empties a tab and loads its first page for a keyword: by default the text in its search box
-   * (a search, a reload after an acceptance); a pull reloads the last search instead.
+   * Empties a tab and loads its first page for a keyword: the text in its search box for a
+   * search or a reload after an acceptance; a pull reloads the last search instead.
    */
-  const restart = useCallback(
-    (i: TabIndex, keywordOf: (t: TabState) => string = (t) => t.text) => {
-      generation.current[i] += 1;
-      loading.current[i] = false;
-      updateTab(i, (t) => freshTab(t.text, keywordOf(t)));
-      return loadNext(i);
-    },
-    [loadNext, updateTab],
-  );
+  const restart = (i: TabIndex, keyword: string) => {
+    updateTab(i, (t) => freshTab(t.text, keyword));
+    return load(i, 1, keyword);
+  };
 
   useEffect(() => {
-    alive.current = true;
-    void loadNext(0);
-    void loadNext(1);
-    return () => {
-      alive.current = false;
-    };
-  }, [loadNext]);
+    void load(0, 1, '');
+    void load(1, 1, '');
+  }, [load]);
 
   useAppEvent('BackTo', () => {
-    void restart(0);
-    void restart(1);
+    void restart(0, tabs[0].text);
+    void restart(1, tabs[1].text);
   });
 
   /** Pulling the list down loads the shown tab afresh, for the search it shows. */
   const refresh = () => {
     setRefreshing(true);
-    void restart(active, (t) => t.keyword).finally(() => {
-      if (alive.current) setRefreshing(false);
-    });
+    void restart(active, tabs[active].keyword).then(() => setRefreshing(false));
   };
 
   const tab = tabs[active];
   const look = TABS[active];
 
-  const openRow = (row: Record<string, unknown>) => {
-    const orderId = str(row.orderId);
+  const openRow = (row: StaffOrderRow) => {
+    const orderId = row.orderId;
     if (active === 0) nav.push('HandleGiftOrderDetail', { orderId });
     else nav.push('FinishGiftOrderInfo', { orderId });
   };
@@ -154,7 +148,7 @@ export function WorkerEnter() {
     tab.rows.length === 0 ? null : tab.pages < tab.totalPages ? (
       <TouchableOpacity
         style={styles.footer}
-        onPress={() => void loadNext(active)}
+        onPress={() => loadNext(active)}
         testID={`worker-more-${look.status}`}
       >
         <Text style={styles.more}>查看更多</Text>
@@ -192,7 +186,7 @@ export function WorkerEnter() {
         onChange={(text) => updateTab(active, (t) => ({ ...t, text }))}
         onSubmit={(text) => {
           updateTab(active, (t) => ({ ...t, text }));
-          void restart(active);
+          void restart(active, text);
         }}
         testID={`worker-search-${look.status}`}
       />
@@ -211,11 +205,11 @@ export function WorkerEnter() {
         ) : (
           tab.rows.map((row, index) => (
             <OrderCard
-              key={`${str(row.orderId)}-${index}`}
+              key={`${row.orderId}-${index}`}
               row={row}
               status={look.label}
               timeLabel={look.timeLabel}
-              time={active === 0 ? str(row.orderTime) : str(row.handleTime)}
+              time={active === 0 ? row.orderTime : row.handleTime}
               onPress={() => openRow(row)}
               testID={`worker-order-${look.status}-${index}`}
             />
@@ -235,7 +229,7 @@ function OrderCard({
   onPress,
   testID,
 }: {
-  row: Record<string, unknown>;
+  row: StaffOrderRow;
   status: string;
   timeLabel: string;
   time: string;
@@ -244,10 +238,10 @@ function OrderCard({
 }) {
   return (
     <TouchableOpacity style={styles.card} onPress={onPress} activeOpacity={0.7} testID={testID}>
-      <TitledCard title={'订单流水号：' + str(row.orderSn)} style={styles.cardPanel}>
-        <CardLine>{'用户姓名：' + str(row.userName)}</CardLine>
-        <CardLine>{'身份证号：' + str(row.idCardNo)}</CardLine>
-        <CardLine>{'电话号码：' + str(row.phoneNo)}</CardLine>
+      <TitledCard title={'订单流水号：' + row.orderSn} style={styles.cardPanel}>
+        <CardLine>{'用户姓名：' + row.userName}</CardLine>
+        <CardLine>{'身份证号：' + row.idCardNo}</CardLine>
+        <CardLine>{'电话号码：' + row.phoneNo}</CardLine>
         <CardLine>{'状态：' + status}</CardLine>
         <CardLine>{timeLabel + time}</CardLine>
       </TitledCard>
@@ -256,14 +250,19 @@ function OrderCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  listContent: { paddingBottom: 20 },
-  card: { marginHorizontal: 10, marginTop: 10, borderRadius: 5, overflow: 'hidden' },
+  listContent: { paddingBottom: spacing.xl },
+  card: {
+    marginHorizontal: spacing.m,
+    marginTop: spacing.m,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
   cardPanel: { marginTop: 0 },
-  footer: { alignItems: 'center', paddingVertical: 16 },
-  more: { fontSize: 14, color: mainGreen },
-  allLoaded: { fontSize: 13, color: '#999' },
+  footer: { alignItems: 'center', paddingVertical: spacing.l },
+  more: { fontSize: 14, color: colors.brand },
+  allLoaded: { fontSize: 13, color: colors.muted },
   empty: { alignItems: 'center', paddingVertical: 60 },
-  emptyText: { fontSize: 14, color: '#999' },
+  emptyText: { fontSize: 14, color: colors.muted },
 });

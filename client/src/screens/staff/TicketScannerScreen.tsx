@@ -9,8 +9,8 @@ import type { ReaderControls } from '@/screens/staff/ScannerView';
 import { readTicketCode } from '@/screens/staff/ticketCode';
 
 /** Reads a customer's ticket QR code and opens the order for acceptance. */
-export function Barcode() {
-  const { nav, showToast } = useScreenBase();
+export function TicketScannerScreen() {
+  const { nav, showToast } = useScreenBase<'Barcode'>();
   // Back from the order, the ticket may still lie under the camera: it is not opened again at once.
   const [guard] = useState(() => repeatGuard());
   useFocus(() => guard.resume());

@@ -2,13 +2,14 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appEventListenerCount, emitAppEvent } from '@/navigation/events';
-import { WorkerEnter } from '@/screens/staff/WorkerEnter';
-import { clerkState, GUANGZHOU, recordingStore, settle, until } from '@/screens/staff/testSupport';
+import { StaffOrderListScreen } from '@/screens/staff/StaffOrderListScreen';
 import { rec } from '@/service/read';
 import { Toast } from '@/ui/Toast';
 import { loopbackPerFile } from '@test/loopback';
 import type { LoopbackRequest } from '@test/loopback';
+import { clerkState, GUANGZHOU } from '@test/clerkFixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { recordingStore, settle, until } from '@test/screenHelpers';
 
 const LIST = '/zelo-rest/staff/orderList';
 
@@ -52,17 +53,17 @@ const cards = (status: number) => screen.queryAllByTestId(new RegExp(`^worker-or
 
 async function openDesk() {
   const rec = recordingStore(clerkState());
-  const view = renderWithProviders(<WorkerEnter />, { store: rec.store });
+  const view = renderWithProviders(<StaffOrderListScreen />, { store: rec.store });
   await until(() => cards(1).length === 10, 'first page');
   return view;
 }
 
-describe('WorkerEnter', () => {
+describe('StaffOrderListScreen', () => {
   it('asks for page 1 of both tabs at once, with the clerk and the city', async () => {
     server.setHandler((req) =>
       req.path === LIST ? { ...answerList(req), delayMs: 150 } : undefined,
     );
-    renderWithProviders(<WorkerEnter />, { store: recordingStore().store });
+    renderWithProviders(<StaffOrderListScreen />, { store: recordingStore(clerkState()).store });
     await until(() => lists().length === 2, 'two requests');
     // the second went out before the first was answered
     expect(cards(1)).toHaveLength(0);

@@ -5,9 +5,11 @@ import type { CodeRead } from '@/platform/CodeScanner';
 import { ScannerView } from '@/screens/staff/ScannerView';
 import type { ReaderControls } from '@/screens/staff/ScannerView';
 
-/** Reads any QR code or bar code and hands its text to the screen that opened it. */
-export function InfoScanBar() {
-  const { GO_BACK, showToast } = useScreenBase();
+/**
+ * Reads a terminal serial (any QR code or bar code) and hands its text to the screen that opened it.
+ */
+export function SerialScannerScreen() {
+  const { GO_BACK, showToast } = useScreenBase<'InfoScanBar'>();
 
   const onRead = (read: CodeRead, reader: ReaderControls) => {
     if (read.data === undefined) {

@@ -1,11 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Accept, crmFormError } from '@/screens/staff/Accept';
-import { clerkState, GUANGZHOU, recordingStore, settle, until } from '@/screens/staff/testSupport';
+import { AcceptanceFormScreen, crmFormError } from '@/screens/staff/AcceptanceFormScreen';
 import { ERROR_TIPS } from '@/service/client';
 import { loopbackPerFile } from '@test/loopback';
+import { clerkState, GUANGZHOU } from '@test/clerkFixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { recordingStore, settle, until } from '@test/screenHelpers';
 
 const QUERY = '/zelo-rest/order/staffQueryOrder';
 const params = { orderId: 'o-1', staffNo: 'GZ0001', orderUserId: '10004', backKey: 'desk-key' };
@@ -22,7 +23,10 @@ const input = (id: string) => screen.getByTestId(`accept-${id}-input`);
 
 async function openForm(orderInfo: Record<string, unknown> | null = null) {
   const rec = recordingStore(clerkState({ getOrderDetailReducer: { goodsId: null, orderInfo } }));
-  const view = renderWithProviders(<Accept />, { store: rec.store, routeParams: params });
+  const view = renderWithProviders(<AcceptanceFormScreen />, {
+    store: rec.store,
+    routeParams: params,
+  });
   await until(() => server.requests.some((r) => r.path === QUERY), 'saved acceptance');
   await settle();
   return { ...view, ...rec };
@@ -56,7 +60,7 @@ describe('crmFormError', () => {
   });
 });
 
-describe('Accept', () => {
+describe('AcceptanceFormScreen', () => {
   it('asks for the order and the saved acceptance, and fills the form with what was saved', async () => {
     server.setHandler((req) =>
       req.path === QUERY

@@ -1,19 +1,28 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { useFocus } from '@/navigation/useFocus';
 import { useScreenBase } from '@/navigation/useScreenBase';
+import { acceptanceUploads } from '@/screens/staff/acceptance';
+import type { CrmData } from '@/screens/staff/acceptance';
 import { ScanIcon, StepHeader } from '@/screens/staff/StaffWidgets';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { isOk, rec, same, str } from '@/service/read';
+import { ServiceClient } from '@/service/client';
+import { agreementSigned, readStaffQueryOrderAnswer } from '@/service/ops/staff';
+import { str } from '@/service/read';
+import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import {
+  selectCityCode,
+  selectOpenId,
+  selectOrderInfo,
+  selectProvinceCode,
+  selectUserId,
+} from '@/state/selectors';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { ruvoPhoneCheck } from '@/ui/forms/validators';
-
-import { acceptanceUploads } from './acceptance';
-import type { CrmData } from './acceptance';
+import { colors, spacing } from '@/ui/theme';
 
 /** The first failed check of the form, in the order the clerk is told about them. */
 export function crmFormError(form: CrmData): string | undefined {
@@ -51,20 +60,6 @@ const FIELDS: {
   { field: 'goodsModel', label: '机型', placeholder: '请输入手机机型', id: 'model' },
 ];
 
-function idOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? str(v) : '';
-}
-
-/** Whether the consumer's order detail in the store says the agreement is signed (this order's only). */
-function useSigned(orderId: string): boolean {
-  const info = useAppSelector((s) => s.getOrderDetailReducer.orderInfo);
-  const detail = rec(info);
-  if (detail.orderId !== undefined && detail.orderId !== null && !same(detail.orderId, orderId)) {
-    return false;
-  }
-  return same(detail.isSigned, 1);
-}
-
 function Field({
   label,
   value,
@@ -91,7 +86,7 @@ function Field({
         style={[styles.input, readOnly ? styles.readOnly : null]}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor="#bbb"
+        placeholderTextColor={colors.placeholder}
         onChangeText={onChange}
         editable={!readOnly}
         keyboardType={keyboardType}
@@ -106,25 +101,17 @@ function Field({
 }
 
 /** Step 1 of an acceptance: the CRM data of the deal. */
-export function Accept() {
-  const { params, nav, showToast } = useScreenBase<{
-    orderId: string;
-    backKey: string;
-    orderUserId: string;
-  }>();
+export function AcceptanceFormScreen() {
+  const { params, nav, showToast } = useScreenBase<'Accept'>();
   const dispatch = useAppDispatch();
-  const orderId = useRef(idOf(params.orderId)).current;
-  const location = useAppSelector((s) => s.locationReducer.locationInfos);
-  const locationRef = useRef(location);
-  locationRef.current = location;
+  const [orderId] = useState(() => str(params.orderId));
+  const provinceCode = useAppSelector(selectProvinceCode);
+  const cityCode = useAppSelector(selectCityCode);
   // The service answers the saved acceptance only to a clerk logged in on these ids.
-  const openId = useAppSelector((s) => s.app.openId);
-  const userId = useAppSelector((s) => s.app.userId);
-  const idsRef = useRef({ openId, userId });
-  idsRef.current = { openId, userId };
-  const readOnly = useSigned(orderId);
-  const readOnlyRef = useRef(readOnly);
-  readOnlyRef.current = readOnly;
+  const openId = useAppSelector(selectOpenId);
+  const userId = useAppSelector(selectUserId);
+  // Whether the consumer's order detail in the store says the agreement is signed (this order's only).
+  const readOnly = agreementSigned(useAppSelector(selectOrderInfo), orderId);
 
   // The customer may sign in step 2 while this form waits under it: its signing state is read
   // afresh each time the form is shown.
@@ -140,46 +127,47 @@ export function Accept() {
   });
   const set = (field: keyof CrmData) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
 
+  // A refused answer leaves the form empty for the clerk to fill in.
+  const saved = useServiceCall(
+    () => ServiceClient.staffQueryOrder({ orderId, provinceCode, cityCode, openId, userId }),
+    { read: readStaffQueryOrderAnswer, refusal: false },
+  );
+  const loadSaved = saved.run;
   useEffect(() => {
-    let alive = true;
-    ServiceClient.staffQueryOrder({
-      orderId,
-      provinceCode: locationRef.current?.provinceCode,
-      cityCode: locationRef.current?.cityCode,
-      ...idsRef.current,
-    })
-      .then((answer) => {
-        if (!alive || !isOk(answer)) return;
-        const saved = answer.staffInfo;
-        if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) return;
-        const info = rec(saved);
-        setForm({
-          ruvoPhoneNo: str(info.contractPhoneNo),
-          crm: str(info.crmOrderNo),
-          client: str(info.terminalCode),
-          goodsModel: str(info.goodsModel),
-        });
-      })
-      .catch(() => {
-        if (alive) showToast(ERROR_TIPS);
+    void loadSaved().then((result) => {
+      if (result.kind !== 'ok' || result.data.staffInfo === null) return;
+      const info = result.data.staffInfo;
+      setForm({
+        ruvoPhoneNo: info.contractPhoneNo,
+        crm: info.crmOrderNo,
+        client: info.terminalCode,
+        goodsModel: info.goodsModel,
       });
-    return () => {
-      alive = false;
+    });
+  }, [loadSaved]);
+
+  useEffect(
+    () => () => {
       acceptanceUploads.drop(orderId);
       dispatch(act.SET_ORDER_INFO(null));
-    };
-    // the form loads once, for the order it was opened with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [dispatch, orderId],
+  );
 
-  // A signed agreement holds the terminal serial: the scanner may not change it either.
+  // A signed agreement holds the terminal serial: the scanner may not change it either, also
+  // when the signing became known while the scanner was open.
+  const [scanned, setScanned] = useState<string | null>(null);
+  useEffect(() => {
+    if (scanned === null) return;
+    if (!readOnly) setForm((f) => ({ ...f, client: scanned }));
+    setScanned(null);
+  }, [scanned, readOnly]);
+
   const scan = () => {
-    if (readOnlyRef.current) return;
+    if (readOnly) return;
     nav.push('InfoScanBar', {
       callback: (text: unknown) => {
-        if (typeof text === 'string' && !readOnlyRef.current) {
-          setForm((f) => ({ ...f, client: text }));
-        }
+        if (typeof text === 'string') setScanned(text);
       },
     });
   };
@@ -256,23 +244,28 @@ export function Accept() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  scroll: { paddingBottom: 30 },
-  group: { backgroundColor: '#fff', marginTop: 10 },
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { paddingBottom: spacing.xxl },
+  group: { backgroundColor: colors.white, marginTop: spacing.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.line,
   },
-  label: { width: 104, fontSize: 15, color: '#333' },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 12 },
-  readOnly: { color: '#999' },
-  scan: { marginLeft: 8, padding: 4 },
+  label: { width: 104, fontSize: 15, color: colors.text },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.row },
+  readOnly: { color: colors.muted },
+  scan: { marginLeft: 8, padding: spacing.xs },
   scanLocked: { opacity: 0.3 },
-  lockedNote: { marginTop: 10, paddingHorizontal: 15, fontSize: 13, color: '#999' },
-  nextBox: { marginTop: 30, paddingHorizontal: 15 },
+  lockedNote: {
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.inset,
+    fontSize: 13,
+    color: colors.muted,
+  },
+  nextBox: { marginTop: spacing.xxl, paddingHorizontal: spacing.inset },
   next: { width: '100%' },
 });
