@@ -72,6 +72,25 @@ export const colors = {
   cardBorder: '#ebebeb',
   /** The frame around the login, registration and reset fields. */
   fieldGroupBorder: '#e0e0e0',
+  // Catalogue and shell.
+  /** Row separators of the product details, the discover feed and the detail popups. */
+  hairline: '#eee',
+  /** Keyword tags, filter chips and price fields; frames of feed pictures not yet loaded. */
+  tagFill: '#f2f2f2',
+  /** A chosen filter chip. */
+  tagOnFill: '#FDE3E7',
+  /** Prices of the favourites list. */
+  favouritePrice: '#e4393c',
+  /** The frame of a favourite's picture. */
+  photoFrame: '#f7f7f7',
+  /** The shadow of the picture count over a feed picture. */
+  pictureShadow: 'rgba(0,0,0,0.6)',
+  /** The carousel's dots but the current one. */
+  carouselDot: 'rgba(255,255,255,0.5)',
+  /** Backdrop behind slide-up panels. */
+  panelBackdrop: 'rgba(0,0,0,0.3)',
+  /** The toast's box. */
+  toastFill: 'rgba(0,0,0,0.75)',
 } as const;
 
 export const spacing = {

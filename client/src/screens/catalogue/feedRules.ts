@@ -1,7 +1,5 @@
 // How the discover feed's items are shown, and how the pages the feed slice receives add up.
-import { list, rec, str } from '@/service/read';
-
-import { records } from './goodsDetail';
+import { list, rec, records, str } from '@/service/read';
 
 export interface FeedPicture {
   detailId: unknown;
