@@ -3,7 +3,10 @@
 export { RentalDetailScreen as ProductDetail } from '@/screens/catalogue/RentalDetailScreen';
 export { GiftDetailScreen as ProductGiftDetail } from '@/screens/catalogue/GiftDetailScreen';
 export { FavouritesScreen as MyCollectionsPage } from '@/screens/catalogue/FavouritesScreen';
-export { FindPage } from '@/screens/catalogue/FindPage';
-export { FindDetailPage } from '@/screens/catalogue/FindDetailPage';
+export { DiscoverFeedScreen as FindPage } from '@/screens/catalogue/DiscoverFeedScreen';
+export { DiscoverArticleScreen as FindDetailPage } from '@/screens/catalogue/DiscoverArticleScreen';
 // One screen under two names: the discover tab's and the clerk's.
-export { ImageViewerPage, ImageViewerPage as ImageInfo } from '@/screens/catalogue/ImageViewerPage';
+export {
+  ImageViewerScreen as ImageViewerPage,
+  ImageViewerScreen as ImageInfo,
+} from '@/screens/catalogue/ImageViewerScreen';
