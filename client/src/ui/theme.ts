@@ -75,7 +75,7 @@ export const colors = {
   // Catalogue and shell.
   /** Row separators of the product details, the discover feed and the detail popups. */
   hairline: '#eee',
-  /** Keyword tags, filter chips and price fields; frames of feed pictures not yet loaded. */
+  /** Keyword tags, search fields, filter chips and price fields; frames of feed pictures. */
   tagFill: '#f2f2f2',
   /** A chosen filter chip. */
   tagOnFill: '#FDE3E7',
@@ -91,6 +91,8 @@ export const colors = {
   panelBackdrop: 'rgba(0,0,0,0.3)',
   /** The toast's box. */
   toastFill: 'rgba(0,0,0,0.75)',
+  /** A dialog button while it is pressed. */
+  pressedFill: '#f2f2f2',
 } as const;
 
 export const spacing = {

@@ -32,6 +32,30 @@ export interface QueryConditionListReq extends RequestFields {
   category?: Text;
 }
 
+export interface SubCate {
+  subCateId: string;
+  subCateName: string;
+}
+
+/** One group of conditions of the product list's filter (`cateList` of `queryConditionList`). */
+export interface CateGroup {
+  cateId: string;
+  cateName: string;
+  subCateList: SubCate[];
+}
+
+export function readCateGroup(v: unknown): CateGroup {
+  const r = rec(v);
+  return {
+    cateId: str(r.cateId),
+    cateName: str(r.cateName),
+    subCateList: list(r.subCateList).map((s) => {
+      const sr = rec(s);
+      return { subCateId: str(sr.subCateId), subCateName: str(sr.subCateName) };
+    }),
+  };
+}
+
 /** Answer: `hotWordList` (records with `key_name`). */
 export interface GetHotWordReq {
   cityCode?: Code;
