@@ -5,6 +5,7 @@ import type { RouteName } from '@/navigation/routes';
 import { loadOnce } from '@/platform/loadOnce';
 import { ERROR_TIPS } from '@/service/transport';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 import type { ScreenComponent, ScreenTable } from '@/navigation/types';
 
@@ -84,5 +85,5 @@ export function lazyTable(
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1, backgroundColor: colors.white },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 
+import { colors } from '@/ui/theme';
+
 import type { CodeScannerProps } from './CodeScanner.types';
 
 export type { CodeRead, CodeScannerProps } from './CodeScanner.types';
@@ -75,15 +77,15 @@ export function CodeScanner({ scanning, onRead, style, testID }: CodeScannerProp
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#000' },
+  box: { flex: 1, backgroundColor: colors.black },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 15, textAlign: 'center' },
   button: {
     marginTop: 16,
     paddingHorizontal: 18,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#06C1AE',
+    backgroundColor: colors.brand,
   },
-  buttonText: { color: '#fff', fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: 15 },
 });

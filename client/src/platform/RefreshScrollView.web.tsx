@@ -2,6 +2,8 @@ import React, { useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 import type { RefreshScrollViewProps } from './RefreshScrollView.types';
 
 export type { RefreshScrollViewProps } from './RefreshScrollView.types';
@@ -56,7 +58,7 @@ export function RefreshScrollView({
       {pull > 0 || refreshing ? (
         <View style={[styles.strip, { height: refreshing ? 44 : pull }]}>
           {refreshing ? (
-            <ActivityIndicator color="#999" />
+            <ActivityIndicator color={colors.muted} />
           ) : (
             <Text style={styles.hint}>{pull >= PULL_TRIGGER ? '释放刷新' : '下拉刷新'}</Text>
           )}
@@ -72,5 +74,5 @@ export function RefreshScrollView({
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   strip: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hint: { color: '#999', fontSize: 12 },
+  hint: { color: colors.muted, fontSize: 12 },
 });

@@ -69,3 +69,8 @@ export function errmsg(answer: unknown): string {
 export function isOk(answer: unknown): boolean {
   return same(rec(answer).errcode, 1);
 }
+
+/** A list of records; entries that are not records are dropped, anything not a list reads as `[]`. */
+export function records(v: unknown): Record<string, unknown>[] {
+  return list(v).filter(isRecord);
+}

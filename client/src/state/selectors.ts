@@ -39,3 +39,10 @@ export const selectCollectStatus = (s: RootState) => s.collectGoodsReducer.colle
 export const selectOrderInfo = (s: RootState) => s.getOrderDetailReducer.orderInfo;
 /** The clerk's order detail on screen (the whole answer). */
 export const selectStaffOrderInfo = (s: RootState) => s.staffOrderDetailReducer.staffOrderInfo;
+
+/** The search keywords typed so far, oldest first (`keys` of `historyKey`). */
+export const selectSearchHistory = (s: RootState) => s.historyKey.keys;
+/** The discover feed's last page and its page counter (`find`). */
+export const selectDiscoverPage = (s: RootState) => s.find.data;
+export const selectDiscoverPageNum = (s: RootState) => s.find.pageNum;
+export const selectDiscoverPageSize = (s: RootState) => s.find.pageSize;

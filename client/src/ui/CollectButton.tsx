@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { same } from '@/service/read';
-import { mainPink } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
-const GREY = '#999';
 const HEART =
   'M12 21 C12 21 3 14.6 3 8.6 C3 5.5 5.4 3.2 8.2 3.2 C9.9 3.2 11.2 4.1 12 5.4 ' +
   'C12.8 4.1 14.1 3.2 15.8 3.2 C18.6 3.2 21 5.5 21 8.6 C21 14.6 12 21 12 21 Z';
@@ -21,7 +20,7 @@ export interface CollectButtonProps {
 /** The favourite button of the product details: a heart and "收藏" / "已收藏". */
 export function CollectButton({ status, onPress, testID = 'collect-button' }: CollectButtonProps) {
   const on = same(status, 1);
-  const color = on ? mainPink : GREY;
+  const color = on ? colors.price : colors.muted;
   return (
     <Pressable
       style={styles.button}
@@ -34,7 +33,7 @@ export function CollectButton({ status, onPress, testID = 'collect-button' }: Co
       <Svg width={20} height={20} viewBox="0 0 24 24">
         <Path
           d={HEART}
-          fill={on ? mainPink : 'none'}
+          fill={on ? colors.price : 'none'}
           stroke={color}
           strokeWidth={1.8}
           strokeLinejoin="round"

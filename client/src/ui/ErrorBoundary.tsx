@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 type Props = {
   children: React.ReactNode;
   /** Where the "返回" button leads; without it the button only clears the fault. */
@@ -56,16 +58,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     padding: 24,
   },
-  title: { fontSize: 17, color: '#333', marginBottom: 8 },
-  text: { fontSize: 14, color: '#999', marginBottom: 20 },
+  title: { fontSize: 17, color: colors.text, marginBottom: 8 },
+  text: { fontSize: 14, color: colors.muted, marginBottom: 20 },
   button: {
-    backgroundColor: '#06C1AE',
+    backgroundColor: colors.brand,
     borderRadius: 4,
     paddingHorizontal: 32,
     paddingVertical: 10,
   },
-  buttonText: { color: '#fff', fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: 15 },
 });

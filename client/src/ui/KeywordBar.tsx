@@ -2,6 +2,8 @@ import React, { memo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
+import { colors } from '@/ui/theme';
+
 export interface KeywordBarProps {
   /** the current text */
   value?: string;
@@ -46,7 +48,13 @@ export function mayRedrawOnIos(
 }
 
 /** A small magnifier, drawn so that it needs no picture file. */
-export function MagnifierIcon({ size = 14, color = '#999' }: { size?: number; color?: string }) {
+export function MagnifierIcon({
+  size = 14,
+  color = colors.muted,
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16">
       <Circle cx={7} cy={7} r={5.2} stroke={color} strokeWidth={1.8} fill="none" />
@@ -79,13 +87,13 @@ const BarBody = memo(
     return (
       <View style={styles.bar} testID={id}>
         <View style={styles.inputBox}>
-          <MagnifierIcon size={14} color="#999" />
+          <MagnifierIcon size={14} color={colors.muted} />
           <TextInput
             style={styles.input}
             value={value}
             defaultValue={defaultValue}
             placeholder={placeholder}
-            placeholderTextColor="#bbb"
+            placeholderTextColor={colors.placeholder}
             returnKeyType="search"
             autoFocus={autoFocus}
             autoCorrect={false}
@@ -140,7 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 44,
     paddingHorizontal: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   inputBox: {
     flex: 1,
@@ -148,7 +156,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.tagFill,
     paddingHorizontal: 10,
   },
   input: {
@@ -159,8 +167,8 @@ const styles = StyleSheet.create({
     height: 30,
     paddingVertical: 0,
     fontSize: 14,
-    color: '#333',
+    color: colors.text,
   },
   button: { paddingLeft: 12, height: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 15, color: '#06C1AE' },
+  buttonText: { fontSize: 15, color: colors.brand },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
+import { colors } from '@/ui/theme';
 
 export interface LoadFailedProps {
   /** What could not be loaded, and what to do. */
@@ -32,7 +32,12 @@ export function LoadFailed({ message, onRetry, style, testID }: LoadFailedProps)
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 14, color: '#999', marginBottom: 16, textAlign: 'center' },
-  retry: { backgroundColor: mainGreen, borderRadius: 4, paddingHorizontal: 28, paddingVertical: 8 },
-  retryText: { color: '#fff', fontSize: 15 },
+  text: { fontSize: 14, color: colors.muted, marginBottom: 16, textAlign: 'center' },
+  retry: {
+    backgroundColor: colors.brand,
+    borderRadius: 4,
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+  },
+  retryText: { color: colors.white, fontSize: 15 },
 });

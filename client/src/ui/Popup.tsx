@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackCloses } from '@/navigation/useBackCloses';
+import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/Toast';
 
 export interface PopupProps {
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.panelBackdrop,
   },
-  panel: { backgroundColor: '#fff', maxHeight: '80%' },
+  panel: { backgroundColor: colors.white, maxHeight: '80%' },
 });

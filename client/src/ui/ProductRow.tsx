@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { HTTP_IMG } from '@/service/client';
 import { rec, str } from '@/service/read';
-import { mainPink } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 /** One product as the lists of the service give it (home, product list, search). */
 export interface ProductSummary {
@@ -108,26 +108,26 @@ export function RentLabel() {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  picBox: { backgroundColor: '#f4f4f4', overflow: 'hidden' },
+  picBox: { backgroundColor: colors.pictureFrame, overflow: 'hidden' },
   body: { flex: 1, marginLeft: 12, justifyContent: 'flex-start' },
-  name: { fontSize: 15, color: '#333', lineHeight: 21 },
-  desc: { fontSize: 12, color: '#999', lineHeight: 17, marginTop: 4 },
+  name: { fontSize: 15, color: colors.text, lineHeight: 21 },
+  desc: { fontSize: 12, color: colors.muted, lineHeight: 17, marginTop: 4 },
   priceLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 8,
   },
-  price: { fontSize: 16, color: mainPink, fontWeight: '600' },
+  price: { fontSize: 16, color: colors.price, fontWeight: '600' },
   rentLabel: {
-    backgroundColor: mainPink,
+    backgroundColor: colors.price,
     borderRadius: 10,
     paddingHorizontal: 9,
     paddingVertical: 3,
   },
-  rentLabelText: { color: '#fff', fontSize: 12 },
+  rentLabelText: { color: colors.white, fontSize: 12 },
 });

@@ -1,6 +1,8 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 interface ToastState {
   id: number;
   text: string;
@@ -119,7 +121,7 @@ export function ToastHost() {
     >
       <View style={styles.center} pointerEvents="none">
         <View style={styles.bubble}>
-          {toast.loading ? <ActivityIndicator color="#fff" style={styles.spinner} /> : null}
+          {toast.loading ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
           <Text style={styles.text} testID="toast-text">
             {toast.text}
           </Text>
@@ -132,12 +134,12 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   bubble: {
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: colors.toastFill,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,
     alignItems: 'center',
   },
   spinner: { marginBottom: 8 },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });

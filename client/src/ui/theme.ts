@@ -83,6 +83,27 @@ export const colors = {
   cardText: '#555',
   /** The thin outline of the scanner's aiming frame. */
   scanOutline: 'rgba(255,255,255,0.45)',
+  // Catalogue and shell.
+  /** Row separators of the product details, the discover feed and the detail popups. */
+  hairline: '#eee',
+  /** Keyword tags, search fields, filter chips and price fields; frames of feed pictures. */
+  tagFill: '#f2f2f2',
+  /** A chosen filter chip. */
+  tagOnFill: '#FDE3E7',
+  /** Prices of the favourites list. */
+  favouritePrice: '#e4393c',
+  /** The frame of a favourite's picture. */
+  photoFrame: '#f7f7f7',
+  /** The shadow of the picture count over a feed picture. */
+  pictureShadow: 'rgba(0,0,0,0.6)',
+  /** The carousel's dots but the current one. */
+  carouselDot: 'rgba(255,255,255,0.5)',
+  /** Backdrop behind slide-up panels. */
+  panelBackdrop: 'rgba(0,0,0,0.3)',
+  /** The toast's box. */
+  toastFill: 'rgba(0,0,0,0.75)',
+  /** A dialog button while it is pressed. */
+  pressedFill: '#f2f2f2',
 } as const;
 
 export const spacing = {

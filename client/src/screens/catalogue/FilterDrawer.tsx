@@ -2,31 +2,12 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackCloses } from '@/navigation/useBackCloses';
-import { list, rec, str } from '@/service/read';
+import type { CateGroup } from '@/service/ops/goods';
+import { colors, spacing } from '@/ui/theme';
 
-export interface SubCate {
-  subCateId: string;
-  subCateName: string;
-}
-
-/** One group of conditions of the filter panel. */
-export interface CateGroup {
-  cateId: string;
-  cateName: string;
-  subCateList: SubCate[];
-}
-
-export function readCateGroup(v: unknown): CateGroup {
-  const r = rec(v);
-  return {
-    cateId: str(r.cateId),
-    cateName: str(r.cateName),
-    subCateList: list(r.subCateList).map((s) => {
-      const sr = rec(s);
-      return { subCateId: str(sr.subCateId), subCateName: str(sr.subCateName) };
-    }),
-  };
-}
+// The product list reads the condition groups from here.
+export { readCateGroup } from '@/service/ops/goods';
+export type { CateGroup, SubCate } from '@/service/ops/goods';
 
 export type PriceBound = 'minPrice' | 'maxPrice';
 
@@ -92,7 +73,7 @@ export function FilterDrawer({
                 <TextInput
                   style={styles.priceInput}
                   placeholder={placeholder}
-                  placeholderTextColor="#bbb"
+                  placeholderTextColor={colors.placeholder}
                   value={(bound === 'minPrice' ? minPrice : maxPrice) ?? ''}
                   onChangeText={(t) => onPriceChange(t, bound)}
                   keyboardType="numeric"
@@ -147,55 +128,55 @@ export function FilterDrawer({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     right: 0,
     width: DRAWER_WIDTH,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 14, paddingBottom: 20 },
-  groupTitle: { color: '#999', fontSize: 13, marginTop: 16 },
-  label: { color: '#333', fontSize: 14, marginTop: 12 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  bodyContent: { paddingHorizontal: spacing.page, paddingBottom: spacing.xl },
+  groupTitle: { color: colors.muted, fontSize: 13, marginTop: spacing.l },
+  label: { color: colors.text, fontSize: 14, marginTop: spacing.row },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.m },
   priceInput: {
     flex: 1,
     minWidth: 0,
     outlineWidth: 0,
     height: 32,
     borderRadius: 4,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.tagFill,
     paddingHorizontal: 8,
     paddingVertical: 0,
     fontSize: 13,
     textAlign: 'center',
-    color: '#333',
+    color: colors.text,
   },
-  dash: { marginHorizontal: 8, color: '#999' },
-  cateName: { color: '#333', fontSize: 14, marginTop: 18 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  dash: { marginHorizontal: 8, color: colors.muted },
+  cateName: { color: colors.text, fontSize: 14, marginTop: 18 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.s },
   chip: {
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.tagFill,
     borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.row,
+    paddingVertical: spacing.s,
     marginRight: 8,
     marginTop: 8,
   },
-  chipOn: { backgroundColor: '#FDE3E7' },
-  chipText: { color: '#666', fontSize: 13, lineHeight: 18 },
-  chipTextOn: { color: '#F5475F' },
+  chipOn: { backgroundColor: colors.tagOnFill },
+  chipText: { color: colors.secondary, fontSize: 13, lineHeight: 18 },
+  chipTextOn: { color: colors.price },
   bar: { flexDirection: 'row', height: 48 },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   reset: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.border,
   },
-  resetText: { color: '#333', fontSize: 15 },
-  confirm: { backgroundColor: '#F5475F' },
-  confirmText: { color: '#fff', fontSize: 15 },
+  resetText: { color: colors.text, fontSize: 15 },
+  confirm: { backgroundColor: colors.price },
+  confirmText: { color: colors.white, fontSize: 15 },
 });

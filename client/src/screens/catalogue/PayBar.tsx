@@ -2,7 +2,7 @@ import React from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainPink } from '@/navigation/theme';
+import { colors, spacing } from '@/ui/theme';
 
 export const PAY_BAR_HEIGHT = 50;
 
@@ -61,19 +61,19 @@ const styles = StyleSheet.create({
     height: PAY_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
-    paddingLeft: 14,
+    borderTopColor: colors.border,
+    paddingLeft: spacing.page,
   },
-  line: { flex: 1, color: mainPink, fontSize: 14 },
+  line: { flex: 1, color: colors.price, fontSize: 14 },
   amount: { fontWeight: 'bold', fontSize: 18 },
   next: {
     width: 120,
     alignSelf: 'stretch',
-    backgroundColor: mainPink,
+    backgroundColor: colors.price,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { color: '#fff', fontSize: 16 },
+  nextText: { color: colors.white, fontSize: 16 },
 });

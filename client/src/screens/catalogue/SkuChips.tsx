@@ -1,14 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainPink } from '@/navigation/theme';
-import { str } from '@/service/read';
-
-import { records } from './goodsDetail';
+import type { SubSku } from '@/service/ops/goods';
+import { colors, spacing } from '@/ui/theme';
 
 export interface SkuChipsProps {
-  /** The group's sub-SKUs (`subSkuId`, `subSkuName`), as the service lists them. */
-  subSkuList: unknown;
+  /** The group's sub-SKUs, in the service's order. */
+  subSkus: readonly SubSku[];
   /** The chosen sub-SKU id of the group. */
   selected: string | undefined;
   onSelect: (subSkuId: string) => void;
@@ -17,22 +15,21 @@ export interface SkuChipsProps {
 }
 
 /** One chip per sub-SKU of a group; the chosen one filled with the main pink. */
-export function SkuChips({ subSkuList, selected, onSelect, testID = 'sku-chip' }: SkuChipsProps) {
+export function SkuChips({ subSkus, selected, onSelect, testID = 'sku-chip' }: SkuChipsProps) {
   return (
     <View style={styles.row}>
-      {records(subSkuList).map((sub, i) => {
-        const id = str(sub.subSkuId);
-        const on = selected !== undefined && id === selected;
+      {subSkus.map((sub, i) => {
+        const on = selected !== undefined && sub.subSkuId === selected;
         return (
           <Pressable
-            key={`${id}-${i}`}
+            key={`${sub.subSkuId}-${i}`}
             style={[styles.chip, on ? styles.chipOn : null]}
-            onPress={() => onSelect(id)}
+            onPress={() => onSelect(sub.subSkuId)}
             testID={`${testID}-${i}`}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
           >
-            <Text style={[styles.text, on ? styles.textOn : null]}>{str(sub.subSkuName)}</Text>
+            <Text style={[styles.text, on ? styles.textOn : null]}>{sub.subSkuName}</Text>
           </Pressable>
         );
       })}
@@ -44,14 +41,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', flex: 1 },
   chip: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.gray,
     borderRadius: 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.row,
     paddingVertical: 5,
-    marginRight: 10,
+    marginRight: spacing.m,
     marginBottom: 8,
   },
-  chipOn: { backgroundColor: mainPink, borderColor: mainPink },
-  text: { fontSize: 13, color: '#333' },
-  textOn: { color: '#fff' },
+  chipOn: { backgroundColor: colors.price, borderColor: colors.price },
+  text: { fontSize: 13, color: colors.text },
+  textOn: { color: colors.white },
 });

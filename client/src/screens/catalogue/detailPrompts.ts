@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { NavOps } from '@/navigation/useScreenBase';
 import { confirmDialog } from '@/ui/Dialog';
@@ -34,37 +34,13 @@ export function useOneQuestion(): (text: string, onYes: () => void) => void {
 
 /**
  * The login and credit prompts: "是" opens the prompt's target with a `callback` that loads the
- * product again once the user is back.
+ * product again once the user is back (`reload` keeps its identity).
  */
 export function usePendingPrompt(nav: NavOps, reload: () => void): (prompt: PendingPrompt) => void {
   const ask = useOneQuestion();
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
   return useCallback(
     (prompt: PendingPrompt) =>
-      ask(prompt.text, () => nav.open(prompt.toPage, { callback: () => reloadRef.current() })),
-    [ask, nav],
+      ask(prompt.text, () => nav.open(prompt.toPage, { callback: reload })),
+    [ask, nav, reload],
   );
-}
-
-/**
- * Runs work after a zero delay, once whatever dispatched just before has reached the screen; the
- * timers still waiting are dropped when the screen goes.
- */
-export function useSoon(): (work: () => void) => void {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const waiting = timers.current;
-    return () => {
-      waiting.forEach((t) => clearTimeout(t));
-      waiting.clear();
-    };
-  }, []);
-  return useCallback((work: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      work();
-    }, 0);
-    timers.current.add(t);
-  }, []);
 }

@@ -1,52 +1,56 @@
 // How the discover feed's items are shown, and how the pages the feed slice receives add up.
-import { list, rec, str } from '@/service/read';
-
-import { records } from './goodsDetail';
+import type { Code } from '@/service/ops/define';
+import { readFeedItem } from '@/service/ops/find';
+import { list, str } from '@/service/read';
 
 export interface FeedPicture {
-  detailId: unknown;
+  detailId: Code | undefined;
   url: string;
 }
 
 export type FeedBlock =
-  | { kind: 'carousel'; itemType: unknown; pictures: FeedPicture[] }
-  | { kind: 'article'; itemType: unknown; detailId: unknown; text: string; url: string }
-  | { kind: 'pictureSet'; itemType: unknown; title: string; urls: string[] };
+  | { kind: 'carousel'; itemType: Code | undefined; pictures: FeedPicture[] }
+  | {
+      kind: 'article';
+      itemType: Code | undefined;
+      detailId: Code | undefined;
+      text: string;
+      url: string;
+    }
+  | { kind: 'pictureSet'; itemType: Code | undefined; title: string; urls: string[] };
 
 /** The blocks of the feed in order; items without content and unknown types take no room. */
 export function feedBlocks(items: readonly unknown[], imagePrefix: string): FeedBlock[] {
   const blocks: FeedBlock[] = [];
-  for (const value of items) {
-    const item = rec(value);
+  for (const item of items.map(readFeedItem)) {
     const type = str(item.itemType);
     if (type === '1') {
-      const details = records(item.detailList);
-      if (details.length === 0) continue;
+      if (item.details.length === 0) continue;
       blocks.push({
         kind: 'carousel',
         itemType: item.itemType,
         // Carousel paths carry their own leading "/".
-        pictures: details.map((d) => ({
+        pictures: item.details.map((d) => ({
           detailId: d.detailId,
-          url: imagePrefix + str(d.imagePath),
+          url: imagePrefix + d.imagePath,
         })),
       });
     } else if (type === '2') {
-      const first = records(item.detailList)[0];
+      const first = item.details[0];
       if (first === undefined) continue;
       blocks.push({
         kind: 'article',
         itemType: item.itemType,
         detailId: first.detailId,
-        text: str(first.leftText),
-        url: imagePrefix + '/' + str(first.imagePath),
+        text: first.leftText,
+        url: imagePrefix + '/' + first.imagePath,
       });
     } else if (type === '3') {
       blocks.push({
         kind: 'pictureSet',
         itemType: item.itemType,
-        title: str(records(item.textList)[0]?.topText),
-        urls: records(item.imageList).map((p) => imagePrefix + '/' + str(p.imagePath)),
+        title: item.topTexts[0] ?? '',
+        urls: item.imagePaths.map((path) => imagePrefix + '/' + path),
       });
     }
   }

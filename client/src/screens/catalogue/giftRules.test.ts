@@ -1,6 +1,6 @@
+import { records } from '@/service/read';
 import { giftAnswer } from '@test/goodsFixtures';
 
-import { records } from './goodsDetail';
 import { assembleGiftOrder, giftBar, giftCheck, giftPrice, maxDeduction } from './giftRules';
 
 type Rec = Record<string, unknown>;

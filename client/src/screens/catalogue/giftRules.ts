@@ -1,9 +1,9 @@
 // The gift package detail's rules: price, the bottom bar, the check and the order request.
+import { parseSkuJson } from '@/service/ops/goods';
 import { list, rec, same, str } from '@/service/read';
 import type { UserRecord } from '@/state/userRecord';
 
 import { parseDecimal } from './money';
-import { parseSkuJson } from './goodsDetail';
 import { CREDIT_PROMPT, LOGIN_PROMPT, orderRequest, ordererRecord } from './rentRules';
 import type { OrderRoute, Refusal } from './rentRules';
 

@@ -2,9 +2,19 @@
 import React from 'react';
 import Svg, { Circle, Line, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
-import { mainPink } from '@/navigation/theme';
+import { colors } from '@/ui/theme';
 
-export function TriangleDown({ size = 8, color = '#fff' }: { size?: number; color?: string }) {
+/** The gift's box and ribbon tints around the main pink. */
+const GIFT_BOX = '#FDE3E7';
+const GIFT_RIBBON = '#FBB4BF';
+
+export function TriangleDown({
+  size = 8,
+  color = colors.white,
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size * 0.6} viewBox="0 0 10 6">
       <Polygon points="0,0 10,0 5,6" fill={color} />
@@ -22,7 +32,7 @@ export function SortTriangles({ up, down }: { up: string; down: string }) {
   );
 }
 
-export function FilterIcon({ color = '#333' }: { color?: string }) {
+export function FilterIcon({ color = colors.text }: { color?: string }) {
   return (
     <Svg width={12} height={12} viewBox="0 0 12 12">
       <Path
@@ -35,7 +45,7 @@ export function FilterIcon({ color = '#333' }: { color?: string }) {
   );
 }
 
-export function ScanIcon({ color = '#fff' }: { color?: string }) {
+export function ScanIcon({ color = colors.white }: { color?: string }) {
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20">
       <Path
@@ -49,7 +59,7 @@ export function ScanIcon({ color = '#fff' }: { color?: string }) {
   );
 }
 
-export function ShareIcon({ color = '#fff' }: { color?: string }) {
+export function ShareIcon({ color = colors.white }: { color?: string }) {
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20">
       <Circle cx={15} cy={4} r={2.6} fill="none" stroke={color} strokeWidth={1.6} />
@@ -65,11 +75,11 @@ export function ShareIcon({ color = '#fff' }: { color?: string }) {
 export function GiftPicture({ size = 150 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100">
-      <Rect x={16} y={42} width={68} height={48} rx={4} fill="#FDE3E7" />
-      <Rect x={12} y={30} width={76} height={16} rx={3} fill={mainPink} />
-      <Rect x={45} y={30} width={10} height={60} fill="#FBB4BF" />
-      <Path d="M50 30 C40 10 22 14 30 26 C34 31 44 30 50 30 Z" fill={mainPink} />
-      <Path d="M50 30 C60 10 78 14 70 26 C66 31 56 30 50 30 Z" fill={mainPink} />
+      <Rect x={16} y={42} width={68} height={48} rx={4} fill={GIFT_BOX} />
+      <Rect x={12} y={30} width={76} height={16} rx={3} fill={colors.price} />
+      <Rect x={45} y={30} width={10} height={60} fill={GIFT_RIBBON} />
+      <Path d="M50 30 C40 10 22 14 30 26 C34 31 44 30 50 30 Z" fill={colors.price} />
+      <Path d="M50 30 C60 10 78 14 70 26 C66 31 56 30 50 30 Z" fill={colors.price} />
     </Svg>
   );
 }
@@ -78,8 +88,8 @@ export function GiftPicture({ size = 150 }: { size?: number }) {
 export function HotBadge() {
   return (
     <Svg width={34} height={34} viewBox="0 0 34 34">
-      <Path d="M0 0 H34 V34 Z" fill={mainPink} />
-      <SvgText x={24} y={14} fontSize={9} fill="#fff" textAnchor="middle" fontWeight="bold">
+      <Path d="M0 0 H34 V34 Z" fill={colors.price} />
+      <SvgText x={24} y={14} fontSize={9} fill={colors.white} textAnchor="middle" fontWeight="bold">
         热
       </SvgText>
     </Svg>

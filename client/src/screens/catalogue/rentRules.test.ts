@@ -1,6 +1,7 @@
+import { readGoodsDetailAnswer, readSkuGroup, wrapDetailHtml } from '@/service/ops/goods';
+import { records } from '@/service/read';
 import { phoneAnswer } from '@test/goodsFixtures';
 
-import { records, wrapDetailHtml } from './goodsDetail';
 import {
   assembleRentOrder,
   chooseCapital,
@@ -25,10 +26,9 @@ function entry(skuId: string, unionId: unknown, shopPrice = 1): Rec {
 
 describe('SKU resolution', () => {
   it('starts with the first sub-SKU of each group; an empty group adds no id', () => {
-    expect(firstSubSkuIds(answer.skuGroupList)).toEqual(['m4', 'c1']);
-    expect(firstSubSkuIds([{ subSkuList: [] }, { subSkuList: [{ subSkuId: 7 }] }, 'junk'])).toEqual(
-      [undefined, '7'],
-    );
+    expect(firstSubSkuIds(readGoodsDetailAnswer(answer).skuGroups)).toEqual(['m4', 'c1']);
+    const groups = records([{ subSkuList: [] }, { subSkuList: [{ subSkuId: 7 }] }, 'junk']);
+    expect(firstSubSkuIds(groups.map(readSkuGroup))).toEqual([undefined, '7']);
   });
 
   it.each([

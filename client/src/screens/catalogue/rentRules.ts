@@ -1,10 +1,11 @@
 // The rental phone detail's rules: SKU resolution, amounts, the checks and the order request.
-import { list, rec, same, str } from '@/service/read';
 import type { BaseIds } from '@/navigation/useScreenBase';
+import { parseSkuJson } from '@/service/ops/goods';
+import type { SkuGroup } from '@/service/ops/goods';
+import { list, rec, same, str } from '@/service/read';
 import type { UserRecord } from '@/state/userRecord';
 
 import { parseDecimal, divideAmount, sumAmount } from './money';
-import { parseSkuJson, records } from './goodsDetail';
 
 type Rec = Record<string, unknown>;
 
@@ -12,11 +13,8 @@ type Rec = Record<string, unknown>;
 export const REAL_DOWN_PAYMENT = 0;
 
 /** The first sub-SKU id of every group, by group position (a group without sub-SKUs has none). */
-export function firstSubSkuIds(skuGroupList: unknown): (string | undefined)[] {
-  return records(skuGroupList).map((group) => {
-    const first = records(group.subSkuList)[0];
-    return first === undefined ? undefined : str(first.subSkuId);
-  });
+export function firstSubSkuIds(groups: readonly SkuGroup[]): (string | undefined)[] {
+  return groups.map((group) => group.subSkus[0]?.subSkuId);
 }
 
 /** Whether `id` is one of the sub-SKU ids in `unionId` (a list, or a text joining the ids). */

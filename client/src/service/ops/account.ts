@@ -101,11 +101,23 @@ export function readApplyCreditAnswer(answer: unknown): ApplyCreditAnswer {
 }
 
 /** Activates the credit amount of a gift offer. Answer: `creditAmount`. */
-export interface ApplyCreditAmountReq extends RequestFields {
-  provinceCode?: Text;
-  cityCode?: Text;
-  userId?: Text;
-  activeId?: Text;
+export interface ApplyCreditAmountReq {
+  provinceCode?: Code;
+  cityCode?: Code;
+  userId?: Code;
+  activeId?: Code;
+}
+
+export interface ApplyCreditAmountAnswer {
+  /** The activated amount, as it came (shown and compared as a decimal). */
+  creditAmount: unknown;
+  /** The service's word on the activation ('' when none). */
+  message: string;
+}
+
+export function readApplyCreditAmountAnswer(answer: unknown): ApplyCreditAmountAnswer {
+  const r = rec(answer);
+  return { creditAmount: r.creditAmount, message: errmsg(r) };
 }
 
 export const accountOps = {

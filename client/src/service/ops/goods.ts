@@ -1,5 +1,6 @@
 import { operation, SOURCE_TYPE } from '@/service/ops/define';
-import type { RequestFields, Text } from '@/service/ops/define';
+import type { Code, RequestFields, Text } from '@/service/ops/define';
+import { errmsg, list, rec, records, same, str } from '@/service/read';
 
 // Products: lists, filters, hot words, favourites and the product detail.
 
@@ -31,26 +32,178 @@ export interface QueryConditionListReq extends RequestFields {
   category?: Text;
 }
 
+export interface SubCate {
+  subCateId: string;
+  subCateName: string;
+}
+
+/** One group of conditions of the product list's filter (`cateList` of `queryConditionList`). */
+export interface CateGroup {
+  cateId: string;
+  cateName: string;
+  subCateList: SubCate[];
+}
+
+export function readCateGroup(v: unknown): CateGroup {
+  const r = rec(v);
+  return {
+    cateId: str(r.cateId),
+    cateName: str(r.cateName),
+    subCateList: list(r.subCateList).map((s) => {
+      const sr = rec(s);
+      return { subCateId: str(sr.subCateId), subCateName: str(sr.subCateName) };
+    }),
+  };
+}
+
 /** Answer: `hotWordList` (records with `key_name`). */
-export interface GetHotWordReq extends RequestFields {
-  cityCode?: Text;
-  provinceCode?: Text;
+export interface GetHotWordReq {
+  cityCode?: Code;
+  provinceCode?: Code;
+}
+
+export interface HotWordAnswer {
+  /** The city's hot keywords in the service's order; empty ones left out. */
+  hotWords: string[];
+}
+
+export function readHotWordAnswer(answer: unknown): HotWordAnswer {
+  return {
+    hotWords: list(rec(answer).hotWordList)
+      .map((w) => str(rec(w).key_name))
+      .filter((w) => w !== ''),
+  };
 }
 
 /** Turns the product's favourite state over. Answer: `status`, the state after the call. */
-export interface CollectGoodsReq extends RequestFields {
-  provinceCode?: Text;
-  cityCode?: Text;
-  userId?: Text;
-  goodsId?: Text;
+export interface CollectGoodsReq {
+  provinceCode?: Code;
+  cityCode?: Code;
+  userId?: Code;
+  goodsId?: Code;
+}
+
+export interface CollectGoodsAnswer {
+  /** The favourite status after the call, as it came (the tree keeps it so). */
+  status: unknown;
+  /** The product is a favourite after the call (`status` 1). */
+  added: boolean;
+  /** The service's word on the toggle ('' when none). */
+  message: string;
+}
+
+export function readCollectGoodsAnswer(answer: unknown): CollectGoodsAnswer {
+  const r = rec(answer);
+  return { status: r.status, added: same(r.status, 1), message: errmsg(r) };
 }
 
 /** Answer: the product record (`goodsBaseInfo`, SKUs, plans, instalment products, …). */
-export interface QueryGoodsDetailReq extends RequestFields {
-  provinceCode?: Text;
-  cityCode?: Text;
-  goodsId?: Text;
-  userId?: Text;
+export interface QueryGoodsDetailReq {
+  provinceCode?: Code;
+  cityCode?: Code;
+  goodsId?: string;
+  userId?: Code;
+}
+
+type Rec = Record<string, unknown>;
+
+export interface SubSku {
+  subSkuId: string;
+  subSkuName: string;
+}
+
+/** One group of the SKU chips (memory, colour, …). */
+export interface SkuGroup {
+  parentSkuId: string;
+  parentSkuName: string;
+  subSkus: SubSku[];
+}
+
+/**
+ * The product as the detail screens hold it. The records that travel on into the order (the
+ * product, SKU entries, plans, instalment products, packages, the payment) are kept whole as they
+ * came; the detail text of `goodsBaseInfo` is wrapped into a complete page.
+ */
+export interface GoodsDetail {
+  /** undefined when the answer had no photo list: the screen then stays empty */
+  photos: string[] | undefined;
+  goodsBaseInfo: Rec;
+  skuGroups: SkuGroup[];
+  skuDetailList: Rec[];
+  paymentInfo: Rec;
+  /** The rental's plans. */
+  ruvoProdList: Rec[];
+  /** The rental's instalment products. */
+  capitalProdList: Rec[];
+  /** The gift's packages. */
+  capitalMealProdList: Rec[];
+  /** The rental's first plan is chosen in advance (`isRuvoConf` "1"). */
+  planPreset: boolean;
+  /** The gift's credit amount and whether it is activated, as they came. */
+  isApplyAmount: unknown;
+  creditAmount: unknown;
+  /** The favourite status of the product, as it came (the tree keeps it so). */
+  collectStatus: unknown;
+}
+
+/**
+ * The detail text as a complete page: UTF-8, fixed to the device width at scale 1 without user zoom,
+ * no telephone number detection, no spacing around any element, paragraphs centred.
+ */
+export function wrapDetailHtml(fragment: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no">' +
+    '<meta name="format-detection" content="telephone=no">' +
+    '<style>*{margin:0;padding:0}p{text-align:center}</style>' +
+    '</head><body>' +
+    fragment +
+    '</body></html>'
+  );
+}
+
+/** The record parsed from a SKU entry's `skuJsonStr`; empty when it is not JSON of a record. */
+export function parseSkuJson(entry: Rec | undefined): Rec {
+  const text = entry?.skuJsonStr;
+  if (typeof text !== 'string') return {};
+  try {
+    return rec(JSON.parse(text));
+  } catch {
+    return {};
+  }
+}
+
+export function readSkuGroup(v: unknown): SkuGroup {
+  const r = rec(v);
+  return {
+    parentSkuId: str(r.parentSkuId),
+    parentSkuName: str(r.parentSkuName),
+    subSkus: records(r.subSkuList).map((s) => ({
+      subSkuId: str(s.subSkuId),
+      subSkuName: str(s.subSkuName),
+    })),
+  };
+}
+
+export function readGoodsDetailAnswer(answer: unknown): GoodsDetail {
+  const r = rec(answer);
+  const info = rec(r.goodsBaseInfo);
+  return {
+    photos: Array.isArray(r.photoList)
+      ? records(r.photoList).map((p) => str(p.photoPath))
+      : undefined,
+    goodsBaseInfo: { ...info, goodsDetailText: wrapDetailHtml(str(info.goodsDetailText)) },
+    skuGroups: records(r.skuGroupList).map(readSkuGroup),
+    skuDetailList: records(r.skuDetailList),
+    paymentInfo: rec(r.paymentInfo),
+    ruvoProdList: records(r.ruvoProdList),
+    capitalProdList: records(r.capitalProdList),
+    capitalMealProdList: records(r.capitalMealProdList),
+    planPreset: str(r.isRuvoConf) === '1',
+    isApplyAmount: r.isApplyAmount,
+    creditAmount: r.creditAmount,
+    collectStatus: info.collectStatus,
+  };
 }
 
 export const goodsOps = {

@@ -1,6 +1,6 @@
 import { codeOf, operation, SOURCE_TYPE } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
-import { list, num, rec, same, str } from '@/service/read';
+import { list, num, rec, records, same, str } from '@/service/read';
 
 // The user's own data: record, orders, instalments, credit history, favourites, personal items.
 
@@ -166,10 +166,44 @@ export type UserItemsReq = UserScopeReq;
 export type NegativeListReq = UserScopeReq;
 
 /** Answer: `collectList`. */
-export interface MyCollectReq extends RequestFields {
-  userId?: Text;
-  cityCode?: Text;
-  provinceCode?: Text;
+export interface MyCollectReq {
+  userId?: Code;
+  cityCode?: Code;
+  provinceCode?: Code;
+}
+
+/** One of the user's favourites. */
+export interface Favourite {
+  id: string;
+  /** The product, as it came (opened and toggled with it). */
+  goodsId: Code | undefined;
+  /** A gift package (`isGift` 1): shown without a price, opened in the gift detail. */
+  gift: boolean;
+  imagePath: string;
+  goodsName: string;
+  goodsDesc: string;
+  price: string;
+}
+
+export interface MyCollectAnswer {
+  favourites: Favourite[];
+}
+
+export function readFavourite(v: unknown): Favourite {
+  const r = rec(v);
+  return {
+    id: str(r.id),
+    goodsId: codeOf(r.goodsId),
+    gift: same(r.isGift, 1),
+    imagePath: str(r.imagePath),
+    goodsName: str(r.goodsName),
+    goodsDesc: str(r.goodsDesc),
+    price: str(r.price),
+  };
+}
+
+export function readMyCollectAnswer(answer: unknown): MyCollectAnswer {
+  return { favourites: records(rec(answer).collectList).map(readFavourite) };
 }
 
 /** Whose credit history: the ids of the user and the location's codes. */

@@ -1,6 +1,6 @@
 // The favourite mark of a product.
 import { ServiceClient } from '@/service/client';
-import { errmsg } from '@/service/read';
+import { readCollectGoodsAnswer } from '@/service/ops/goods';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { Toast } from '@/ui/Toast';
@@ -28,11 +28,10 @@ export const toggleFavourite: Handler = async (action, api) => {
   const same = sameSession(api.getState);
   const result = await callService(
     () => ServiceClient.collectGoods(request({ ...codes, userId: readIds(state).userId, goodsId })),
-    { ...TOLD, stillWanted: same },
+    { ...TOLD, read: readCollectGoodsAnswer, stillWanted: same },
   );
   if (result.kind !== 'ok' || !same()) return;
-  api.dispatch(act.SET_COLLECTION(result.answer.status));
+  api.dispatch(act.SET_COLLECTION(result.data.status));
   // An accepted toggle says what it did, too.
-  const text = errmsg(result.answer);
-  if (text !== '') Toast.info(text);
+  if (result.data.message !== '') Toast.info(result.data.message);
 };

@@ -6,7 +6,7 @@ import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackReply, LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { MyCollectionsPage } from './MyCollectionsPage';
+import { FavouritesScreen } from './FavouritesScreen';
 
 const LIST = '/zelo-rest/mine/myCollect';
 const TOGGLE = '/zelo-rest/goods/collectGoods';
@@ -58,7 +58,7 @@ const state: Partial<RootState> = {
 };
 
 function open() {
-  return renderWithProviders(<MyCollectionsPage />, {
+  return renderWithProviders(<FavouritesScreen />, {
     preloadedState: state,
     routeName: 'MyCollectionsPage',
   });
@@ -67,7 +67,7 @@ function open() {
 const toast = () => screen.queryByTestId('toast-text')?.props.children;
 const bodies = (path: string) => server.requests.filter((r) => r.path === path).map((r) => r.body);
 
-describe('MyCollectionsPage', () => {
+describe('FavouritesScreen', () => {
   it('lists the favourites; a gift shows no price and opens the gift detail', async () => {
     const view = open();
     await screen.findByText('红米 12C');

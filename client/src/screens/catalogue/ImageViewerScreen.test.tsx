@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ZoomableImageProps } from '@/platform/ZoomableImage.types';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { firstIndex, ImageViewerPage, viewerUrls } from './ImageViewerPage';
+import { firstIndex, ImageViewerScreen, viewerUrls } from './ImageViewerScreen';
 
-describe('ImageViewerPage', () => {
+describe('ImageViewerScreen', () => {
   it('reads the pictures and the first position defensively', () => {
     expect(viewerUrls([{ url: 'a' }, 'junk', { url: 3 }])).toEqual(['a', '', '3']);
     expect(viewerUrls(undefined)).toEqual([]);
@@ -16,7 +16,7 @@ describe('ImageViewerPage', () => {
 
   it('shows every picture from the given one and goes back on a tap', async () => {
     const callback = jest.fn();
-    renderWithProviders(<ImageViewerPage />, {
+    renderWithProviders(<ImageViewerScreen />, {
       routeName: 'ImageViewerPage',
       routeParams: {
         images: [{ url: 'http://x/1.png' }, { url: 'http://x/2.png' }, { url: 'http://x/3.png' }],

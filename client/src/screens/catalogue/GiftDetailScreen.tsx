@@ -1,19 +1,29 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { errmsg, isOk, str } from '@/service/read';
-import type { ServiceAnswer } from '@/service/read';
+import { ServiceClient } from '@/service/client';
+import { readApplyCreditAmountAnswer } from '@/service/ops/account';
+import { codeOf } from '@/service/ops/define';
+import type { GoodsDetail } from '@/service/ops/goods';
+import { str } from '@/service/read';
+import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import {
+  selectCityCode,
+  selectCollectStatus,
+  selectLoggedIn,
+  selectOpenId,
+  selectProvinceCode,
+  selectUserId,
+  selectUserRecord,
+} from '@/state/selectors';
+import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 import { useOneQuestion, usePendingPrompt } from './detailPrompts';
-import { DetailLayout, detailStyles, OptionCard, useProductLoad } from './detailScreen';
-import { holdProduct, records } from './goodsDetail';
-import type { HeldProduct } from './goodsDetail';
+import { DetailLayout, detailStyles, OptionCard } from './DetailLayout';
 import {
   assembleGiftOrder,
   giftBar,
@@ -24,69 +34,63 @@ import {
 } from './giftRules';
 import { BarAmount, NextBar } from './PayBar';
 import { LOGIN_PROMPT } from './rentRules';
+import { useProductDetail, useStateOf } from './useProductDetail';
 
-type GiftParams = { productId?: string | number };
-
-interface Held extends HeldProduct {
-  capitalMealProdList: Record<string, unknown>[];
-}
+/** What a refused activation shows when the service gave no text. */
+const ACTIVATION_REFUSED = '额度激活失败';
 
 interface Credit {
   isApplyAmount: unknown;
   creditAmount: unknown;
 }
 
+/** The credit as a product answer states it (before any answer: not activated). */
+function creditOf(detail: GoodsDetail | null): Credit {
+  return detail === null
+    ? { isApplyAmount: 0, creditAmount: undefined }
+    : { isApplyAmount: detail.isApplyAmount, creditAmount: detail.creditAmount };
+}
+
 /** A gift package: a handset offer with a price cut, limited by the user's credit amount. */
-export function ProductGiftDetail() {
-  const { params, nav, showToast } = useScreenBase<GiftParams>();
+export function GiftDetailScreen() {
+  const { params, nav, showToast } = useScreenBase<'ProductGiftDetail'>();
   const dispatch = useAppDispatch();
 
-  const userInfo = useAppSelector((s) => s.my.userInfo);
-  const isLoggedIn = useAppSelector((s) => s.app.isLoggedIn);
-  const openId = useAppSelector((s) => s.app.openId);
-  const userId = useAppSelector((s) => s.app.userId);
-  const locationInfos = useAppSelector((s) => s.locationReducer.locationInfos);
-  const collectStatus = useAppSelector((s) => s.collectGoodsReducer.collectStatus);
-
-  const [held, setHeld] = useState<Held | null>(null);
-  const [credit, setCredit] = useState<Credit>({ isApplyAmount: 0, creditAmount: undefined });
+  const userInfo = useAppSelector(selectUserRecord);
+  const isLoggedIn = useAppSelector(selectLoggedIn);
+  const openId = useAppSelector(selectOpenId);
+  const userId = useAppSelector(selectUserId);
+  const provinceCode = useAppSelector(selectProvinceCode);
+  const cityCode = useAppSelector(selectCityCode);
+  const collectStatus = useAppSelector(selectCollectStatus);
 
   const productId = params.productId;
-  const { alive, reloadSoon } = useProductLoad(productId, showToast, (answer) => {
-    setHeld({ ...holdProduct(answer), capitalMealProdList: records(answer.capitalMealProdList) });
-    setCredit({ isApplyAmount: answer.isApplyAmount, creditAmount: answer.creditAmount });
-  });
+  const { detail: held, reload } = useProductDetail(productId);
+  const [credit, setCredit] = useStateOf(held, creditOf);
 
   // Back from a login or credit application: the new user's ids have reached the screen by then.
-  const prompt = usePendingPrompt(nav, reloadSoon);
+  const prompt = usePendingPrompt(nav, reload);
   const ask = useOneQuestion();
 
   // The first package and the first SKU entry are always the chosen ones.
   const pkg = held?.capitalMealProdList[0];
   const sku = held?.skuDetailList[0];
 
-  const activate = async () => {
-    const activeId = held?.goodsBaseInfo.activeId;
-    let answer: ServiceAnswer;
-    try {
-      answer = await ServiceClient.applyCreditAmount({
-        provinceCode: locationInfos?.provinceCode,
-        cityCode: locationInfos?.cityCode,
+  const activation = useServiceCall(
+    () =>
+      ServiceClient.applyCreditAmount({
+        provinceCode,
+        cityCode,
         userId,
-        activeId,
-      });
-    } catch {
-      if (alive.current) showToast(ERROR_TIPS);
-      return;
-    }
-    if (!alive.current) return;
-    if (isOk(answer)) {
-      const message = errmsg(answer);
-      if (message) Toast.info(message, 1000);
-      setCredit({ isApplyAmount: 1, creditAmount: answer.creditAmount });
-    } else {
-      showToast(errmsg(answer) || '额度激活失败');
-    }
+        activeId: codeOf(held?.goodsBaseInfo.activeId),
+      }),
+    { read: readApplyCreditAmountAnswer, refusal: { fallback: ACTIVATION_REFUSED } },
+  );
+  const activate = async () => {
+    const result = await activation.run();
+    if (result.kind !== 'ok') return;
+    if (result.data.message) Toast.info(result.data.message, 1000);
+    setCredit({ isApplyAmount: 1, creditAmount: result.data.creditAmount });
   };
 
   const collect = () => {
@@ -110,8 +114,8 @@ export function ProductGiftDetail() {
     const order = assembleGiftOrder({
       openId,
       userId,
-      provinceCode: locationInfos?.provinceCode,
-      cityCode: locationInfos?.cityCode,
+      provinceCode,
+      cityCode,
       userInfo,
       goodsBaseInfo: held.goodsBaseInfo,
       pkg,
@@ -186,20 +190,20 @@ export function ProductGiftDetail() {
 const styles = StyleSheet.create({
   packages: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
-    marginTop: 10,
+    backgroundColor: colors.white,
+    marginTop: spacing.m,
     paddingHorizontal: 9,
-    paddingVertical: 12,
+    paddingVertical: spacing.row,
   },
   packageCard: { flex: 1, marginHorizontal: 5 },
   creditRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
-    marginTop: 10,
-    paddingHorizontal: 14,
+    backgroundColor: colors.white,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.page,
     height: 48,
   },
-  creditTitle: { fontSize: 14, color: '#333', width: 80 },
-  creditText: { flex: 1, fontSize: 14, color: mainPink, textAlign: 'right' },
+  creditTitle: { fontSize: 14, color: colors.text, width: 80 },
+  creditText: { flex: 1, fontSize: 14, color: colors.price, textAlign: 'right' },
 });

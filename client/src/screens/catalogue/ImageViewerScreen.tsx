@@ -4,8 +4,7 @@ import { ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } fr
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ZoomableImage } from '@/platform/ZoomableImage';
 import { list, num, rec, str } from '@/service/read';
-
-type ViewerParams = { images?: unknown; index?: unknown };
+import { colors } from '@/ui/theme';
 
 /** The picture addresses handed to the viewer (`images`: records with `url`). */
 export function viewerUrls(images: unknown): string[] {
@@ -20,8 +19,8 @@ export function firstIndex(index: unknown, count: number): number {
 }
 
 /** The full-screen pictures: swipe between them, zoom with two fingers; a tap goes back. */
-export function ImageViewerPage() {
-  const { params, GO_BACK } = useScreenBase<ViewerParams>();
+export function ImageViewerScreen() {
+  const { params, GO_BACK } = useScreenBase<'ImageViewerPage'>();
   const { width, height } = useWindowDimensions();
   const [urls] = useState(() => viewerUrls(params.images));
   const [start] = useState(() => firstIndex(params.index, urls.length));
@@ -77,12 +76,12 @@ export function ImageViewerPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   position: {
     position: 'absolute',
     bottom: 24,
     alignSelf: 'center',
-    color: '#fff',
+    color: colors.white,
     fontSize: 14,
   },
 });

@@ -1,19 +1,19 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
+import type { GoodsDetail } from '@/service/ops/goods';
 import { str } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectCollectStatus, selectUserRecord } from '@/state/selectors';
 import { getItem } from '@/storage/deviceStore';
 import { Popup } from '@/ui/Popup';
+import { colors, spacing } from '@/ui/theme';
 
 import { ArrowRight, RadioMark } from './detailPictures';
 import { useOneQuestion, usePendingPrompt } from './detailPrompts';
-import { DetailLayout, detailStyles, OptionCard, useProductLoad } from './detailScreen';
-import { holdProduct, records } from './goodsDetail';
-import type { HeldProduct } from './goodsDetail';
+import { DetailLayout, detailStyles, OptionCard } from './DetailLayout';
 import { PayBar } from './PayBar';
 import {
   assembleRentOrder,
@@ -28,16 +28,9 @@ import {
   resolveSku,
 } from './rentRules';
 import { SkuChips } from './SkuChips';
+import { useProductDetail, useStateOf, useStillShown } from './useProductDetail';
 
 type Rec = Record<string, unknown>;
-type DetailParams = { productId?: string | number };
-
-/** What the screen holds of a product answer. */
-interface Held extends HeldProduct {
-  skuGroupList: Rec[];
-  ruvoProdList: Rec[];
-  capitalProdList: Rec[];
-}
 
 interface Choice {
   selectSkuIds: (string | undefined)[];
@@ -46,46 +39,42 @@ interface Choice {
   capitalProdSelected: Rec | undefined;
 }
 
-const NO_CHOICE: Choice = {
-  selectSkuIds: [],
-  selectedProductSkuDetail: undefined,
-  mealSelected: undefined,
-  capitalProdSelected: undefined,
-};
+/** What is chosen when a product arrives: the first sub-SKU of each group, and the preset plan. */
+function firstChoice(detail: GoodsDetail | null): Choice {
+  if (detail === null) {
+    return {
+      selectSkuIds: [],
+      selectedProductSkuDetail: undefined,
+      mealSelected: undefined,
+      capitalProdSelected: undefined,
+    };
+  }
+  const selectSkuIds = firstSubSkuIds(detail.skuGroups);
+  return {
+    selectSkuIds,
+    selectedProductSkuDetail: resolveSku(detail.skuDetailList, selectSkuIds),
+    mealSelected: detail.planPreset ? detail.ruvoProdList[0] : undefined,
+    capitalProdSelected: undefined,
+  };
+}
 
 /** A rental phone: photos, SKU chips, plan and instalment choice, and the way to the order. */
-export function ProductDetail() {
-  const { params, nav, showToast, getOpenIdAndUserId } = useScreenBase<DetailParams>();
+export function RentalDetailScreen() {
+  const { params, nav, showToast, getOpenIdAndUserId } = useScreenBase<'ProductDetail'>();
   const dispatch = useAppDispatch();
 
-  const userInfo = useAppSelector((s) => s.my.userInfo);
-  const collectStatus = useAppSelector((s) => s.collectGoodsReducer.collectStatus);
-
-  const [held, setHeld] = useState<Held | null>(null);
-  const [choice, setChoice] = useState<Choice>(NO_CHOICE);
-  const [planOpen, setPlanOpen] = useState(false);
-  const [capitalOpen, setCapitalOpen] = useState(false);
+  const userInfo = useAppSelector(selectUserRecord);
+  const collectStatus = useAppSelector(selectCollectStatus);
 
   const productId = params.productId;
-  const { alive, reloadSoon } = useProductLoad(productId, showToast, (answer) => {
-    const next: Held = {
-      ...holdProduct(answer),
-      skuGroupList: records(answer.skuGroupList),
-      ruvoProdList: records(answer.ruvoProdList),
-      capitalProdList: records(answer.capitalProdList),
-    };
-    const selectSkuIds = firstSubSkuIds(answer.skuGroupList);
-    setHeld(next);
-    setChoice({
-      selectSkuIds,
-      selectedProductSkuDetail: resolveSku(next.skuDetailList, selectSkuIds),
-      mealSelected: str(answer.isRuvoConf) === '1' ? next.ruvoProdList[0] : undefined,
-      capitalProdSelected: undefined,
-    });
-  });
+  const { detail: held, reload } = useProductDetail(productId);
+  const [choice, setChoice] = useStateOf(held, firstChoice);
+  const [planOpen, setPlanOpen] = useState(false);
+  const [capitalOpen, setCapitalOpen] = useState(false);
+  const stillShown = useStillShown();
 
   // Back from a login or credit application: the new user's ids have reached the screen by then.
-  const prompt = usePendingPrompt(nav, reloadSoon);
+  const prompt = usePendingPrompt(nav, reload);
   const ask = useOneQuestion();
 
   const sku = choice.selectedProductSkuDetail;
@@ -114,7 +103,7 @@ export function ProductDetail() {
 
   const openCapital = async () => {
     const isLoggedIn = await getItem('isLoggedIn');
-    if (!alive.current) return;
+    if (!stillShown()) return;
     const refusal = instalmentCheck(isLoggedIn, userInfo, sku);
     if (refusal === null) setCapitalOpen(true);
     else if (refusal.kind === 'prompt') prompt(refusal);
@@ -133,7 +122,7 @@ export function ProductDetail() {
 
   const collect = async () => {
     const isLoggedIn = await getItem('isLoggedIn');
-    if (!alive.current) return;
+    if (!stillShown()) return;
     if (isLoggedIn !== '1') prompt(LOGIN_PROMPT);
     else if (str(productId) !== '') dispatch(act.COLLECTION_CHANGE(str(productId)));
   };
@@ -153,7 +142,7 @@ export function ProductDetail() {
     }
     if (plan === undefined || capital === undefined || sku === undefined) return;
     const ids = await getOpenIdAndUserId();
-    if (!alive.current) return;
+    if (!stillShown()) return;
     const order = assembleRentOrder({
       ids,
       userInfo,
@@ -186,11 +175,11 @@ export function ProductDetail() {
         bar={<PayBar amount={REAL_DOWN_PAYMENT} onPress={() => void next()} />}
       >
         <View style={styles.options}>
-          {held.skuGroupList.map((group, g) => (
-            <View key={`${str(group.parentSkuId)}-${g}`} style={styles.skuRow}>
-              <Text style={styles.rowLabel}>{str(group.parentSkuName)}</Text>
+          {held.skuGroups.map((group, g) => (
+            <View key={`${group.parentSkuId}-${g}`} style={styles.skuRow}>
+              <Text style={styles.rowLabel}>{group.parentSkuName}</Text>
               <SkuChips
-                subSkuList={group.subSkuList}
+                subSkus={group.subSkus}
                 selected={choice.selectSkuIds[g]}
                 onSelect={(id) => chooseChip(g, id)}
                 testID={`sku-${g}`}
@@ -277,58 +266,58 @@ export function ProductDetail() {
 }
 
 const styles = StyleSheet.create({
-  options: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 14 },
+  options: { backgroundColor: colors.white, marginTop: spacing.m, paddingHorizontal: spacing.page },
   skuRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingTop: 12,
-    paddingBottom: 4,
+    paddingTop: spacing.row,
+    paddingBottom: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.hairline,
   },
-  rowLabel: { width: 44, color: '#999', fontSize: 14, paddingTop: 5 },
+  rowLabel: { width: 44, color: colors.muted, fontSize: 14, paddingTop: 5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.hairline,
   },
   rowLast: { borderBottomWidth: 0 },
-  rowTitle: { width: 44, fontSize: 14, color: '#333' },
-  rowValue: { flex: 1, color: '#999', fontSize: 14, marginRight: 8 },
+  rowTitle: { width: 44, fontSize: 14, color: colors.text },
+  rowValue: { flex: 1, color: colors.muted, fontSize: 14, marginRight: 8 },
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.hairline,
   },
   tab: {
-    marginLeft: 14,
-    paddingVertical: 12,
+    marginLeft: spacing.page,
+    paddingVertical: spacing.row,
     borderBottomWidth: 2,
-    borderBottomColor: mainGreen,
+    borderBottomColor: colors.brand,
   },
-  tabText: { fontSize: 15, color: mainGreen },
+  tabText: { fontSize: 15, color: colors.brand },
   popupList: { maxHeight: 360 },
-  popupListInner: { padding: 14 },
-  planCard: { marginBottom: 10 },
+  popupListInner: { padding: spacing.page },
+  planCard: { marginBottom: spacing.m },
   sumLine: {
     fontSize: 15,
-    color: '#333',
-    paddingHorizontal: 14,
-    paddingVertical: 14,
+    color: colors.text,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.hairline,
   },
   capitalRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.hairline,
   },
-  capitalBody: { flex: 1, marginLeft: 12 },
-  capitalMonthly: { fontSize: 15, color: mainPink },
-  capitalDesc: { fontSize: 12, color: '#999', marginTop: 4 },
+  capitalBody: { flex: 1, marginLeft: spacing.row },
+  capitalMonthly: { fontSize: 15, color: colors.price },
+  capitalDesc: { fontSize: 12, color: colors.muted, marginTop: spacing.xs },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -11,12 +11,20 @@ import {
 
 import { useFocus } from '@/navigation/useFocus';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { ERROR_TIPS, HTTP_IMG, ServiceClient } from '@/service/client';
-import { isOk } from '@/service/read';
-import type { ServiceAnswer } from '@/service/read';
+import { HTTP_IMG, ServiceClient } from '@/service/client';
+import type { Code } from '@/service/ops/define';
+import { readFindItemDetailAnswer } from '@/service/ops/find';
+import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import {
+  selectCityCode,
+  selectDiscoverPage,
+  selectDiscoverPageNum,
+  selectDiscoverPageSize,
+} from '@/state/selectors';
 import { Carousel } from '@/ui/Carousel';
+import { colors, spacing } from '@/ui/theme';
 
 import { feedBlocks, feedItems, pictureCountMark, withFeedPage } from './feedRules';
 import type { FeedBlock, FeedPages, FeedPicture } from './feedRules';
@@ -27,52 +35,43 @@ const PICTURE_HEIGHT = 190;
 const SET_PICTURE_WIDTH = 115;
 
 /** The discover feed of the user's city: carousels, articles and picture sets. */
-export function FindPage() {
-  const { nav, showToast, ids } = useScreenBase();
+export function DiscoverFeedScreen() {
+  const { nav, ids } = useScreenBase<'FindPage'>();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const data = useAppSelector((s) => s.find.data);
-  const pageNum = useAppSelector((s) => s.find.pageNum);
-  const pageSize = useAppSelector((s) => s.find.pageSize);
-  const cityCode = useAppSelector((s) => s.locationReducer.locationInfos?.cityCode);
+  const data = useAppSelector(selectDiscoverPage);
+  const pageNum = useAppSelector(selectDiscoverPageNum);
+  const pageSize = useAppSelector(selectDiscoverPageSize);
+  const cityCode = useAppSelector(selectCityCode);
 
   useFocus(() => {
     dispatch(act.QUERY_FIND_LIST());
   });
 
-  // The slice holds only the page received last; the screen keeps the pages it has seen.
-  const [pages, setPages] = useState<FeedPages>({});
-  const seenCity = useRef(cityCode);
+  // The slice holds only the page received last; the screen keeps the pages it has seen in the
+  // city they came for (a new city starts afresh).
+  const [feed, setFeed] = useState<{ city: unknown; pages: FeedPages }>({
+    city: cityCode,
+    pages: {},
+  });
   useEffect(() => {
-    const cityChanged = seenCity.current !== cityCode;
-    seenCity.current = cityCode;
-    setPages((p) => withFeedPage(cityChanged ? {} : p, data, pageNum, pageSize));
+    setFeed((f) => ({
+      city: cityCode,
+      pages: withFeedPage(f.city !== cityCode ? {} : f.pages, data, pageNum, pageSize),
+    }));
     // A new page is a new list in the slice; the counter and the city are read as they stand.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const openDetail = async (detailId: unknown, itemType: unknown) => {
-    let answer: ServiceAnswer;
-    try {
-      answer = await ServiceClient.findItemDetail({
-        openId: ids.openId,
-        userId: ids.userId,
-        detailId,
-        itemType,
-      });
-    } catch {
-      if (alive.current) showToast(ERROR_TIPS);
-      return;
-    }
-    if (alive.current && isOk(answer)) nav.push('FindDetailPage', { detail: answer.detailInfo });
+  // A refusal stays on the feed and says nothing; a failed call shows the failure text.
+  const article = useServiceCall(
+    (detailId: Code | undefined, itemType: Code | undefined) =>
+      ServiceClient.findItemDetail({ openId: ids.openId, userId: ids.userId, detailId, itemType }),
+    { read: readFindItemDetailAnswer, refusal: false },
+  );
+  const openDetail = async (detailId: Code | undefined, itemType: Code | undefined) => {
+    const result = await article.run(detailId, itemType);
+    if (result.kind === 'ok') nav.push('FindDetailPage', { detail: result.data.detailInfo });
   };
 
   const openPictures = (urls: string[]) => {
@@ -80,7 +79,7 @@ export function FindPage() {
     nav.push('ImageViewerPage', { images: urls.map((url) => ({ url })), index: 0 });
   };
 
-  const blocks = feedBlocks(feedItems(pages), HTTP_IMG);
+  const blocks = feedBlocks(feedItems(feed.pages), HTTP_IMG);
   if (blocks.length === 0) {
     return (
       <View style={styles.empty} testID="find-empty">
@@ -116,7 +115,7 @@ function FeedBlockView({
   block: FeedBlock;
   index: number;
   width: number;
-  onDetail: (detailId: unknown) => void;
+  onDetail: (detailId: Code | undefined) => void;
   onPictures: (urls: string[]) => void;
 }) {
   if (block.kind === 'carousel') {
@@ -192,44 +191,56 @@ function FeedBlockView({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   empty: {
     flex: 1,
     alignItems: 'center',
     paddingTop: 80,
-    paddingHorizontal: 30,
-    backgroundColor: '#f5f5f5',
+    paddingHorizontal: spacing.xxl,
+    backgroundColor: colors.page,
   },
-  emptyText: { marginTop: 20, color: '#666', fontSize: 14, lineHeight: 22, textAlign: 'center' },
-  carouselBlock: { marginBottom: 10 },
+  emptyText: {
+    marginTop: spacing.xl,
+    color: colors.secondary,
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
+  carouselBlock: { marginBottom: spacing.m },
   article: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.hairline,
   },
-  articleText: { flex: 1, fontSize: 15, color: '#333', lineHeight: 22, marginRight: 12 },
-  articlePicture: { width: 120, height: 70, backgroundColor: '#f2f2f2' },
+  articleText: {
+    flex: 1,
+    fontSize: 15,
+    color: colors.text,
+    lineHeight: 22,
+    marginRight: spacing.row,
+  },
+  articlePicture: { width: 120, height: 70, backgroundColor: colors.tagFill },
   set: {
-    backgroundColor: '#fff',
-    paddingVertical: 12,
+    backgroundColor: colors.white,
+    paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.hairline,
   },
-  setTitle: { fontSize: 15, color: '#333', lineHeight: 22, marginBottom: 8 },
+  setTitle: { fontSize: 15, color: colors.text, lineHeight: 22, marginBottom: 8 },
   setRow: { flexDirection: 'row' },
-  setPictureBox: { width: SET_PICTURE_WIDTH, height: 70, backgroundColor: '#f2f2f2' },
+  setPictureBox: { width: SET_PICTURE_WIDTH, height: 70, backgroundColor: colors.tagFill },
   setPicture: { width: SET_PICTURE_WIDTH, height: 70 },
   setCount: {
     position: 'absolute',
-    right: 4,
+    right: spacing.xs,
     bottom: 2,
-    color: '#fff',
+    color: colors.white,
     fontSize: 12,
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: colors.pictureShadow,
     textShadowRadius: 2,
   },
 });

@@ -1,55 +1,42 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { isOk, list, rec, str } from '@/service/read';
+import { ServiceClient } from '@/service/client';
+import { readHotWordAnswer } from '@/service/ops/goods';
+import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { keywordOf } from '@/state/effects/history';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectSearchHistory } from '@/state/selectors';
+import { colors, spacing } from '@/ui/theme';
 import { KeywordBar } from '@/ui/KeywordBar';
-
 /** The search history newest first (the store keeps it oldest first). */
 export function newestFirst(keys: readonly unknown[]): string[] {
   return keys.filter((k): k is string => typeof k === 'string').reverse();
 }
 
 /** Where the user types a keyword or picks one from his history or the city's hot words. */
-export function SearchPage() {
-  const { nav, getOpenIdAndUserId, showToast } = useScreenBase();
+export function SearchScreen() {
+  const { nav, getOpenIdAndUserId } = useScreenBase<'SearchPage'>();
   const dispatch = useAppDispatch();
-  const keys = useAppSelector((s) => s.historyKey.keys);
+  const keys = useAppSelector(selectSearchHistory);
   const [text, setText] = useState('');
-  const [hotWords, setHotWords] = useState<string[]>([]);
-  const alive = useRef(true);
 
-  // First show: wait for the stored location, then ask for the city's hot words.
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
+  // The city's hot words, asked with the stored location once it has been read. A refusal shows
+  // nothing; a failed call shows the failure text.
+  const hot = useServiceCall(
+    async () => {
       const ids = await getOpenIdAndUserId();
-      if (!alive.current) return;
-      let answer: Record<string, unknown>;
-      try {
-        const req: Record<string, unknown> = {};
-        if (ids.cityCode !== undefined) req.cityCode = ids.cityCode;
-        if (ids.provinceCode !== undefined) req.provinceCode = ids.provinceCode;
-        answer = await ServiceClient.getHotWord(req);
-      } catch {
-        if (alive.current) showToast(ERROR_TIPS);
-        return;
-      }
-      if (!alive.current || !isOk(answer)) return;
-      setHotWords(
-        list(answer.hotWordList)
-          .map((w) => str(rec(w).key_name))
-          .filter((w) => w !== ''),
-      );
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, [getOpenIdAndUserId, showToast]);
+      return ServiceClient.getHotWord({ cityCode: ids.cityCode, provinceCode: ids.provinceCode });
+    },
+    { read: readHotWordAnswer, refusal: false },
+  );
+  const hotWords = hot.data?.hotWords ?? [];
+  const { run } = hot;
+  useEffect(() => {
+    void run();
+  }, [run]);
 
   // A text of blanks only searches for nothing, as an empty one does.
   const search = (typed: string) => {
@@ -121,18 +108,18 @@ function TagSection({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  section: { paddingHorizontal: 14, paddingTop: 16 },
-  heading: { fontSize: 14, color: '#333', fontWeight: 'bold' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  section: { paddingHorizontal: spacing.page, paddingTop: spacing.l },
+  heading: { fontSize: 14, color: colors.text, fontWeight: 'bold' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
   tag: {
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.tagFill,
     borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    marginRight: 10,
-    marginTop: 10,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.s,
+    marginRight: spacing.m,
+    marginTop: spacing.m,
   },
-  tagText: { fontSize: 13, lineHeight: 18, color: '#666' },
+  tagText: { fontSize: 13, lineHeight: 18, color: colors.secondary },
 });

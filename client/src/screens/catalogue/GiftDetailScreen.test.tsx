@@ -7,7 +7,7 @@ import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackReply, LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { ProductGiftDetail } from './ProductGiftDetail';
+import { GiftDetailScreen } from './GiftDetailScreen';
 
 jest.mock('@/platform/WebContent', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -61,7 +61,7 @@ function state(
 }
 
 async function open(isLoggedIn = '1', userInfo: Record<string, unknown> | null = user) {
-  const view = renderWithProviders(<ProductGiftDetail />, {
+  const view = renderWithProviders(<GiftDetailScreen />, {
     preloadedState: state(isLoggedIn, userInfo),
     routeName: 'ProductGiftDetail',
     routeParams: { productId: '2001' },
@@ -74,7 +74,7 @@ async function open(isLoggedIn = '1', userInfo: Record<string, unknown> | null =
 const bar = () => screen.getByTestId('gift-bar-text');
 const toast = () => screen.queryByTestId('toast-text')?.props.children;
 
-describe('ProductGiftDetail', () => {
+describe('GiftDetailScreen', () => {
   it('shows the first package chosen and "未登录" to a logged-out user, who is asked to log in', async () => {
     const view = await open('0');
     expect(screen.getByTestId('gift-package-0').props.style).toEqual(
@@ -147,7 +147,7 @@ describe('ProductGiftDetail', () => {
     detail = () => ({
       body: giftAnswer({ capitalMealProdList: [], isApplyAmount: 1, creditAmount: 500 }),
     });
-    renderWithProviders(<ProductGiftDetail />, {
+    renderWithProviders(<GiftDetailScreen />, {
       preloadedState: state('1'),
       routeName: 'ProductGiftDetail',
       routeParams: { productId: '2001' },

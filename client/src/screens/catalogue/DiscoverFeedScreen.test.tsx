@@ -10,7 +10,7 @@ import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackReply, LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { FindPage } from './FindPage';
+import { DiscoverFeedScreen } from './DiscoverFeedScreen';
 
 const DETAIL = '/zelo-rest/find/findItemDetail';
 
@@ -55,7 +55,7 @@ async function open(data: unknown[] = feed) {
     { effects: false },
   );
   const dispatch = jest.spyOn(store, 'dispatch');
-  const view = renderWithProviders(<FindPage />, { store, routeName: 'FindPage' });
+  const view = renderWithProviders(<DiscoverFeedScreen />, { store, routeName: 'FindPage' });
   // the screen base reads the stored ids right after the screen is created
   await act(() => new Promise((r) => setTimeout(r, 20)));
   return { ...view, dispatch };
@@ -66,7 +66,7 @@ const uri = (testID: string) =>
     .UNSAFE_getAllByType(Image)
     .map((img) => (img.props as { source: { uri: string } }).source.uri);
 
-describe('FindPage', () => {
+describe('DiscoverFeedScreen', () => {
   it('asks for the feed every time it comes into view', async () => {
     const view = await open();
     await waitFor(() => expect(view.dispatch).toHaveBeenCalledWith({ type: 'QUERY_FIND_LIST' }));

@@ -1,6 +1,6 @@
-// What the rental and the gift package detail share: loading the product and the screen's frame.
-import React, { useCallback, useEffect, useRef } from 'react';
-import type { MutableRefObject, ReactNode } from 'react';
+// The frame the rental and the gift package detail share.
+import React from 'react';
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import {
   Image,
@@ -12,84 +12,14 @@ import {
   View,
 } from 'react-native';
 
-import { mainPink } from '@/navigation/theme';
 import { WebContent } from '@/platform/WebContent';
-import { ERROR_TIPS, HTTP_IMG } from '@/service/client';
-import { rec, str } from '@/service/read';
-import type { ServiceAnswer } from '@/service/read';
-import { act } from '@/state/actions';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { HTTP_IMG } from '@/service/client';
+import { str } from '@/service/read';
 import { Carousel } from '@/ui/Carousel';
 import { CollectButton } from '@/ui/CollectButton';
+import { colors, spacing } from '@/ui/theme';
 
-import { useSoon } from './detailPrompts';
-import { queryGoodsDetail } from './goodsDetail';
 import { PAY_BAR_HEIGHT } from './PayBar';
-
-export interface ProductLoad {
-  /** False once the screen has gone. */
-  alive: MutableRefObject<boolean>;
-  /** Loads the product again after a zero delay (once a login has reached the store). */
-  reloadSoon: () => void;
-}
-
-/**
- * Loads the product after a zero delay, and again for a new `productId`, with the city and user of
- * the store at that moment. A successful answer goes to `takeOver`, then `SET_COLLECTION` carries the
- * product's favourite status; a refusal or failure only shows its toast. Only the newest answer is
- * used, and none after the screen has gone.
- */
-export function useProductLoad(
-  productId: unknown,
-  showToast: (text: string) => void,
-  takeOver: (answer: ServiceAnswer) => void,
-): ProductLoad {
-  const dispatch = useAppDispatch();
-  const locationInfos = useAppSelector((s) => s.locationReducer.locationInfos);
-  const userId = useAppSelector((s) => s.app.userId);
-  // A load started later (from a callback) reads the values of the latest render.
-  const latest = useRef({ productId, locationInfos, userId, takeOver, showToast });
-  latest.current = { productId, locationInfos, userId, takeOver, showToast };
-  const alive = useRef(true);
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async () => {
-    const now = latest.current;
-    const seq = ++loadSeq.current;
-    const result = await queryGoodsDetail({
-      provinceCode: now.locationInfos?.provinceCode,
-      cityCode: now.locationInfos?.cityCode,
-      goodsId: str(now.productId),
-      userId: now.userId,
-    });
-    if (!alive.current || seq !== loadSeq.current) return;
-    if (result.kind === 'failed') {
-      latest.current.showToast(ERROR_TIPS);
-      return;
-    }
-    if (result.kind === 'refused') {
-      latest.current.showToast(result.message);
-      return;
-    }
-    latest.current.takeOver(result.answer);
-    dispatch(act.SET_COLLECTION(rec(result.answer.goodsBaseInfo).collectStatus));
-  }, [dispatch]);
-
-  const soon = useSoon();
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const productKey = str(productId);
-  useEffect(() => {
-    soon(() => void load());
-  }, [productKey, load, soon]);
-
-  const reloadSoon = useCallback(() => soon(() => void load()), [soon, load]);
-  return { alive, reloadSoon };
-}
 
 export interface DetailLayoutProps {
   /** The screen's test id; its scroll view is `<testID>-scroll`, the HTML view `<testID>-html`. */
@@ -206,31 +136,35 @@ export function OptionCard({ name, desc, on, onPress, style, testID }: OptionCar
 }
 
 export const detailStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
 });
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 12 },
-  name: { fontSize: 16, color: '#333', lineHeight: 22 },
+  block: {
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.row,
+  },
+  name: { fontSize: 16, color: colors.text, lineHeight: 22 },
   priceLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 8,
   },
-  price: { fontSize: 20, fontWeight: 'bold', color: mainPink },
-  detail: { backgroundColor: '#fff', marginTop: 10 },
+  price: { fontSize: 20, fontWeight: 'bold', color: colors.price },
+  detail: { backgroundColor: colors.white, marginTop: spacing.m },
   detailTitle: {
     fontSize: 15,
-    color: '#333',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    color: colors.text,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.hairline,
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  card: { borderWidth: 1, borderColor: '#ddd', borderRadius: 4, padding: 12 },
-  cardOn: { borderColor: mainPink },
-  cardName: { fontSize: 15, color: '#333' },
-  cardDesc: { fontSize: 12, color: '#999', marginTop: 6, lineHeight: 17 },
+  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, padding: spacing.row },
+  cardOn: { borderColor: colors.price },
+  cardName: { fontSize: 15, color: colors.text },
+  cardDesc: { fontSize: 12, color: colors.muted, marginTop: spacing.s, lineHeight: 17 },
 });

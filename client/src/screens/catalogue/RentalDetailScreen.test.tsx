@@ -10,7 +10,7 @@ import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackReply, LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { ProductDetail } from './ProductDetail';
+import { RentalDetailScreen } from './RentalDetailScreen';
 
 jest.mock('@/platform/WebContent', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -68,7 +68,7 @@ async function loggedIn(flag = '1') {
 async function open(userInfo: Record<string, unknown> | null = user) {
   const store = makeStore(state(userInfo), { effects: false });
   const dispatch = jest.spyOn(store, 'dispatch');
-  const view = renderWithProviders(<ProductDetail />, {
+  const view = renderWithProviders(<RentalDetailScreen />, {
     store,
     routeName: 'ProductDetail',
     routeParams: { productId: '1015' },
@@ -81,7 +81,7 @@ async function open(userInfo: Record<string, unknown> | null = user) {
 const toast = () => screen.queryByTestId('toast-text')?.props.children;
 const capitalRow = () => screen.getByTestId('detail-capital-row');
 
-describe('ProductDetail', () => {
+describe('RentalDetailScreen', () => {
   it('loads the product and takes the answer over', async () => {
     await loggedIn();
     const { store, dispatch } = await open();
@@ -228,7 +228,7 @@ describe('ProductDetail', () => {
     [{ status: 500, body: {} }, '服务器开小差了，请稍后再试'],
   ])('a refused or failed load leaves the screen empty: %j', async (answer, text) => {
     reply = () => answer;
-    renderWithProviders(<ProductDetail />, {
+    renderWithProviders(<RentalDetailScreen />, {
       preloadedState: state(),
       routeName: 'ProductDetail',
       routeParams: { productId: '9' },
@@ -255,7 +255,7 @@ describe('ProductDetail', () => {
 
   it('shows nothing for an answer without photos', async () => {
     reply = () => ({ body: phoneAnswer({ photoList: undefined }) });
-    renderWithProviders(<ProductDetail />, {
+    renderWithProviders(<RentalDetailScreen />, {
       preloadedState: state(),
       routeName: 'ProductDetail',
       routeParams: { productId: '1015' },

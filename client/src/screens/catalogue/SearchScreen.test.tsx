@@ -8,7 +8,7 @@ import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackReply, LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { SearchPage } from './SearchPage';
+import { SearchScreen } from './SearchScreen';
 
 const HOT = '/zelo-rest/goods/getHotWord';
 let server: LoopbackServer;
@@ -34,7 +34,7 @@ function openSearch(keys: string[] = []) {
     seen.push(a);
     return dispatch(a);
   });
-  const view = renderWithProviders(<SearchPage />, { store, routeName: 'SearchPage' });
+  const view = renderWithProviders(<SearchScreen />, { store, routeName: 'SearchPage' });
   return { ...view, seen };
 }
 
@@ -46,7 +46,7 @@ async function hotWordsBack() {
   await waitFor(() => expect(screen.queryByText('正在加载')).toBeNull());
 }
 
-describe('SearchPage', () => {
+describe('SearchScreen', () => {
   it('shows the history newest first and the hot words of the stored city', async () => {
     await AsyncStorage.setItem(
       'addressInfos',
