@@ -71,10 +71,10 @@ export async function placeGiftOrder(base: string): Promise<{ orderId: string; o
 }
 
 /**
- * A grey picture (0 black – 255 white) of the ticket's QR code above the handset's IMEI bar code;
- * an empty desk without a ticket.
+ * A grey picture (0 black – 255 white) of the ticket's QR code above the handset's IMEI bar code
+ * (or alone); an empty desk without a ticket.
  */
-export function cameraPicture(ticketText: string | null): Uint8Array {
+export function cameraPicture(ticketText: string | null, { imei = true } = {}): Uint8Array {
   const luma = new Uint8Array(W * H).fill(235);
   if (ticketText === null) return luma;
   const paint = (x0: number, y0: number, w: number, h: number) => {
@@ -91,6 +91,7 @@ export function cameraPicture(ticketText: string | null): Uint8Array {
       if (qr.modules.get(r, c)) paint(qx + c * scale, qy + r * scale, scale, scale);
     }
   }
+  if (!imei) return luma;
   // the IMEI as Code 128: code C for seven digit pairs, code B for the last digit
   const symbols = [105];
   for (let i = 0; i + 1 < IMEI.length; i += 2) symbols.push(Number(IMEI.slice(i, i + 2)));
