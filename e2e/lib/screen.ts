@@ -92,29 +92,30 @@ export async function answerDialog(page: Page, message: string, button: 0 | 1): 
  */
 export async function atRest(locator: Locator, timeout = 5000): Promise<void> {
   await locator.waitFor({ timeout });
-  // A text, not a function: the test runner's transpiler would wrap the named helpers inside.
-  await locator.evaluate(
-    `(el, ms) => new Promise((resolve, reject) => {
-      const started = performance.now();
-      let last = '';
-      let still = 0;
-      const look = () => {
-        const r = el.getBoundingClientRect();
-        let opacity = 1;
-        for (let n = el; n instanceof Element; n = n.parentElement) {
-          opacity *= Number(getComputedStyle(n).opacity);
-        }
-        const now = [r.x, r.y, r.width, r.height, opacity].join(',');
-        still = now === last ? still + 1 : 0;
-        last = now;
-        if (still >= 5) resolve();
-        else if (performance.now() - started > ms) reject(new Error('still moving'));
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    })`,
-    timeout,
-  );
+  const rested = await locator.evaluate(async (el, ms) => {
+    const started = performance.now();
+    let last = '';
+    let still = 0;
+    while (performance.now() - started < ms) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const r = el.getBoundingClientRect();
+      let opacity = 1;
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        opacity *= Number(getComputedStyle(n).opacity);
+      }
+      // a slide or fade of the element or of a box around it that has not ended
+      const moving = document.getAnimations().some((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return a.playState === 'running' && !!target && target.contains(el);
+      });
+      const now = [r.x, r.y, r.width, r.height, opacity].join(',');
+      still = now === last && !moving ? still + 1 : 0;
+      last = now;
+      if (still >= 5) return true;
+    }
+    return false;
+  }, timeout);
+  if (!rested) throw new Error(`still moving after ${timeout} ms: ${String(locator)}`);
 }
 
 /** Waits until the pictures inside the window have loaded. */
