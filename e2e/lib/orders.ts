@@ -37,3 +37,23 @@ export async function ticketQr(
   const fields = JSON.parse(code.data) as { orderId?: string; orderSn?: string };
   return { text: code.data, ...fields };
 }
+
+/**
+ * On a phone's detail, once it has loaded: the plan, then the instalment, by their rows' places.
+ * `onInstalments` runs while the list of instalments shows.
+ */
+export async function chooseInstalment(
+  page: Page,
+  {
+    plan = 0,
+    capital = 0,
+    onInstalments,
+  }: { plan?: number; capital?: number; onInstalments?: () => Promise<void> } = {},
+): Promise<void> {
+  await shown(page, 'detail-plan-row').waitFor({ timeout: 10000 });
+  await shown(page, 'detail-plan-row').click();
+  await shown(page, `plan-${plan}`).click();
+  await shown(page, 'detail-capital-row').click();
+  await onInstalments?.();
+  await shown(page, `capital-${capital}`).click();
+}

@@ -267,3 +267,11 @@ export async function openDesk(colours: readonly [number, number, number][]): Pr
     },
   };
 }
+
+/** Back-fills the acceptance form by hand: contract number, cart serial, the IMEI and the model. */
+export async function fillAcceptance(page: Page, model: string): Promise<void> {
+  await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
+  await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
+  await page.getByTestId('accept-client-input').fill(IMEI);
+  await page.getByTestId('accept-model-input').fill(model);
+}

@@ -8,17 +8,15 @@ import type { Page } from 'playwright-core';
 
 import { freshCode, logIn as logInAt, logOut as logOutHere } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
-import { openProduct, ticketQr } from '../lib/orders';
+import { chooseInstalment, openProduct, ticketQr } from '../lib/orders';
 import { chooseDrivingPicture } from '../lib/profile';
 import { answerDialog, back, openTab, seen, shown, title, waitText } from '../lib/screen';
 import {
-  CART_SERIAL,
   CLERK,
-  CONTRACT_NO,
   cameraPicture,
   closeSignSheet,
+  fillAcceptance,
   fakeCamera,
-  IMEI,
   PHOTO_FIELDS,
   photoPng,
   signAgreement,
@@ -167,11 +165,11 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await openTab(page, 'tab-home');
     await openProduct(page, PHONE_NAME);
     await waitText(page, 'product-price', '￥ 599');
-    await shown(page, 'detail-plan-row').click();
-    await shown(page, 'plan-0').click();
-    await shown(page, 'detail-capital-row').click();
-    await waitText(page, 'capital-sum', /分期金额：\d+\.\d{2} 元/);
-    await shown(page, 'capital-0').click();
+    await chooseInstalment(page, {
+      onInstalments: async () => {
+        await waitText(page, 'capital-sum', /分期金额：\d+\.\d{2} 元/);
+      },
+    });
     await waitText(page, 'detail-capital-row', /共: \d+\.\d{2}元/);
     await app.shot('journey-06-configured');
     await shown(page, 'pay-bar-next').click();
@@ -259,12 +257,13 @@ describe('journeys: a new consumer from registration to a handled order, and the
       await openTab(page, 'tab-home');
       await openProduct(page, PHONE_NAME);
       await waitText(page, 'product-price', '￥ 599');
-      await shown(page, 'detail-plan-row').click();
-      await shown(page, 'plan-0').click();
-      await shown(page, 'detail-capital-row').click();
       // the 24-period product needs a debit card
-      await waitText(page, 'capital-1', /x 24期/);
-      await shown(page, 'capital-1').click();
+      await chooseInstalment(page, {
+        capital: 1,
+        onInstalments: async () => {
+          await waitText(page, 'capital-1', /x 24期/);
+        },
+      });
       await shown(page, 'pay-bar-next').click();
       await answerDialog(page, '您还绑定银行卡，是否立即绑定?', 1);
 
@@ -323,10 +322,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
 
       await shown(page, 'accept').waitFor();
       await seen(page, '填写信息').waitFor();
-      await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
-      await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
-      await page.getByTestId('accept-client-input').fill(IMEI);
-      await page.getByTestId('accept-model-input').fill('红米 12C');
+      await fillAcceptance(page, PHONE_NAME);
       await app.shot('journey-10-staff-accept');
       await page.getByTestId('accept-next').click();
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { freshCode, logIn as logInAt, logOut } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
-import { openProduct } from '../lib/orders';
+import { chooseInstalment, openProduct } from '../lib/orders';
 import { until, waitUntilTime } from '../lib/poll';
 import { back, seen, shown } from '../lib/screen';
 import { expectToast, recordToasts } from '../lib/toasts';
@@ -77,11 +77,7 @@ describe('orders across a change of user, instalments and their payment', () => 
     // a rental placed and left unpaid
     await page.getByTestId('tab-home').click();
     await openProduct(page, '华为 Mate 60 Pro');
-    await shown(page, 'detail-plan-row').waitFor({ timeout: 10000 });
-    await shown(page, 'detail-plan-row').click();
-    await shown(page, 'plan-0').click();
-    await shown(page, 'detail-capital-row').click();
-    await shown(page, 'capital-0').click();
+    await chooseInstalment(page);
     await shown(page, 'pay-bar-next').click();
     await shown(page, 'order-confirm-submit').click();
     await shown(page, 'pay-submit').waitFor({ timeout: 10000 });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { freshCode, logIn } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
-import { ticketQr } from '../lib/orders';
+import { chooseInstalment, ticketQr } from '../lib/orders';
 import { holds, until, waitUntilTime } from '../lib/poll';
 import { back, seen as visibleText, shown, title } from '../lib/screen';
 import { expectToast, recordToasts } from '../lib/toasts';
@@ -115,11 +115,7 @@ describe('orders, payment, tickets and bank cards', () => {
   it('places a rental order, sees its deadline, pays 0 and opens the ticket with its QR code', async () => {
     await page.getByText('首页', { exact: true }).last().click();
     await visibleText(page, '红米 12C').click();
-    await shown(page, 'detail-plan-row').waitFor({ timeout: 10000 });
-    await shown(page, 'detail-plan-row').click();
-    await shown(page, 'plan-0').click();
-    await shown(page, 'detail-capital-row').click();
-    await shown(page, 'capital-0').click();
+    await chooseInstalment(page);
     await shown(page, 'pay-bar-next').click();
 
     await visibleText(page, '恭喜您获得购买资格').waitFor({ timeout: 10000 });

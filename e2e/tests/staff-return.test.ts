@@ -7,11 +7,10 @@ import { logIn } from '../lib/account';
 import { holds } from '../lib/poll';
 import { atRest, back, seen } from '../lib/screen';
 import {
-  CART_SERIAL,
   CLERK,
-  CONTRACT_NO,
   choosePhoto,
   closeSignSheet,
+  fillAcceptance,
   IMEI,
   openDesk,
   PHOTO_FIELDS,
@@ -120,10 +119,7 @@ describe('staff desk: going back and forth', () => {
     await page.getByTestId('worker-order-1-1').waitFor({ state: 'detached' });
     await page.getByText(`订单流水号：${desk.order.orderSn}`).click();
     await page.getByText('营业员受理').click();
-    await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
-    await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
-    await page.getByTestId('accept-client-input').fill(IMEI);
-    await page.getByTestId('accept-model-input').fill('华为 Mate 60');
+    await fillAcceptance(page, '华为 Mate 60');
     await page.getByTestId('accept-next').click();
     await page.getByTestId('crm-page-2').waitFor();
 

@@ -11,6 +11,7 @@ import {
   CONSUMER,
   CONTRACT_NO,
   closeSignSheet,
+  fillAcceptance,
   IMEI,
   openDesk,
   PHOTO_FIELDS,
@@ -172,10 +173,7 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByTestId('handle-order-detail').waitFor({ timeout: 15000 });
     await page.getByText('姓名：张三', { exact: true }).waitFor();
     await page.getByText('营业员受理').click();
-    await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
-    await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
-    await page.getByTestId('accept-client-input').fill(IMEI);
-    await page.getByTestId('accept-model-input').fill('华为 Mate 60');
+    await fillAcceptance(page, '华为 Mate 60');
     await page.getByTestId('accept-next').click();
     await page.getByTestId('crm-page-2').waitFor();
     await page.getByText('暂存', { exact: true }).click();
