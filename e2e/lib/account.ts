@@ -1,44 +1,64 @@
 import type { Page } from 'playwright-core';
 
-// Shared steps of the browser tests: reading the sandbox's SMS codes and logging in.
+import { until } from './poll';
+import { seen, shown } from './screen';
 
-/** The newest unused code the sandbox sent to the phone (waits up to 10 s for one). */
+// Shared steps of the browser tests: reading the sandbox's SMS codes, logging in and out.
+
+/** The newest code the sandbox sent to the phone, once one that is still unused is there. */
 export async function freshCode(baseUrl: string, phone: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const res = await fetch(`${baseUrl}/dev/sms/${phone}`);
-    if (res.ok) {
-      const body = (await res.json()) as { code?: unknown; used?: unknown };
-      if (typeof body.code === 'string' && !body.used) return body.code;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no fresh SMS code for ${phone}`);
+  const body = await until(
+    async () => {
+      const res = await fetch(`${baseUrl}/dev/sms/${phone}`);
+      return res.ok ? ((await res.json()) as { code?: unknown; used?: unknown }) : {};
+    },
+    (b) => typeof b.code === 'string' && !b.used,
+    { timeout: 10000, interval: 200, message: () => `no fresh SMS code for ${phone}` },
+  );
+  return String(body.code);
 }
 
 export interface LoggedIn {
   /** The SMS code the login used. */
   code: string;
-  /** When the code was asked for (the button's countdown runs from then). */
+  /** When the code was asked for (the service sends a phone one code a minute from then). */
   codeRequestedAt: number;
 }
 
-/** Logs in from the "我的" tab with a fresh SMS code, and waits until the page shows the user. */
-export async function logIn(
+/** On the login form: the phone, the password and a fresh SMS code, then "登录". */
+export async function fillLogin(
   app: { page: Page; baseUrl: string },
   phone: string,
   password: string,
 ): Promise<LoggedIn> {
   const { page } = app;
-  await page.getByTestId('my-login-button').click();
   await page.getByTestId('login-phone-input').fill(phone);
   await page.getByTestId('login-password-input').fill(password);
   await page.getByTestId('login-sms-button').click();
   const codeRequestedAt = Date.now();
-  await page.getByText(/^倒计时 \d+秒$/).waitFor();
+  await seen(page, /^倒计时 \d+秒$/).waitFor();
   const code = await freshCode(app.baseUrl, phone);
   await page.getByTestId('login-code-input').fill(code);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('my-logout-button').waitFor({ timeout: 10000 });
   return { code, codeRequestedAt };
+}
+
+/** Logs in from the "我的" tab, and waits until the page shows the user. */
+export async function logIn(
+  app: { page: Page; baseUrl: string },
+  phone: string,
+  password: string,
+): Promise<LoggedIn> {
+  await shown(app.page, 'my-login-button').click();
+  const done = await fillLogin(app, phone, password);
+  await shown(app.page, 'my-logout-button').waitFor({ timeout: 15000 });
+  return done;
+}
+
+/** Logs out from the "我的" page on screen, confirming the question. */
+export async function logOut(page: Page): Promise<void> {
+  await shown(page, 'my-logout-button').click();
+  await seen(page, '您确定要注销登录？').waitFor();
+  await page.getByText('确定', { exact: true }).click();
+  await shown(page, 'my-login-button').waitFor();
 }

@@ -134,11 +134,19 @@ export async function launchApp(
     path?: string;
     sandboxEnv?: Record<string, string>;
     browserArgs?: string[];
+    /** Runs once the sandbox is up and before the browser starts (orders to place, files to write). */
+    beforeBrowser?: (baseUrl: string) => Promise<void>;
     /** Runs after the page is made and before the app is opened (routes, offline mode, …). */
     prepare?: (page: Page, context: BrowserContext, baseUrl: string) => Promise<void>;
   } = {},
 ): Promise<AppHandle> {
   const sandbox = await startSandbox(opts.sandboxEnv);
+  try {
+    await opts.beforeBrowser?.(sandbox.url);
+  } catch (e) {
+    await sandbox.stop();
+    throw e;
+  }
   const browser = await launchBrowser(opts.browserArgs);
   const context = await browser.newContext({
     viewport: { width: 375, height: 740 },

@@ -1,14 +1,19 @@
 // The clerk's desk in the browser: gift orders placed straight at the sandbox, the picture the
-// fake camera shows (a ticket's QR code above a handset's IMEI bar code), evidence photos, and the
-// clerk's login.
+// fake camera shows (a ticket's QR code above a handset's IMEI bar code), evidence photos and
+// their upload, the customer's e-signature, and a desk opened on a fresh sandbox.
 import assert from 'node:assert/strict';
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
 import { CODE128_PATTERNS } from '../../client/test/code128';
+
+import { launchApp, type AppHandle } from './harness';
+import { seen, shown } from './screen';
 
 export const GZ = { provinceCode: '844', cityCode: '84401' };
 export const CONSUMER = { phone: '13800000001', password: 'Zelo@1234', userId: '10001' };
@@ -65,9 +70,13 @@ export async function placeGiftOrder(base: string): Promise<{ orderId: string; o
   return { orderId: String(answer.orderId), orderSn: String(answer.orderSn) };
 }
 
-/** A grey picture (0 black – 255 white) of the ticket's QR code above the handset's IMEI bar code. */
-export function cameraPicture(ticketText: string): Uint8Array {
+/**
+ * A grey picture (0 black – 255 white) of the ticket's QR code above the handset's IMEI bar code
+ * (or alone); an empty desk without a ticket.
+ */
+export function cameraPicture(ticketText: string | null, { imei = true } = {}): Uint8Array {
   const luma = new Uint8Array(W * H).fill(235);
+  if (ticketText === null) return luma;
   const paint = (x0: number, y0: number, w: number, h: number) => {
     for (let y = y0; y < y0 + h; y++) luma.fill(20, y * W + x0, y * W + x0 + w);
   };
@@ -82,6 +91,7 @@ export function cameraPicture(ticketText: string): Uint8Array {
       if (qr.modules.get(r, c)) paint(qx + c * scale, qy + r * scale, scale, scale);
     }
   }
+  if (!imei) return luma;
   // the IMEI as Code 128: code C for seven digit pairs, code B for the last digit
   const symbols = [105];
   for (let i = 0; i + 1 < IMEI.length; i += 2) symbols.push(Number(IMEI.slice(i, i + 2)));
@@ -108,8 +118,8 @@ export function writeY4m(path: string, luma: Uint8Array): void {
   writeFileSync(path, Buffer.concat([header, frame, frame, frame]));
 }
 
-/** An evidence photo: a plain coloured PNG. */
-export function writePhoto(path: string, rgb: [number, number, number]): void {
+/** An evidence photo: a plain coloured PNG with a white band, so pictures tell apart on screenshots. */
+export function photoPng(rgb: readonly [number, number, number]): Buffer {
   const png = new PNG({ width: 320, height: 240 });
   for (let i = 0; i < png.data.length; i += 4) {
     png.data[i] = rgb[0];
@@ -117,35 +127,151 @@ export function writePhoto(path: string, rgb: [number, number, number]): void {
     png.data[i + 2] = rgb[2];
     png.data[i + 3] = 255;
   }
-  // a white band, so the pictures are told apart on the screenshot
   for (let y = 100; y < 140; y++) {
     for (let x = 0; x < 320; x++) png.data.fill(255, (y * 320 + x) * 4, (y * 320 + x) * 4 + 3);
   }
-  writeFileSync(path, PNG.sync.write(png));
+  return PNG.sync.write(png);
 }
 
-/** The newest SMS code of the phone, once one that is still unused is there. */
-export async function freshCode(base: string, phone: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const res = await fetch(`${base}/dev/sms/${phone}`);
-    if (res.ok) {
-      const body = (await res.json()) as { code?: unknown; used?: unknown };
-      if (typeof body.code === 'string' && !body.used) return body.code;
-    }
-    await new Promise((r) => setTimeout(r, 200));
+/** The browser's fake camera filming `file` (a Y4M picture), allowed for the app's address. */
+export function fakeCamera(file: string): {
+  browserArgs: string[];
+  prepare: (page: Page, context: BrowserContext, baseUrl: string) => Promise<void>;
+} {
+  return {
+    browserArgs: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ],
+    prepare: (_page, context, baseUrl) => context.grantPermissions(['camera'], { origin: baseUrl }),
+  };
+}
+
+/** The five evidence photos of an acceptance, in the order the screen asks for them. */
+export const PHOTO_FIELDS = [
+  'frontCardPath',
+  'backCardPath',
+  'handCardPath',
+  'terminalCardPath',
+  'contractDealPath',
+] as const;
+
+export type PhotoFile = string | { name: string; mimeType: string; buffer: Buffer };
+
+/** Picks a file for an evidence photo's tile from the album. */
+export async function choosePhoto(page: Page, field: string, file: PhotoFile): Promise<void> {
+  await shown(page, `crm-photo-${field}`).click();
+  await page.getByText('请选择', { exact: true }).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从手机相册选择', { exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Picks a photo for the tile, and waits until the tile shows the picture from this device. */
+export async function uploadPhoto(page: Page, field: string, file: PhotoFile): Promise<void> {
+  await choosePhoto(page, field, file);
+  await page.waitForFunction(
+    (id) =>
+      (
+        document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null
+      )?.src.startsWith('data:image/png') === true,
+    `crm-photo-${field}-image`,
+    { timeout: 10000 },
+  );
+}
+
+/**
+ * The customer signs on the photos screen: the agreement, which names the handset, opens in a
+ * sheet and "完成电子签署" follows its submission. `onSheet` runs while the agreement shows.
+ */
+export async function signAgreement(page: Page, onSheet?: () => Promise<void>): Promise<void> {
+  const photos = shown(page, 'crm-page-2');
+  await photos.getByText('签署协议', { exact: true }).click();
+  await page.getByTestId('crm-sign-web').waitFor();
+  const frame = page.frameLocator('[data-testid="crm-sign-web"] iframe');
+  await frame.getByText('信用租机服务协议').first().waitFor({ timeout: 10000 });
+  await frame.getByText(IMEI).waitFor();
+  await onSheet?.();
+  await frame.getByTestId('esign-submit').click();
+  await frame.getByText(/完成电子签署/).waitFor();
+}
+
+/** Closes the signing sheet with a tap above it; the link then reads "查看协议". */
+export async function closeSignSheet(page: Page): Promise<void> {
+  await page.getByTestId('crm-sign-sheet-backdrop').click({ position: { x: 30, y: 30 } });
+  await seen(page, '查看协议', { exact: true }).waitFor();
+}
+
+export interface Desk {
+  app: AppHandle;
+  page: Page;
+  /** The consumer's first gift order, waiting on the clerk's list. */
+  order: { orderId: string; orderSn: string };
+  /** The second one, whose ticket the camera shows. */
+  scanned: { orderId: string; orderSn: string };
+  /** The evidence photos' files, one a colour. */
+  photos: string[];
+  /** The page's errors so far. */
+  pageErrors(): string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh sandbox with two gift orders of the consumer, the camera filming the second one's
+ * ticket, evidence photos of the colours given, and the app opened on its home in Guangzhou.
+ */
+export async function openDesk(colours: readonly [number, number, number][]): Promise<Desk> {
+  const work = mkdtempSync(join(tmpdir(), 'zelo-desk-'));
+  const camera = join(work, 'ticket.y4m');
+  const photos = colours.map((rgb, i) => {
+    const file = join(work, `photo-${i + 1}.png`);
+    writeFileSync(file, photoPng(rgb));
+    return file;
+  });
+  let order = { orderId: '', orderSn: '' };
+  let scanned = order;
+  let app: AppHandle;
+  try {
+    app = await launchApp({
+      ...fakeCamera(camera),
+      beforeBrowser: async (baseUrl) => {
+        order = await placeGiftOrder(baseUrl);
+        scanned = await placeGiftOrder(baseUrl);
+        writeY4m(camera, cameraPicture(JSON.stringify(scanned)));
+      },
+    });
+  } catch (e) {
+    rmSync(work, { recursive: true, force: true });
+    throw e;
   }
-  throw new Error(`no fresh SMS code for ${phone}`);
+  const { page } = app;
+  await page.getByText('首页', { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByText(/广州/).first().waitFor({ timeout: 20000 });
+  return {
+    app,
+    page,
+    order,
+    scanned,
+    photos,
+    pageErrors: () =>
+      app.consoleLines
+        .filter((l) => l.startsWith('[pageerror] '))
+        .map((l) => l.slice('[pageerror] '.length)),
+    async close() {
+      try {
+        await app.close();
+      } finally {
+        rmSync(work, { recursive: true, force: true });
+      }
+    },
+  };
 }
 
-/** Logs in from the "my" page with the password and an SMS code. */
-export async function logIn(page: Page, base: string, phone: string, password: string) {
-  await page.getByTestId('my-login-button').click();
-  await page.getByTestId('login-phone-input').fill(phone);
-  await page.getByTestId('login-password-input').fill(password);
-  await page.getByTestId('login-sms-button').click();
-  await page.getByText(/^倒计时 \d+秒$/).waitFor();
-  await page.getByTestId('login-code-input').fill(await freshCode(base, phone));
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('my-logout-button').waitFor({ timeout: 10000 });
+/** Back-fills the acceptance form by hand: contract number, cart serial, the IMEI and the model. */
+export async function fillAcceptance(page: Page, model: string): Promise<void> {
+  await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
+  await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
+  await page.getByTestId('accept-client-input').fill(IMEI);
+  await page.getByTestId('accept-model-input').fill(model);
 }

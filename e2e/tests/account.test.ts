@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { freshCode, logIn as logInAt, logOut as logOutHere } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
+import { waitUntilTime } from '../lib/poll';
+import { atRest, back as backOnce } from '../lib/screen';
 
 // A fresh sandbox: one new user goes from registration to a credit authorization and back out;
 // a seeded clerk sees the clerk's entry.
@@ -22,20 +25,6 @@ function grade(score: number): string {
   return '极好';
 }
 
-/** The newest code sent to the phone, once one that is still unused is there. */
-async function freshCode(app: AppHandle, phone: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const res = await fetch(`${app.baseUrl}/dev/sms/${phone}`);
-    if (res.ok) {
-      const body = (await res.json()) as { code?: unknown; used?: unknown };
-      if (typeof body.code === 'string' && !body.used) return body.code;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no fresh SMS code for ${phone}`);
-}
-
 describe('account: registration, login, credit application, score pages, logout', () => {
   let app: AppHandle;
   let registerCodeAt = 0;
@@ -52,29 +41,12 @@ describe('account: registration, login, credit application, score pages, logout'
     await app?.close();
   });
 
-  async function logIn(phone: string, password: string) {
-    const { page } = app;
-    await page.getByTestId('my-login-button').click();
-    await page.getByTestId('login-phone-input').fill(phone);
-    await page.getByTestId('login-password-input').fill(password);
-    await page.getByTestId('login-sms-button').click();
-    await page.getByText(/^倒计时 \d+秒$/).waitFor();
-    await page.getByTestId('login-code-input').fill(await freshCode(app, phone));
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('my-logout-button').waitFor({ timeout: 10000 });
-  }
-
-  /** The back arrow of the screen on top (the screens below keep their headers, hidden). */
-  async function back() {
-    await app.page.getByTestId('header-back').filter({ visible: true }).click();
-  }
+  const logIn = (phone: string, password: string) => logInAt(app, phone, password);
+  const back = () => backOnce(app.page);
 
   async function logOut() {
     const { page } = app;
-    await page.getByTestId('my-logout-button').click();
-    await page.getByText('您确定要注销登录？').waitFor();
-    await page.getByText('确定', { exact: true }).click();
-    await page.getByTestId('my-login-button').waitFor();
+    await logOutHere(page);
     assert.equal(
       await page.getByTestId('my-logout-button').count(),
       0,
@@ -103,7 +75,7 @@ describe('account: registration, login, credit application, score pages, logout'
     await page.getByTestId('register-sms-button').click();
     registerCodeAt = Date.now();
     await page.getByText(/^倒计时 \d+秒$/).waitFor();
-    await page.getByTestId('register-code-input').fill(await freshCode(app, NEW_PHONE));
+    await page.getByTestId('register-code-input').fill(await freshCode(app.baseUrl, NEW_PHONE));
     await app.shot('account-register');
     await page.getByTestId('register-submit').click();
     await page.getByText('注册成功！').waitFor();
@@ -129,8 +101,7 @@ describe('account: registration, login, credit application, score pages, logout'
   it('the new user logs in and is asked to activate his credit', async () => {
     const { page } = app;
     // the number got its registration code less than a minute ago
-    const wait = registerCodeAt + RESEND_MS - Date.now();
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    await waitUntilTime(registerCodeAt + RESEND_MS);
     await logIn(NEW_PHONE, NEW_PASSWORD);
     await page.getByText('立即激活').waitFor();
     await app.shot('account-my-activate');
@@ -154,10 +125,10 @@ describe('account: registration, login, credit application, score pages, logout'
     assert.equal(await page.getByTestId('apply-phone-input').inputValue(), '139 1234 5678');
     await page.getByTestId('apply-sms-button').click();
     await page.getByText(/^倒计时 \d+秒$/).waitFor();
-    await page.getByTestId('apply-code-input').fill(await freshCode(app, APPLICANT_PHONE));
+    await page.getByTestId('apply-code-input').fill(await freshCode(app.baseUrl, APPLICANT_PHONE));
     await page.getByTestId('apply-relation-picker').click();
     await page.getByTestId('apply-relation-wheel').selectOption('母子');
-    await page.waitForTimeout(600); // the panel slides up
+    await atRest(page.getByTestId('apply-relation-popup'));
     await app.shot('account-apply-relation');
     await page.getByTestId('apply-relation-ok').click();
     await page.getByTestId('apply-relation-popup').waitFor({ state: 'detached' });

@@ -4,6 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { launchApp, type AppHandle } from '../lib/harness';
+import { holds, until } from '../lib/poll';
+import { picturesLoaded } from '../lib/screen';
 
 type Logged = { method: string; path: string };
 
@@ -40,13 +42,28 @@ async function listedNames(page: Page): Promise<string[]> {
   return texts.map((t) => t.split('\n')[0] ?? '');
 }
 
-/** Scrolls the product list to its end. */
-async function scrollListToEnd(page: Page): Promise<void> {
-  await shown(page.getByTestId('list-products')).evaluate((el) => {
+/** Scrolls the product list to its end (from a screen above it, when `again`: the end is reached anew). */
+async function scrollListToEnd(page: Page, again = false): Promise<void> {
+  await shown(page.getByTestId('list-products')).evaluate(async (el, up) => {
+    if (up) {
+      el.scrollTop = el.scrollHeight - 3 * el.clientHeight;
+      el.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(r));
+    }
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
-  });
+  }, again);
 }
+
+/** Runs `action` and waits until the product list it asks for has come back. */
+async function relisted(page: Page, action: () => Promise<void>): Promise<void> {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === LIST);
+  await action();
+  await answered;
+}
+
+const rising = (p: number[]) => p.every((v, i) => i === 0 || (p[i - 1] as number) <= v);
+const falling = (p: number[]) => p.every((v, i) => i === 0 || (p[i - 1] as number) >= v);
 
 /** The text of the toast shown now. */
 async function toastText(page: Page): Promise<string> {
@@ -73,7 +90,7 @@ describe('catalogue: home, city picker, search and product list', () => {
       assert.ok(await page.getByText(title, { exact: true }).isVisible());
     assert.ok((await page.locator('[data-testid^="home-phone-"]').count()) > 0);
     assert.ok(await page.getByText('去租机').first().isVisible());
-    await page.waitForTimeout(500);
+    await picturesLoaded(page);
     await app.shot('catalogue-home');
     await page.getByText('热销套餐').scrollIntoViewIfNeeded();
     assert.ok((await page.locator('[data-testid^="home-meal-"]').count()) > 0);
@@ -82,7 +99,10 @@ describe('catalogue: home, city picker, search and product list', () => {
   });
 
   it('pulls the home to refresh it', async () => {
-    await page.waitForTimeout(300);
+    // the pull starts once the page is back at its top
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-scroll"]')?.scrollTop === 0,
+    );
     await app.clearRequests();
     const box = await page.getByTestId('home-scroll').boundingBox();
     assert.ok(box);
@@ -166,7 +186,7 @@ describe('catalogue: home, city picker, search and product list', () => {
     const names = await listedNames(page);
     assert.ok(names.length > 0 && names.every((n) => n.includes('华为')), names.join(', '));
     assert.equal(await shown(page.getByTestId('list-search')).innerText(), '华为');
-    await page.waitForTimeout(800);
+    await picturesLoaded(page);
     await app.shot('catalogue-list-keyword');
 
     await shown(page.getByTestId('list-search')).click();
@@ -176,11 +196,11 @@ describe('catalogue: home, city picker, search and product list', () => {
     await shown(page.getByTestId('search-bar-input')).fill('小米');
     await shown(page.getByTestId('search-bar-input')).press('Enter');
     await shown(page.getByTestId('list-search')).getByText('小米').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500);
-    const second = await listedNames(page);
-    assert.ok(
-      second.some((n) => n.includes('小米')) && !second.some((n) => n.includes('华为')),
-      second.join(', '),
+    // the list gives way to the second search's
+    await until(
+      () => listedNames(page),
+      (second) => second.some((n) => n.includes('小米')) && !second.some((n) => n.includes('华为')),
+      { message: (second) => (second ?? []).join(', ') },
     );
     await app.shot('catalogue-list-second-search');
 
@@ -200,17 +220,29 @@ describe('catalogue: home, city picker, search and product list', () => {
     await shown(page.getByText('全部租机', { exact: true })).click();
     await shown(page.getByTestId('list-product-0')).waitFor({ timeout: 10000 });
     await shown(page.getByText('正在加载....')).waitFor();
+    // the list asks for the next page at most once a second: the end is reached until it does
     for (let pageNo = 2; pageNo <= 3; pageNo++) {
-      await page.waitForTimeout(1100);
-      await scrollListToEnd(page);
-      await waitForLog(app, (l) => count(l, LIST) >= pageNo, `page ${pageNo}`);
+      await until(
+        async () => {
+          await scrollListToEnd(page, true);
+          return count(await app.requests(), LIST);
+        },
+        (n) => n >= pageNo,
+        { timeout: 15000, interval: 300, message: (n) => `page ${pageNo}: ${n} lists asked for` },
+      );
     }
     await shown(page.getByText('暂无更多')).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1100);
-    await scrollListToEnd(page);
-    await page.waitForTimeout(800);
-    const log = await app.requests();
-    assert.equal(count(log, LIST), 3);
+    // past the last page, reaching the end again for longer than the pause asks for nothing
+    await holds(
+      async () => {
+        await scrollListToEnd(page, true);
+        return count(await app.requests(), LIST);
+      },
+      (n) => n === 3,
+      2000,
+      (n) => `${n} lists asked for, 3 expected`,
+      300,
+    );
     const rows = await shown(page.locator('[data-testid^="list-product-"]')).count();
     assert.ok(rows > 20, `rows: ${rows}`);
     await app.shot('catalogue-list-end');
@@ -218,22 +250,27 @@ describe('catalogue: home, city picker, search and product list', () => {
 
   it('orders by price and narrows the list with the filter', async () => {
     await shown(page.getByTestId('list-products')).evaluate((el) => el.scrollTo(0, 0));
-    await shown(page.getByTestId('list-tab-price')).click();
-    await page.waitForTimeout(800);
-    const rising = await listedPrices(page);
-    assert.ok(rising.length > 1);
-    assert.deepEqual(
-      rising,
-      [...rising].sort((a, b) => a - b),
+    await relisted(page, () => shown(page.getByTestId('list-tab-price')).click());
+    const up = await until(
+      () => listedPrices(page),
+      (p) => p.length > 1 && rising(p),
+      { message: (p) => `prices rising: ${String(p)}` },
     );
-    await shown(page.getByTestId('list-tab-price')).click();
-    await page.waitForTimeout(800);
-    const falling = await listedPrices(page);
     assert.deepEqual(
-      falling,
-      [...falling].sort((a, b) => b - a),
+      up,
+      [...up].sort((a, b) => a - b),
     );
-    assert.notDeepEqual(falling, rising);
+    await relisted(page, () => shown(page.getByTestId('list-tab-price')).click());
+    const down = await until(
+      () => listedPrices(page),
+      (p) => p.length > 1 && falling(p) && !rising(p),
+      { message: (p) => `prices falling: ${String(p)}` },
+    );
+    assert.deepEqual(
+      down,
+      [...down].sort((a, b) => b - a),
+    );
+    assert.notDeepEqual(down, up);
     await app.shot('catalogue-list-price-desc');
 
     await shown(page.getByTestId('list-tab-filter')).click();
@@ -244,10 +281,14 @@ describe('catalogue: home, city picker, search and product list', () => {
     const chipName = await chip.innerText();
     await chip.click();
     await app.shot('catalogue-filter');
-    await shown(page.getByText('完成', { exact: true })).click();
-    await page.waitForTimeout(800);
+    await relisted(page, () => shown(page.getByText('完成', { exact: true })).click());
+    await shown(page.getByText('价格区间(元)')).waitFor({ state: 'hidden' });
     assert.equal(await shown(page.getByText('价格区间(元)')).count(), 0);
-    const filtered = await listedPrices(page);
+    const filtered = await until(
+      () => listedPrices(page),
+      (p) => p.length > 0 && p.every((v) => v >= 2000 && v <= 5000),
+      { message: (p) => `${chipName}: ${String(p)}` },
+    );
     assert.ok(
       filtered.every((p) => p >= 2000 && p <= 5000),
       `${chipName}: ${filtered.join(', ')}`,
@@ -259,19 +300,21 @@ describe('catalogue: home, city picker, search and product list', () => {
     await app.shot('catalogue-list-filtered');
 
     await shown(page.getByTestId('list-tab-filter')).click();
-    await shown(page.getByText('重置', { exact: true })).click();
-    await page.waitForTimeout(800);
+    await relisted(page, () => shown(page.getByText('重置', { exact: true })).click());
     assert.equal(await page.getByPlaceholder('最低价').inputValue(), '');
     await shown(page.getByTestId('filter-backdrop')).click({ position: { x: 10, y: 200 } });
-    const reset = await listedPrices(page);
-    assert.ok(reset.length >= filtered.length);
+    await until(
+      () => listedPrices(page),
+      (reset) => reset.length >= filtered.length,
+      { message: (reset) => `after the reset: ${String(reset)}` },
+    );
   });
 
   it('taps through to a product', async () => {
     const name = (await listedNames(page))[0] ?? '';
     await shown(page.getByTestId('list-product-0')).click();
     await shown(page.getByTestId('header-title')).getByText('商品详情').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(800);
+    await picturesLoaded(page);
     await app.shot('catalogue-product');
     assert.ok(name.length > 0);
   });

@@ -1,9 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { fillLogin } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
+import { openProduct } from '../lib/orders';
+import { until } from '../lib/poll';
+import {
+  answerDialog,
+  atRest,
+  back,
+  picturesLoaded,
+  seen,
+  shown,
+  title,
+  waitText,
+} from '../lib/screen';
 
 // The seeded credited consumer 张三 (bound card, gift credit for 2002 already activated).
 const PHONE = '13800000001';
@@ -11,11 +24,6 @@ const PASSWORD = 'Zelo@1234';
 const PHONE_NAME = '红米 12C';
 const GIFT_NAME = '华为 nova 12 合约礼包';
 const DETAIL = '/zelo-rest/goods/queryGoodsDetail';
-
-/** The one element of a kind on screen (screens below the top one stay in the page). */
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
 
 async function text(page: Page, testId: string): Promise<string> {
   return shown(page, testId).innerText({ timeout: 10000 });
@@ -29,72 +37,13 @@ async function waitToast(page: Page, expected: string): Promise<void> {
     .waitFor({ timeout: 5000 });
 }
 
-async function waitText(page: Page, testId: string, expected: string | RegExp): Promise<void> {
-  const deadline = Date.now() + 10000;
-  let last = '';
-  while (Date.now() < deadline) {
-    // the text as written (innerText would fold the double spaces of the instalment row)
-    last = await shown(page, testId)
-      .textContent({ timeout: 1000 })
-      .then((t) => t ?? '')
-      .catch(() => '');
-    if (typeof expected === 'string' ? last.includes(expected) : expected.test(last)) return;
-    await page.waitForTimeout(150);
-  }
-  assert.fail(`${testId} shows "${last}", expected ${String(expected)}`);
-}
-
-/** Waits for a header with this title (other tabs keep their own headers in the page). */
-async function title(page: Page, expected: string): Promise<void> {
-  await page
-    .locator('[data-testid="header-title"]:visible', { hasText: expected })
-    .first()
-    .waitFor({ timeout: 10000 });
-}
-
-async function back(page: Page): Promise<void> {
-  await shown(page, 'header-back').click();
-  await page.waitForTimeout(500);
-}
-
-/** The dialog on screen: its message, then a tap on "否" (0) or "是" (1). */
-async function answerDialog(page: Page, message: string, button: 0 | 1): Promise<void> {
-  await page.getByText(message, { exact: true }).waitFor({ timeout: 5000 });
-  await page.getByTestId(`dialog-button-${button}`).click();
-  await page.getByText(message, { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
-}
-
-/** Waits until the pictures inside the window have loaded (seeded pictures are drawn on first use). */
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('img'))
-        .filter((img) => {
-          const r = img.getBoundingClientRect();
-          return (
-            r.width > 0 &&
-            r.bottom > 0 &&
-            r.top < window.innerHeight &&
-            r.right > 0 &&
-            r.left < window.innerWidth
-          );
-        })
-        .every((img) => img.complete && img.naturalWidth > 0),
-    null,
-    { timeout: 15000 },
-  );
-  await page.waitForTimeout(300);
-}
-
+/** Opens a phone or gift package from the home's recommendations, up to its header. */
 async function openFromHome(page: Page, name: string): Promise<void> {
   await shown(page, 'tab-home').click();
   await page.getByText('推荐机型').waitFor({ timeout: 20000 });
-  await page
-    .locator('[data-testid^="home-phone-"]:visible')
-    .filter({ hasText: name })
-    .first()
-    .click();
-  await page.waitForTimeout(800);
+  await openProduct(page, name);
+  // the home has no title bar
+  await shown(page, 'header-title').waitFor({ timeout: 10000 });
 }
 
 describe('product details, favourites and the discover feed', () => {
@@ -133,7 +82,7 @@ describe('product details, favourites and the discover feed', () => {
     assert.match(await text(page, 'detail-plan-row'), /远澜畅享59元套餐/);
     await shown(page, 'detail-plan-row').click();
     await page.getByText('选择套餐', { exact: true }).waitFor();
-    await page.waitForTimeout(600); // the panel slides up
+    await atRest(shown(page, 'plan-popup'));
     await app.shot('detail-phone-plans');
     await shown(page, 'plan-1').click();
     await waitText(page, 'detail-plan-row', '远澜畅享99元套餐');
@@ -145,8 +94,7 @@ describe('product details, favourites and the discover feed', () => {
   it('asks a visitor to log in for an instalment or a favourite; "否" closes', async () => {
     await page.getByTestId('toast-text').waitFor({ state: 'hidden', timeout: 5000 });
     await shown(page, 'detail-capital-row').click();
-    await page.getByText('您还没登录，是否立即登录?').waitFor();
-    await page.waitForTimeout(400); // the dialog fades in
+    await atRest(seen(page, '您还没登录，是否立即登录?'));
     await app.shot('detail-phone-login-prompt');
     await page.getByTestId('dialog-button-0').click();
     await page.getByText('您还没登录，是否立即登录?').waitFor({ state: 'hidden' });
@@ -160,12 +108,7 @@ describe('product details, favourites and the discover feed', () => {
     await app.clearRequests();
     await shown(page, 'detail-capital-row').click();
     await answerDialog(page, '您还没登录，是否立即登录?', 1);
-    await page.getByTestId('login-phone-input').fill(PHONE);
-    await page.getByTestId('login-password-input').fill(PASSWORD);
-    await page.getByTestId('login-sms-button').click();
-    await page.waitForTimeout(800);
-    await page.getByTestId('login-code-input').fill(await app.smsCode(PHONE));
-    await page.getByTestId('login-submit').click();
+    await fillLogin(app, PHONE, PASSWORD);
     await shown(page, 'product-price').waitFor({ timeout: 15000 });
     // the reload chose the first plan again
     await waitText(page, 'detail-plan-row', '远澜畅享59元套餐');
@@ -178,7 +121,7 @@ describe('product details, favourites and the discover feed', () => {
     await waitText(page, 'capital-sum', '分期金额：699.00 元');
     assert.match(await text(page, 'capital-0'), /58\.25 x 12期/);
     assert.match(await text(page, 'capital-1'), /29\.13 x 24期/);
-    await page.waitForTimeout(600); // the panel slides up
+    await atRest(shown(page, 'capital-popup'));
     await app.shot('detail-phone-instalments');
     await shown(page, 'capital-0').click();
     await waitText(page, 'detail-capital-row', '  共: 699.00元');
@@ -191,7 +134,7 @@ describe('product details, favourites and the discover feed', () => {
     assert.match(await text(page, 'capital-0'), /66\.58 x 12期/);
     await shown(page, 'capital-0').click();
     await waitText(page, 'detail-capital-row', '共: 799.00元');
-    await page.waitForTimeout(600); // the panel slides down
+    await page.locator('[data-testid="capital-popup"]:visible').waitFor({ state: 'detached' });
     await app.shot('detail-phone-chosen');
 
     await shown(page, 'pay-bar-next').click();
@@ -256,7 +199,7 @@ describe('product details, favourites and the discover feed', () => {
       .frameLocator('iframe:visible')
       .getByText('第二步：选择机型、套餐与分期。')
       .waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500);
+    await atRest(page.locator('iframe:visible'));
     await app.shot('discover-article');
     await back(page);
 
@@ -272,7 +215,7 @@ describe('product details, favourites and the discover feed', () => {
     await pager.hover();
     await page.mouse.wheel(375, 0);
     await waitText(page, 'image-viewer-position', '2 / 5');
-    await page.waitForTimeout(600);
+    await atRest(shown(page, 'image-viewer-picture-1'));
     await app.shot('discover-viewer-second');
 
     // a double tap zooms, a single tap goes back
@@ -284,12 +227,10 @@ describe('product details, favourites and the discover feed', () => {
         return zoomed ? new DOMMatrix(getComputedStyle(zoomed).transform).a : 1;
       });
     await shown(page, 'image-viewer-picture-1').dblclick();
-    await page.waitForTimeout(500);
-    assert.equal(await scale(), 2.5, 'a double tap zooms in');
+    await until(scale, (v) => v === 2.5, { message: (v) => `a double tap zooms in: ${v}` });
     await app.shot('discover-viewer-zoomed');
     await shown(page, 'image-viewer-picture-1').dblclick();
-    await page.waitForTimeout(500);
-    assert.equal(await scale(), 1, 'and out again');
+    await until(scale, (v) => v === 1, { message: (v) => `and out again: ${v}` });
     await shown(page, 'image-viewer-picture-1').click();
     await page.getByText('0元租新机：信用租机全攻略').waitFor({ timeout: 5000 });
     assert.equal(await page.locator('[data-testid="image-viewer"]:visible').count(), 0);

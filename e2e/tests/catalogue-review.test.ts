@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
+import { logIn } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
+import { openProduct } from '../lib/orders';
+import { until } from '../lib/poll';
+import { back, seen, shown } from '../lib/screen';
 
 // The city picker without a location, keywords with blanks, the filter panel dismissed, the
 // height of a product's HTML description and favourites changed elsewhere.
@@ -11,20 +15,7 @@ const PHONE = '13800000001';
 const PASSWORD = 'Zelo@1234';
 const LIST = '/zelo-rest/goods/queryGoodsList';
 
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-function visibleText(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-async function back(page: Page, times = 1): Promise<void> {
-  for (let i = 0; i < times; i += 1) {
-    await shown(page, 'header-back').click();
-    await page.waitForTimeout(400);
-  }
-}
+const visibleText = (page: Page, text: string) => seen(page, text, { exact: true });
 
 /** The history tags on the search screen, newest first. */
 async function historyTags(page: Page): Promise<string[]> {
@@ -123,11 +114,11 @@ describe('catalogue: city picker, search, filter, details and favourites', () =>
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
-    const deadline = Date.now() + 10000;
-    while (!listBodies.some((b) => b.get('pageNum') === '2')) {
-      assert.ok(Date.now() < deadline, 'the next page is asked for');
-      await page.waitForTimeout(100);
-    }
+    await until(
+      () => Promise.resolve(listBodies.some((b) => b.get('pageNum') === '2')),
+      (asked) => asked,
+      { message: () => 'the next page is asked for' },
+    );
     const next = listBodies.find((b) => b.get('pageNum') === '2');
     assert.equal(next?.get('minPrice'), null, 'a dismissed bound filters nothing');
 
@@ -136,11 +127,11 @@ describe('catalogue: city picker, search, filter, details and favourites', () =>
     await shown(page, 'filter-min-price').fill('5000');
     listBodies.length = 0;
     await shown(page, 'filter-confirm').click();
-    const end = Date.now() + 10000;
-    while (listBodies.length === 0) {
-      assert.ok(Date.now() < end, 'the confirmed filter lists again');
-      await page.waitForTimeout(100);
-    }
+    await until(
+      () => Promise.resolve(listBodies.length),
+      (n) => n > 0,
+      { message: () => 'the confirmed filter lists again' },
+    );
     assert.equal(listBodies[0]?.get('minPrice'), '5000');
     assert.equal(listBodies[0]?.get('pageNum'), '1');
     await back(page);
@@ -148,11 +139,7 @@ describe('catalogue: city picker, search, filter, details and favourites', () =>
 
   it('gives the HTML description of both details the height it is given', async () => {
     const expected = Math.max(300, 740 - 96);
-    await page
-      .locator('[data-testid^="home-phone-"]:visible')
-      .filter({ hasText: '红米 12C' })
-      .first()
-      .click();
+    await openProduct(page, '红米 12C');
     const html = shown(page, 'product-detail-html');
     await html.waitFor({ timeout: 10000 });
     assert.equal(Math.round((await html.boundingBox())?.height ?? 0), expected);
@@ -170,22 +157,12 @@ describe('catalogue: city picker, search, filter, details and favourites', () =>
 
   it('reloads the favourites when shown again and never reports a removal that added', async () => {
     await page.getByTestId('tab-my').click();
-    await shown(page, 'my-login-button').click();
-    await page.getByTestId('login-phone-input').fill(PHONE);
-    await page.getByTestId('login-password-input').fill(PASSWORD);
-    await page.getByTestId('login-sms-button').click();
-    await page.waitForTimeout(800);
-    await page.getByTestId('login-code-input').fill(await app.smsCode(PHONE));
-    await page.getByTestId('login-submit').click();
+    await logIn(app, PHONE, PASSWORD);
     await shown(page, 'my-collections').waitFor({ timeout: 15000 });
 
     // a favourite made on a detail screen
     await page.getByTestId('tab-home').click();
-    await page
-      .locator('[data-testid^="home-phone-"]:visible')
-      .filter({ hasText: '红米 12C' })
-      .first()
-      .click();
+    await openProduct(page, '红米 12C');
     await shown(page, 'collect-button').getByText('收藏', { exact: true }).waitFor();
     await shown(page, 'collect-button').click();
     await shown(page, 'collect-button').getByText('已收藏').waitFor();
@@ -207,11 +184,7 @@ describe('catalogue: city picker, search, filter, details and favourites', () =>
     // favoured again, then removed elsewhere while the list shows it
     await back(page);
     await page.getByTestId('tab-home').click();
-    await page
-      .locator('[data-testid^="home-phone-"]:visible')
-      .filter({ hasText: '红米 12C' })
-      .first()
-      .click();
+    await openProduct(page, '红米 12C');
     await shown(page, 'collect-button').click();
     await shown(page, 'collect-button').getByText('已收藏').waitFor();
     await back(page);

@@ -1,15 +1,29 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
-import type { Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-import QRCode from 'qrcode';
+import type { Page } from 'playwright-core';
 
+import { freshCode, logIn as logInAt, logOut as logOutHere } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
+import { chooseInstalment, openProduct, ticketQr } from '../lib/orders';
+import { chooseDrivingPicture } from '../lib/profile';
+import { answerDialog, back, openTab, seen, shown, title, waitText } from '../lib/screen';
+import {
+  CLERK,
+  cameraPicture,
+  closeSignSheet,
+  fillAcceptance,
+  fakeCamera,
+  PHOTO_FIELDS,
+  photoPng,
+  signAgreement,
+  uploadPhoto,
+  writeY4m,
+} from '../lib/staffDesk';
+import { expectToast, recordToasts } from '../lib/toasts';
 
 // The consumer's and the clerk's journeys end to end, against a fresh sandbox: a new user registers,
 // logs in, gets credit, keeps a favourite, orders a phone on instalments and pays, orders a gift
@@ -19,160 +33,10 @@ import { launchApp, type AppHandle } from '../lib/harness';
 
 const USER = { phone: '13912340001', password: 'Zelo#2024', name: '陈明' };
 const ID_CARD = '44010619900307123x';
-const CLERK = { phone: '13800000003', password: 'Staff@1234' };
 // The stand-in's bank holds the account's own phone as the card's reserved phone.
 const CARD = { number: '6214830012345678', phone: USER.phone, bank: '招商银行' };
 const PHONE_NAME = '红米 12C';
 const GIFT_NAME = '华为 nova 12 合约礼包';
-const CONTRACT_NO = '13312345678';
-const CART_SERIAL = '1234567890123456789012';
-const IMEI = '861234567890123';
-
-/** The one element of a kind on screen (screens below the top one stay in the page, hidden). */
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-/** A text on the screen on top. */
-function seen(page: Page, text: string | RegExp, options: { exact?: boolean } = {}): Locator {
-  return page.getByText(text, options).filter({ visible: true }).first();
-}
-
-async function title(page: Page, expected: string): Promise<void> {
-  await page
-    .locator('[data-testid="header-title"]:visible', { hasText: expected })
-    .first()
-    .waitFor({ timeout: 10000 });
-}
-
-async function back(page: Page, times = 1): Promise<void> {
-  for (let i = 0; i < times; i += 1) {
-    await shown(page, 'header-back').click();
-    await page.waitForTimeout(400);
-  }
-}
-
-/** Back to the first screen of the focused stack, then onto the tab's first screen. */
-async function openTab(page: Page, tab: 'tab-home' | 'tab-find' | 'tab-my'): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    const arrow = page.locator('[data-testid="header-back"]:visible');
-    if ((await arrow.count()) === 0) break;
-    await arrow.first().click();
-    await page.waitForTimeout(400);
-  }
-  await shown(page, tab).click();
-  await page.waitForTimeout(300);
-}
-
-async function waitText(page: Page, testId: string, expected: string | RegExp): Promise<string> {
-  const deadline = Date.now() + 10000;
-  let last = '';
-  while (Date.now() < deadline) {
-    last = await shown(page, testId)
-      .textContent({ timeout: 1000 })
-      .then((t) => t ?? '')
-      .catch(() => '');
-    if (typeof expected === 'string' ? last.includes(expected) : expected.test(last)) return last;
-    await page.waitForTimeout(150);
-  }
-  assert.fail(`${testId} shows "${last}", expected ${String(expected)}`);
-}
-
-/**
- * Records the text of every toast shown, however briefly (a success toast is often replaced at
- * once by the loading toast of the request that follows it).
- */
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    window.__toasts = [];
-    const scan = () => {
-      const el = document.querySelector('[data-testid="toast-text"]');
-      const text = el ? el.textContent : null;
-      if (text !== null && window.__toasts[window.__toasts.length - 1] !== text) {
-        window.__toasts.push(text);
-      }
-    };
-    new MutationObserver(scan).observe(document.body, { subtree: true, childList: true, characterData: true });
-  })()`);
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const seen = (await page.evaluate('window.__toasts')) as string[];
-    if (seen.includes(text)) {
-      await page.evaluate('window.__toasts = []');
-      return;
-    }
-    if (Date.now() > deadline) assert.fail(`no toast "${text}"; seen: ${seen.join(' | ')}`);
-    await page.waitForTimeout(50);
-  }
-}
-
-/** A plain PNG of one colour with a white band, so pictures tell apart on screenshots. */
-function photo(rgb: [number, number, number], width = 320, height = 240): Buffer {
-  const png = new PNG({ width, height });
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 4;
-      const band = y > height / 3 && y < height / 2;
-      png.data[i] = band ? 255 : rgb[0];
-      png.data[i + 1] = band ? 255 : rgb[1];
-      png.data[i + 2] = band ? 255 : rgb[2];
-      png.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(png);
-}
-
-const CAMERA_W = 640;
-const CAMERA_H = 480;
-
-/**
- * What the browser's fake camera films: a Y4M file (grey 4:2:0) of the ticket's QR code, or of
- * nothing. Chromium opens the file whenever a capture starts, so it can be rewritten in between.
- */
-function writeCamera(path: string, ticketText: string | null): void {
-  const luma = Buffer.alloc(CAMERA_W * CAMERA_H, 235);
-  if (ticketText !== null) {
-    const qr = QRCode.create(ticketText, { errorCorrectionLevel: 'M' });
-    const size = qr.modules.size;
-    const scale = 6;
-    const x0 = Math.round((CAMERA_W - size * scale) / 2);
-    const y0 = Math.round((CAMERA_H - size * scale) / 2);
-    for (let r = 0; r < size; r += 1) {
-      for (let c = 0; c < size; c += 1) {
-        if (!qr.modules.get(r, c)) continue;
-        for (let y = y0 + r * scale; y < y0 + (r + 1) * scale; y += 1) {
-          luma.fill(20, y * CAMERA_W + x0 + c * scale, y * CAMERA_W + x0 + (c + 1) * scale);
-        }
-      }
-    }
-  }
-  const chroma = Buffer.alloc((CAMERA_W / 2) * (CAMERA_H / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${CAMERA_W} H${CAMERA_H} F10:1 Ip A1:1\n`);
-  writeFileSync(path, Buffer.concat([header, frame, frame, frame]));
-}
-
-/** The text of the QR picture on the ticket on screen. */
-async function ticketQr(page: Page): Promise<{ text: string; orderId?: string; orderSn?: string }> {
-  const img = shown(page, 'order-qr-image').locator('img');
-  await img.waitFor({ state: 'attached', timeout: 10000 });
-  await page.waitForFunction(
-    (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
-    await img.elementHandle(),
-  );
-  const src = await img.getAttribute('src');
-  assert.ok(src);
-  const res = await fetch(src);
-  assert.equal(res.status, 200);
-  const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
-  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-  assert.ok(code, 'the QR picture holds a code');
-  const fields = JSON.parse(code.data) as { orderId?: string; orderSn?: string };
-  return { text: code.data, ...fields };
-}
 
 describe('journeys: a new consumer from registration to a handled order, and the clerk', () => {
   let app: AppHandle;
@@ -181,37 +45,12 @@ describe('journeys: a new consumer from registration to a handled order, and the
   let work = '';
   let camera = '';
 
-  /** The newest unused code sent to the phone. */
-  async function freshCode(phone: string): Promise<string> {
-    const deadline = Date.now() + 10_000;
-    while (Date.now() < deadline) {
-      const res = await fetch(`${app.baseUrl}/dev/sms/${phone}`);
-      if (res.ok) {
-        const body = (await res.json()) as { code?: unknown; used?: unknown };
-        if (typeof body.code === 'string' && !body.used) return body.code;
-      }
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    throw new Error(`no fresh SMS code for ${phone}`);
-  }
-
-  async function logIn(phone: string, password: string): Promise<void> {
-    await shown(page, 'my-login-button').click();
-    await page.getByTestId('login-phone-input').fill(phone);
-    await page.getByTestId('login-password-input').fill(password);
-    await page.getByTestId('login-sms-button').click();
-    await seen(page, /^倒计时 \d+秒$/).waitFor();
-    await page.getByTestId('login-code-input').fill(await freshCode(phone));
-    await page.getByTestId('login-submit').click();
-    await shown(page, 'my-logout-button').waitFor({ timeout: 10000 });
-  }
+  const code = (phone: string) => freshCode(app.baseUrl, phone);
+  const logIn = (phone: string, password: string) => logInAt(app, phone, password);
 
   async function logOut(): Promise<void> {
     await openTab(page, 'tab-my');
-    await shown(page, 'my-logout-button').click();
-    await seen(page, '您确定要注销登录？').waitFor();
-    await page.getByText('确定', { exact: true }).click();
-    await shown(page, 'my-login-button').waitFor();
+    await logOutHere(page);
   }
 
   /** A step of the journey; a failing one leaves a screenshot and the toasts it saw. */
@@ -231,17 +70,12 @@ describe('journeys: a new consumer from registration to a handled order, and the
   before(async () => {
     work = mkdtempSync(join(tmpdir(), 'zelo-journey-'));
     camera = join(work, 'camera.y4m');
-    writeCamera(camera, null);
+    // nothing under the camera until the customer shows his ticket
+    writeY4m(camera, cameraPicture(null));
     app = await launchApp({
       // One code a minute per phone is the service's rule; the journey may ask sooner.
       sandboxEnv: { SANDBOX_SMS_RESEND_MS: '500' },
-      browserArgs: [
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${camera}`,
-      ],
-      prepare: (_page, context, baseUrl) =>
-        context.grantPermissions(['camera'], { origin: baseUrl }),
+      ...fakeCamera(camera),
     });
     page = app.page;
     await seen(page, '推荐机型').waitFor({ timeout: 30000 });
@@ -269,7 +103,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await page.getByTestId('register-password-input').fill(USER.password);
     await page.getByTestId('register-sms-button').click();
     await seen(page, /^倒计时 \d+秒$/).waitFor();
-    await page.getByTestId('register-code-input').fill(await freshCode(USER.phone));
+    await page.getByTestId('register-code-input').fill(await code(USER.phone));
     await app.shot('journey-02-register');
     await page.getByTestId('register-submit').click();
     await expectToast(page, '注册成功！');
@@ -293,7 +127,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await page.getByTestId('apply-phone-input').fill(USER.phone);
     await page.getByTestId('apply-sms-button').click();
     await seen(page, /^倒计时 \d+秒$/).waitFor();
-    await page.getByTestId('apply-code-input').fill(await freshCode(USER.phone));
+    await page.getByTestId('apply-code-input').fill(await code(USER.phone));
     await page.getByTestId('apply-relation-picker').click();
     await page.getByTestId('apply-relation-wheel').selectOption('母子');
     await page.getByTestId('apply-relation-ok').click();
@@ -313,11 +147,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
 
   step('05 keeps a phone as a favourite and finds it among the favourites', async () => {
     await openTab(page, 'tab-home');
-    await page
-      .locator('[data-testid^="home-phone-"]:visible')
-      .filter({ hasText: PHONE_NAME })
-      .first()
-      .click();
+    await openProduct(page, PHONE_NAME);
     await waitText(page, 'product-price', '￥ 599');
     await shown(page, 'collect-button').click();
     await waitText(page, 'collect-button', '已收藏');
@@ -333,17 +163,13 @@ describe('journeys: a new consumer from registration to a handled order, and the
 
   step('06 orders the phone on instalments from home, pays and opens the ticket', async () => {
     await openTab(page, 'tab-home');
-    await page
-      .locator('[data-testid^="home-phone-"]:visible')
-      .filter({ hasText: PHONE_NAME })
-      .first()
-      .click();
+    await openProduct(page, PHONE_NAME);
     await waitText(page, 'product-price', '￥ 599');
-    await shown(page, 'detail-plan-row').click();
-    await shown(page, 'plan-0').click();
-    await shown(page, 'detail-capital-row').click();
-    await waitText(page, 'capital-sum', /分期金额：\d+\.\d{2} 元/);
-    await shown(page, 'capital-0').click();
+    await chooseInstalment(page, {
+      onInstalments: async () => {
+        await waitText(page, 'capital-sum', /分期金额：\d+\.\d{2} 元/);
+      },
+    });
     await waitText(page, 'detail-capital-row', /共: \d+\.\d{2}元/);
     await app.shot('journey-06-configured');
     await shown(page, 'pay-bar-next').click();
@@ -383,8 +209,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
     await seen(page, GIFT_NAME).click();
     await waitText(page, 'gift-credit-row', '额度未激活');
     await shown(page, 'gift-next').click();
-    await seen(page, '您的额度未激活，是否立即激活？').waitFor();
-    await page.getByTestId('dialog-button-1').click();
+    await answerDialog(page, '您的额度未激活，是否立即激活？', 1);
     await expectToast(page, '额度激活成功');
     await waitText(page, 'gift-credit-row', '您的额度为500元');
     await waitText(page, 'gift-bar-text', '最大抵扣额度：￥500元');
@@ -414,14 +239,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
       ['front', [40, 120, 200]],
       ['back', [70, 160, 90]],
     ] as const) {
-      await shown(page, `driving-${slot}`).click();
-      await seen(page, '选择照片').waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByText('从相册中选择', { exact: true }).click();
-      await (
-        await chooser
-      ).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: photo([...rgb]) });
-      await shown(page, `driving-${slot}-photo`).waitFor();
+      await chooseDrivingPicture(page, slot, photoPng(rgb));
     }
     await app.shot('journey-08-driving');
     await shown(page, 'driving-submit').click();
@@ -437,21 +255,17 @@ describe('journeys: a new consumer from registration to a handled order, and the
     '09 binds a debit card when an instalment asks for one, and comes back to the product',
     async () => {
       await openTab(page, 'tab-home');
-      await page
-        .locator('[data-testid^="home-phone-"]:visible')
-        .filter({ hasText: PHONE_NAME })
-        .first()
-        .click();
+      await openProduct(page, PHONE_NAME);
       await waitText(page, 'product-price', '￥ 599');
-      await shown(page, 'detail-plan-row').click();
-      await shown(page, 'plan-0').click();
-      await shown(page, 'detail-capital-row').click();
       // the 24-period product needs a debit card
-      await waitText(page, 'capital-1', /x 24期/);
-      await shown(page, 'capital-1').click();
+      await chooseInstalment(page, {
+        capital: 1,
+        onInstalments: async () => {
+          await waitText(page, 'capital-1', /x 24期/);
+        },
+      });
       await shown(page, 'pay-bar-next').click();
-      await seen(page, '您还绑定银行卡，是否立即绑定?').waitFor();
-      await page.getByTestId('dialog-button-1').click();
+      await answerDialog(page, '您还绑定银行卡，是否立即绑定?', 1);
 
       await title(page, '我的银行卡');
       await seen(page, '您未绑定银行卡，快去绑定吧').waitFor({ timeout: 10000 });
@@ -465,7 +279,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
       await page.getByTestId('card-info-phone-input').fill(CARD.phone);
       await page.getByTestId('card-info-sms-button').click();
       await page.getByTestId('card-info-sms-button-countdown').waitFor();
-      await page.getByTestId('card-info-code-input').fill(await freshCode(CARD.phone));
+      await page.getByTestId('card-info-code-input').fill(await code(CARD.phone));
       await app.shot('journey-09-card-info');
       await page.getByTestId('card-info-bind').click();
       await expectToast(page, '绑卡成功');
@@ -496,7 +310,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
       await app.shot('journey-10-staff-list');
 
       // the customer shows the ticket: the clerk scans it from the home screen
-      writeCamera(camera, String(rental.text));
+      writeY4m(camera, cameraPicture(String(rental.text), { imei: false }));
       await openTab(page, 'tab-home');
       // the camera reads the ticket at once: the scanner gives way to the order it names
       await shown(page, 'home-scan').click();
@@ -508,22 +322,12 @@ describe('journeys: a new consumer from registration to a handled order, and the
 
       await shown(page, 'accept').waitFor();
       await seen(page, '填写信息').waitFor();
-      await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
-      await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
-      await page.getByTestId('accept-client-input').fill(IMEI);
-      await page.getByTestId('accept-model-input').fill('红米 12C');
+      await fillAcceptance(page, PHONE_NAME);
       await app.shot('journey-10-staff-accept');
       await page.getByTestId('accept-next').click();
 
       await shown(page, 'crm-page-2').waitFor();
       await seen(page, '上传照片并签协议').waitFor();
-      const fields = [
-        'frontCardPath',
-        'backCardPath',
-        'handCardPath',
-        'terminalCardPath',
-        'contractDealPath',
-      ];
       const colours: [number, number, number][] = [
         [230, 90, 90],
         [90, 160, 230],
@@ -531,35 +335,18 @@ describe('journeys: a new consumer from registration to a handled order, and the
         [230, 180, 60],
         [150, 110, 220],
       ];
-      for (const [i, field] of fields.entries()) {
-        await page.getByTestId(`crm-photo-${field}`).click();
-        await page.getByText('请选择', { exact: true }).waitFor();
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByText('从手机相册选择', { exact: true }).click();
-        await (
-          await chooser
-        ).setFiles({ name: `${field}.png`, mimeType: 'image/png', buffer: photo(colours[i]) });
-        await page.waitForFunction(
-          (id) =>
-            (
-              document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null
-            )?.src.startsWith('data:image/png') === true,
-          `crm-photo-${field}-image`,
-          { timeout: 10000 },
-        );
+      for (const [i, field] of PHOTO_FIELDS.entries()) {
+        await uploadPhoto(page, field, {
+          name: `${field}.png`,
+          mimeType: 'image/png',
+          buffer: photoPng(colours[i] as [number, number, number]),
+        });
       }
       await app.shot('journey-10-staff-photos');
 
-      await page.getByText('签署协议', { exact: true }).click();
-      await page.getByTestId('crm-sign-web').waitFor();
-      const frame = page.frameLocator('[data-testid="crm-sign-web"] iframe');
-      await frame.getByText('信用租机服务协议').first().waitFor({ timeout: 10000 });
-      await frame.getByText(IMEI).waitFor();
-      await frame.getByTestId('esign-submit').click();
-      await frame.getByText(/完成电子签署/).waitFor();
+      await signAgreement(page);
       await app.shot('journey-10-staff-signed');
-      await page.getByTestId('crm-sign-sheet-backdrop').click({ position: { x: 30, y: 30 } });
-      await page.getByText('查看协议', { exact: true }).waitFor();
+      await closeSignSheet(page);
 
       await page.getByTestId('crm-complete').click();
       await expectToast(page, '受理完成');

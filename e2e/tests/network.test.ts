@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { launchApp, webDist, type AppHandle } from '../lib/harness';
+import { holds, waitUntilTime } from '../lib/poll';
 import { contentType, hostedFile } from '../lib/staticHost';
 import { recordToasts, toastSeen, toasts } from '../lib/toasts';
 
@@ -24,8 +25,12 @@ async function serveBuild(route: Route): Promise<void> {
 /** The loading mask goes within `timeout` and nothing puts it back for a while. */
 async function maskGone(page: Page, timeout = 8000): Promise<void> {
   await page.getByTestId('toast-mask').waitFor({ state: 'detached', timeout });
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByTestId('toast-mask').count(), 0, 'no loading mask left');
+  await holds(
+    () => page.getByTestId('toast-mask').count(),
+    (n) => n === 0,
+    500,
+    () => 'no loading mask left',
+  );
 }
 
 const firstProduct = (page: Page) => page.locator('[data-testid^="home-phone-"]').first();
@@ -168,10 +173,11 @@ describe('network', () => {
         await maskGone(page);
         const stored = () => page.evaluate(() => localStorage.getItem('token'));
         const first = await stored();
+        const keptAt = Date.now();
         assert.ok(first, 'a token is kept');
 
         // Past the expiry the client itself read from the renewal.
-        await page.waitForTimeout(5500);
+        await waitUntilTime(keptAt + 5500);
         await app.clearRequests();
         const shownBefore = (await toasts(page)).length;
         await firstProduct(page).click();

@@ -3,6 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { logIn } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
 
 // The web build after the network is gone: the screen groups, the city list, the area dictionary,
@@ -35,20 +36,6 @@ async function fetched(page: Page, names: readonly string[]): Promise<void> {
   );
 }
 
-/** The newest code sent to the phone, once one that is still unused is there. */
-async function freshCode(app: AppHandle, phone: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const res = await fetch(`${app.baseUrl}/dev/sms/${phone}`);
-    if (res.ok) {
-      const body = (await res.json()) as { code?: unknown; used?: unknown };
-      if (typeof body.code === 'string' && !body.used) return body.code;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no fresh SMS code for ${phone}`);
-}
-
 describe('offline after start', () => {
   let app: AppHandle | undefined;
   after(async () => {
@@ -60,13 +47,7 @@ describe('offline after start', () => {
     const { page, context } = app;
     await page.getByText('推荐机型').waitFor({ timeout: 30000 });
     await page.getByTestId('tab-my').click();
-    await page.getByTestId('my-login-button').click();
-    await page.getByTestId('login-phone-input').fill(USER.phone);
-    await page.getByTestId('login-password-input').fill(USER.password);
-    await page.getByTestId('login-sms-button').click();
-    await page.getByTestId('login-code-input').fill(await freshCode(app, USER.phone));
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('my-logout-button').waitFor({ timeout: 10000 });
+    await logIn(app, USER.phone, USER.password);
     await fetched(page, CHUNKS);
 
     await context.setOffline(true);

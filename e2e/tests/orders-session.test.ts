@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { freshCode, logIn as logInAt, logOut } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
+import { chooseInstalment, openProduct } from '../lib/orders';
+import { until, waitUntilTime } from '../lib/poll';
+import { back, seen, shown } from '../lib/screen';
+import { expectToast, recordToasts } from '../lib/toasts';
 
 // Two consumers share one browser: 张三 (13800000001) with a paid rental on instalments, and
 // 13800000002 without orders. What one of them sees must never be drawn for the other.
@@ -15,43 +20,7 @@ const PAYMENT = '**/zelo-rest/allinpay/payment';
 // The sandbox sends at most one SMS code per phone and minute.
 const SMS_GAP_MS = 61_000;
 
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-function visibleText(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
-}
-
-/** Records every toast text shown, however briefly (see orders.test.ts). */
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    window.__toasts = [];
-    let last = null;
-    const scan = () => {
-      const el = document.querySelector('[data-testid="toast-text"]');
-      const text = el ? el.textContent : null;
-      if (text !== null && (el !== last || window.__toasts[window.__toasts.length - 1] !== text)) {
-        window.__toasts.push(text);
-      }
-      last = el;
-    };
-    new MutationObserver(scan).observe(document.body, { subtree: true, childList: true, characterData: true });
-  })()`);
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  const deadline = Date.now() + 8000;
-  for (;;) {
-    const seen = (await page.evaluate('window.__toasts')) as string[];
-    if (seen.includes(text)) {
-      await page.evaluate('window.__toasts = []');
-      return;
-    }
-    if (Date.now() > deadline) assert.fail(`no toast "${text}"; seen: ${seen.join(' | ')}`);
-    await page.waitForTimeout(50);
-  }
-}
+const visibleText = (page: Page, text: string) => seen(page, text, { exact: true });
 
 /** The texts of the order cards on screen, in order. */
 async function orderCards(page: Page): Promise<string[]> {
@@ -64,28 +33,14 @@ async function orderCards(page: Page): Promise<string[]> {
     );
 }
 
-async function back(page: Page, times = 1): Promise<void> {
-  for (let i = 0; i < times; i += 1) {
-    await shown(page, 'header-back').click();
-    await page.waitForTimeout(400);
-  }
-}
-
 describe('orders across a change of user, instalments and their payment', () => {
   let app: AppHandle;
   let page: Page;
   let loginCodeAt = 0;
 
   async function logIn(phone: string): Promise<void> {
-    await shown(page, 'my-login-button').click();
-    await page.getByTestId('login-phone-input').fill(phone);
-    await page.getByTestId('login-password-input').fill(PASSWORD);
-    await page.getByTestId('login-sms-button').click();
-    if (phone === FIRST) loginCodeAt = Date.now();
-    await page.waitForTimeout(800);
-    await page.getByTestId('login-code-input').fill(await app.smsCode(phone));
-    await page.getByTestId('login-submit').click();
-    await shown(page, 'my-logout-button').waitFor({ timeout: 15000 });
+    const { codeRequestedAt } = await logInAt(app, phone, PASSWORD);
+    if (phone === FIRST) loginCodeAt = codeRequestedAt;
   }
 
   before(async () => {
@@ -121,16 +76,8 @@ describe('orders across a change of user, instalments and their payment', () => 
     await logIn(FIRST);
     // a rental placed and left unpaid
     await page.getByTestId('tab-home').click();
-    await page
-      .locator('[data-testid^="home-phone-"]:visible')
-      .filter({ hasText: '华为 Mate 60 Pro' })
-      .first()
-      .click();
-    await shown(page, 'detail-plan-row').waitFor({ timeout: 10000 });
-    await shown(page, 'detail-plan-row').click();
-    await shown(page, 'plan-0').click();
-    await shown(page, 'detail-capital-row').click();
-    await shown(page, 'capital-0').click();
+    await openProduct(page, '华为 Mate 60 Pro');
+    await chooseInstalment(page);
     await shown(page, 'pay-bar-next').click();
     await shown(page, 'order-confirm-submit').click();
     await shown(page, 'pay-submit').waitFor({ timeout: 10000 });
@@ -155,11 +102,11 @@ describe('orders across a change of user, instalments and their payment', () => 
     await page.mouse.down();
     await page.mouse.move(x, box.y + 420, { steps: 20 });
     await page.mouse.up();
-    const deadline = Date.now() + 10000;
-    while (!(await app.requests()).some((r) => r.path === '/zelo-rest/mine/myOrderList')) {
-      assert.ok(Date.now() < deadline, 'pulling the list down fetches it again');
-      await page.waitForTimeout(200);
-    }
+    await until(
+      () => app.requests(),
+      (log) => log.some((r) => r.path === '/zelo-rest/mine/myOrderList'),
+      { interval: 200, message: () => 'pulling the list down fetches it again' },
+    );
     await back(page);
   });
 
@@ -196,10 +143,9 @@ describe('orders across a change of user, instalments and their payment', () => 
       await expectToast(page, '操作失败，请稍后重试');
       await page.unroute(PAYMENT);
 
-      await page.waitForTimeout(Math.max(0, loginCodeAt + SMS_GAP_MS - Date.now()));
+      await waitUntilTime(loginCodeAt + SMS_GAP_MS);
       await shown(page, 'pay-sms-button').click();
-      await page.waitForTimeout(800);
-      await shown(page, 'pay-code-input').fill(await app.smsCode(FIRST));
+      await shown(page, 'pay-code-input').fill(await freshCode(app.baseUrl, FIRST));
       await shown(page, 'pay-submit').click();
       await visibleText(page, '支付成功').waitFor({ timeout: 10000 });
 
@@ -222,9 +168,7 @@ describe('orders across a change of user, instalments and their payment', () => 
     },
   );
   it('draws none of the first user’s orders for the next, while loading or after a failed fetch', async () => {
-    await shown(page, 'my-logout-button').click();
-    await page.getByText('确定', { exact: true }).click();
-    await shown(page, 'my-login-button').waitFor();
+    await logOut(page);
     await logIn(SECOND);
 
     // the list's answer is held back, then fails

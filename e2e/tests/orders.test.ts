@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
-import type { Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
 
+import { freshCode, logIn } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
+import { chooseInstalment, ticketQr } from '../lib/orders';
+import { holds, until, waitUntilTime } from '../lib/poll';
+import { back, seen as visibleText, shown, title } from '../lib/screen';
+import { expectToast, recordToasts } from '../lib/toasts';
 
 // The seeded credited consumer 张三, who starts with a bound ICBC card.
 const PHONE = '13800000001';
@@ -17,89 +20,8 @@ const NEW_CARD_PHONE = PHONE;
 // The sandbox sends at most one SMS code per phone and minute.
 const SMS_GAP_MS = 61_000;
 
-/** The one element of a kind that is on screen (screens below the top one stay in the page). */
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-/**
- * Records the text of every toast shown, however briefly: a success toast is replaced at once by
- * the loading toast of the request that follows it.
- */
-async function recordToasts(page: Page): Promise<void> {
-  // A plain script text: the test's own compiled functions may not run in the page.
-  await page.evaluate(`(() => {
-    window.__toasts = [];
-    let last = null;
-    const scan = () => {
-      const el = document.querySelector('[data-testid="toast-text"]');
-      const text = el ? el.textContent : null;
-      if (text !== null && (el !== last || window.__toasts[window.__toasts.length - 1] !== text)) {
-        window.__toasts.push(text);
-      }
-      last = el;
-    };
-    new MutationObserver(scan).observe(document.body, { subtree: true, childList: true, characterData: true });
-  })()`);
-}
-
-/** The visible element with this text (screens below the top one stay in the page, hidden). */
-function visibleText(page: Page, text: string): Locator {
-  return page.getByText(text).filter({ visible: true }).first();
-}
-
-/** The title of the screen on top (another tab's first screen keeps its header in the page). */
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await page
-    .locator('[data-testid="header-title"]:visible')
-    .filter({ hasText: new RegExp(`^${title}$`) })
-    .first()
-    .waitFor({ timeout: 5000 });
-}
-
-/** Waits until a toast with exactly this text has been shown since the last check. */
-async function expectToast(page: Page, text: string): Promise<void> {
-  const deadline = Date.now() + 8000;
-  for (;;) {
-    const seen = (await page.evaluate('window.__toasts')) as string[];
-    if (seen.includes(text)) {
-      await page.evaluate('window.__toasts = []');
-      return;
-    }
-    if (Date.now() > deadline) assert.fail(`no toast "${text}"; seen: ${seen.join(' | ')}`);
-    await page.waitForTimeout(50);
-  }
-}
-
-async function back(page: Page, times = 1): Promise<void> {
-  for (let i = 0; i < times; i += 1) {
-    await shown(page, 'header-back').click();
-    await page.waitForTimeout(400);
-  }
-}
-
-/** Reads the text of the QR code picture at `src`. */
-async function qrText(src: string): Promise<string> {
-  const res = await fetch(src);
-  assert.equal(res.status, 200);
-  const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
-  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-  assert.ok(code, 'the QR picture holds a code');
-  return code.data;
-}
-
-/** The address of the QR picture on the ticket on screen, once it has loaded. */
-async function ticketQr(page: Page): Promise<string> {
-  const img = shown(page, 'order-qr-image').locator('img');
-  await img.waitFor({ state: 'attached', timeout: 10000 });
-  await page.waitForFunction(
-    (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
-    await img.elementHandle(),
-  );
-  const src = await img.getAttribute('src');
-  assert.ok(src);
-  return src;
-}
+/** The title of the screen on top, exactly. */
+const expectTitle = (page: Page, text: string) => title(page, new RegExp(`^${text}$`), 5000);
 
 describe('orders, payment, tickets and bank cards', () => {
   let app: AppHandle;
@@ -121,13 +43,7 @@ describe('orders, payment, tickets and bank cards', () => {
 
   it('logs in as the credited consumer', async () => {
     await page.getByText('我的', { exact: true }).last().click();
-    await shown(page, 'my-login-button').click();
-    await page.getByTestId('login-phone-input').fill(PHONE);
-    await page.getByTestId('login-password-input').fill(PASSWORD);
-    await page.getByTestId('login-sms-button').click();
-    await page.waitForTimeout(800);
-    await page.getByTestId('login-code-input').fill(await app.smsCode(PHONE));
-    await page.getByTestId('login-submit').click();
+    await logIn(app, PHONE, PASSWORD);
     await shown(page, 'my-bank-card').waitFor({ timeout: 15000 });
   });
 
@@ -164,17 +80,21 @@ describe('orders, payment, tickets and bank cards', () => {
     await page.getByTestId('card-info-sms-button').click();
     bindCodeAt = Date.now();
     await page.getByTestId('card-info-sms-button-countdown').waitFor();
-    await page.waitForTimeout(800);
-    const log = await app.requests();
-    assert.ok(
-      log.some((r) => r.path === '/zelo-rest/allinpay/signMsg'),
-      'the signing code is asked for',
+    await until(
+      () => app.requests(),
+      (log) => log.some((r) => r.path === '/zelo-rest/allinpay/signMsg'),
+      { message: () => 'the signing code is asked for' },
     );
-    assert.ok(
-      !log.some((r) => r.path === '/zelo-rest/msg/sendMsg'),
-      'no plain SMS code is asked for',
+    // and for a while after, no plain SMS code
+    await holds(
+      () => app.requests(),
+      (log) => !log.some((r) => r.path === '/zelo-rest/msg/sendMsg'),
+      800,
+      () => 'no plain SMS code is asked for',
     );
-    await page.getByTestId('card-info-code-input').fill(await app.smsCode(NEW_CARD_PHONE));
+    await page
+      .getByTestId('card-info-code-input')
+      .fill(await freshCode(app.baseUrl, NEW_CARD_PHONE));
     await app.shot('orders-card-info');
     await page.getByTestId('card-info-bind').click();
     await expectToast(page, '绑卡成功');
@@ -195,11 +115,7 @@ describe('orders, payment, tickets and bank cards', () => {
   it('places a rental order, sees its deadline, pays 0 and opens the ticket with its QR code', async () => {
     await page.getByText('首页', { exact: true }).last().click();
     await visibleText(page, '红米 12C').click();
-    await shown(page, 'detail-plan-row').waitFor({ timeout: 10000 });
-    await shown(page, 'detail-plan-row').click();
-    await shown(page, 'plan-0').click();
-    await shown(page, 'detail-capital-row').click();
-    await shown(page, 'capital-0').click();
+    await chooseInstalment(page);
     await shown(page, 'pay-bar-next').click();
 
     await visibleText(page, '恭喜您获得购买资格').waitFor({ timeout: 10000 });
@@ -246,10 +162,7 @@ describe('orders, payment, tickets and bank cards', () => {
 
     await shown(page, 'pay-result-order').click();
     await visibleText(page, '凭此二维码到营业厅办理业务').waitFor({ timeout: 10000 });
-    const qr = JSON.parse(await qrText(await ticketQr(page))) as {
-      orderId?: string;
-      orderSn?: string;
-    };
+    const qr = await ticketQr(page);
     assert.ok(qr.orderId && qr.orderSn, 'the QR text names the order');
     rentalOrderId = qr.orderId;
     await expectTitle(page, '租机信息');
@@ -285,7 +198,7 @@ describe('orders, payment, tickets and bank cards', () => {
     await expectTitle(page, '礼包订单详情');
     assert.equal(await shown(page, 'gift-order-deduction').innerText(), '￥800元');
     assert.ok(await visibleText(page, '请前往以下营业厅办理，有效期48小时').isVisible());
-    const qr = JSON.parse(await qrText(await ticketQr(page))) as { orderId?: string };
+    const qr = await ticketQr(page);
     assert.ok(qr.orderId);
     giftOrderId = qr.orderId;
     assert.notEqual(giftOrderId, rentalOrderId);
@@ -313,7 +226,7 @@ describe('orders, payment, tickets and bank cards', () => {
     await shown(page, 'my-order-open-1').click();
     await visibleText(page, '凭此二维码到营业厅办理业务').waitFor({ timeout: 10000 });
     await expectTitle(page, '礼包订单详情');
-    const qr = JSON.parse(await qrText(await ticketQr(page))) as { orderId?: string };
+    const qr = await ticketQr(page);
     assert.equal(qr.orderId, rentalOrderId);
     await back(page, 2);
   });
@@ -328,11 +241,9 @@ describe('orders, payment, tickets and bank cards', () => {
 
     await page.getByPlaceholder('银行预留手机号').fill(NEW_CARD_PHONE);
     await page.getByPlaceholder('请输入验证码').fill('');
-    const wait = bindCodeAt + SMS_GAP_MS - Date.now();
-    if (wait > 0) await page.waitForTimeout(wait);
+    await waitUntilTime(bindCodeAt + SMS_GAP_MS);
     await shown(page, 'unbind-sms-button').click();
-    await page.waitForTimeout(800);
-    await page.getByPlaceholder('请输入验证码').fill(await app.smsCode(NEW_CARD_PHONE));
+    await page.getByPlaceholder('请输入验证码').fill(await freshCode(app.baseUrl, NEW_CARD_PHONE));
     await app.shot('orders-unbind');
     await shown(page, 'unbind-submit').click();
     await expectToast(page, '解绑成功');

@@ -4,6 +4,9 @@ import { deflateSync } from 'node:zlib';
 
 import { freshCode, logIn } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
+import { until, waitUntilTime } from '../lib/poll';
+import { chooseDrivingPicture } from '../lib/profile';
+import { atRest, back as backOnce } from '../lib/screen';
 
 // A seeded consumer (张三) photographs his driving licence, changes his education through the
 // province and school pickers and finds it again, reads his credit history and negative records,
@@ -66,26 +69,15 @@ describe('profile: personal information, pickers, credit history, instalments', 
     await app?.close();
   });
 
-  const back = () => app.page.locator('[data-testid="header-back"]:visible').last().click();
+  const back = () => backOnce(app.page);
   const title = () => app.page.locator('[data-testid="header-title"]:visible').last();
 
   /** Goes back until the "my" page (and its tab bar) shows. */
   async function backToMy() {
     for (let i = 0; i < 10 && !(await app.page.getByTestId('tab-my').isVisible()); i += 1) {
       await back();
-      await app.page.waitForTimeout(300);
     }
     await app.page.getByTestId('my-credit-history').waitFor();
-  }
-
-  async function choosePicture(slot: 'front' | 'back', png: Buffer) {
-    const { page } = app;
-    await page.getByTestId(`driving-${slot}`).click();
-    await page.getByText('选择照片').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册中选择', { exact: true }).click();
-    await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: png });
-    await page.getByTestId(`driving-${slot}-photo`).waitFor();
   }
 
   it('uploads both sides of the driving licence and submits them', async () => {
@@ -102,7 +94,8 @@ describe('profile: personal information, pickers, credit history, instalments', 
     await page.getByText('请选择驾照正面照').waitFor();
 
     await app.clearRequests();
-    await choosePicture(
+    await chooseDrivingPicture(
+      page,
       'front',
       stripedPng(800, 520, [
         [40, 120, 200],
@@ -110,7 +103,8 @@ describe('profile: personal information, pickers, credit history, instalments', 
         [40, 120, 200],
       ]),
     );
-    await choosePicture(
+    await chooseDrivingPicture(
+      page,
       'back',
       stripedPng(640, 420, [
         [70, 160, 90],
@@ -153,9 +147,11 @@ describe('profile: personal information, pickers, credit history, instalments', 
     await app.shot('profile-provinces');
     // The index entry of "S" scrolls its header to the top of the list.
     await page.getByTestId('province-index-10').click();
-    await page.waitForTimeout(300);
-    const box = await page.getByText('山东省', { exact: true }).boundingBox();
-    assert.ok(box && box.y > 150 && box.y < 300, `山东省 at ${JSON.stringify(box)}`);
+    await until(
+      () => page.getByText('山东省', { exact: true }).boundingBox(),
+      (box) => box !== null && box.y > 150 && box.y < 300,
+      { timeout: 5000, message: (box) => `山东省 at ${JSON.stringify(box)}` },
+    );
     await page.getByTestId('province-search-input').fill('G');
     await page.getByTestId('province-row-5').waitFor();
     assert.equal(await page.getByTestId(/^province-row-/).count(), 4);
@@ -186,7 +182,7 @@ describe('profile: personal information, pickers, credit history, instalments', 
 
     await page.getByTestId('education-status').last().click();
     await page.getByTestId('education-status-wheel').selectOption('在读');
-    await page.waitForTimeout(500);
+    await atRest(page.getByTestId('education-status-popup'));
     await app.shot('profile-education-status');
     await page.getByTestId('education-status-ok').click();
     await page.getByTestId('education-status-value').last().filter({ hasText: '在读' }).waitFor();
@@ -253,7 +249,7 @@ describe('profile: personal information, pickers, credit history, instalments', 
       await unbilled.click();
       await page.getByTestId('pay-card-block').waitFor();
       await page.getByTestId('pay-phone-input').fill(USER.phone);
-      await page.waitForTimeout(Math.max(0, loginCodeAt + 61_000 - Date.now()));
+      await waitUntilTime(loginCodeAt + 61_000);
       await page.getByTestId('pay-sms-button').click();
       await page.getByTestId('pay-code-input').fill(await freshCode(app.baseUrl, USER.phone));
       await app.shot('profile-installment-pay');

@@ -1,23 +1,23 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { artifactsDir, launchBrowser, startSandbox, type SandboxHandle } from '../lib/harness';
+import { logIn, logOut } from '../lib/account';
+import { atRest, back } from '../lib/screen';
 import {
   CART_SERIAL,
   CLERK,
   CONSUMER,
   CONTRACT_NO,
-  cameraPicture,
+  closeSignSheet,
+  fillAcceptance,
   IMEI,
-  logIn as logInAt,
-  placeGiftOrder,
-  writePhoto,
-  writeY4m,
+  openDesk,
+  PHOTO_FIELDS,
+  signAgreement,
+  uploadPhoto,
+  type Desk,
 } from '../lib/staffDesk';
 
 // The clerk's desk against a fresh sandbox: two gift orders of a consumer wait. The clerk finds
@@ -27,73 +27,32 @@ import {
 // screen and saves it half done. The customer then sees one order handled, one in the hall.
 
 describe('staff desk: list, scanner, back-fill, photos, e-signature, completion', () => {
-  let sandbox: SandboxHandle;
-  let browser: Browser;
+  let desk: Desk;
   let page: Page;
-  let work: string;
-  let order: { orderId: string; orderSn: string };
+  let order: Desk['order'];
   /** The order whose ticket the camera shows. */
-  let scanned: { orderId: string; orderSn: string };
-  const photos: string[] = [];
-  const pageErrors: string[] = [];
+  let scanned: Desk['scanned'];
 
-  const shot = (name: string) => page.screenshot({ path: join(artifactsDir, `${name}.png`) });
-
-  async function back() {
-    await page.getByTestId('header-back').filter({ visible: true }).click();
-    await page.waitForTimeout(400);
-  }
-
-  const logIn = (phone: string, password: string) => logInAt(page, sandbox.url, phone, password);
+  const shot = (name: string) => desk.app.shot(name);
 
   before(async () => {
-    work = mkdtempSync(join(tmpdir(), 'zelo-staff-e2e-'));
-    sandbox = await startSandbox();
-    order = await placeGiftOrder(sandbox.url);
-    scanned = await placeGiftOrder(sandbox.url);
-    const camera = join(work, 'ticket.y4m');
-    writeY4m(camera, cameraPicture(JSON.stringify(scanned)));
-    const colours: [number, number, number][] = [
+    desk = await openDesk([
       [230, 90, 90],
       [90, 160, 230],
       [90, 200, 120],
       [230, 180, 60],
       [150, 110, 220],
-    ];
-    colours.forEach((rgb, i) => {
-      const file = join(work, `photo-${i + 1}.png`);
-      writePhoto(file, rgb);
-      photos.push(file);
-    });
-    browser = await launchBrowser([
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${camera}`,
     ]);
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 740 },
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
-    await context.grantPermissions(['camera'], { origin: sandbox.url });
-    page = await context.newPage();
-    page.on('pageerror', (err) => pageErrors.push(err.message));
-    mkdirSync(artifactsDir, { recursive: true });
-    await page.goto(sandbox.url + '/');
-    await page.getByText('首页', { exact: true }).first().waitFor({ timeout: 20000 });
-    await page.getByText(/广州/).first().waitFor({ timeout: 20000 });
+    ({ page, order, scanned } = desk);
   });
 
   after(async () => {
-    await browser?.close().catch(() => undefined);
-    await sandbox?.stop();
-    if (work) rmSync(work, { recursive: true, force: true });
+    await desk?.close();
   });
 
   it('the clerk sees the waiting and accepted orders, searches and pages', async () => {
     await page.getByTestId('tab-my').click();
-    await logIn(CLERK.phone, CLERK.password);
+    await logIn(desk.app, CLERK.phone, CLERK.password);
     await page.getByText('营业员入口').click();
     await page.getByTestId('worker-enter').waitFor();
     // 11 seeded orders and the two new ones: two pages of waiting orders
@@ -129,7 +88,7 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
   });
 
   it('opens the waiting order from the list', async () => {
-    await page.getByTestId('worker-order-1-0').click();
+    await page.getByText(`订单流水号：${order.orderSn}`).click();
     await page.getByTestId('handle-order-detail').waitFor();
     await page.getByText('姓名：张三', { exact: true }).waitFor();
     await page.getByText('直降金额：800元').waitFor();
@@ -168,46 +127,21 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByTestId('crm-complete').click();
     await page.getByText('请上传身份证正面照！').waitFor();
 
-    const fields = [
-      'frontCardPath',
-      'backCardPath',
-      'handCardPath',
-      'terminalCardPath',
-      'contractDealPath',
-    ];
-    for (const [i, field] of fields.entries()) {
-      await page.getByTestId(`crm-photo-${field}`).click();
-      await page.getByText('请选择', { exact: true }).waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByText('从手机相册选择', { exact: true }).click();
-      await (await chooser).setFiles(photos[i] as string);
+    for (const [i, field] of PHOTO_FIELDS.entries()) {
       // the tile shows the picture just uploaded from this device
-      await page.waitForFunction(
-        (id) =>
-          (
-            document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null
-          )?.src.startsWith('data:image/png') === true,
-        `crm-photo-${field}-image`,
-        { timeout: 10000 },
-      );
+      await uploadPhoto(page, field, desk.photos[i] as string);
     }
     await shot('staff-photos-uploaded');
     await page.getByTestId('crm-complete').click();
     await page.getByText('请签署协议！').waitFor();
 
-    await step2.getByText('签署协议', { exact: true }).click();
-    await page.getByTestId('crm-sign-web').waitFor();
-    const frame = page.frameLocator('[data-testid="crm-sign-web"] iframe');
-    await frame.getByText('信用租机服务协议').first().waitFor();
-    await frame.getByText(IMEI).waitFor();
-    await page.waitForTimeout(500);
-    await shot('staff-sign-sheet');
-    await frame.getByTestId('esign-submit').click();
-    await frame.getByText(/完成电子签署/).waitFor();
+    await signAgreement(page, async () => {
+      await atRest(page.getByTestId('crm-sign-web'));
+      await shot('staff-sign-sheet');
+    });
     await shot('staff-signed');
     // a tap above the sheet closes it; the link then reads "查看协议"
-    await page.getByTestId('crm-sign-sheet-backdrop').click({ position: { x: 30, y: 30 } });
-    await step2.getByText('查看协议', { exact: true }).waitFor();
+    await closeSignSheet(page);
   });
 
   it('completes, lands back on the reloaded list, and the order is accepted', async () => {
@@ -227,8 +161,7 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByText(`终端串号：${IMEI}`).waitFor();
     await page.getByText(`购物车流水号：${CART_SERIAL}`).waitFor();
     await shot('staff-finished-record');
-    await back();
-    await back();
+    await back(page, 2);
     await page.getByTestId('my-logout-button').waitFor();
   });
 
@@ -240,13 +173,10 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByTestId('handle-order-detail').waitFor({ timeout: 15000 });
     await page.getByText('姓名：张三', { exact: true }).waitFor();
     await page.getByText('营业员受理').click();
-    await page.getByTestId('accept-phone-input').fill(CONTRACT_NO);
-    await page.getByTestId('accept-crm-input').fill(CART_SERIAL);
-    await page.getByTestId('accept-client-input').fill(IMEI);
-    await page.getByTestId('accept-model-input').fill('华为 Mate 60');
+    await fillAcceptance(page, '华为 Mate 60');
     await page.getByTestId('accept-next').click();
     await page.getByTestId('crm-page-2').waitFor();
-    await page.getByTestId('crm-save').click();
+    await page.getByText('暂存', { exact: true }).click();
     await page.getByText('暂存成功').waitFor();
     // the flow closes down to the screen under the scanner
     await page.getByTestId('my-logout-button').waitFor({ timeout: 5000 });
@@ -265,10 +195,8 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
   });
 
   it('the customer sees the accepted order handled and the saved one in the hall', async () => {
-    await page.getByTestId('my-logout-button').click();
-    await page.getByText('确定', { exact: true }).click();
-    await page.getByTestId('my-login-button').waitFor();
-    await logIn(CONSUMER.phone, CONSUMER.password);
+    await logOut(page);
+    await logIn(desk.app, CONSUMER.phone, CONSUMER.password);
     await page.getByText('我的订单').click();
     const card = page.getByTestId(/^my-order-\d+$/).filter({ hasText: order.orderSn });
     await card.waitFor();
@@ -277,6 +205,6 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     assert.match((await saved.textContent()) ?? '', /订单状态:营业员扫码办理中/);
     await card.scrollIntoViewIfNeeded();
     await shot('staff-consumer-orders');
-    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(desk.pageErrors(), []);
   });
 });

@@ -84,6 +84,19 @@ describe('reading codes from camera pictures', () => {
     expect(readCode(rgba, W, H, prefer)).toBe(text);
   });
 
+  // Crisp pictures of some codes hold a square of data that passes for a corner: every ticket of
+  // a run of orders is read, whatever its pattern.
+  it('reads the tickets of a run of orders, each as a crisp picture', () => {
+    const tickets = Array.from({ length: 40 }, (_, i) =>
+      JSON.stringify({
+        orderId: String(3000000 + i * 7),
+        orderSn: `ZL${20241224172300000 + i * 13337}`,
+      }),
+    );
+    const unread = tickets.filter((t) => readCode(picture(qrAt(t, 220, 20)), W, H, 'qr') !== t);
+    expect(unread).toEqual([]);
+  });
+
   it('gives nothing for a picture smaller than its stated size', () => {
     expect(readCode(new Uint8ClampedArray(16), W, H, 'qr')).toBeUndefined();
   });

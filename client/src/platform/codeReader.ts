@@ -6,7 +6,10 @@ import BarcodeFormat from '@zxing/library/cjs/core/BarcodeFormat';
 import BinaryBitmap from '@zxing/library/cjs/core/BinaryBitmap';
 import HybridBinarizer from '@zxing/library/cjs/core/common/HybridBinarizer';
 import DecodeHintType from '@zxing/library/cjs/core/DecodeHintType';
+import NotFoundException from '@zxing/library/cjs/core/NotFoundException';
 import MultiFormatOneDReader from '@zxing/library/cjs/core/oned/MultiFormatOneDReader';
+import type FinderPattern from '@zxing/library/cjs/core/qrcode/detector/FinderPattern';
+import FinderPatternFinder from '@zxing/library/cjs/core/qrcode/detector/FinderPatternFinder';
 import QRCodeReader from '@zxing/library/cjs/core/qrcode/QRCodeReader';
 import RGBLuminanceSource from '@zxing/library/cjs/core/RGBLuminanceSource';
 
@@ -24,6 +27,47 @@ const BAR_FORMATS: readonly BarcodeFormat[] = [
   BarcodeFormat.ITF,
   BarcodeFormat.CODABAR,
 ];
+
+/**
+ * The three corners of a QR code out of the finder pattern candidates. The library takes the
+ * candidates seen most often and most alike in size; in a crisp picture (a ticket on a screen) a
+ * square of the code's data can pass for a corner and be seen more often than a real one, and
+ * that code is then never read. The corners make an isosceles right triangle: of the candidates
+ * alike in size, the three closest to that shape are taken, as zxing itself does since 3.4.
+ */
+function cornersByShape(this: { possibleCenters: FinderPattern[] }): FinderPattern[] {
+  const found = [...this.possibleCenters].sort(
+    (a, b) => a.getEstimatedModuleSize() - b.getEstimatedModuleSize(),
+  );
+  const squared = (p: FinderPattern, q: FinderPattern) =>
+    (p.getX() - q.getX()) ** 2 + (p.getY() - q.getY()) ** 2;
+  let best: FinderPattern[] | null = null;
+  let distortion = Infinity;
+  for (let i = 0; i < found.length - 2; i++) {
+    const pi = found[i] as FinderPattern;
+    for (let j = i + 1; j < found.length - 1; j++) {
+      const pj = found[j] as FinderPattern;
+      for (let k = j + 1; k < found.length; k++) {
+        const pk = found[k] as FinderPattern;
+        if (pk.getEstimatedModuleSize() > pi.getEstimatedModuleSize() * 1.4) continue;
+        const [a, b, c] = [squared(pi, pj), squared(pj, pk), squared(pi, pk)].sort(
+          (x, y) => x - y,
+        ) as [number, number, number];
+        // a + b = c (a right angle) and a = b (two equal sides)
+        const d = Math.abs(c - 2 * b) + Math.abs(c - 2 * a);
+        if (d < distortion) {
+          distortion = d;
+          best = [pi, pj, pk];
+        }
+      }
+    }
+  }
+  if (best === null) throw new NotFoundException();
+  return best;
+}
+(
+  FinderPatternFinder.prototype as unknown as { selectBestPatterns: typeof cornersByShape }
+).selectBestPatterns = cornersByShape;
 
 const barHints = new Map<DecodeHintType, unknown>([
   [DecodeHintType.POSSIBLE_FORMATS, [...BAR_FORMATS]],
