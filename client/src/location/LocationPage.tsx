@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,9 +21,115 @@ import type { CityEntry, CityGroup } from './cityTypes';
 
 const LOAD_FAILED = '城市列表加载失败，请稍后再试';
 
-function rowLayout(_data: ArrayLike<CityRow> | null | undefined, index: number) {
+function rowLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
   return { length: CITY_ROW_HEIGHT, offset: CITY_ROW_HEIGHT * index, index };
 }
+
+const rowKey = (r: CityRow) => (r.kind === 'header' ? `h-${r.initial}` : `c-${r.entry.code}`);
+const matchKey = (e: CityEntry) => e.code;
+
+type Choose = (entry: CityEntry) => void;
+
+/** One city row; drawn again only when its entry changes. */
+const CityLine = memo(function CityLine({
+  entry,
+  onChoose,
+  testID,
+}: {
+  entry: CityEntry;
+  onChoose: Choose;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={() => onChoose(entry)} testID={testID}>
+      <Text style={styles.rowText}>{entry.city}</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * The grouped list with its letter index. It depends only on the list, so typing in the search box
+ * leaves it alone.
+ */
+const GroupedCities = memo(function GroupedCities({
+  rows,
+  letters,
+  listRef,
+  onChoose,
+  onJump,
+}: {
+  rows: CityRow[];
+  letters: string[];
+  listRef: React.RefObject<FlatList<CityRow> | null>;
+  onChoose: Choose;
+  onJump: (letter: string) => void;
+}) {
+  const renderRow = useCallback(
+    ({ item }: { item: CityRow }) =>
+      item.kind === 'header' ? (
+        <View style={[styles.row, styles.header]}>
+          <Text style={styles.headerText}>{item.initial}</Text>
+        </View>
+      ) : (
+        <CityLine entry={item.entry} onChoose={onChoose} testID={`city-row-${item.entry.code}`} />
+      ),
+    [onChoose],
+  );
+  return (
+    <>
+      <FlatList
+        ref={listRef}
+        data={rows}
+        keyExtractor={rowKey}
+        getItemLayout={rowLayout}
+        initialNumToRender={20}
+        windowSize={11}
+        renderItem={renderRow}
+        testID="city-list"
+      />
+      <View style={styles.index}>
+        {letters.map((letter) => (
+          <Pressable
+            key={letter}
+            onPress={() => onJump(letter)}
+            style={styles.indexItem}
+            testID={`city-index-${letter}`}
+          >
+            <Text style={styles.indexText}>{letter}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+});
+
+/** The matches of the search text, over the grouped list. */
+const MatchList = memo(function MatchList({
+  matches,
+  onChoose,
+}: {
+  matches: CityEntry[];
+  onChoose: Choose;
+}) {
+  const renderMatch = useCallback(
+    ({ item }: { item: CityEntry }) => (
+      <CityLine entry={item} onChoose={onChoose} testID={`city-match-${item.code}`} />
+    ),
+    [onChoose],
+  );
+  return (
+    <FlatList
+      style={styles.matches}
+      data={matches}
+      keyExtractor={matchKey}
+      getItemLayout={rowLayout}
+      initialNumToRender={20}
+      keyboardShouldPersistTaps="handled"
+      renderItem={renderMatch}
+      testID="city-matches"
+    />
+  );
+});
 
 /** The city picker: the current city, a search box and the cities grouped by letter. */
 export function LocationPage() {
@@ -61,26 +167,34 @@ export function LocationPage() {
   );
   const matches = useMemo(() => (groups ? matchCities(groups, text) : []), [groups, text]);
 
-  const choose = async (entry: CityEntry) => {
+  // The rows keep one handler for the life of the screen; it reaches the current screen base.
+  const latest = useRef({ GO_BACK, showToast, groups });
+  latest.current = { GO_BACK, showToast, groups };
+
+  const choose = useCallback((entry: CityEntry) => {
     if (choosing.current) return;
     choosing.current = true;
-    try {
-      const dict = await loadAreaDict();
-      const info = locationOfEntry(dict, entry);
-      if (info) GO_BACK(info);
-      else showToast('地址暂未查询到');
-    } catch {
-      showToast(LOAD_FAILED);
-    } finally {
-      choosing.current = false;
-    }
-  };
+    void (async () => {
+      const { GO_BACK: back, showToast: toast } = latest.current;
+      try {
+        const dict = await loadAreaDict();
+        const info = locationOfEntry(dict, entry);
+        if (info) back(info);
+        else toast('地址暂未查询到');
+      } catch {
+        toast(LOAD_FAILED);
+      } finally {
+        choosing.current = false;
+      }
+    })();
+  }, []);
 
-  const jump = (letter: string) => {
-    if (!groups) return;
-    showToast('当前选择：' + letter);
-    listRef.current?.scrollToOffset({ offset: groupOffset(groups, letter), animated: false });
-  };
+  const jump = useCallback((letter: string) => {
+    const { groups: shown, showToast: toast } = latest.current;
+    if (!shown) return;
+    toast('当前选择：' + letter);
+    listRef.current?.scrollToOffset({ offset: groupOffset(shown, letter), animated: false });
+  }, []);
 
   if (!timerDone || !groups) {
     return (
@@ -114,61 +228,14 @@ export function LocationPage() {
         </View>
       </View>
       <View style={styles.listArea}>
-        <FlatList
-          ref={listRef}
-          data={rows}
-          keyExtractor={(r) => (r.kind === 'header' ? `h-${r.initial}` : `c-${r.entry.code}`)}
-          getItemLayout={rowLayout}
-          initialNumToRender={20}
-          windowSize={11}
-          renderItem={({ item }) =>
-            item.kind === 'header' ? (
-              <View style={[styles.row, styles.header]}>
-                <Text style={styles.headerText}>{item.initial}</Text>
-              </View>
-            ) : (
-              <Pressable
-                style={styles.row}
-                onPress={() => void choose(item.entry)}
-                testID={`city-row-${item.entry.code}`}
-              >
-                <Text style={styles.rowText}>{item.entry.city}</Text>
-              </Pressable>
-            )
-          }
-          testID="city-list"
+        <GroupedCities
+          rows={rows}
+          letters={letters}
+          listRef={listRef}
+          onChoose={choose}
+          onJump={jump}
         />
-        <View style={styles.index}>
-          {letters.map((letter) => (
-            <Pressable
-              key={letter}
-              onPress={() => jump(letter)}
-              style={styles.indexItem}
-              testID={`city-index-${letter}`}
-            >
-              <Text style={styles.indexText}>{letter}</Text>
-            </Pressable>
-          ))}
-        </View>
-        {text ? (
-          <FlatList
-            style={styles.matches}
-            data={matches}
-            keyExtractor={(e) => e.code}
-            initialNumToRender={20}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <Pressable
-                style={styles.row}
-                onPress={() => void choose(item)}
-                testID={`city-match-${item.code}`}
-              >
-                <Text style={styles.rowText}>{item.city}</Text>
-              </Pressable>
-            )}
-            testID="city-matches"
-          />
-        ) : null}
+        {text ? <MatchList matches={matches} onChoose={choose} /> : null}
       </View>
     </View>
   );

@@ -1,23 +1,23 @@
 import { lazyGroups } from '@/navigation/lazyGroups';
 import { lazyTable, prefetchLazyTables } from '@/navigation/lazyRoutes';
 import type { ScreenTable } from '@/navigation/types';
-import { MyPage } from '@/screens/account/MyPage';
 import { Home } from '@/screens/catalogue/Home';
 
 const table = (m: { routes: ScreenTable }) => m.routes;
 
-/** Every screen the route tables fill; on the web the deeper groups load when first shown. */
+/** Every screen the route tables fill; on the web all but the home load when first shown. */
 export const appRoutes: ScreenTable = Object.assign(
   {},
-  { Home: { component: Home, title: '首页' }, MyPage: { component: MyPage, title: '我的' } },
+  { Home: { component: Home, title: '首页' } },
   lazyTable(lazyGroups.browse, () => import('@/screens/catalogue/browseRoutes').then(table)),
   lazyTable(lazyGroups.detail, () => import('@/screens/catalogue/detailRoutes').then(table), {
     ImageViewerPage: { headerShown: false },
     ImageInfo: { headerShown: false },
   }),
   lazyTable(lazyGroups.location, () => import('@/location/locationRoutes').then(table)),
-  lazyTable(lazyGroups.account, () => import('@/screens/account/accountRoutes').then(table)),
-  lazyTable(lazyGroups.profile, () => import('@/screens/account/profileRoutes').then(table)),
+  lazyTable([...lazyGroups.account, ...lazyGroups.profile], () =>
+    import('@/screens/account/myTabRoutes').then(table),
+  ),
   lazyTable(lazyGroups.score, () => import('@/screens/credit/scoreRoutes').then(table)),
   lazyTable(lazyGroups.history, () => import('@/screens/credit/historyRoutes').then(table)),
   lazyTable(lazyGroups.orders, () => import('@/screens/orders/orderRoutes').then(table)),

@@ -15,15 +15,14 @@ jest.mock('@/platform/WebContent', () => ({ WebContent: () => null }));
 // The web build registers the lazy groups by these names before their code arrives: a route a
 // table fills but the list forgets would show an empty placeholder on the web only.
 describe('lazy screen groups', () => {
-  const withoutFirst = (t: object) => {
+  const withoutHome = (t: object) => {
     const rest: Record<string, unknown> = { ...t };
     delete rest.Home;
-    delete rest.MyPage;
     return rest;
   };
   it.each([
-    ['browse', withoutFirst(browseRoutes)],
-    ['account', withoutFirst(accountRoutes)],
+    ['browse', withoutHome(browseRoutes)],
+    ['account', withoutHome(accountRoutes)],
     ['detail', detailRoutes],
     ['location', locationRoutes],
     ['profile', profileRoutes],

@@ -1,10 +1,10 @@
 import type { RouteName } from '@/navigation/routes';
 
-// The screen groups the web build loads on first use, by the routes each table fills. The first
-// screens of the home and "my" tabs stay in the start-up bundle.
+// The screen groups the web build loads on first use, by the routes each table fills. Only the
+// home's first screen stays in the start-up bundle.
 export const lazyGroups = {
   browse: ['ProductListPage', 'SearchPage'],
-  account: ['LoginPage', 'RegisterPage', 'ForgetPSWPage', 'AuthApplyPage', 'TermPage'],
+  account: ['MyPage', 'LoginPage', 'RegisterPage', 'ForgetPSWPage', 'AuthApplyPage', 'TermPage'],
   detail: [
     'ProductDetail',
     'ProductGiftDetail',
