@@ -40,10 +40,11 @@ const CityLine = memo(function CityLine({
   onChoose: Choose;
   testID: string;
 }) {
+  // A tappable text: one element per row, so that long lists mount and change quickly.
   return (
-    <Pressable style={styles.row} onPress={() => onChoose(entry)} testID={testID}>
-      <Text style={styles.rowText}>{entry.city}</Text>
-    </Pressable>
+    <Text style={styles.cityRow} onPress={() => onChoose(entry)} testID={testID}>
+      {entry.city}
+    </Text>
   );
 });
 
@@ -286,7 +287,16 @@ const styles = StyleSheet.create({
   },
   header: { backgroundColor: '#f5f5f5' },
   headerText: { color: '#999', fontSize: 14, fontWeight: 'bold' },
-  rowText: { color: '#333', fontSize: 15 },
+  cityRow: {
+    height: CITY_ROW_HEIGHT,
+    lineHeight: CITY_ROW_HEIGHT - StyleSheet.hairlineWidth,
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#f0f0f0',
+    backgroundColor: '#fff',
+    color: '#333',
+    fontSize: 15,
+  },
   index: {
     position: 'absolute',
     right: 2,

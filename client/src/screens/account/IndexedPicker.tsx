@@ -44,12 +44,11 @@ type RowProps = {
 /** One record's row; drawn again only when what it shows changes. */
 const RecordRow = memo(
   function RecordRow({ name, onPress, testID }: RowProps) {
+    // A tappable text: one element per row, so that long lists mount and change quickly.
     return (
-      <Pressable style={styles.row} onPress={onPress} testID={testID}>
-        <Text style={styles.rowText} numberOfLines={1}>
-          {name}
-        </Text>
-      </Pressable>
+      <Text style={styles.row} numberOfLines={1} onPress={onPress} testID={testID}>
+        {name}
+      </Text>
     );
   },
   // The handler only hands the row's record on, so a row with the same name and id is the same.
@@ -272,13 +271,14 @@ const styles = StyleSheet.create({
   headerText: { color: '#888', fontSize: 14, fontWeight: 'bold' },
   row: {
     height: ROW_HEIGHT,
-    justifyContent: 'center',
+    lineHeight: ROW_HEIGHT - StyleSheet.hairlineWidth,
     marginHorizontal: 14,
     marginRight: 34,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e8e8e8',
+    color: '#666',
+    fontSize: 15,
   },
-  rowText: { color: '#666', fontSize: 15 },
   indexWrap: {
     position: 'absolute',
     right: 0,

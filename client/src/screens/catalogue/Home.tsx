@@ -1,7 +1,8 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 
+import { markFirstContent } from '@/app/firstContent';
 import { atoms, mainGreen, searchMain } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
@@ -39,6 +40,8 @@ export function Home() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
+  // A screen opened over the home hides it: the banners stop turning meanwhile.
+  const focused = useIsFocused();
 
   const hotPhoneList = useAppSelector((s) => s.homeDataReducer.hotPhoneList);
   const hotMealList = useAppSelector((s) => s.homeDataReducer.hotMealList);
@@ -167,6 +170,14 @@ export function Home() {
   const closed = same(isOpen, '0');
   const bannerHeight = (width * 42) / 75;
 
+  // The first rows (or the notice) drawn: work held back at start-up may begin after that frame.
+  const hasContent = closed || phones.length > 0;
+  useEffect(() => {
+    if (!hasContent) return undefined;
+    const frame = requestAnimationFrame(() => setTimeout(markFirstContent, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [hasContent]);
+
   return (
     <View style={styles.screen}>
       <RefreshScrollView
@@ -205,7 +216,13 @@ export function Home() {
           </View>
         ) : (
           <>
-            <Banners banners={banners} width={width} height={bannerHeight} onOpen={openGift} />
+            <Banners
+              banners={banners}
+              width={width}
+              height={bannerHeight}
+              turning={focused}
+              onOpen={openGift}
+            />
             <NavRow entries={entries} onOpen={openList} />
             <PhoneSection phones={phones} onOpen={openProduct} />
             <MealSection meals={meals} />
@@ -230,11 +247,13 @@ const Banners = memo(function Banners({
   banners,
   width,
   height,
+  turning,
   onOpen,
 }: {
   banners: Banner[] | undefined;
   width: number;
   height: number;
+  turning: boolean;
   onOpen: (productId: string) => void;
 }) {
   if (banners === undefined) return null;
@@ -255,7 +274,7 @@ const Banners = memo(function Banners({
       width={width}
       height={height}
       initialIndex={2}
-      autoplay
+      autoplay={turning}
       intervalMs={3000}
       testID="home-banners"
       keyOf={(b, i) => `${b.id}-${i}`}
