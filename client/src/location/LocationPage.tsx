@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -26,7 +27,6 @@ function rowLayout(_data: ArrayLike<unknown> | null | undefined, index: number) 
 }
 
 const rowKey = (r: CityRow) => (r.kind === 'header' ? `h-${r.initial}` : `c-${r.entry.code}`);
-const matchKey = (e: CityEntry) => e.code;
 
 type Choose = (entry: CityEntry) => void;
 
@@ -104,7 +104,10 @@ const GroupedCities = memo(function GroupedCities({
   );
 });
 
-/** The matches of the search text, over the grouped list. */
+/**
+ * The matches of the search text, over the grouped list. They are a few dozen at most, so they are
+ * drawn as they are, without a virtualised list's bookkeeping on every keystroke.
+ */
 const MatchList = memo(function MatchList({
   matches,
   onChoose,
@@ -112,23 +115,17 @@ const MatchList = memo(function MatchList({
   matches: CityEntry[];
   onChoose: Choose;
 }) {
-  const renderMatch = useCallback(
-    ({ item }: { item: CityEntry }) => (
-      <CityLine entry={item} onChoose={onChoose} testID={`city-match-${item.code}`} />
-    ),
-    [onChoose],
-  );
   return (
-    <FlatList
-      style={styles.matches}
-      data={matches}
-      keyExtractor={matchKey}
-      getItemLayout={rowLayout}
-      initialNumToRender={20}
-      keyboardShouldPersistTaps="handled"
-      renderItem={renderMatch}
-      testID="city-matches"
-    />
+    <ScrollView style={styles.matches} keyboardShouldPersistTaps="handled" testID="city-matches">
+      {matches.map((entry) => (
+        <CityLine
+          key={entry.code}
+          entry={entry}
+          onChoose={onChoose}
+          testID={`city-match-${entry.code}`}
+        />
+      ))}
+    </ScrollView>
   );
 });
 

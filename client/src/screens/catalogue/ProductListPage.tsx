@@ -314,6 +314,8 @@ export function ProductListPage() {
         ItemSeparatorComponent={Separator}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
+        // A page that arrives is drawn in the next turn, not after the list's default pause.
+        updateCellsBatchingPeriod={0}
         ListFooterComponent={footer}
         testID="list-products"
       />
