@@ -84,7 +84,8 @@ const GroupedCities = memo(function GroupedCities({
         keyExtractor={rowKey}
         getItemLayout={rowLayout}
         initialNumToRender={20}
-        windowSize={11}
+        // Two screens' worth around the visible part: fewer rows to keep while typing.
+        windowSize={5}
         renderItem={renderRow}
         testID="city-list"
       />
@@ -129,6 +130,19 @@ const MatchList = memo(function MatchList({
   );
 });
 
+const CurrentCity = memo(function CurrentCity({ city }: { city: string }) {
+  return (
+    <View style={styles.currentRow}>
+      <Text style={styles.currentLabel}>当前城市</Text>
+      <View style={styles.currentCity}>
+        <Text style={styles.currentCityText} testID="city-current">
+          {city}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
 /** The city picker: the current city, a search box and the cities grouped by letter. */
 export function LocationPage() {
   const { GO_BACK, showToast } = useScreenBase();
@@ -163,7 +177,15 @@ export function LocationPage() {
     () => (groups ? groups.filter((g) => g.data.length > 0).map((g) => g.initial) : []),
     [groups],
   );
-  const matches = useMemo(() => (groups ? matchCities(groups, text) : []), [groups, text]);
+  // A key that leaves the matches as they were (guan → guang) keeps the same list, drawn as it is.
+  const shownMatches = useRef<CityEntry[]>([]);
+  const matches = useMemo(() => {
+    const found = groups ? matchCities(groups, text) : [];
+    const before = shownMatches.current;
+    if (found.length === before.length && found.every((e, i) => e === before[i])) return before;
+    shownMatches.current = found;
+    return found;
+  }, [groups, text]);
 
   // The rows keep one handler for the life of the screen; it reaches the current screen base.
   const latest = useRef({ GO_BACK, showToast, groups });
@@ -217,14 +239,7 @@ export function LocationPage() {
           testID="city-search-input"
         />
       </View>
-      <View style={styles.currentRow}>
-        <Text style={styles.currentLabel}>当前城市</Text>
-        <View style={styles.currentCity}>
-          <Text style={styles.currentCityText} testID="city-current">
-            {current?.city ?? ''}
-          </Text>
-        </View>
-      </View>
+      <CurrentCity city={current?.city ?? ''} />
       <View style={styles.listArea}>
         <GroupedCities
           rows={rows}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 interface ToastState {
@@ -107,8 +107,19 @@ const getSnapshot = (): Snapshot => snapshot;
  */
 export function ToastHost() {
   const [id] = useState(() => nextHostId++);
-  useEffect(() => addHost(id), [id]);
-  const { toast, host } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  // Drawn in the next turn rather than at once: a toast shown as a request starts must not hold
+  // the request back while it is drawn (and a toast gone before that turn is never drawn).
+  const [{ toast, host }, setShown] = useState(getSnapshot);
+  useEffect(() => {
+    const update = () => setShown(getSnapshot());
+    const unsubscribe = subscribe(update);
+    const removeHost = addHost(id);
+    update();
+    return () => {
+      unsubscribe();
+      removeHost();
+    };
+  }, [id]);
   if (toast === null || host !== id) return null;
   return (
     <View
