@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 interface ToastState {
@@ -107,10 +107,21 @@ const getSnapshot = (): Snapshot => snapshot;
  */
 export function ToastHost() {
   const [id] = useState(() => nextHostId++);
+  // Drawn in the next turn rather than at once: a toast shown as a request starts must not hold
+  // the request back while it is drawn (start-up sends several in a row).
+  const [{ toast, host }, setShown] = useState(getSnapshot);
   // Registered before any screen's effects run, so that a toast a screen shows as it mounts (the
   // network notice of a start without network) finds the host in place.
-  useLayoutEffect(() => addHost(id), [id]);
-  const { toast, host } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  useLayoutEffect(() => {
+    const update = () => setShown(getSnapshot());
+    const unsubscribe = subscribe(update);
+    const removeHost = addHost(id);
+    update();
+    return () => {
+      unsubscribe();
+      removeHost();
+    };
+  }, [id]);
   if (toast === null || host !== id) return null;
   return (
     <View
