@@ -3,14 +3,16 @@
 // Every interaction is timed inside the page: from the input event (the key going down, the list
 // being scrolled) to the first frame after the last change the app made to the affected part of
 // the screen, so that the figure is what the user waits for, not the test's own round trips.
-// The functions handed to page.evaluate run in the browser.
-/* global MutationObserver, requestAnimationFrame, Event */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Each is measured on the app and on the baseline's straightforward screen, in alternating blocks
+// so that a change in the machine's load falls on both alike. The functions handed to
+// page.evaluate run in the browser.
+/* global MutationObserver, requestAnimationFrame, Event, localStorage */
 
-import { root } from './lib.mjs';
-
-const RUNS = 5;
+/** Blocks per side, and repetitions per block: BLOCKS × RUNS samples per figure and side. */
+const BLOCKS = 2;
+const RUNS = 4;
+/** Pause after setting up a keystroke, so that whatever that brought has been drawn. */
+const SETTLE_BEFORE_MS = 800;
 /** Frames without a change after which the screen counts as settled (about 100 ms). */
 const QUIET_FRAMES = 6;
 const SETTLE_TIMEOUT_MS = 20000;
@@ -115,114 +117,216 @@ async function openHome(page, url) {
   await page.getByTestId('toast-mask').waitFor({ state: 'detached', timeout: 20000 });
 }
 
-/** Keystroke timings in one search box: `steps` are [text before, key, name]. */
-async function keystrokes(page, input, scope, steps) {
-  const times = new Map(steps.map(([, , name]) => [name, []]));
+/** Keystroke timings in one search box, added to `times`: `steps` are [text before, key, name]. */
+async function keystrokes(page, input, scope, steps, times) {
   const box = page.getByTestId(input);
   for (let run = 0; run < RUNS; run++) {
     for (const [before, key, name] of steps) {
       await box.fill(before);
       // Whatever that typing brought has been drawn before the clock starts.
-      await page.waitForTimeout(1000);
+      await page.waitForTimeout(SETTLE_BEFORE_MS);
       await arm(page, scope, 'keydown');
       await box.press(key);
       times.get(name).push(await settled(page, null));
     }
   }
-  return times;
 }
 
-/** The province with the most schools, and its position in the province list. */
-function largestProvince() {
-  const dir = join(root, 'client', 'src', 'screens', 'account');
-  const table = readFileSync(join(dir, 'schoolTable.data.ts'), 'utf8');
-  const groups = [...table.matchAll(/id: '(\d+)',\s*schoolInfo: \[([\s\S]*?)\n {4}\]/g)].map(
-    (m) => ({ id: m[1], schools: (m[2].match(/schoolName:/g) ?? []).length }),
+/**
+ * Runs `block(side)` for the app and the baseline in turns, BLOCKS times each, and answers one
+ * [name, app median, baseline median, samples] row per name.
+ */
+async function compare(names, median, block) {
+  const times = {
+    app: new Map(names.map((n) => [n, []])),
+    base: new Map(names.map((n) => [n, []])),
+  };
+  for (let i = 0; i < BLOCKS; i++) {
+    for (const side of ['app', 'base']) await block(side, times[side]);
+  }
+  return names.map((n) => [
+    n,
+    median(times.app.get(n)),
+    median(times.base.get(n)),
+    times.app.get(n).length,
+  ]);
+}
+
+/** A fresh page of the side's server: the app, or the baseline showing one of its screens. */
+async function withPage(newPage, url, fn) {
+  const { context, page } = await newPage();
+  try {
+    await fn(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+const CITY_STEPS = [
+  ['', 'g', 'city picker "g"'],
+  ['g', 'u', 'city picker "gu"'],
+  ['guan', 'g', 'city picker "guang"'],
+];
+const CITY_SCOPE = ':has(> [data-testid="city-list"])';
+
+function cityPicker({ newPage, median, appUrl, baseUrl }) {
+  return compare(
+    CITY_STEPS.map(([, , name]) => name),
+    median,
+    (side, times) =>
+      withPage(newPage, side === 'app' ? appUrl : baseUrl, async (page, url) => {
+        if (side === 'app') {
+          await openHome(page, url);
+          await page.getByTestId('home-city').click();
+        } else {
+          await page.goto(url + '/?screen=city');
+        }
+        await page.getByTestId('city-search-input').waitFor({ timeout: 60000 });
+        await keystrokes(page, 'city-search-input', CITY_SCOPE, CITY_STEPS, times);
+      }),
   );
-  groups.sort((a, b) => b.schools - a.schools);
-  const largest = groups[0];
-  if (!largest) throw new Error('no school table found');
-  const provinces = readFileSync(join(dir, 'provinceList.data.ts'), 'utf8');
-  const ids = [...provinces.matchAll(/\{ id: '(\d+)', province: '([^']+)'/g)];
-  const index = ids.findIndex((m) => m[1] === largest.id);
-  if (index < 0) throw new Error(`province ${largest.id} is not in the province list`);
-  return { ...largest, index, name: ids[index][2] };
 }
 
-async function cityPicker({ newPage, median, url }) {
-  const { context, page } = await newPage();
-  try {
-    await openHome(page, url);
-    await page.getByTestId('home-city').click();
-    await page.getByTestId('city-search-input').waitFor({ timeout: 60000 });
-    const times = await keystrokes(page, 'city-search-input', ':has(> [data-testid="city-list"])', [
-      ['', 'g', 'city picker "g"'],
-      ['g', 'u', 'city picker "gu"'],
-      ['guan', 'g', 'city picker "guang"'],
-    ]);
-    return [...times].map(([name, xs]) => [name, median(xs)]);
-  } finally {
-    await context.close();
-  }
+function schoolPicker({ newPage, median, appUrl, baseUrl, school }) {
+  const name = `school filter "d" (${school.provinceName}, ${school.schools} schools)`;
+  return compare([name], median, (side, times) =>
+    withPage(newPage, side === 'app' ? appUrl : baseUrl, async (page, url) => {
+      if (side === 'app') {
+        await page.addInitScript({
+          content: Object.entries(SEED_USER)
+            .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
+            .join('\n'),
+        });
+        await openHome(page, url);
+        await page.getByTestId('tab-my').click();
+        await page.getByTestId('my-personal-info').click();
+        await page.getByTestId('personal-education').click();
+        await page.getByTestId('education-area').click();
+        await page.getByTestId(`province-row-${school.provinceIndex}`).click();
+        await page.getByTestId('education-area-value').getByText(school.provinceName).waitFor();
+        await page.getByTestId('education-school').click();
+      } else {
+        await page.goto(url + '/?screen=school');
+      }
+      await page
+        .getByTestId('school-list')
+        .getByText(school.firstSchool, { exact: true })
+        .waitFor({ timeout: 60000 });
+      await keystrokes(
+        page,
+        'school-search-input',
+        '[data-testid="school-list"]',
+        [['', 'd', name]],
+        times,
+      );
+    }),
+  );
 }
 
-async function schoolPicker({ newPage, median, url }) {
-  const province = largestProvince();
-  const { context, page } = await newPage();
-  try {
-    await page.addInitScript({
-      content: Object.entries(SEED_USER)
-        .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
-        .join('\n'),
-    });
-    await openHome(page, url);
-    await page.getByTestId('tab-my').click();
-    await page.getByTestId('my-personal-info').click();
-    await page.getByTestId('personal-education').click();
-    await page.getByTestId('education-area').click();
-    await page.getByTestId(`province-row-${province.index}`).click();
-    await page.getByTestId('education-area-value').getByText(province.name).waitFor();
-    await page.getByTestId('education-school').click();
-    await page.getByTestId('school-row-0').waitFor({ timeout: 60000 });
-    const name = `school picker "d" (${province.name}, ${province.schools} schools)`;
-    const times = await keystrokes(page, 'school-search-input', '[data-testid="school-list"]', [
-      ['', 'd', name],
-    ]);
-    return [...times].map(([n, xs]) => [n, median(xs)]);
-  } finally {
-    await context.close();
-  }
+async function post(url, path, body, type, token) {
+  const res = await fetch(url + path, {
+    method: 'POST',
+    headers: { 'content-type': type, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body,
+  });
+  return res.json();
 }
 
-async function productListNextPage({ newPage, median, url }) {
-  const { context, page } = await newPage();
-  const times = [];
-  try {
-    await openHome(page, url);
-    for (let run = 0; run < RUNS; run++) {
-      // 全部租机: every rental phone, ten to a page.
-      await page.getByTestId('home-nav-0').click();
-      await page.getByTestId('list-product-9').waitFor({ timeout: 20000 });
-      await page.getByTestId('toast-mask').waitFor({ state: 'detached', timeout: 20000 });
-      await page.waitForTimeout(300);
-      await arm(page, '[data-testid="list-products"]', 'now');
-      await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="list-products"]');
-        list.scrollTop = list.scrollHeight;
-        list.dispatchEvent(new Event('scroll'));
-      });
-      // The ten rows of the next page drawn (their pictures arrive later, as pictures do).
-      times.push(await settled(page, '[data-testid="list-product-19"]', 0));
-      await page.getByTestId('header-back').click();
-      await page.locator('[data-testid^="home-phone-"]').first().waitFor();
+/** An access token of the service at `url` (the sandbox's development app key). */
+async function tokenOf(url) {
+  const answer = await post(
+    url,
+    '/zelo-rest/auth/',
+    JSON.stringify({
+      authAppId: 'zelodevapp000001',
+      authAppSecret: 'zelodevsecret0000000000000000001',
+    }),
+    'application/json',
+  );
+  return answer.auth.token;
+}
+
+/** The request fields of the app's product list opened from the home's first entry. */
+async function listFields(page, url) {
+  const stored = await page.evaluate(() => ({
+    address: localStorage.getItem('addressInfos'),
+    openId: localStorage.getItem('openId'),
+    userId: localStorage.getItem('userId'),
+  }));
+  const address = JSON.parse(stored.address ?? '{}');
+  const fields = new URLSearchParams();
+  if (stored.userId) fields.set('userId', stored.userId);
+  if (stored.openId) fields.set('openId', stored.openId);
+  fields.set('provinceCode', address.provinceCode ?? '');
+  fields.set('cityCode', address.cityCode ?? '');
+  const nav = await post(
+    url,
+    '/zelo-rest/index/getBannerAndNav',
+    fields.toString() + '&sourceType=3',
+    'application/x-www-form-urlencoded',
+    await tokenOf(url),
+  );
+  const entry = nav.navList[0];
+  fields.set('category', String(entry.id));
+  fields.set('keyWord', '');
+  const q = entry.linkUrl.indexOf('?');
+  if (q > 0) {
+    for (const piece of entry.linkUrl.slice(q + 1).split('&')) {
+      const [k, v] = piece.split('=');
+      if (k) fields.set(k, v ?? '');
     }
-    return [['product list next page', median(times)]];
-  } finally {
-    await context.close();
   }
+  return fields.toString();
 }
 
-/** Interaction medians at the CPU throttling `newPage` sets, as [name, ms] pairs. */
+/** From the end of the list being reached to the ten rows of the next page drawn. */
+async function nextPage(page) {
+  await page.getByTestId('list-product-9').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+  await arm(page, '[data-testid="list-products"]', 'now');
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="list-products"]');
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+  // Their pictures arrive later, as pictures do.
+  return settled(page, '[data-testid="list-product-19"]', 0);
+}
+
+async function productListNextPage({ newPage, median, appUrl, baseUrl }) {
+  const name = 'product list next page';
+  let baseQuery = null;
+  return compare([name], median, (side, times) =>
+    withPage(newPage, side === 'app' ? appUrl : baseUrl, async (page, url) => {
+      if (side === 'app') {
+        await openHome(page, url);
+        if (!baseQuery) {
+          const fields = await listFields(page, url);
+          const token = await tokenOf(baseUrl);
+          baseQuery = new URLSearchParams({ screen: 'list', token, fields }).toString();
+        }
+        for (let run = 0; run < RUNS; run++) {
+          // 全部租机: every rental phone, ten to a page.
+          await page.getByTestId('home-nav-0').click();
+          await page.getByTestId('list-product-9').waitFor({ timeout: 20000 });
+          await page.getByTestId('toast-mask').waitFor({ state: 'detached', timeout: 20000 });
+          times.get(name).push(await nextPage(page));
+          await page.getByTestId('header-back').click();
+          await page.locator('[data-testid^="home-phone-"]').first().waitFor();
+        }
+      } else {
+        for (let run = 0; run < RUNS; run++) {
+          await page.goto(`${url}/?${baseQuery}`);
+          times.get(name).push(await nextPage(page));
+        }
+      }
+    }),
+  );
+}
+/**
+ * Interaction medians at the CPU throttling `newPage` sets, as [name, app ms, baseline ms,
+ * samples] rows. `school` names the school group the baseline shows (the table's largest).
+ */
 export async function measure(tools) {
   return [
     ...(await cityPicker(tools)),

@@ -1,5 +1,8 @@
-// npm run bench: the app's web export against a blank baseline built in the same run.
-// Prints one table and writes bench/RESULTS.md. Not part of npm test.
+// npm run bench: the app's exports against a baseline built in the same run: a blank Expo app with
+// the same libraries for sizes and start-up, and its straightforward versions of the city picker,
+// the school picker and the product list for the interactions. Every figure is compared in the
+// same run on the same machine. Prints one table and writes bench/RESULTS.md. Not part of npm test;
+// takes about six to nine minutes (the five exports are most of it).
 /* global MutationObserver */
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -12,9 +15,8 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { cpus, tmpdir, totalmem } from 'node:os';
+import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
-import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
 import { ensureInstalled, root } from './lib.mjs';
@@ -28,18 +30,18 @@ const baseDist = join(out, 'baseline');
 const RUNS = 5;
 const THROTTLE = 4;
 
-function build(cwd, dist) {
+function build(cwd, dist, platform = 'web') {
   rmSync(dist, { recursive: true, force: true });
   const res = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', dist],
+    ['export', '-p', platform, '--output-dir', dist],
     {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  if (res.status !== 0) throw new Error(`web export failed in ${cwd}`);
+  if (res.status !== 0) throw new Error(`${platform} export failed in ${cwd}`);
 }
 
 /** The scripts index.html loads at start, with their raw and gzip sizes. */
@@ -56,40 +58,32 @@ function initialJs(dist) {
   return { raw, gz, files: srcs.length };
 }
 
-function allJs(dist) {
+/** Total size of the files under `dist` whose names end with `ext`. */
+function filesOf(dist, ext) {
   let total = 0;
   const walk = (dir) => {
     for (const name of readdirSync(dir)) {
       const p = join(dir, name);
       if (statSync(p).isDirectory()) walk(p);
-      else if (name.endsWith('.js')) total += statSync(p).size;
+      else if (name.endsWith(ext)) total += statSync(p).size;
     }
   };
   walk(dist);
   return total;
 }
 
-function serveStatic(dist) {
-  return new Promise((resolve) => {
-    const server = createServer((req, res) => {
-      const path = decodeURIComponent((req.url || '/').split('?')[0]);
-      let file = join(dist, path);
-      if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
-        file = join(dist, 'index.html');
-      const type = file.endsWith('.js')
-        ? 'application/javascript'
-        : file.endsWith('.html')
-          ? 'text/html'
-          : 'application/octet-stream';
-      res.writeHead(200, { 'content-type': type });
-      res.end(readFileSync(file));
-    });
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${server.address().port}` }),
-    );
-  });
+/** Writes the baseline's rows from the client's data files; answers what it picked. */
+function writeBenchData() {
+  const res = spawnSync(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    [join(root, 'scripts', 'bench-data.mts'), join(root, 'bench', 'baseline', 'benchData.js')],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  if (res.status !== 0) throw new Error('the baseline data could not be written');
+  return JSON.parse(res.stdout.trim().split('\n').pop());
 }
 
+/** A sandbox serving `dist` as its web root, on a fresh database. */
 function startSandbox(dist) {
   const dir = mkdtempSync(join(tmpdir(), 'zelo-bench-'));
   const child = spawn(
@@ -167,72 +161,88 @@ async function coldLoad(url, selector) {
   return t;
 }
 
-/** Milliseconds from an action to a condition in the page (polled every animation frame). */
-async function timeTo(page, action, predicate, arg) {
-  const t0 = await page.evaluate(() => performance.now());
-  await action();
-  await page.waitForFunction(predicate, arg, { timeout: 20000, polling: 'raf' });
-  return (await page.evaluate(() => performance.now())) - t0;
-}
-
+const startedAt = Date.now();
+const loadBefore = loadavg();
+/** [figure, app, baseline, ratio] */
 const rows = [];
+/** [budget, holds] */
 const budgets = [];
-console.log('building the app and the baseline …');
-build(join(root, 'client'), appDist);
-build(join(root, 'bench', 'baseline'), baseDist);
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+console.log('writing the baseline rows from the client data …');
+const benchData = writeBenchData();
+// BENCH_REUSE_BUILD=1 measures the exports of the previous run again (when changing the bench).
+const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(out, 'baseline-ios'));
+const exportOnce = (cwd, dist, platform) => (reuse ? undefined : build(cwd, dist, platform));
+console.log('building the app and the baseline (web, android, ios) …');
+exportOnce(join(root, 'client'), appDist);
+exportOnce(join(root, 'bench', 'baseline'), baseDist);
+const hermes = {};
+for (const platform of ['android', 'ios']) {
+  exportOnce(join(root, 'client'), join(out, `app-${platform}`), platform);
+  exportOnce(join(root, 'bench', 'baseline'), join(out, `baseline-${platform}`), platform);
+  hermes[platform] = {
+    app: filesOf(join(out, `app-${platform}`), '.hbc'),
+    base: filesOf(join(out, `baseline-${platform}`), '.hbc'),
+  };
+}
 
 const appJs = initialJs(appDist);
 const baseJs = initialJs(baseDist);
 rows.push([
   'initial JS raw (KB)',
-  (appJs.raw / 1024).toFixed(1),
-  (baseJs.raw / 1024).toFixed(1),
+  kb(appJs.raw),
+  kb(baseJs.raw),
   (appJs.raw / baseJs.raw).toFixed(2),
 ]);
-rows.push([
-  'initial JS gzip (KB)',
-  (appJs.gz / 1024).toFixed(1),
-  (baseJs.gz / 1024).toFixed(1),
-  (appJs.gz / baseJs.gz).toFixed(2),
+rows.push(['initial JS gzip (KB)', kb(appJs.gz), kb(baseJs.gz), (appJs.gz / baseJs.gz).toFixed(2)]);
+budgets.push([
+  `gzip initial JS ≤ 1.35 × baseline (${(appJs.gz / baseJs.gz).toFixed(2)})`,
+  appJs.gz <= 1.35 * baseJs.gz,
 ]);
-rows.push([
-  'all JS raw (KB)',
-  (allJs(appDist) / 1024).toFixed(1),
-  (allJs(baseDist) / 1024).toFixed(1),
-  '',
-]);
-budgets.push(['gzip initial JS ≤ 1.5 × baseline', appJs.gz <= 1.5 * baseJs.gz]);
+rows.push(['all web JS raw (KB)', kb(filesOf(appDist, '.js')), kb(filesOf(baseDist, '.js')), '']);
+for (const [platform, { app, base }] of Object.entries(hermes)) {
+  rows.push([`Hermes bundle, ${platform} (KB)`, kb(app), kb(base), (app / base).toFixed(2)]);
+}
 
-const sandbox = await startSandbox(appDist);
-const baseServer = await serveStatic(baseDist);
+const appServer = await startSandbox(appDist);
+const baseServer = await startSandbox(baseDist);
 try {
+  // Taken in turns, so that a change in the machine's load falls on both alike.
   const appTimes = [];
   const baseTimes = [];
   for (let i = 0; i < RUNS; i++) {
-    appTimes.push(await coldLoad(sandbox.url + '/', '[data-testid^="home-phone-"]'));
+    appTimes.push(await coldLoad(appServer.url + '/', '[data-testid^="home-phone-"]'));
     baseTimes.push(await coldLoad(baseServer.url + '/', '[data-testid="baseline-first-text"]'));
   }
   const a = median(appTimes);
   const b = median(baseTimes);
   rows.push([
-    `start-up, ${THROTTLE}× CPU, median of ${RUNS} (ms)`,
+    `start-up to the first product row / first text, ${THROTTLE}× CPU, median of ${RUNS} (ms)`,
     a.toFixed(0),
     b.toFixed(0),
     (a / b).toFixed(2),
   ]);
-  budgets.push(['start-up ≤ 2 × baseline', a <= 2 * b]);
+  budgets.push([`start-up ≤ 1.6 × baseline (${(a / b).toFixed(2)})`, a <= 1.6 * b]);
 
   const interactions = await import('./bench-interactions.mjs');
-  for (const [name, ms] of await interactions.measure({
+  for (const [name, appMs, baseMs, runs] of await interactions.measure({
     newPage,
-    timeTo,
     median,
-    url: sandbox.url,
+    appUrl: appServer.url,
+    baseUrl: baseServer.url,
+    school: benchData,
   })) {
-    rows.push([`${name}, ${THROTTLE}× CPU, median (ms)`, ms.toFixed(1), '', '']);
-    budgets.push([`${name} < 100 ms`, ms < 100]);
+    const ratio = appMs / baseMs;
+    rows.push([
+      `${name}, ${THROTTLE}× CPU, median of ${runs} (ms)`,
+      appMs.toFixed(1),
+      baseMs.toFixed(1),
+      ratio.toFixed(2),
+    ]);
+    budgets.push([`${name} ≤ 1.0 × baseline (${ratio.toFixed(2)})`, ratio <= 1]);
   }
-  const heap = await interactions.memory({ newPage, url: sandbox.url });
+  const heap = await interactions.memory({ newPage, url: appServer.url });
   rows.push([
     'JS heap (objects) after 1 / 20 round trips (MB)',
     `${(heap.first / 1048576).toFixed(1)} / ${(heap.last / 1048576).toFixed(1)}`,
@@ -249,8 +259,8 @@ try {
     ]);
   }
 } finally {
-  sandbox.stop();
-  baseServer.server.close();
+  appServer.stop();
+  baseServer.stop();
   await browser.close();
 }
 
@@ -260,8 +270,21 @@ const table = [
   ...rows.map((r) => `| ${r.join(' | ')} |`),
 ].join('\n');
 const budgetText = budgets.map(([n, ok]) => `- ${ok ? 'holds' : 'FAILS'}: ${n}`).join('\n');
-const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
-const md = `# Benchmark results\n\nRun ${new Date().toISOString()} on ${machine}; headless Chromium, CPU throttled ${THROTTLE}×.\n\n${table}\n\n## Budgets\n${budgetText}\n`;
+const load = (l) => l.map((x) => x.toFixed(1)).join(' / ');
+const machine =
+  `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, ` +
+  `Node ${process.version}; load average (1 / 5 / 15 min) ${load(loadBefore)} at the start, ` +
+  `${load(loadavg())} at the end`;
+const minutes = ((Date.now() - startedAt) / 60000).toFixed(1);
+const md =
+  `# Benchmark results\n\n` +
+  `Run ${new Date().toISOString()} on ${machine}; headless Chromium, CPU throttled ${THROTTLE}×; ` +
+  `${minutes} min.\n\n` +
+  `The baseline is bench/baseline: a blank Expo app with the same navigation and drawing ` +
+  `libraries (sizes, start-up) and its straightforward versions of the city picker, the school ` +
+  `picker and the product list on the same rows (interactions). Ratios are app / baseline, ` +
+  `measured in the same run.\n\n` +
+  `${table}\n\n## Budgets\n${budgetText}\n`;
 mkdirSync(join(root, 'bench'), { recursive: true });
 writeFileSync(join(root, 'bench', 'RESULTS.md'), md);
-console.log('\n' + table + '\n\n' + budgetText);
+console.log('\n' + table + '\n\n' + budgetText + `\n\n(${minutes} min)`);

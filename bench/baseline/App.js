@@ -1,12 +1,20 @@
 // A blank app with the same navigation and drawing libraries, for size and start-up comparisons.
+// With `?screen=` in its address it shows instead one of the straightforward screens the
+// interaction figures are compared with (screens.js, loaded on demand so that the start-up
+// bundle stays the blank app's).
+import { lazy, Suspense } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 const Tab = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
+
+const query = Platform.OS === 'web' ? new URLSearchParams(window.location.search) : null;
+const screen = query?.get('screen') ?? '';
+const BenchScreen = lazy(() => import('./screens'));
 
 function First() {
   return (
@@ -19,10 +27,18 @@ function First() {
   );
 }
 
+function Bench() {
+  return (
+    <Suspense fallback={null}>
+      <BenchScreen name={screen} query={query} />
+    </Suspense>
+  );
+}
+
 function HomeStack() {
   return (
     <Stack.Navigator>
-      <Stack.Screen name="First" component={First} />
+      <Stack.Screen name="First" component={screen ? Bench : First} />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
@@ -23,13 +23,20 @@ if (__DEV__) LogBox.ignoreLogs([/^Require cycle:/]);
 // The start-up sequence runs once per process, however often the root is mounted.
 let startedUp = false;
 
+/**
+ * Starts the start-up sequence unless it has run: every step is started, none awaited. The entry
+ * calls it right after registering the root, before the first render begins, so that the start-up
+ * requests travel while the first frame is built (that render holds back everything else until it
+ * is done); the root calls it too, as it is about to be mounted, for hosts that mount it directly.
+ */
+export function startUpOnce(): void {
+  if (startedUp) return;
+  startedUp = true;
+  startUp(store.dispatch);
+}
+
 export function App() {
-  // Before the first frame: every step is started, none awaited.
-  useLayoutEffect(() => {
-    if (startedUp) return;
-    startedUp = true;
-    startUp(store.dispatch);
-  }, []);
+  startUpOnce();
 
   useEffect(() => {
     const timer = setTimeout(() => {

@@ -8,6 +8,7 @@ import { updatePort, type UpdatePort } from '@/platform/updates';
 import { makeStore } from '@/state/store';
 import { clearDialogs } from '@/ui/Dialog';
 
+import { FIRST_CONTENT_WAIT_MS, markFirstContent } from './firstContent';
 import { startUp } from './startUp';
 import { updateAppKey } from './update';
 
@@ -55,7 +56,6 @@ describe('start-up sequence', () => {
     expect(mockPort.launchFlags).toHaveBeenCalledTimes(1);
     expect(seen).toEqual(['APP_STATUS']);
     expect(beginWatch).toHaveBeenCalledWith(dispatch);
-    expect(mockPort.check).toHaveBeenCalledWith(updateAppKey);
 
     await waitFor(() => expect(seen).toContain('INIT_HISTORY_KEYS'));
     await waitFor(() => expect(store.getState().my.userInfo).toEqual({}));
@@ -110,7 +110,34 @@ describe('start-up sequence', () => {
     mockPort.launchFlags.mockRejectedValue(new Error('no update client'));
     const { seen } = start();
     expect(seen).toEqual(['APP_STATUS']);
-    expect(mockPort.check).toHaveBeenCalled();
     await waitFor(() => expect(seen).toContain('INIT_HISTORY_KEYS'));
+  });
+});
+
+// These run last: the home's first content is drawn once per process.
+describe('the update check of start-up', () => {
+  it('asks the update service after the longest wait when the home has drawn nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      start();
+      await jest.advanceTimersByTimeAsync(FIRST_CONTENT_WAIT_MS - 1);
+      expect(mockPort.check).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(mockPort.check).toHaveBeenCalledWith(updateAppKey);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("waits for the home's first content, then asks at once", async () => {
+    start();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(mockPort.check).not.toHaveBeenCalled();
+    markFirstContent();
+    await waitFor(() => expect(mockPort.check).toHaveBeenCalledWith(updateAppKey));
+    // Once drawn, a later start-up asks without waiting.
+    const asked = mockPort.check.mock.calls.length;
+    start();
+    await waitFor(() => expect(mockPort.check).toHaveBeenCalledTimes(asked + 1));
   });
 });

@@ -6,6 +6,7 @@ import { watchNetwork } from '@/platform/network';
 import { act } from '@/state/actions';
 import { readJSON } from '@/storage/deviceStore';
 
+import { afterFirstContent } from './firstContent';
 import { checkUpdate, updateBookkeeping } from './update';
 
 type Dispatch = (action: UnknownAction) => unknown;
@@ -32,12 +33,16 @@ function run(step: () => unknown): void {
   }
 }
 
-/** Runs start-up steps 1 to 6 against the store's dispatch. */
+/**
+ * Runs start-up steps 1 to 6 against the store's dispatch. The update check (step 5) is started in
+ * its place but asks the update service only once the home has drawn its first content (or after
+ * a few seconds): the first rows do not need its answer.
+ */
 export function startUp(dispatch: Dispatch): void {
   run(() => watchNetwork((connected) => dispatch(act.NET_FAIL(connected ? 1 : 0))));
   run(() => updateBookkeeping());
   run(() => dispatch(act.APP_STATUS()));
   run(() => beginWatch(dispatch));
-  run(() => checkUpdate());
+  run(() => afterFirstContent().then(() => checkUpdate()));
   run(() => searchKeyWord(dispatch));
 }

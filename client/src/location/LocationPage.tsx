@@ -1,8 +1,9 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -22,9 +23,136 @@ import type { CityEntry, CityGroup } from './cityTypes';
 
 const LOAD_FAILED = '城市列表加载失败，请稍后再试';
 
-function rowLayout(_data: ArrayLike<CityRow> | null | undefined, index: number) {
+function rowLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
   return { length: CITY_ROW_HEIGHT, offset: CITY_ROW_HEIGHT * index, index };
 }
+
+const rowKey = (r: CityRow) => (r.kind === 'header' ? `h-${r.initial}` : `c-${r.entry.code}`);
+
+type Choose = (entry: CityEntry) => void;
+
+/** One city row; drawn again only when its entry changes. */
+const CityLine = memo(function CityLine({
+  entry,
+  onChoose,
+  testID,
+}: {
+  entry: CityEntry;
+  onChoose: Choose;
+  testID: string;
+}) {
+  // A tappable text: one element per row, so that long lists mount and change quickly.
+  return (
+    <Text style={styles.cityRow} onPress={() => onChoose(entry)} testID={testID}>
+      {entry.city}
+    </Text>
+  );
+});
+
+/**
+ * The grouped list with its letter index. It depends only on the list, so typing in the search box
+ * leaves it alone.
+ */
+const GroupedCities = memo(function GroupedCities({
+  rows,
+  letters,
+  listRef,
+  onChoose,
+  onJump,
+}: {
+  rows: CityRow[];
+  letters: string[];
+  listRef: React.RefObject<FlatList<CityRow> | null>;
+  onChoose: Choose;
+  onJump: (letter: string) => void;
+}) {
+  const renderRow = useCallback(
+    ({ item }: { item: CityRow }) =>
+      item.kind === 'header' ? (
+        <View style={[styles.row, styles.header]}>
+          <Text style={styles.headerText}>{item.initial}</Text>
+        </View>
+      ) : (
+        <CityLine entry={item.entry} onChoose={onChoose} testID={`city-row-${item.entry.code}`} />
+      ),
+    [onChoose],
+  );
+  return (
+    <>
+      <FlatList
+        ref={listRef}
+        data={rows}
+        keyExtractor={rowKey}
+        getItemLayout={rowLayout}
+        initialNumToRender={20}
+        // Two screens' worth around the visible part: fewer rows to keep while typing.
+        windowSize={5}
+        renderItem={renderRow}
+        testID="city-list"
+      />
+      <View style={styles.index}>
+        {letters.map((letter) => (
+          <Pressable
+            key={letter}
+            onPress={() => onJump(letter)}
+            style={styles.indexItem}
+            testID={`city-index-${letter}`}
+          >
+            <Text style={styles.indexText}>{letter}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+});
+
+/**
+ * The matches of the search text, over the grouped list. They are a few dozen at most, so they are
+ * drawn as they are, without a virtualised list's bookkeeping on every keystroke.
+ */
+const MatchList = memo(function MatchList({
+  matches,
+  onChoose,
+}: {
+  matches: CityEntry[];
+  onChoose: Choose;
+}) {
+  return (
+    <ScrollView style={styles.matches} keyboardShouldPersistTaps="handled" testID="city-matches">
+      {matches.map((entry) => (
+        <CityLine
+          key={entry.code}
+          entry={entry}
+          onChoose={onChoose}
+          testID={`city-match-${entry.code}`}
+        />
+      ))}
+      {matches.length === 0 ? (
+        <Text style={styles.noMatch} testID="city-no-match">
+          没有找到匹配的城市
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+});
+
+const CurrentCity = memo(function CurrentCity({ city }: { city: string }) {
+  return (
+    <View style={styles.currentRow}>
+      <Text style={styles.currentLabel}>当前城市</Text>
+      {/* Without a current city the field stays empty: no frame around nothing. */}
+      {city ? (
+        <View style={styles.currentCity}>
+          <Text style={styles.currentCityText} testID="city-current">
+            {city}
+          </Text>
+        </View>
+      ) : (
+        <Text style={styles.currentCityText} testID="city-current" />
+      )}
+    </View>
+  );
+});
 
 /** The city picker: the current city, a search box and the cities grouped by letter. */
 export function LocationPage() {
@@ -65,28 +193,44 @@ export function LocationPage() {
     () => (groups ? groups.filter((g) => g.data.length > 0).map((g) => g.initial) : []),
     [groups],
   );
-  const matches = useMemo(() => (groups ? matchCities(groups, text) : []), [groups, text]);
+  // A key that leaves the matches as they were (guan → guang) keeps the same list, drawn as it is.
+  const shownMatches = useRef<CityEntry[]>([]);
+  const matches = useMemo(() => {
+    const found = groups ? matchCities(groups, text) : [];
+    const before = shownMatches.current;
+    if (found.length === before.length && found.every((e, i) => e === before[i])) return before;
+    shownMatches.current = found;
+    return found;
+  }, [groups, text]);
 
-  const choose = async (entry: CityEntry) => {
+  // The rows keep one handler for the life of the screen; it reaches the current screen base.
+  const latest = useRef({ GO_BACK, showToast, groups });
+  latest.current = { GO_BACK, showToast, groups };
+
+  const choose = useCallback((entry: CityEntry) => {
     if (choosing.current) return;
     choosing.current = true;
-    try {
-      const dict = await loadAreaDict();
-      const info = locationOfEntry(dict, entry);
-      if (info) GO_BACK(info);
-      else showToast('地址暂未查询到');
-    } catch {
-      showToast(LOAD_FAILED);
-    } finally {
-      choosing.current = false;
-    }
-  };
+    void (async () => {
+      const { GO_BACK: back, showToast: toast } = latest.current;
+      try {
+        const dict = await loadAreaDict();
+        const info = locationOfEntry(dict, entry);
+        if (info) back(info);
+        else toast('地址暂未查询到');
+      } catch {
+        toast(LOAD_FAILED);
+      } finally {
+        choosing.current = false;
+      }
+    })();
+  }, []);
 
-  const jump = (letter: string) => {
-    if (!groups) return;
-    showToast('当前选择：' + letter);
-    listRef.current?.scrollToOffset({ offset: groupOffset(groups, letter), animated: false });
-  };
+  const jump = useCallback((letter: string) => {
+    const { groups: shown, showToast: toast } = latest.current;
+    if (!shown) return;
+    toast('当前选择：' + letter);
+    listRef.current?.scrollToOffset({ offset: groupOffset(shown, letter), animated: false });
+  }, []);
 
   if (failed) {
     return (
@@ -125,80 +269,16 @@ export function LocationPage() {
           testID="city-search-input"
         />
       </View>
-      <View style={styles.currentRow}>
-        <Text style={styles.currentLabel}>当前城市</Text>
-        {/* Without a current city the field stays empty: no frame around nothing. */}
-        {current?.city ? (
-          <View style={styles.currentCity}>
-            <Text style={styles.currentCityText} testID="city-current">
-              {current.city}
-            </Text>
-          </View>
-        ) : (
-          <Text style={styles.currentCityText} testID="city-current" />
-        )}
-      </View>
+      <CurrentCity city={current?.city ?? ''} />
       <View style={styles.listArea}>
-        <FlatList
-          ref={listRef}
-          data={rows}
-          keyExtractor={(r) => (r.kind === 'header' ? `h-${r.initial}` : `c-${r.entry.code}`)}
-          getItemLayout={rowLayout}
-          initialNumToRender={20}
-          windowSize={11}
-          renderItem={({ item }) =>
-            item.kind === 'header' ? (
-              <View style={[styles.row, styles.header]}>
-                <Text style={styles.headerText}>{item.initial}</Text>
-              </View>
-            ) : (
-              <Pressable
-                style={styles.row}
-                onPress={() => void choose(item.entry)}
-                testID={`city-row-${item.entry.code}`}
-              >
-                <Text style={styles.rowText}>{item.entry.city}</Text>
-              </Pressable>
-            )
-          }
-          testID="city-list"
+        <GroupedCities
+          rows={rows}
+          letters={letters}
+          listRef={listRef}
+          onChoose={choose}
+          onJump={jump}
         />
-        <View style={styles.index}>
-          {letters.map((letter) => (
-            <Pressable
-              key={letter}
-              onPress={() => jump(letter)}
-              style={styles.indexItem}
-              testID={`city-index-${letter}`}
-            >
-              <Text style={styles.indexText}>{letter}</Text>
-            </Pressable>
-          ))}
-        </View>
-        {text ? (
-          <FlatList
-            style={styles.matches}
-            data={matches}
-            keyExtractor={(e) => e.code}
-            initialNumToRender={20}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <Pressable
-                style={styles.row}
-                onPress={() => void choose(item)}
-                testID={`city-match-${item.code}`}
-              >
-                <Text style={styles.rowText}>{item.city}</Text>
-              </Pressable>
-            )}
-            ListEmptyComponent={
-              <Text style={styles.noMatch} testID="city-no-match">
-                没有找到匹配的城市
-              </Text>
-            }
-            testID="city-matches"
-          />
-        ) : null}
+        {text ? <MatchList matches={matches} onChoose={choose} /> : null}
       </View>
     </View>
   );
@@ -250,7 +330,16 @@ const styles = StyleSheet.create({
   },
   header: { backgroundColor: '#f5f5f5' },
   headerText: { color: '#999', fontSize: 14, fontWeight: 'bold' },
-  rowText: { color: '#333', fontSize: 15 },
+  cityRow: {
+    height: CITY_ROW_HEIGHT,
+    lineHeight: CITY_ROW_HEIGHT - StyleSheet.hairlineWidth,
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#f0f0f0',
+    backgroundColor: '#fff',
+    color: '#333',
+    fontSize: 15,
+  },
   index: {
     position: 'absolute',
     right: 2,

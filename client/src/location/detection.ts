@@ -48,6 +48,10 @@ async function ipPosition(): Promise<Coordinates | null> {
  * has shown the transport's toast already.
  */
 export async function beginWatch(dispatch: Dispatch): Promise<void> {
+  // The dictionary is needed as soon as the position is known: load it meanwhile.
+  void Promise.resolve()
+    .then(() => loadAreaDict())
+    .catch(() => undefined);
   let position: Coordinates | null;
   try {
     position = devicePosition ? await devicePosition() : await ipPosition();

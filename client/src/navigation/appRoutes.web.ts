@@ -12,13 +12,14 @@ import * as start from '@/screens/startRoutes';
 type LazyGroup = Exclude<ScreenGroup, 'start'>;
 
 // Each group's module is one chunk, fetched when the first of its screens is shown (the start
-// group is in the start-up bundle). The order is the order of the prefetch.
+// group, the home alone, is in the start-up bundle). The order is the order of the prefetch.
 const loaders: { [G in LazyGroup]: () => Promise<GroupScreens<G>> } = {
   browse: () => import('@/screens/catalogue/browseRoutes'),
   detail: () => import('@/screens/catalogue/detailRoutes'),
   location: () => import('@/location/locationRoutes'),
-  account: () => import('@/screens/account/accountRoutes'),
-  profile: () => import('@/screens/account/profileRoutes'),
+  // one chunk for both: they share their pictures, form parts and the drop-down picker
+  account: () => import('@/screens/account/myTabRoutes'),
+  profile: () => import('@/screens/account/myTabRoutes'),
   score: () => import('@/screens/credit/scoreRoutes'),
   history: () => import('@/screens/credit/historyRoutes'),
   orders: () => import('@/screens/orders/orderRoutes'),

@@ -130,7 +130,7 @@ export interface RouteEntry {
  */
 export const routeTable = {
   Home: { title: '首页', group: 'start' },
-  MyPage: { title: '我的', group: 'start' },
+  MyPage: { title: '我的', group: 'account' },
 
   ProductListPage: { title: '商品列表', group: 'browse' },
   SearchPage: { title: '搜索', group: 'browse' },

@@ -1,4 +1,3 @@
 // The screens of the start-up bundle, each exported under its route name (see `routeTable` in
 // `@/navigation/routes`).
 export { Home } from '@/screens/catalogue/Home';
-export { MyAccountScreen as MyPage } from '@/screens/account/MyAccountScreen';

@@ -35,7 +35,10 @@ function deriveAddresses(): void {
 deriveAddresses();
 onSettingsChange(deriveAddresses);
 
-export const transport = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+// No XSRF cookie: the service authenticates by the bearer token alone. Without the name axios
+// does not read the cookie store before each request, which in browsers waits for the page's
+// current task to finish and so holds every request back while a screen is being drawn.
+export const transport = axios.create({ timeout: REQUEST_TIMEOUT_MS, xsrfCookieName: '' });
 
 // ---- loading toast and in-flight counter --------------------------------------------------
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
@@ -109,8 +109,21 @@ const getSnapshot = (): Snapshot => snapshot;
  */
 export function ToastHost() {
   const [id] = useState(() => nextHostId++);
-  useEffect(() => addHost(id), [id]);
-  const { toast, host } = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  // Drawn in the next turn rather than at once: a toast shown as a request starts must not hold
+  // the request back while it is drawn (start-up sends several in a row).
+  const [{ toast, host }, setShown] = useState(getSnapshot);
+  // Registered before any screen's effects run, so that a toast a screen shows as it mounts (the
+  // network notice of a start without network) finds the host in place.
+  useLayoutEffect(() => {
+    const update = () => setShown(getSnapshot());
+    const unsubscribe = subscribe(update);
+    const removeHost = addHost(id);
+    update();
+    return () => {
+      unsubscribe();
+      removeHost();
+    };
+  }, [id]);
   if (toast === null || host !== id) return null;
   return (
     <View

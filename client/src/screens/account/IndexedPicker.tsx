@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -27,9 +27,78 @@ export interface IndexedPickerProps<T extends PickerEntry> {
   testIDPrefix: string;
 }
 
+function rowKey<T>(row: PickerRow<T>): string {
+  return row.key;
+}
+
 function rowLayout<T>(_data: ArrayLike<PickerRow<T>> | null | undefined, index: number) {
   return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
 }
+
+type RowProps = {
+  name: string;
+  onPress: () => void;
+  testID: string;
+};
+
+/** One record's row; drawn again only when what it shows changes. */
+const RecordRow = memo(
+  function RecordRow({ name, onPress, testID }: RowProps) {
+    // A tappable text: one element per row, so that long lists mount and change quickly.
+    return (
+      <Text style={styles.row} numberOfLines={1} onPress={onPress} testID={testID}>
+        {name}
+      </Text>
+    );
+  },
+  // The handler only hands the row's record on, so a row with the same name and id is the same.
+  (a, b) => a.name === b.name && a.testID === b.testID,
+);
+
+const HeaderRow = memo(function HeaderRow({ letter }: { letter: string }) {
+  return (
+    <View style={styles.headerRow}>
+      <View style={styles.header}>
+        <Text style={styles.headerText}>{letter}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** The letter index; drawn again only when its letters change. */
+const LetterIndex = memo(
+  function LetterIndex({
+    letters,
+    entry,
+    onJump,
+    testIDPrefix,
+  }: {
+    letters: string[];
+    entry: { height: number; width: number };
+    onJump: (i: number) => void;
+    testIDPrefix: string;
+  }) {
+    return (
+      <View testID={`${testIDPrefix}-index`}>
+        {letters.map((letter, i) => (
+          <Pressable
+            key={`${i}-${letter}`}
+            style={[styles.indexEntry, entry]}
+            onPress={() => onJump(i)}
+            testID={`${testIDPrefix}-index-${i}`}
+          >
+            <Text style={styles.indexText}>{letter}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.letters.join() === b.letters.join() &&
+    a.entry.height === b.entry.height &&
+    a.entry.width === b.entry.width &&
+    a.testIDPrefix === b.testIDPrefix,
+);
 
 /** The city of the stored location, or '' when none is stored. */
 async function storedCity(): Promise<string> {
@@ -74,18 +143,37 @@ export function IndexedPicker<T extends PickerEntry>({
     [shown, positions],
   );
 
-  const choose = (record: T) => {
+  // Rows and index entries keep their handlers for the life of the picker; they reach the current
+  // props and layout through this.
+  const latest = useRef({ onChoose, layout });
+  latest.current = { onChoose, layout };
+
+  const choose = useCallback((record: T) => {
     if (chosen.current) return;
     chosen.current = true;
-    onChoose(record);
-  };
+    latest.current.onChoose(record);
+  }, []);
 
-  const jump = (i: number) => {
-    const offset = layout.offsets[i];
+  const jump = useCallback((i: number) => {
+    const offset = latest.current.layout.offsets[i];
     if (offset !== undefined) listRef.current?.scrollToOffset({ offset, animated: false });
-  };
+  }, []);
 
-  const entry = { height: height * 0.03, width: width * 0.06 };
+  const entry = useMemo(() => ({ height: height * 0.03, width: width * 0.06 }), [height, width]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: PickerRow<T> }) =>
+      item.kind === 'header' ? (
+        <HeaderRow letter={item.letter} />
+      ) : (
+        <RecordRow
+          name={nameOf(item.record)}
+          onPress={() => choose(item.record)}
+          testID={`${testIDPrefix}-row-${item.id}`}
+        />
+      ),
+    [nameOf, choose, testIDPrefix],
+  );
 
   return (
     <View style={styles.screen}>
@@ -120,47 +208,23 @@ export function IndexedPicker<T extends PickerEntry>({
           <FlatList
             ref={listRef}
             data={layout.rows}
-            keyExtractor={(r) => r.key}
+            keyExtractor={rowKey}
             getItemLayout={rowLayout}
             initialNumToRender={20}
             maxToRenderPerBatch={20}
             windowSize={11}
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) =>
-              item.kind === 'header' ? (
-                <View style={styles.headerRow}>
-                  <View style={styles.header}>
-                    <Text style={styles.headerText}>{item.letter}</Text>
-                  </View>
-                </View>
-              ) : (
-                <Pressable
-                  style={styles.row}
-                  onPress={() => choose(item.record)}
-                  testID={`${testIDPrefix}-row-${item.id}`}
-                >
-                  <Text style={styles.rowText} numberOfLines={1}>
-                    {nameOf(item.record)}
-                  </Text>
-                </Pressable>
-              )
-            }
+            renderItem={renderRow}
             testID={`${testIDPrefix}-list`}
           />
         )}
         <View style={styles.indexWrap} pointerEvents="box-none">
-          <View testID={`${testIDPrefix}-index`}>
-            {layout.letters.map((letter, i) => (
-              <Pressable
-                key={`${i}-${letter}`}
-                style={[styles.indexEntry, entry]}
-                onPress={() => jump(i)}
-                testID={`${testIDPrefix}-index-${i}`}
-              >
-                <Text style={styles.indexText}>{letter}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <LetterIndex
+            letters={layout.letters}
+            entry={entry}
+            onJump={jump}
+            testIDPrefix={testIDPrefix}
+          />
         </View>
       </View>
     </View>
@@ -207,13 +271,14 @@ const styles = StyleSheet.create({
   headerText: { color: colors.note, fontSize: 14, fontWeight: 'bold' },
   row: {
     height: ROW_HEIGHT,
-    justifyContent: 'center',
+    lineHeight: ROW_HEIGHT - StyleSheet.hairlineWidth,
     marginHorizontal: 14,
     marginRight: 34,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.pickerLine,
+    color: colors.secondary,
+    fontSize: 15,
   },
-  rowText: { color: colors.secondary, fontSize: 15 },
   indexWrap: {
     position: 'absolute',
     right: 0,

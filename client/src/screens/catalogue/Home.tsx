@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 
+import { markFirstContent } from '@/app/firstContent';
 import { atoms, mainGreen, searchMain } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
@@ -25,7 +26,7 @@ import {
   readHotMeal,
   readNavEntry,
 } from './homeRules';
-import type { Banner, NavEntry } from './homeRules';
+import type { Banner, HotMeal, NavEntry } from './homeRules';
 import { GiftPicture, HotBadge, ScanIcon, ShareIcon, TriangleDown } from './pictures';
 
 type HomeParams = { staffFlag?: string };
@@ -39,6 +40,8 @@ export function Home() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
+  // A screen opened over the home hides it: the banners stop turning meanwhile.
+  const focused = useIsFocused();
 
   const hotPhoneList = useAppSelector((s) => s.homeDataReducer.hotPhoneList);
   const hotMealList = useAppSelector((s) => s.homeDataReducer.hotMealList);
@@ -141,16 +144,39 @@ export function Home() {
     [dispatch, refresh, showToast],
   );
 
-  const openProduct = (p: ProductSummary) => {
-    nav.open(same(p.isGift, 1) ? 'ProductGiftDetail' : 'ProductDetail', { productId: p.id });
-  };
+  // The sections keep their handlers while the screen lives, so that a list arriving in the store
+  // draws its own section only.
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const openProduct = useCallback((p: ProductSummary) => {
+    navRef.current.open(same(p.isGift, 1) ? 'ProductGiftDetail' : 'ProductDetail', {
+      productId: p.id,
+    });
+  }, []);
+  const openGift = useCallback((id: string) => {
+    navRef.current.open('ProductGiftDetail', { productId: id });
+  }, []);
+  const openList = useCallback((entry: NavEntry) => {
+    navRef.current.open('ProductListPage', navEntryParams(entry));
+  }, []);
 
-  const banners = optionalList(bannerList, readBanner);
-  const entries = optionalList(navList, readNavEntry) ?? [];
-  const phones = optionalList(hotPhoneList, readProductSummary) ?? [];
-  const meals = optionalList(hotMealList, readHotMeal) ?? [];
+  const banners = useMemo(() => optionalList(bannerList, readBanner), [bannerList]);
+  const entries = useMemo(() => optionalList(navList, readNavEntry) ?? [], [navList]);
+  const phones = useMemo(
+    () => optionalList(hotPhoneList, readProductSummary) ?? [],
+    [hotPhoneList],
+  );
+  const meals = useMemo(() => optionalList(hotMealList, readHotMeal) ?? [], [hotMealList]);
   const closed = same(isOpen, '0');
   const bannerHeight = (width * 42) / 75;
+
+  // The first rows (or the notice) drawn: work held back at start-up may begin after that frame.
+  const hasContent = closed || phones.length > 0;
+  useEffect(() => {
+    if (!hasContent) return undefined;
+    const frame = requestAnimationFrame(() => setTimeout(markFirstContent, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [hasContent]);
 
   return (
     <View style={styles.screen}>
@@ -194,48 +220,12 @@ export function Home() {
               banners={banners}
               width={width}
               height={bannerHeight}
-              onOpen={(id) => nav.open('ProductGiftDetail', { productId: id })}
+              turning={focused}
+              onOpen={openGift}
             />
-            {entries.length > 0 ? (
-              <View style={styles.navRow}>
-                {entries.map((entry, i) => (
-                  <NavButton
-                    key={`${entry.id}-${i}`}
-                    entry={entry}
-                    index={i}
-                    onPress={() => nav.open('ProductListPage', navEntryParams(entry))}
-                  />
-                ))}
-              </View>
-            ) : null}
-            {phones.length > 0 ? (
-              <View style={styles.section}>
-                <Text style={styles.sectionTitle}>推荐机型</Text>
-                {phones.map((p, i) => (
-                  <Pressable
-                    key={`${p.id}-${i}`}
-                    onPress={() => openProduct(p)}
-                    testID={`home-phone-${i}`}
-                  >
-                    <ProductRow item={p} trailing={<RentLabel />} />
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-            {meals.length > 0 ? (
-              <View style={[styles.section, styles.mealSection]}>
-                <Text style={styles.sectionTitle}>热销套餐</Text>
-                {meals.map((m, i) => (
-                  <View key={i} style={styles.mealCard} testID={`home-meal-${i}`}>
-                    <View style={styles.mealBadge}>
-                      <HotBadge />
-                    </View>
-                    <Text style={styles.mealName}>{m.mealName}</Text>
-                    <Text style={styles.mealDesc}>{m.mealDesc}</Text>
-                  </View>
-                ))}
-              </View>
-            ) : null}
+            <NavRow entries={entries} onOpen={openList} />
+            <PhoneSection phones={phones} onOpen={openProduct} />
+            <MealSection meals={meals} />
           </>
         )}
       </RefreshScrollView>
@@ -253,15 +243,17 @@ function readPicked(picked: unknown): LocationInfo {
   return info;
 }
 
-function Banners({
+const Banners = memo(function Banners({
   banners,
   width,
   height,
+  turning,
   onOpen,
 }: {
   banners: Banner[] | undefined;
   width: number;
   height: number;
+  turning: boolean;
   onOpen: (productId: string) => void;
 }) {
   if (banners === undefined) return null;
@@ -282,7 +274,7 @@ function Banners({
       width={width}
       height={height}
       initialIndex={2}
-      autoplay
+      autoplay={turning}
       intervalMs={3000}
       testID="home-banners"
       keyOf={(b, i) => `${b.id}-${i}`}
@@ -303,19 +295,74 @@ function Banners({
       }}
     />
   );
-}
+});
+
+const NavRow = memo(function NavRow({
+  entries,
+  onOpen,
+}: {
+  entries: NavEntry[];
+  onOpen: (entry: NavEntry) => void;
+}) {
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.navRow}>
+      {entries.map((entry, i) => (
+        <NavButton key={`${entry.id}-${i}`} entry={entry} index={i} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+});
+
+const PhoneSection = memo(function PhoneSection({
+  phones,
+  onOpen,
+}: {
+  phones: ProductSummary[];
+  onOpen: (p: ProductSummary) => void;
+}) {
+  if (phones.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>推荐机型</Text>
+      {phones.map((p, i) => (
+        <Pressable key={`${p.id}-${i}`} onPress={() => onOpen(p)} testID={`home-phone-${i}`}>
+          <ProductRow item={p} trailing={<RentLabel />} />
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const MealSection = memo(function MealSection({ meals }: { meals: HotMeal[] }) {
+  if (meals.length === 0) return null;
+  return (
+    <View style={[styles.section, styles.mealSection]}>
+      <Text style={styles.sectionTitle}>热销套餐</Text>
+      {meals.map((m, i) => (
+        <View key={i} style={styles.mealCard} testID={`home-meal-${i}`}>
+          <View style={styles.mealBadge}>
+            <HotBadge />
+          </View>
+          <Text style={styles.mealName}>{m.mealName}</Text>
+          <Text style={styles.mealDesc}>{m.mealDesc}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
 
 function NavButton({
   entry,
   index,
-  onPress,
+  onOpen,
 }: {
   entry: NavEntry;
   index: number;
-  onPress: () => void;
+  onOpen: (entry: NavEntry) => void;
 }) {
   return (
-    <Pressable style={styles.navItem} onPress={onPress} testID={`home-nav-${index}`}>
+    <Pressable style={styles.navItem} onPress={() => onOpen(entry)} testID={`home-nav-${index}`}>
       <Image source={{ uri: HTTP_IMG + entry.imgPath }} style={styles.navIcon} resizeMode="cover" />
       <Text style={styles.navTitle} numberOfLines={1}>
         {entry.navTitle}

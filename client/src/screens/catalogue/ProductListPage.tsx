@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainGreen, mainPink } from '@/navigation/theme';
@@ -45,6 +45,36 @@ const initialList: ListState = { products: [], pageNum: 1, selected: [] };
 type Filter = Pick<ListState, 'selected' | 'minPrice' | 'maxPrice'>;
 const emptyFilter: Filter = { selected: [], minPrice: undefined, maxPrice: undefined };
 
+/** Whether two states show the same (the page number is not shown). */
+function sameView(a: ListState, b: ListState): boolean {
+  return (
+    a.products === b.products &&
+    a.selected === b.selected &&
+    a.minPrice === b.minPrice &&
+    a.maxPrice === b.maxPrice &&
+    a.sortList === b.sortList
+  );
+}
+
+const productKey = (p: ProductSummary, i: number) => `${p.id}-${i}`;
+
+/** One product of the list; drawn again only when its record or position changes. */
+const ProductItem = memo(function ProductItem({
+  item,
+  index,
+  onOpen,
+}: {
+  item: ProductSummary;
+  index: number;
+  onOpen: (p: ProductSummary) => void;
+}) {
+  return (
+    <Pressable onPress={() => onOpen(item)} testID={`list-product-${index}`}>
+      <ProductRow item={item} imgSize={IMG_100} trailing={<RentLabel />} />
+    </Pressable>
+  );
+});
+
 /** The products of a category or of the search keyword, ten at a time, with sort and filter. */
 export function ProductListPage() {
   const { params, nav, showToast } = useScreenBase();
@@ -78,8 +108,9 @@ export function ProductListPage() {
   const loadPage = useCallback(
     async (changes: Partial<ListState>) => {
       const next: ListState = { ...state.current, ...changes };
+      // Loading the next page changes only the page number: nothing to draw until it arrives.
+      if (!sameView(next, state.current)) setView(next);
       state.current = next;
-      setView(next);
       const noted = next.products;
       const {
         keyword: kw,
@@ -217,9 +248,19 @@ export function ProductListPage() {
     setDrawerOpen(false);
   };
 
-  const openProduct = (p: ProductSummary) => {
-    nav.open(gift ? 'ProductGiftDetail' : 'ProductDetail', { productId: p.id });
-  };
+  // The rows keep one handler for the life of the list.
+  const opener = useRef({ nav, gift });
+  opener.current = { nav, gift };
+  const openProduct = useCallback((p: ProductSummary) => {
+    const { nav: n, gift: g } = opener.current;
+    n.open(g ? 'ProductGiftDetail' : 'ProductDetail', { productId: p.id });
+  }, []);
+  const renderProduct = useCallback(
+    ({ item, index }: { item: ProductSummary; index: number }) => (
+      <ProductItem item={item} index={index} onOpen={openProduct} />
+    ),
+    [openProduct],
+  );
 
   if (!loaded) return <View style={styles.screen} />;
 
@@ -270,15 +311,13 @@ export function ProductListPage() {
       <FlatList
         style={styles.list}
         data={view.products}
-        keyExtractor={(p, i) => `${p.id}-${i}`}
-        renderItem={({ item, index }) => (
-          <Pressable onPress={() => openProduct(item)} testID={`list-product-${index}`}>
-            <ProductRow item={item} imgSize={IMG_100} trailing={<RentLabel />} />
-          </Pressable>
-        )}
+        keyExtractor={productKey}
+        renderItem={renderProduct}
         ItemSeparatorComponent={Separator}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
+        // A page that arrives is drawn in the next turn, not after the list's default pause.
+        updateCellsBatchingPeriod={0}
         ListFooterComponent={footer}
         testID="list-products"
       />
