@@ -19,7 +19,7 @@ const CHUNKS = [
   'schoolTable',
   'codeReader',
   'locationRoutes',
-  'profileRoutes',
+  'myTabRoutes',
 ];
 
 const shown = (l: Locator) => l.filter({ visible: true });
