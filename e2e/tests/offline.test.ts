@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, afterEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -38,9 +38,13 @@ async function fetched(page: Page, names: readonly string[]): Promise<void> {
 
 describe('offline after start', () => {
   let app: AppHandle | undefined;
-  after(async () => {
+  // Each case starts its own app; the one a failed case leaves open is closed before the next.
+  const closeApp = async () => {
     await app?.close();
-  });
+    app = undefined;
+  };
+  afterEach(closeApp);
+  after(closeApp);
 
   it('opens and filters the city picker and the school picker with the network gone', async () => {
     app = await launchApp();
