@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { useAppSelector } from '@/state/hooks';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { colors, mainGreen } from '@/ui/theme';
 
 import { loadAreaDict } from './areaDict';
 import { loadCityList } from './cityList';
@@ -155,8 +155,8 @@ const CurrentCity = memo(function CurrentCity({ city }: { city: string }) {
 });
 
 /** The city picker: the current city, a search box and the cities grouped by letter. */
-export function LocationPage() {
-  const { GO_BACK, showToast } = useScreenBase();
+export function CityPickerScreen() {
+  const { GO_BACK, showToast } = useScreenBase<'LocationPage'>();
   const storeLocation = useAppSelector((s) => s.locationReducer.locationInfos);
   // The city as it was when the picker opened; a later change is not shown.
   const [current] = useState(storeLocation);
@@ -261,7 +261,7 @@ export function LocationPage() {
         <TextInput
           style={styles.searchInput}
           placeholder="请输入城市名称或拼音"
-          placeholderTextColor="#bbb"
+          placeholderTextColor={colors.placeholder}
           value={text}
           onChangeText={setText}
           autoCorrect={false}
@@ -285,19 +285,19 @@ export function LocationPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  busyText: { marginTop: 12, color: '#666', fontSize: 14 },
-  searchBox: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  busyText: { marginTop: 12, color: colors.secondary, fontSize: 14 },
+  searchBox: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: colors.page },
   searchInput: {
     outlineWidth: 0,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 14,
     paddingVertical: 0,
     fontSize: 14,
-    color: '#333',
+    color: colors.text,
   },
   currentRow: {
     flexDirection: 'row',
@@ -305,9 +305,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.line,
   },
-  currentLabel: { color: '#666', fontSize: 14, marginRight: 12 },
+  currentLabel: { color: colors.secondary, fontSize: 14, marginRight: 12 },
   currentCity: {
     minWidth: 60,
     borderWidth: 1,
@@ -318,26 +318,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   currentCityText: { color: mainGreen, fontSize: 14 },
-  noMatch: { color: '#999', fontSize: 14, textAlign: 'center', paddingVertical: 24 },
+  noMatch: { color: colors.muted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
   listArea: { flex: 1 },
   row: {
     height: CITY_ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f0f0f0',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.cityLine,
+    backgroundColor: colors.white,
   },
-  header: { backgroundColor: '#f5f5f5' },
-  headerText: { color: '#999', fontSize: 14, fontWeight: 'bold' },
+  header: { backgroundColor: colors.page },
+  headerText: { color: colors.muted, fontSize: 14, fontWeight: 'bold' },
   cityRow: {
     height: CITY_ROW_HEIGHT,
     lineHeight: CITY_ROW_HEIGHT - StyleSheet.hairlineWidth,
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f0f0f0',
-    backgroundColor: '#fff',
-    color: '#333',
+    borderBottomColor: colors.cityLine,
+    backgroundColor: colors.white,
+    color: colors.text,
     fontSize: 15,
   },
   index: {
@@ -349,5 +349,5 @@ const styles = StyleSheet.create({
   },
   indexItem: { paddingHorizontal: 8, paddingVertical: 1 },
   indexText: { color: mainGreen, fontSize: 12, textAlign: 'center' },
-  matches: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  matches: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
 });
