@@ -14,12 +14,13 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { useAppSelector } from '@/state/hooks';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { colors, mainGreen } from '@/ui/theme';
+import { useRetryableLoad } from '@/ui/useRetryableLoad';
 
 import { loadAreaDict } from './areaDict';
 import { loadCityList } from './cityList';
 import { CITY_ROW_HEIGHT, cityRows, groupOffset, locationOfEntry, matchCities } from './citySearch';
 import type { CityRow } from './citySearch';
-import type { CityEntry, CityGroup } from './cityTypes';
+import type { CityEntry } from './cityTypes';
 
 const LOAD_FAILED = '城市列表加载失败，请稍后再试';
 
@@ -161,9 +162,7 @@ export function CityPickerScreen() {
   // The city as it was when the picker opened; a later change is not shown.
   const [current] = useState(storeLocation);
   const [timerDone, setTimerDone] = useState(false);
-  const [groups, setGroups] = useState<CityGroup[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { value: groups, failed, retry } = useRetryableLoad(loadCityList);
   const [text, setText] = useState('');
   const listRef = useRef<FlatList<CityRow>>(null);
   const choosing = useRef(false);
@@ -172,21 +171,6 @@ export function CityPickerScreen() {
     const timer = setTimeout(() => setTimerDone(true), 0);
     return () => clearTimeout(timer);
   }, []);
-
-  useEffect(() => {
-    let alive = true;
-    loadCityList().then(
-      (list) => {
-        if (alive) setGroups(list);
-      },
-      () => {
-        if (alive) setFailed(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
 
   const rows = useMemo(() => (groups ? cityRows(groups) : []), [groups]);
   const letters = useMemo(
@@ -236,10 +220,7 @@ export function CityPickerScreen() {
     return (
       <LoadFailed
         message="城市列表加载失败，请检查网络后重试"
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
+        onRetry={retry}
         style={styles.screen}
         testID="city-load-failed"
       />
