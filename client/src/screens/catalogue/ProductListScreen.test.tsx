@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Polygon } from 'react-native-svg';
 
-import { mainPink } from '@/ui/theme';
+import { colors, mainPink } from '@/ui/theme';
 import { act as actions } from '@/state/actions';
 import type { RootState } from '@/state/store';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
@@ -159,10 +159,10 @@ describe('ProductListScreen', () => {
     const triangles = () => screen.UNSAFE_getAllByType(Polygon).map((p) => p.props.fill);
     fireEvent.press(price);
     await settle(2);
-    expect(triangles()).toEqual([mainPink, '#333']);
+    expect(triangles()).toEqual([mainPink, colors.text]);
     fireEvent.press(price);
     await settle(3);
-    expect(triangles()).toEqual(['#333', mainPink]);
+    expect(triangles()).toEqual([colors.text, mainPink]);
     expect(screen.getByText('价格')).toHaveStyle({ color: mainPink });
     fireEvent(screen.getByTestId('list-products'), 'endReached');
     await settle(4);
