@@ -19,7 +19,8 @@ const CHUNKS = [
   'schoolTable',
   'codeReader',
   'locationRoutes',
-  'profileRoutes',
+  // the account and profile screens are one chunk
+  'myTabRoutes',
 ];
 
 const shown = (l: Locator) => l.filter({ visible: true });
