@@ -1,3 +1,3 @@
 // The screens of this group, each exported under its route name (see `routeTable` in
 // `@/navigation/routes`); the web build loads the group as one chunk.
-export { LocationPage } from '@/location/LocationPage';
+export { CityPickerScreen as LocationPage } from '@/location/CityPickerScreen';

@@ -1,3 +1,3 @@
 // The screens of the start-up bundle, each exported under its route name (see `routeTable` in
 // `@/navigation/routes`).
-export { Home } from '@/screens/catalogue/Home';
+export { HomeScreen as Home } from '@/screens/catalogue/HomeScreen';

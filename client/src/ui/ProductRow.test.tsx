@@ -3,9 +3,10 @@ import { Image, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { HTTP_IMG } from '@/service/client';
+import { readProductSummary } from '@/service/ops/goods';
 import { mainPink } from '@/ui/theme';
 
-import { ProductRow, readProductSummary } from './ProductRow';
+import { ProductRow } from './ProductRow';
 
 function imageUri(): string | undefined {
   const img = screen.UNSAFE_queryByType(Image);

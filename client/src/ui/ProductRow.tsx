@@ -3,41 +3,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { HTTP_IMG } from '@/service/client';
-import { rec, str } from '@/service/read';
+import type { ProductSummary } from '@/service/ops/goods';
 import { colors } from '@/ui/theme';
-
-/** One product as the lists of the service give it (home, product list, search). */
-export interface ProductSummary {
-  /** product id */
-  id: string;
-  /** 1 for a gift package, anything else for a rental phone (compare loosely) */
-  isGift: string;
-  imgPath: string;
-  goodsImgPath: string;
-  phoneName: string;
-  goodsName: string;
-  phoneDesc: string;
-  goodsDesc: string;
-  /** the price as the service sent it; a number stays a number so that 0 can be told apart */
-  price: string | number;
-}
-
-/** Reads one list item of an answer into a `ProductSummary`; wrong types read as empty. */
-export function readProductSummary(value: unknown): ProductSummary {
-  const r = rec(value);
-  const price = r.price;
-  return {
-    id: str(r.id),
-    isGift: str(r.isGift),
-    imgPath: str(r.imgPath),
-    goodsImgPath: str(r.goodsImgPath),
-    phoneName: str(r.phoneName),
-    goodsName: str(r.goodsName),
-    phoneDesc: str(r.phoneDesc),
-    goodsDesc: str(r.goodsDesc),
-    price: typeof price === 'number' && Number.isFinite(price) ? price : str(price),
-  };
-}
 
 /** A price is shown only when it is set: not empty and not the number 0. */
 export function hasPrice(price: unknown): boolean {

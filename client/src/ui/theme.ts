@@ -104,6 +104,9 @@ export const colors = {
   toastFill: 'rgba(0,0,0,0.75)',
   /** A dialog button while it is pressed. */
   pressedFill: '#f2f2f2',
+  // City picker.
+  /** Row separators of the city list. */
+  cityLine: '#f0f0f0',
 } as const;
 
 export const spacing = {

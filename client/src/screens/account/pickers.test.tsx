@@ -6,7 +6,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import type { RenderOptions } from '@test/renderWithProviders';
 
 import { ProvincePickerScreen } from './ProvincePickerScreen';
-import { SchoolSearchPage } from './SchoolSearchPage';
+import { SchoolPickerScreen } from './SchoolPickerScreen';
 import { schoolTable } from './schoolTable.data';
 
 // The table's chunk fails as often as `mockImportFailures` says, then loads.
@@ -84,11 +84,11 @@ describe('ProvincePickerScreen', () => {
   });
 });
 
-describe('SchoolSearchPage', () => {
+describe('SchoolPickerScreen', () => {
   // First: the table, once loaded, stays loaded for the later tests.
   it('shows a message and "重试" when the table cannot be loaded, and loads it on retry', async () => {
     mockImportFailures = 1;
-    await open(<SchoolSearchPage />, { routeParams: { cityId: '01' } });
+    await open(<SchoolPickerScreen />, { routeParams: { cityId: '01' } });
     expect(await screen.findByText('学校列表加载失败，请检查网络后重试')).toBeTruthy();
     expect(screen.queryByTestId('school-loading')).toBeNull();
     fireEvent.press(screen.getByText('重试'));
@@ -97,7 +97,7 @@ describe('SchoolSearchPage', () => {
 
   it('lists the schools of the province it is given and hands one back', async () => {
     const callback = jest.fn();
-    await open(<SchoolSearchPage />, { routeParams: { cityId: '01', callback } });
+    await open(<SchoolPickerScreen />, { routeParams: { cityId: '01', callback } });
     await waitFor(() => expect(rowTexts()).toHaveLength(5));
     expect(rowTexts()).toEqual(schoolTable[1].schoolInfo.map((s) => s.schoolName));
     fireEvent.changeText(screen.getByTestId('school-search-input'), '科技');
@@ -112,7 +112,7 @@ describe('SchoolSearchPage', () => {
   it.each([[''], ['99'], [undefined]])(
     'with cityId %j shows no schools and finds none',
     async (cityId) => {
-      await open(<SchoolSearchPage />, { routeParams: { cityId } });
+      await open(<SchoolPickerScreen />, { routeParams: { cityId } });
       await waitFor(() => expect(screen.queryByTestId('school-loading')).toBeNull());
       expect(rowTexts()).toEqual([]);
       fireEvent.changeText(screen.getByTestId('school-search-input'), '大学');
@@ -132,7 +132,7 @@ describe('SchoolSearchPage', () => {
     }));
     mod.schoolTable[Number(big.id)].schoolInfo = stretched;
     try {
-      await open(<SchoolSearchPage />, { routeParams: { cityId: big.id } });
+      await open(<SchoolPickerScreen />, { routeParams: { cityId: big.id } });
       await waitFor(() => expect(screen.getByTestId('school-row-0')).toBeTruthy());
       // Only a window of the rows is drawn.
       expect(screen.queryAllByTestId(/^school-row-/).length).toBeLessThan(120);

@@ -4,4 +4,4 @@ export { PersonalInfoScreen as PersonalInfoPage } from '@/screens/account/Person
 export { DrivingLicenceScreen as DrivingPage } from '@/screens/account/DrivingLicenceScreen';
 export { EducationScreen as EducationPage } from '@/screens/account/EducationScreen';
 export { ProvincePickerScreen as Provinces } from '@/screens/account/ProvincePickerScreen';
-export { SchoolSearchPage } from '@/screens/account/SchoolSearchPage';
+export { SchoolPickerScreen as SchoolSearchPage } from '@/screens/account/SchoolPickerScreen';

@@ -6,7 +6,6 @@ import type { CateGroup } from '@/service/ops/goods';
 import { colors, spacing } from '@/ui/theme';
 
 // The product list reads the condition groups from here.
-export { readCateGroup } from '@/service/ops/goods';
 export type { CateGroup, SubCate } from '@/service/ops/goods';
 
 export type PriceBound = 'minPrice' | 'maxPrice';

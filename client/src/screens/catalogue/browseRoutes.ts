@@ -1,4 +1,4 @@
 // The screens of this group, each exported under its route name (see `routeTable` in
 // `@/navigation/routes`); the web build loads the group as one chunk.
-export { ProductListPage } from '@/screens/catalogue/ProductListPage';
+export { ProductListScreen as ProductListPage } from '@/screens/catalogue/ProductListScreen';
 export { SearchScreen as SearchPage } from '@/screens/catalogue/SearchScreen';

@@ -1,6 +1,6 @@
 import { operation, SOURCE_TYPE } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
-import { errmsg, list, rec, records, same, str } from '@/service/read';
+import { errmsg, list, num, rec, records, same, str } from '@/service/read';
 
 // Products: lists, filters, hot words, favourites and the product detail.
 
@@ -23,6 +23,51 @@ export interface QueryGoodsListReq extends RequestFields {
   queryCateList?: string;
   minPrice?: Text;
   maxPrice?: Text;
+}
+
+/** One product as the lists of the service give it (home, product list, search). */
+export interface ProductSummary {
+  /** product id */
+  id: string;
+  /** 1 for a gift package, anything else for a rental phone (compare loosely) */
+  isGift: string;
+  imgPath: string;
+  goodsImgPath: string;
+  phoneName: string;
+  goodsName: string;
+  phoneDesc: string;
+  goodsDesc: string;
+  /** the price as the service sent it; a number stays a number so that 0 can be told apart */
+  price: string | number;
+}
+
+/** Reads one list item of an answer into a `ProductSummary`; wrong types read as empty. */
+export function readProductSummary(value: unknown): ProductSummary {
+  const r = rec(value);
+  const price = r.price;
+  return {
+    id: str(r.id),
+    isGift: str(r.isGift),
+    imgPath: str(r.imgPath),
+    goodsImgPath: str(r.goodsImgPath),
+    phoneName: str(r.phoneName),
+    goodsName: str(r.goodsName),
+    phoneDesc: str(r.phoneDesc),
+    goodsDesc: str(r.goodsDesc),
+    price: typeof price === 'number' && Number.isFinite(price) ? price : str(price),
+  };
+}
+
+/** One page of `queryGoodsList`. */
+export interface GoodsListPage {
+  products: ProductSummary[];
+  /** The number of pages the list has (0 when the answer did not say). */
+  totalPage: number;
+}
+
+export function readGoodsListPage(answer: unknown): GoodsListPage {
+  const r = rec(answer);
+  return { products: list(r.goodsList).map(readProductSummary), totalPage: num(r.totalPage) };
 }
 
 /** Answer: `cateList` (condition groups). */
@@ -54,6 +99,14 @@ export function readCateGroup(v: unknown): CateGroup {
       return { subCateId: str(sr.subCateId), subCateName: str(sr.subCateName) };
     }),
   };
+}
+
+export interface ConditionListAnswer {
+  cateList: CateGroup[];
+}
+
+export function readConditionListAnswer(answer: unknown): ConditionListAnswer {
+  return { cateList: list(rec(answer).cateList).map(readCateGroup) };
 }
 
 /** Answer: `hotWordList` (records with `key_name`). */

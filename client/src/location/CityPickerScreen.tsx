@@ -10,16 +10,17 @@ import {
   View,
 } from 'react-native';
 
-import { mainGreen } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { useAppSelector } from '@/state/hooks';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { colors, mainGreen } from '@/ui/theme';
+import { useRetryableLoad } from '@/ui/useRetryableLoad';
 
 import { loadAreaDict } from './areaDict';
 import { loadCityList } from './cityList';
 import { CITY_ROW_HEIGHT, cityRows, groupOffset, locationOfEntry, matchCities } from './citySearch';
 import type { CityRow } from './citySearch';
-import type { CityEntry, CityGroup } from './cityTypes';
+import type { CityEntry } from './cityTypes';
 
 const LOAD_FAILED = '城市列表加载失败，请稍后再试';
 
@@ -155,15 +156,13 @@ const CurrentCity = memo(function CurrentCity({ city }: { city: string }) {
 });
 
 /** The city picker: the current city, a search box and the cities grouped by letter. */
-export function LocationPage() {
-  const { GO_BACK, showToast } = useScreenBase();
+export function CityPickerScreen() {
+  const { GO_BACK, showToast } = useScreenBase<'LocationPage'>();
   const storeLocation = useAppSelector((s) => s.locationReducer.locationInfos);
   // The city as it was when the picker opened; a later change is not shown.
   const [current] = useState(storeLocation);
   const [timerDone, setTimerDone] = useState(false);
-  const [groups, setGroups] = useState<CityGroup[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { value: groups, failed, retry } = useRetryableLoad(loadCityList);
   const [text, setText] = useState('');
   const listRef = useRef<FlatList<CityRow>>(null);
   const choosing = useRef(false);
@@ -172,21 +171,6 @@ export function LocationPage() {
     const timer = setTimeout(() => setTimerDone(true), 0);
     return () => clearTimeout(timer);
   }, []);
-
-  useEffect(() => {
-    let alive = true;
-    loadCityList().then(
-      (list) => {
-        if (alive) setGroups(list);
-      },
-      () => {
-        if (alive) setFailed(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
 
   const rows = useMemo(() => (groups ? cityRows(groups) : []), [groups]);
   const letters = useMemo(
@@ -236,10 +220,7 @@ export function LocationPage() {
     return (
       <LoadFailed
         message="城市列表加载失败，请检查网络后重试"
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
+        onRetry={retry}
         style={styles.screen}
         testID="city-load-failed"
       />
@@ -261,7 +242,7 @@ export function LocationPage() {
         <TextInput
           style={styles.searchInput}
           placeholder="请输入城市名称或拼音"
-          placeholderTextColor="#bbb"
+          placeholderTextColor={colors.placeholder}
           value={text}
           onChangeText={setText}
           autoCorrect={false}
@@ -285,19 +266,19 @@ export function LocationPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  busyText: { marginTop: 12, color: '#666', fontSize: 14 },
-  searchBox: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  busyText: { marginTop: 12, color: colors.secondary, fontSize: 14 },
+  searchBox: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: colors.page },
   searchInput: {
     outlineWidth: 0,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 14,
     paddingVertical: 0,
     fontSize: 14,
-    color: '#333',
+    color: colors.text,
   },
   currentRow: {
     flexDirection: 'row',
@@ -305,9 +286,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.line,
   },
-  currentLabel: { color: '#666', fontSize: 14, marginRight: 12 },
+  currentLabel: { color: colors.secondary, fontSize: 14, marginRight: 12 },
   currentCity: {
     minWidth: 60,
     borderWidth: 1,
@@ -318,26 +299,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   currentCityText: { color: mainGreen, fontSize: 14 },
-  noMatch: { color: '#999', fontSize: 14, textAlign: 'center', paddingVertical: 24 },
+  noMatch: { color: colors.muted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
   listArea: { flex: 1 },
   row: {
     height: CITY_ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f0f0f0',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.cityLine,
+    backgroundColor: colors.white,
   },
-  header: { backgroundColor: '#f5f5f5' },
-  headerText: { color: '#999', fontSize: 14, fontWeight: 'bold' },
+  header: { backgroundColor: colors.page },
+  headerText: { color: colors.muted, fontSize: 14, fontWeight: 'bold' },
   cityRow: {
     height: CITY_ROW_HEIGHT,
     lineHeight: CITY_ROW_HEIGHT - StyleSheet.hairlineWidth,
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#f0f0f0',
-    backgroundColor: '#fff',
-    color: '#333',
+    borderBottomColor: colors.cityLine,
+    backgroundColor: colors.white,
+    color: colors.text,
     fontSize: 15,
   },
   index: {
@@ -349,5 +330,5 @@ const styles = StyleSheet.create({
   },
   indexItem: { paddingHorizontal: 8, paddingVertical: 1 },
   indexText: { color: mainGreen, fontSize: 12, textAlign: 'center' },
-  matches: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  matches: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
 });

@@ -3,10 +3,11 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { markFirstContent } from '@/app/firstContent';
-import { atoms, mainGreen, searchMain } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { HTTP_IMG } from '@/service/client';
+import { readProductSummary } from '@/service/ops/goods';
+import type { ProductSummary } from '@/service/ops/goods';
 import { rec, same, str } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -14,8 +15,8 @@ import type { LocationInfo } from '@/state/reducers/location';
 import { getItem, writeJSON } from '@/storage/deviceStore';
 import { Carousel } from '@/ui/Carousel';
 import { MagnifierIcon } from '@/ui/KeywordBar';
-import { ProductRow, readProductSummary, RentLabel } from '@/ui/ProductRow';
-import type { ProductSummary } from '@/ui/ProductRow';
+import { ProductRow, RentLabel } from '@/ui/ProductRow';
+import { atoms, colors, mainGreen, searchMain } from '@/ui/theme';
 
 import {
   bannerProductId,
@@ -29,13 +30,11 @@ import {
 import type { Banner, HotMeal, NavEntry } from './homeRules';
 import { GiftPicture, HotBadge, ScanIcon, ShareIcon, TriangleDown } from './pictures';
 
-type HomeParams = { staffFlag?: string };
-
 const CLOSED_NOTICE = '该城市暂未开通信用租机业务，目前已开通广东广州市，请切换到相应地市试试...';
 
 /** The home of the first tab: the city's banners, entries, recommended phones and hot plans. */
-export function Home() {
-  const base = useScreenBase<HomeParams>();
+export function HomeScreen() {
+  const base = useScreenBase<'Home'>();
   const { nav, showToast } = base;
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
@@ -202,7 +201,7 @@ export function Home() {
           >
             <View style={searchMain.sMain}>
               <View style={searchMain.sImg}>
-                <MagnifierIcon size={14} color="#ccc" />
+                <MagnifierIcon size={14} color={colors.gray} />
               </View>
               <Text style={searchMain.sTxt}>搜索商品</Text>
             </View>
@@ -372,7 +371,7 @@ function NavButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   top: {
     ...atoms.flexRow,
     backgroundColor: mainGreen,
@@ -380,25 +379,31 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   cityLabel: { ...atoms.flexRow, marginRight: 12, minWidth: 40 },
-  cityText: { color: '#fff', fontSize: 15, marginRight: 4 },
+  cityText: { color: colors.white, fontSize: 15, marginRight: 4 },
   searchPill: { flex: 1 },
   headerButton: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
   closed: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
-  closedText: { marginTop: 20, color: '#666', fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  closedText: {
+    marginTop: 20,
+    color: colors.secondary,
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
   navRow: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingVertical: 12,
   },
   navItem: { alignItems: 'center', maxWidth: 80 },
   navIcon: { width: 60, height: 60 },
-  navTitle: { marginTop: 6, fontSize: 13, color: '#333' },
-  section: { marginTop: 10, backgroundColor: '#fff' },
+  navTitle: { marginTop: 6, fontSize: 13, color: colors.text },
+  section: { marginTop: 10, backgroundColor: colors.white },
   sectionTitle: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#333',
+    color: colors.text,
     paddingHorizontal: 14,
     paddingTop: 12,
     paddingBottom: 4,
@@ -408,13 +413,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     marginTop: 10,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: colors.hairline,
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 12,
     overflow: 'hidden',
   },
   mealBadge: { position: 'absolute', top: 0, right: 0 },
-  mealName: { fontSize: 15, color: '#333', marginRight: 28 },
-  mealDesc: { fontSize: 12, color: '#999', marginTop: 6, lineHeight: 17 },
+  mealName: { fontSize: 15, color: colors.text, marginRight: 28 },
+  mealDesc: { fontSize: 12, color: colors.muted, marginTop: 6, lineHeight: 17 },
 });

@@ -1,18 +1,25 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mainGreen, mainPink } from '@/navigation/theme';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { errmsg, isOk, list, num, same } from '@/service/read';
+import { ServiceClient } from '@/service/client';
+import { readConditionListAnswer, readGoodsListPage } from '@/service/ops/goods';
+import type {
+  CateGroup,
+  ProductSummary,
+  QueryConditionListReq,
+  QueryGoodsListReq,
+} from '@/service/ops/goods';
+import { same } from '@/service/read';
+import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { MagnifierIcon } from '@/ui/KeywordBar';
-import { ProductRow, readProductSummary, RentLabel } from '@/ui/ProductRow';
-import type { ProductSummary } from '@/ui/ProductRow';
+import { ProductRow, RentLabel } from '@/ui/ProductRow';
+import { colors, mainGreen, mainPink } from '@/ui/theme';
 
-import { FilterDrawer, readCateGroup } from './FilterDrawer';
-import type { CateGroup, PriceBound } from './FilterDrawer';
+import { FilterDrawer } from './FilterDrawer';
+import type { PriceBound } from './FilterDrawer';
 import {
   buildGoodsListRequest,
   directionOf,
@@ -75,9 +82,55 @@ const ProductItem = memo(function ProductItem({
   );
 });
 
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/**
+ * The list itself, apart from the screen: the screen's own state (tabs, filter panel, a request
+ * under way) does not reach it. A page that arrives is drawn in the same pass as its data: the
+ * rows of the pages seen so far stay mounted (they are the list's first rows), so the new ones
+ * do not wait for the list's next window pass.
+ */
+const ProductRows = memo(function ProductRows({
+  products,
+  paging,
+  renderProduct,
+  onEndReached,
+}: {
+  products: ProductSummary[];
+  paging: Paging;
+  renderProduct: (info: { item: ProductSummary; index: number }) => React.ReactElement;
+  onEndReached: () => void;
+}) {
+  const footer =
+    products.length > 0 && paging === 'more' ? (
+      <Text style={styles.footer}>正在加载....</Text>
+    ) : paging === 'none' ? (
+      <Text style={styles.footer}>暂无更多</Text>
+    ) : null;
+  return (
+    <FlatList
+      style={styles.list}
+      data={products}
+      keyExtractor={productKey}
+      renderItem={renderProduct}
+      ItemSeparatorComponent={Separator}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.1}
+      initialNumToRender={Math.max(PAGE_SIZE, products.length)}
+      maxToRenderPerBatch={PAGE_SIZE}
+      // A page that arrives is drawn in the next turn, not after the list's default pause.
+      updateCellsBatchingPeriod={0}
+      ListFooterComponent={footer}
+      testID="list-products"
+    />
+  );
+});
+
 /** The products of a category or of the search keyword, ten at a time, with sort and filter. */
-export function ProductListPage() {
-  const { params, nav, showToast } = useScreenBase();
+export function ProductListScreen() {
+  const { params, nav } = useScreenBase<'ProductListPage'>();
   const dispatch = useAppDispatch();
   const keyword = useAppSelector((s) => s.search.keyword);
   const openId = useAppSelector((s) => s.app.openId);
@@ -95,7 +148,6 @@ export function ProductListPage() {
 
   const state = useRef<ListState>(initialList);
   const pagingRef = useRef<Paging>('initial');
-  const alive = useRef(true);
   // What the requests read at the moment they are sent.
   const inputs = useRef({ keyword, openId, userId, locationInfos, params });
   inputs.current = { keyword, openId, userId, locationInfos, params };
@@ -104,6 +156,17 @@ export function ProductListPage() {
     pagingRef.current = p;
     setPaging(p);
   };
+
+  // Each page takes over from the one before: an answer that comes after a newer load is dropped.
+  const page = useServiceCall((req: QueryGoodsListReq) => ServiceClient.queryGoodsList(req), {
+    read: readGoodsListPage,
+  });
+  const conditions = useServiceCall(
+    (req: QueryConditionListReq) => ServiceClient.queryConditionList(req),
+    { read: readConditionListAnswer, refusal: false },
+  );
+  const runPage = page.run;
+  const runConditions = conditions.run;
 
   const loadPage = useCallback(
     async (changes: Partial<ListState>) => {
@@ -140,56 +203,40 @@ export function ProductListPage() {
           state.current = { ...state.current, pageNum: next.pageNum - 1 };
         }
       };
-      let answer: Record<string, unknown>;
-      try {
-        answer = await ServiceClient.queryGoodsList(req);
-      } catch {
-        if (!alive.current) return;
+      const result = await runPage(req);
+      if (result.kind === 'dropped') return;
+      if (result.kind !== 'ok') {
         retryLater();
-        showToast(ERROR_TIPS);
         return;
       }
-      if (!alive.current) return;
-      if (!isOk(answer)) {
-        retryLater();
-        showToast(errmsg(answer));
-        return;
-      }
-      const got = list(answer.goodsList).map(readProductSummary);
+      const got = result.data.products;
       const products = noted.concat(got);
       state.current = { ...state.current, products };
       setView(state.current);
-      setPagingBoth(got.length > 0 && next.pageNum < num(answer.totalPage) ? 'more' : 'none');
+      setPagingBoth(got.length > 0 && next.pageNum < result.data.totalPage ? 'more' : 'none');
     },
-    [showToast],
+    [runPage],
   );
 
   // First show: page 1, then the conditions of the filter panel.
   useEffect(() => {
-    alive.current = true;
     void loadPage({ pageNum: 1, products: [] });
     setLoaded(true);
     if (!same(inputs.current.params.isGift, 1)) {
       const { locationInfos: loc, params: p } = inputs.current;
       const category = p.category;
-      ServiceClient.queryConditionList({
+      void runConditions({
         provinceCode: loc?.provinceCode,
         cityCode: loc?.cityCode,
         category: typeof category === 'string' || typeof category === 'number' ? category : '1',
-      }).then(
-        (answer) => {
-          if (alive.current && isOk(answer)) setCateList(list(answer.cateList).map(readCateGroup));
-        },
-        () => {
-          if (alive.current) showToast(ERROR_TIPS);
-        },
-      );
+      }).then((result) => {
+        if (result.kind === 'ok') setCateList(result.data.cateList);
+      });
     }
     return () => {
-      alive.current = false;
       dispatch(act.SET_SEARCH_KEYWORD(''));
     };
-  }, [dispatch, loadPage, showToast]);
+  }, [dispatch, loadPage, runConditions]);
 
   // A new keyword (a search made here or elsewhere) lists again from page 1, sort and filter kept.
   const lastKeyword = useRef(keyword);
@@ -208,9 +255,9 @@ export function ProductListPage() {
     [loadPage],
   );
 
-  const onEndReached = () => {
+  const onEndReached = useCallback(() => {
     if (pagingRef.current === 'more') loadMore();
-  };
+  }, [loadMore]);
 
   const pressRecommend = () => {
     setTab(1);
@@ -265,12 +312,6 @@ export function ProductListPage() {
   if (!loaded) return <View style={styles.screen} />;
 
   const direction = directionOf(view.sortList);
-  const footer =
-    view.products.length > 0 && paging === 'more' ? (
-      <Text style={styles.footer}>正在加载....</Text>
-    ) : paging === 'none' ? (
-      <Text style={styles.footer}>暂无更多</Text>
-    ) : null;
 
   return (
     <View style={styles.screen}>
@@ -280,7 +321,7 @@ export function ProductListPage() {
         testID="list-search"
       >
         <View style={styles.searchPill}>
-          <MagnifierIcon size={14} color="#ccc" />
+          <MagnifierIcon size={14} color={colors.gray} />
           <Text style={[styles.searchText, keyword ? styles.keyword : null]} numberOfLines={1}>
             {keyword || '搜索商品'}
           </Text>
@@ -295,31 +336,24 @@ export function ProductListPage() {
             <Text style={[styles.tabText, tab === 2 ? styles.tabOn : null]}>价格</Text>
             <View style={styles.tabIcon}>
               <SortTriangles
-                up={direction === 'asc' ? mainPink : '#333'}
-                down={direction === 'desc' ? mainPink : '#333'}
+                up={direction === 'asc' ? mainPink : colors.text}
+                down={direction === 'desc' ? mainPink : colors.text}
               />
             </View>
           </Pressable>
           <Pressable style={styles.tab} onPress={pressFilter} testID="list-tab-filter">
             <Text style={[styles.tabText, tab === 3 ? styles.tabOn : null]}>筛选</Text>
             <View style={styles.tabIcon}>
-              <FilterIcon color={tab === 3 ? mainPink : '#333'} />
+              <FilterIcon color={tab === 3 ? mainPink : colors.text} />
             </View>
           </Pressable>
         </View>
       )}
-      <FlatList
-        style={styles.list}
-        data={view.products}
-        keyExtractor={productKey}
-        renderItem={renderProduct}
-        ItemSeparatorComponent={Separator}
+      <ProductRows
+        products={view.products}
+        paging={paging}
+        renderProduct={renderProduct}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        // A page that arrives is drawn in the next turn, not after the list's default pause.
-        updateCellsBatchingPeriod={0}
-        ListFooterComponent={footer}
-        testID="list-products"
       />
       <FilterDrawer
         visible={drawerOpen}
@@ -337,35 +371,31 @@ export function ProductListPage() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   searchBar: { backgroundColor: mainGreen, paddingHorizontal: 14, paddingVertical: 8 },
   searchPill: {
     height: 32,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 13,
     paddingLeft: 12,
   },
-  searchText: { color: '#ccc', marginLeft: 4, flex: 1, fontSize: 14 },
-  keyword: { color: '#333' },
+  searchText: { color: colors.gray, marginLeft: 4, flex: 1, fontSize: 14 },
+  keyword: { color: colors.text },
   tabs: {
     flexDirection: 'row',
     height: 42,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.line,
   },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#333' },
+  tabText: { fontSize: 14, color: colors.text },
   tabOn: { color: mainPink },
   tabIcon: { marginLeft: 4 },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#eee' },
-  footer: { textAlign: 'center', color: '#999', fontSize: 12, paddingVertical: 14 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
+  footer: { textAlign: 'center', color: colors.muted, fontSize: 12, paddingVertical: 14 },
 });

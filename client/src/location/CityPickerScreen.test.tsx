@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { LocationPage } from './LocationPage';
+import { CityPickerScreen } from './CityPickerScreen';
 
 // The list's chunk fails as often as `mockImportFailures` says, then loads.
 let mockImportFailures = 0;
@@ -17,7 +17,7 @@ jest.mock('./cityListImport', () => {
 });
 
 function open(callback = jest.fn()) {
-  const view = renderWithProviders(<LocationPage />, {
+  const view = renderWithProviders(<CityPickerScreen />, {
     routeParams: { callback },
     preloadedState: {
       locationReducer: {
@@ -28,7 +28,7 @@ function open(callback = jest.fn()) {
   return { ...view, callback };
 }
 
-describe('LocationPage', () => {
+describe('CityPickerScreen', () => {
   // First: the list, once loaded, stays loaded for the later tests.
   it('shows a message and "重试" instead of spinning when the list cannot be loaded', async () => {
     mockImportFailures = 1;

@@ -3,14 +3,14 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Polygon } from 'react-native-svg';
 
-import { mainPink } from '@/navigation/theme';
+import { colors, mainPink } from '@/ui/theme';
 import { act as actions } from '@/state/actions';
 import type { RootState } from '@/state/store';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackReply, LoopbackRequest, LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { ProductListPage } from './ProductListPage';
+import { ProductListScreen } from './ProductListScreen';
 
 const LIST = '/zelo-rest/goods/queryGoodsList';
 const CONDITIONS = '/zelo-rest/goods/queryConditionList';
@@ -81,7 +81,7 @@ function openList(
   routeParams: Record<string, unknown> = { category: '5' },
   state: Partial<RootState> = {},
 ) {
-  return renderWithProviders(<ProductListPage />, {
+  return renderWithProviders(<ProductListScreen />, {
     routeName: 'ProductListPage',
     routeParams,
     preloadedState: { ...base, ...state },
@@ -103,7 +103,7 @@ async function openFilter() {
   });
 }
 
-describe('ProductListPage', () => {
+describe('ProductListScreen', () => {
   it('pages ten at a time, at most once a second, up to "暂无更多"', async () => {
     openList();
     await settle(1);
@@ -159,10 +159,10 @@ describe('ProductListPage', () => {
     const triangles = () => screen.UNSAFE_getAllByType(Polygon).map((p) => p.props.fill);
     fireEvent.press(price);
     await settle(2);
-    expect(triangles()).toEqual([mainPink, '#333']);
+    expect(triangles()).toEqual([mainPink, colors.text]);
     fireEvent.press(price);
     await settle(3);
-    expect(triangles()).toEqual(['#333', mainPink]);
+    expect(triangles()).toEqual([colors.text, mainPink]);
     expect(screen.getByText('价格')).toHaveStyle({ color: mainPink });
     fireEvent(screen.getByTestId('list-products'), 'endReached');
     await settle(4);

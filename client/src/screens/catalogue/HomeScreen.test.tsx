@@ -8,7 +8,7 @@ import { makeStore } from '@/state/store';
 import type { RootState } from '@/state/store';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { Home } from './Home';
+import { HomeScreen } from './HomeScreen';
 
 const GZ = { city: '广州市', provinceCode: '844', cityCode: '84401' };
 
@@ -20,7 +20,7 @@ function openHome(preloadedState: Partial<RootState> = {}) {
     seen.push(a.type);
     return dispatch(a);
   });
-  const view = renderWithProviders(<Home />, { store, routeName: 'Home' });
+  const view = renderWithProviders(<HomeScreen />, { store, routeName: 'Home' });
   return { ...view, seen };
 }
 
@@ -30,7 +30,7 @@ const banners = [
   { id: 'b2', imgPath: 'b2.png', linkUrl: 'x?isGift=1' },
 ];
 
-describe('Home', () => {
+describe('HomeScreen', () => {
   it('loads the lists once for each new province and shows what the store holds', async () => {
     const { store, seen } = openHome({
       homeDataReducer: {
@@ -165,7 +165,11 @@ describe('Home', () => {
 
   it('takes the scanner away once nobody is logged in', async () => {
     const store = makeStore({ my: { userInfo: { isStaff: 1 } } }, { effects: false });
-    renderWithProviders(<Home />, { store, routeName: 'Home', routeParams: { staffFlag: '1' } });
+    renderWithProviders(<HomeScreen />, {
+      store,
+      routeName: 'Home',
+      routeParams: { staffFlag: '1' },
+    });
     expect(screen.getByTestId('home-scan')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('home-scan')).toBeNull(), { timeout: 3000 });
   });
