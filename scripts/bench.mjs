@@ -32,6 +32,18 @@ const THROTTLE = 4;
 
 function build(cwd, dist, platform = 'web') {
   rmSync(dist, { recursive: true, force: true });
+  // The app's web build goes through its own build script: it stamps a build id and writes the
+  // manifest the update check reads (an export without it would meet the check's failure alert).
+  const own = join(cwd, 'scripts', 'build-web.mjs');
+  if (platform === 'web' && existsSync(own)) {
+    const made = spawnSync(process.execPath, [own, '--output-dir', dist], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (made.status !== 0) throw new Error(`web build failed in ${cwd}`);
+    return;
+  }
   const res = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '-p', platform, '--output-dir', dist],
