@@ -110,6 +110,23 @@ function firstOrderOf(sb: Sandbox, userId: string, state = 'o.order_status IN (1
   return row.order_id;
 }
 
+/** The clerk opens a signing of 10004's first unaccepted rental; answers the signing address's last segment. */
+async function openSigning(sb: Sandbox): Promise<string> {
+  const orderId = firstOrderOf(sb, '10004', 'o.order_status = 1 AND o.is_gift = 0');
+  const signing = json(
+    await post(sb, '/zelo-rest/signature/eSign', {
+      ...GZ,
+      userId: SEED.clerk.userId,
+      openId: SEED.clerk.openId,
+      orderId,
+      contractPhoneNo: '13312345678',
+      terminalCode: '861234567890123',
+      goodsModel: 'x',
+    }),
+  );
+  return String(signing.signUrl).split('/').pop() as string;
+}
+
 interface Row {
   hole: string;
   name: string;
@@ -424,19 +441,7 @@ const ROWS: Row[] = [
     hole: '12 e-sign',
     name: 'signing with the contract code and the customer’s id but without the session’s key',
     setup: async (sb) => {
-      const orderId = firstOrderOf(sb, '10004', 'o.order_status = 1 AND o.is_gift = 0');
-      const signing = json(
-        await post(sb, '/zelo-rest/signature/eSign', {
-          ...GZ,
-          userId: SEED.clerk.userId,
-          openId: SEED.clerk.openId,
-          orderId,
-          contractPhoneNo: '13312345678',
-          terminalCode: '861234567890123',
-          goodsModel: 'x',
-        }),
-      );
-      const segment = String(signing.signUrl).split('/').pop() as string;
+      const segment = await openSigning(sb);
       return { contract: segment.split('-')[0] };
     },
     attack: async (sb, given) => {
@@ -685,19 +690,7 @@ describe('notification address and start-up', () => {
     const address = trap.address();
     const trapHost = `127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
     try {
-      const orderId = firstOrderOf(sb, '10004', 'o.order_status = 1 AND o.is_gift = 0');
-      const signing = json(
-        await post(sb, '/zelo-rest/signature/eSign', {
-          ...GZ,
-          userId: SEED.clerk.userId,
-          openId: SEED.clerk.openId,
-          orderId,
-          contractPhoneNo: '13312345678',
-          terminalCode: '861234567890123',
-          goodsModel: 'x',
-        }),
-      );
-      const segment = String(signing.signUrl).split('/').pop() as string;
+      const segment = await openSigning(sb);
       const notify = `http://${trapHost}/zelo-rest/signature/signNotify`;
       const signed = await send(sb.base, 'POST', `/tosignserver/action/contract/sign/${segment}`, {
         headers: { 'content-type': 'application/x-www-form-urlencoded', host: trapHost },
