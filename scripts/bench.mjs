@@ -153,12 +153,22 @@ async function newPage() {
   return { context, page, cdp };
 }
 
-/** Time from navigation start until `selector` first exists, measured inside the page. */
+/**
+ * Time from navigation start until `selector` first exists, measured inside the page. The page
+ * reports the moment itself through a binding: polling for it from here would evaluate the
+ * driver's own scripts in the page while it starts, on the same throttled thread.
+ */
 async function coldLoad(url, selector) {
   const { context, page } = await newPage();
+  let report;
+  const hit = new Promise((resolve) => (report = resolve));
+  await page.exposeFunction('__benchReport', (t) => report(t));
   await page.addInitScript((sel) => {
+    let seen = false;
     const check = () => {
-      if (!window.__benchHit && document.querySelector(sel)) window.__benchHit = performance.now();
+      if (seen || !document.querySelector(sel)) return;
+      seen = true;
+      window.__benchReport(performance.now());
     };
     new MutationObserver(check).observe(document, {
       childList: true,
@@ -166,9 +176,11 @@ async function coldLoad(url, selector) {
       attributes: true,
     });
   }, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__benchHit, null, { timeout: 60000 });
-  const t = await page.evaluate(() => window.__benchHit);
+  await page.goto(url, { waitUntil: 'commit' });
+  const t = await Promise.race([
+    hit,
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`${selector} never came`)), 60000)),
+  ]);
   await context.close();
   return t;
 }

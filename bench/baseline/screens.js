@@ -2,7 +2,7 @@
 // TextInput over a FlatList filtered on every keystroke, and a list that appends the next page.
 // They show the same rows as the app (benchData.js, written by the benchmark from the client's
 // data files) and match by the same rules.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { cities, schools } from './benchData';
@@ -84,8 +84,13 @@ function ProductList({ query }) {
   const [items, setItems] = useState([]);
   const [page, setPage] = useState(0);
   const [more, setMore] = useState(true);
+  // One request at a time, as any list that pages does: the list reports its end again while a
+  // page is on its way (and once on mount, before the first page has come).
+  const busy = useRef(false);
 
   const load = async (pageNum) => {
+    if (busy.current) return;
+    busy.current = true;
     const fields = new URLSearchParams(query.get('fields') ?? '');
     fields.set('pageNum', String(pageNum));
     fields.set('pageSize', '10');
@@ -102,6 +107,7 @@ function ProductList({ query }) {
     setItems((old) => old.concat(answer.goodsList));
     setPage(pageNum);
     setMore(pageNum < answer.totalPage);
+    busy.current = false;
   };
 
   useEffect(() => {

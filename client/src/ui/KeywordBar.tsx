@@ -1,6 +1,6 @@
 import React, { memo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
+import Svg, { Circle, Line } from '@/platform/svg';
 
 import { colors } from '@/ui/theme';
 

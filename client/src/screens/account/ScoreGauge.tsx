@@ -7,7 +7,7 @@ import Svg, {
   RadialGradient,
   Stop,
   Text as SvgText,
-} from 'react-native-svg';
+} from '@/platform/svg';
 
 import { gradeOfScore, scoreValue } from '@/screens/credit/gradeOfScore';
 import {

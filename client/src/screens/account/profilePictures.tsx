@@ -1,6 +1,6 @@
 // The pictures of the personal-information screens, drawn as vector shapes.
 import React from 'react';
-import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from '@/platform/svg';
 
 import { mainGreen } from '@/ui/theme';
 

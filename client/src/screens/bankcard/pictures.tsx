@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Rect } from 'react-native-svg';
+import Svg, { Circle, Rect } from '@/platform/svg';
 
 /** No card bound yet: a blank card. */
 export function NoCardPicture({ size = 120 }: { size?: number }) {

@@ -1,6 +1,6 @@
 // Small pictures of the detail, favourites and discover screens, drawn so that they need no files.
 import React from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '@/platform/svg';
 
 import { colors } from '@/ui/theme';
 

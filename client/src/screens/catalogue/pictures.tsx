@@ -1,6 +1,6 @@
 // Small pictures of the catalogue screens, drawn so that they need no image files.
 import React from 'react';
-import Svg, { Circle, Line, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Polygon, Rect, Text as SvgText } from '@/platform/svg';
 
 import { colors } from '@/ui/theme';
 

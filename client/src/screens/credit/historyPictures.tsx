@@ -1,6 +1,6 @@
 // The pictures of the credit history and negative-record pages, drawn as vector shapes.
 import React from 'react';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '@/platform/svg';
 
 import { colors } from '@/ui/theme';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from '@/platform/svg';
 
 /** The background of the score explanation page's head, stretched to its width and 240 high. */
 export function KnowScoreBackground({ width }: { width: number }) {

@@ -1,6 +1,6 @@
 // The six picture themes of the score sharing page, drawn as vector pictures of 249 × 396.
 import React from 'react';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop } from '@/platform/svg';
 
 const VW = 249;
 const VH = 396;

@@ -1,0 +1,3 @@
+// Type entry for tools that do not pick a platform file; Metro and Jest resolve the platform files.
+export * from './svg.native';
+export { default } from './svg.native';
