@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { LogBox, Platform } from 'react-native';
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type {
   BottomTabBarProps,
   BottomTabNavigationOptions,
@@ -20,6 +20,7 @@ import { AppHeader } from '@/navigation/AppHeader';
 import { webLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { TAB_ACTIVE_TINT, TAB_INACTIVE_TINT, TabBar } from '@/navigation/TabBar';
 import { headerShown, routeAliases, routeTitles, tabLabel, tabs } from '@/navigation/routes';
 import type { RouteName, TabSpec } from '@/navigation/routes';
 import type { ScreenSpec, ScreenTable } from '@/navigation/types';
@@ -108,8 +109,10 @@ export function isStackDeep(route: TabRouteState | undefined): boolean {
 /** The tab bar, shown only while the focused tab's stack is at its first screen. */
 function AppTabBar(props: BottomTabBarProps) {
   const focused: TabRouteState | undefined = props.state.routes[props.state.index];
-  return isStackDeep(focused) ? null : <BottomTabBar {...props} />;
+  return isStackDeep(focused) ? null : <TabBar {...props} />;
 }
+
+const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
 
 function tabOptions(tab: TabSpec): BottomTabNavigationOptions {
   const icon = tabIcons[tab.first];
@@ -142,14 +145,11 @@ export function AppNavigator({ routes }: AppNavigatorProps) {
       documentTitle={{ formatter: (options) => options?.title || '信用租机' }}
     >
       <Tab.Navigator
-        tabBar={(props) => <AppTabBar {...props} />}
+        tabBar={renderTabBar}
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: colors.brand,
-          tabBarInactiveTintColor: 'gray',
-          // Room for the Chinese labels under the icons (their line box is taller than a Latin one).
-          tabBarIconStyle: { height: 24 },
-          tabBarLabelStyle: { fontSize: 10, lineHeight: 13 },
+          tabBarActiveTintColor: TAB_ACTIVE_TINT,
+          tabBarInactiveTintColor: TAB_INACTIVE_TINT,
         }}
       >
         {stacks.map(({ tab, component }) => (

@@ -104,6 +104,9 @@ export const getStateFromPath: NonNullable<LinkingOptions<object>['getStateFromP
   path,
   options,
 ) => {
+  // The root is the start: the home as the navigators open it anyway. Parsing it would build the
+  // matchers of every address first, which is much of a start-up's work on a slow phone.
+  if (path === '' || path === '/') return undefined;
   const state: ParsedState = stateFromPath(path, options);
   if (!state) return state;
   const routes = state.routes.map((route) => {

@@ -36,6 +36,8 @@ export const colors = {
   line: '#e5e5e5',
   /** Borders of fields. */
   border: '#ddd',
+  /** The hairline above the tab bar. */
+  tabBarLine: 'rgb(216, 216, 216)',
   /** Backdrop behind popups and dialogs. */
   backdrop: 'rgba(0,0,0,0.4)',
   // Orders, payment and instalments.

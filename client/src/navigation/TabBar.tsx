@@ -1,0 +1,84 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+
+import { colors } from '@/ui/theme';
+
+/** Height of the bar above the bottom inset, as the platform's tab bars have it. */
+export const TAB_BAR_HEIGHT = 49;
+
+export const TAB_ACTIVE_TINT = colors.brand;
+export const TAB_INACTIVE_TINT = 'gray';
+
+/**
+ * The tab bar: one button per tab with its icon and label, the focused one in the brand colour.
+ * It draws each icon once and measures nothing, so it costs little on the first frame and on
+ * every later one; a press behaves as the navigator's own bar (a `tabPress` event that a screen
+ * may prevent, then the tab is opened).
+ */
+export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  return (
+    <View
+      style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+    >
+      {state.routes.map((route, index) => {
+        const descriptor = descriptors[route.key];
+        if (descriptor === undefined) return null;
+        const { options } = descriptor;
+        const focused = index === state.index;
+        const color = focused ? TAB_ACTIVE_TINT : TAB_INACTIVE_TINT;
+        const label =
+          typeof options.tabBarLabel === 'string'
+            ? options.tabBarLabel
+            : (options.title ?? route.name);
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+            data: { behavior: { scrollToTop: focused, popToTop: focused } },
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
+            });
+          }
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        return (
+          <Pressable
+            key={route.key}
+            style={styles.item}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            role="tab"
+            aria-selected={focused}
+            aria-label={options.tabBarAccessibilityLabel}
+            testID={options.tabBarButtonTestID}
+          >
+            <View style={styles.icon}>
+              {options.tabBarIcon?.({ focused, color, size: 25 }) ?? null}
+            </View>
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.tabBarLine,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
+  icon: { height: 24, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 10, lineHeight: 13, fontWeight: '500' },
+});
