@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { LogBox, Platform } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type {
@@ -20,7 +20,7 @@ import { AppHeader } from '@/navigation/AppHeader';
 import { webLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
-import { TAB_ACTIVE_TINT, TAB_INACTIVE_TINT, TabBar } from '@/navigation/TabBar';
+import { sameTabBarProps, TAB_ACTIVE_TINT, TAB_INACTIVE_TINT, TabBar } from '@/navigation/TabBar';
 import { headerShown, routeAliases, routeTitles, tabLabel, tabs } from '@/navigation/routes';
 import type { RouteName, TabSpec } from '@/navigation/routes';
 import type { ScreenSpec, ScreenTable } from '@/navigation/types';
@@ -107,10 +107,10 @@ export function isStackDeep(route: TabRouteState | undefined): boolean {
 }
 
 /** The tab bar, shown only while the focused tab's stack is at its first screen. */
-function AppTabBar(props: BottomTabBarProps) {
+const AppTabBar = memo(function AppTabBar(props: BottomTabBarProps) {
   const focused: TabRouteState | undefined = props.state.routes[props.state.index];
   return isStackDeep(focused) ? null : <TabBar {...props} />;
-}
+}, sameTabBarProps);
 
 const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
 

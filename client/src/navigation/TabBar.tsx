@@ -12,6 +12,22 @@ export const TAB_ACTIVE_TINT = colors.brand;
 export const TAB_INACTIVE_TINT = 'gray';
 
 /**
+ * Whether two sets of tab bar props draw the same bar: the navigator hands over a new insets record
+ * each time it draws (its own screens switch, a transition ends), with the same values.
+ */
+export function sameTabBarProps(a: BottomTabBarProps, b: BottomTabBarProps): boolean {
+  return (
+    a.state === b.state &&
+    a.descriptors === b.descriptors &&
+    a.navigation === b.navigation &&
+    a.insets.top === b.insets.top &&
+    a.insets.right === b.insets.right &&
+    a.insets.bottom === b.insets.bottom &&
+    a.insets.left === b.insets.left
+  );
+}
+
+/**
  * The tab bar: one button per tab with its icon and label, the focused one in the brand colour.
  * It draws each icon once and measures nothing, so it costs little on the first frame and on
  * every later one; a press behaves as the navigator's own bar (a `tabPress` event that a screen

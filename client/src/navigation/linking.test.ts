@@ -79,7 +79,11 @@ describe('addresses of screens', () => {
 
 describe('screens of addresses (a reload)', () => {
   it.each<[string, string, ReturnType<typeof screensOf>]>([
-    ['the home', '/', { tab: 'HomeTab', screens: [['Home', {}]] }],
+    [
+      'the home with fields',
+      '/?staffFlag=1',
+      { tab: 'HomeTab', screens: [['Home', { staffFlag: '1' }]] },
+    ],
     [
       'a product, over its tab first screen',
       '/MyPage/ProductDetail?productId=7',
@@ -114,6 +118,11 @@ describe('screens of addresses (a reload)', () => {
     ],
   ])('%s', (_what, path, expected) => {
     expect(screensOf(path)).toEqual(expected);
+  });
+
+  it('leaves the bare root to the navigators, which open the home as at any start', () => {
+    expect(stateOf('/')).toBeUndefined();
+    expect(stateOf('')).toBeUndefined();
   });
 
   it('knows no screen at an address no screen has', () => {

@@ -159,6 +159,13 @@ export function HomeScreen() {
     navRef.current.open('ProductListPage', navEntryParams(entry));
   }, []);
 
+  const openCityPicker = useCallback(() => {
+    navRef.current.open('LocationPage', { callback: pickCity });
+  }, [pickCity]);
+  const openSearch = useCallback(() => {
+    navRef.current.open('SearchPage');
+  }, []);
+
   const banners = useMemo(() => optionalList(bannerList, readBanner), [bannerList]);
   const entries = useMemo(() => optionalList(navList, readNavEntry) ?? [], [navList]);
   const phones = useMemo(
@@ -185,28 +192,11 @@ export function HomeScreen() {
         onRefresh={refresh}
         testID="home-scroll"
       >
-        <View style={styles.top}>
-          <Pressable
-            style={styles.cityLabel}
-            onPress={() => nav.open('LocationPage', { callback: pickCity })}
-            testID="home-city"
-          >
-            <Text style={styles.cityText}>{cityLabel(locationInfos?.city)}</Text>
-            <TriangleDown />
-          </Pressable>
-          <Pressable
-            style={[searchMain.sContainer, styles.searchPill]}
-            onPress={() => nav.open('SearchPage')}
-            testID="home-search"
-          >
-            <View style={searchMain.sMain}>
-              <View style={searchMain.sImg}>
-                <MagnifierIcon size={14} color={colors.gray} />
-              </View>
-              <Text style={searchMain.sTxt}>搜索商品</Text>
-            </View>
-          </Pressable>
-        </View>
+        <TopBar
+          city={cityLabel(locationInfos?.city)}
+          onCity={openCityPicker}
+          onSearch={openSearch}
+        />
 
         {closed ? (
           <View style={styles.closed} testID="home-closed">
@@ -241,6 +231,38 @@ function readPicked(picked: unknown): LocationInfo {
   }
   return info;
 }
+
+/** The city and the search pill above the banners; drawn again only when the city changes. */
+const TopBar = memo(function TopBar({
+  city,
+  onCity,
+  onSearch,
+}: {
+  city: string;
+  onCity: () => void;
+  onSearch: () => void;
+}) {
+  return (
+    <View style={styles.top}>
+      <Pressable style={styles.cityLabel} onPress={onCity} testID="home-city">
+        <Text style={styles.cityText}>{city}</Text>
+        <TriangleDown />
+      </Pressable>
+      <Pressable
+        style={[searchMain.sContainer, styles.searchPill]}
+        onPress={onSearch}
+        testID="home-search"
+      >
+        <View style={searchMain.sMain}>
+          <View style={searchMain.sImg}>
+            <MagnifierIcon size={14} color={colors.gray} />
+          </View>
+          <Text style={searchMain.sTxt}>搜索商品</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
 
 const Banners = memo(function Banners({
   banners,
