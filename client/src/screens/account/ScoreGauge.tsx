@@ -1,13 +1,5 @@
 import React from 'react';
-import Svg, {
-  Circle,
-  Defs,
-  G,
-  Path,
-  RadialGradient,
-  Stop,
-  Text as SvgText,
-} from '@/platform/svg';
+import Svg, { Circle, Defs, G, Path, RadialGradient, Stop, Text as SvgText } from '@/platform/svg';
 
 import { gradeOfScore, scoreValue } from '@/screens/credit/gradeOfScore';
 import {
