@@ -51,6 +51,18 @@ if (!scripts(outputDir).some((file) => readFileSync(file, 'utf8').includes(id)))
   process.exit(1);
 }
 
+// The scripts the page starts with run almost every function they hold while it starts. The
+// marker asks the browser (V8 honours it, others ignore it) to compile them all while the file
+// streams in, on a background thread, instead of one by one on the main thread as each is first
+// called. The chunks loaded later stay lazily compiled.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+for (const [, src] of page.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)) {
+  const file = join(outputDir, src);
+  const code = readFileSync(file, 'utf8');
+  if (!code.startsWith(EAGER_COMPILE)) writeFileSync(file, EAGER_COMPILE + code);
+}
+
 const manifest = {
   id,
   name: process.env.ZELO_RELEASE_NAME ?? '',

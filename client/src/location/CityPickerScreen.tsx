@@ -20,7 +20,7 @@ import { loadAreaDict } from './areaDict';
 import { loadCityList } from './cityList';
 import { CITY_ROW_HEIGHT, cityRows, groupOffset, locationOfEntry, matchCities } from './citySearch';
 import type { CityRow } from './citySearch';
-import type { CityEntry } from './cityTypes';
+import type { CityEntry, CityGroup } from './cityTypes';
 
 const LOAD_FAILED = '城市列表加载失败，请稍后再试';
 
@@ -163,7 +163,6 @@ export function CityPickerScreen() {
   const [current] = useState(storeLocation);
   const [timerDone, setTimerDone] = useState(false);
   const { value: groups, failed, retry } = useRetryableLoad(loadCityList);
-  const [text, setText] = useState('');
   const listRef = useRef<FlatList<CityRow>>(null);
   const choosing = useRef(false);
 
@@ -177,16 +176,6 @@ export function CityPickerScreen() {
     () => (groups ? groups.filter((g) => g.data.length > 0).map((g) => g.initial) : []),
     [groups],
   );
-  // A key that leaves the matches as they were (guan → guang) keeps the same list, drawn as it is.
-  const shownMatches = useRef<CityEntry[]>([]);
-  const matches = useMemo(() => {
-    const found = groups ? matchCities(groups, text) : [];
-    const before = shownMatches.current;
-    if (found.length === before.length && found.every((e, i) => e === before[i])) return before;
-    shownMatches.current = found;
-    return found;
-  }, [groups, text]);
-
   // The rows keep one handler for the life of the screen; it reaches the current screen base.
   const latest = useRef({ GO_BACK, showToast, groups });
   latest.current = { GO_BACK, showToast, groups };
@@ -238,32 +227,79 @@ export function CityPickerScreen() {
 
   return (
     <View style={styles.screen}>
+      <CitySearch
+        groups={groups}
+        onChoose={choose}
+        current={<CurrentCity city={current?.city ?? ''} />}
+        list={
+          <GroupedCities
+            rows={rows}
+            letters={letters}
+            listRef={listRef}
+            onChoose={choose}
+            onJump={jump}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const NO_SEARCH = { open: false, matches: [] };
+
+/**
+ * The search box and its matches over the list. The matches live here, so that a keystroke draws
+ * them again and leaves the rest of the screen (handed in as `current` and `list`) alone.
+ */
+const CitySearch = memo(function CitySearch({
+  groups,
+  onChoose,
+  current,
+  list,
+}: {
+  groups: CityGroup[];
+  onChoose: Choose;
+  current: React.ReactNode;
+  list: React.ReactNode;
+}) {
+  // The box keeps its own text: a key that leaves the matches as they were (guan → guang) draws
+  // nothing at all.
+  const [search, setSearch] = useState<{ open: boolean; matches: CityEntry[] }>(NO_SEARCH);
+  const onText = useCallback(
+    (text: string) => {
+      const open = text !== '';
+      const found = open ? matchCities(groups, text) : [];
+      setSearch((shown) =>
+        shown.open === open &&
+        found.length === shown.matches.length &&
+        found.every((e, i) => e === shown.matches[i])
+          ? shown
+          : { open, matches: found },
+      );
+    },
+    [groups],
+  );
+  return (
+    <>
       <View style={styles.searchBox}>
         <TextInput
           style={styles.searchInput}
           placeholder="请输入城市名称或拼音"
           placeholderTextColor={colors.placeholder}
-          value={text}
-          onChangeText={setText}
+          onChangeText={onText}
           autoCorrect={false}
           autoCapitalize="none"
           testID="city-search-input"
         />
       </View>
-      <CurrentCity city={current?.city ?? ''} />
+      {current}
       <View style={styles.listArea}>
-        <GroupedCities
-          rows={rows}
-          letters={letters}
-          listRef={listRef}
-          onChoose={choose}
-          onJump={jump}
-        />
-        {text ? <MatchList matches={matches} onChoose={choose} /> : null}
+        {list}
+        {search.open ? <MatchList matches={search.matches} onChoose={onChoose} /> : null}
       </View>
-    </View>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
