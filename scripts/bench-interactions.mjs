@@ -1,16 +1,17 @@
 // Interaction and memory figures of the benchmark (imported by scripts/bench.mjs).
 //
 // Every interaction is timed inside the page: from the input event (the key going down, the list
-// being scrolled) to the first frame after the last change the app made to the affected part of
-// the screen, so that the figure is what the user waits for, not the test's own round trips.
+// being scrolled) to the last change the app made to the affected part of the screen (the next
+// page's last row in place; for a key that changes nothing there, the end of its handling), so
+// that the figure is the app's own work, not the test's round trips nor the screen's refresh.
 // Each is measured on the app and on the baseline's straightforward screen, in alternating blocks
 // so that a change in the machine's load falls on both alike. The functions handed to
 // page.evaluate run in the browser.
-/* global MutationObserver, requestAnimationFrame, Event, localStorage */
+/* global MutationObserver, MessageChannel, requestAnimationFrame, Event, localStorage */
 
 /** Blocks per side, and repetitions per block: BLOCKS × RUNS samples per figure and side. */
-const BLOCKS = 2;
-const RUNS = 4;
+const BLOCKS = 3;
+const RUNS = 6;
 /** Pause after setting up a keystroke, so that whatever that brought has been drawn. */
 const SETTLE_BEFORE_MS = 800;
 /** Frames without a change after which the screen counts as settled (about 100 ms). */
@@ -27,19 +28,26 @@ const SEED_USER = {
 
 /**
  * Starts watching the element `scope` selects for changes, and remembers when the next input
- * event of `startOn` happens (`'now'` starts the clock at once).
+ * event of `startOn` happens (`'now'` starts the clock at once). With `ready` (a selector), also
+ * remembers when that first matches. A key also notes when its handling is over: the first task
+ * after the key has come up, by which the page has done what the key asked at once.
  */
-async function arm(page, scope, startOn) {
+async function arm(page, scope, startOn, ready = null) {
   await page.evaluate(
-    ([sel, on]) => {
+    ([sel, on, readySel]) => {
       const target = document.querySelector(sel);
       if (!target) throw new Error(`nothing matches ${sel}`);
       const w = window;
       w.__benchObserver?.disconnect();
       w.__benchLast = -1;
+      w.__benchReady = -1;
+      w.__benchHandled = -1;
       w.__benchT0 = on === 'now' ? performance.now() : -1;
       w.__benchObserver = new MutationObserver(() => {
         w.__benchLast = performance.now();
+        if (readySel && w.__benchReady < 0 && document.querySelector(readySel)) {
+          w.__benchReady = w.__benchLast;
+        }
       });
       w.__benchObserver.observe(target, {
         childList: true,
@@ -55,57 +63,64 @@ async function arm(page, scope, startOn) {
           },
           { capture: true, once: true },
         );
+        window.addEventListener(
+          'keyup',
+          () => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              w.__benchHandled = performance.now();
+            };
+            channel.port2.postMessage(0);
+          },
+          { once: true },
+        );
       }
     },
-    [scope, startOn],
+    [scope, startOn, ready],
   );
 }
 
 /**
- * Waits until `ready` (a selector; always, when null) holds and the watched part has not changed
- * for `quietFrames` frames; answers the milliseconds from the start to the first frame after the
- * last change (with `quietFrames` 0: to the first frame in which `ready` holds).
+ * Answers the milliseconds from the start to the moment the screen showed the result: with
+ * `ready`, when that selector first matched; otherwise, once the watched part has not changed
+ * for QUIET_FRAMES frames, when it last changed (or, when the input changed nothing there, when
+ * its handling was over). The frames themselves are left out: which frame a change lands in
+ * depends on where the screen's refresh stood when the input came, the same on both sides, and
+ * at 16.7 ms a frame is coarser than the differences measured.
  */
-async function settled(page, ready, quietFrames = QUIET_FRAMES) {
+async function settled(page, ready) {
   return page.evaluate(
-    ([sel, quietFrames, timeout]) =>
+    ([readySel, quietFrames, timeout]) =>
       new Promise((resolve, reject) => {
         const w = window;
         const started = performance.now();
         let seenLast = w.__benchLast;
         let quiet = 0;
-        let firstQuiet = -1;
-        const frame = (now) => {
-          if (now - started > timeout) {
+        const frame = () => {
+          if (performance.now() - started > timeout) {
             w.__benchObserver?.disconnect();
-            reject(new Error(`the screen did not settle (${sel ?? 'after the input'})`));
+            reject(new Error(`the screen did not settle (${readySel ?? 'after the input'})`));
             return;
           }
-          // Without a selector any state counts: a key that changes no match changes nothing.
-          const ok = sel ? document.querySelector(sel) !== null : true;
-          if (quietFrames === 0 && ok && w.__benchT0 >= 0) {
-            w.__benchObserver?.disconnect();
-            resolve(now - w.__benchT0);
-            return;
-          }
-          if (w.__benchLast !== seenLast || !ok || w.__benchT0 < 0) {
-            seenLast = w.__benchLast;
-            quiet = 0;
-            firstQuiet = -1;
-          } else {
-            if (quiet === 0) firstQuiet = now;
-            quiet += 1;
-            if (quiet >= quietFrames) {
+          if (readySel) {
+            if (w.__benchReady >= 0 && w.__benchT0 >= 0) {
               w.__benchObserver?.disconnect();
-              resolve(firstQuiet - w.__benchT0);
+              resolve(w.__benchReady - w.__benchT0);
               return;
             }
+          } else if (w.__benchLast !== seenLast || w.__benchT0 < 0 || w.__benchHandled < 0) {
+            seenLast = w.__benchLast;
+            quiet = 0;
+          } else if (++quiet >= quietFrames) {
+            w.__benchObserver?.disconnect();
+            resolve(Math.max(w.__benchLast, w.__benchHandled) - w.__benchT0);
+            return;
           }
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    [ready, quietFrames, SETTLE_TIMEOUT_MS],
+    [ready, QUIET_FRAMES, SETTLE_TIMEOUT_MS],
   );
 }
 
@@ -123,6 +138,7 @@ async function keystrokes(page, input, scope, steps, times) {
   for (let run = 0; run < RUNS; run++) {
     for (const [before, key, name] of steps) {
       await box.fill(before);
+      await pointerAside(page);
       // Whatever that typing brought has been drawn before the clock starts.
       await page.waitForTimeout(SETTLE_BEFORE_MS);
       await arm(page, scope, 'keydown');
@@ -279,18 +295,27 @@ async function listFields(page, url) {
   return fields.toString();
 }
 
+/**
+ * Puts the pointer where no measured part is: a click that opened the screen leaves it over the
+ * list on one side only, and a list that moves under it changes hover states there alone.
+ */
+async function pointerAside(page) {
+  await page.mouse.move(0, 0);
+}
+
 /** From the end of the list being reached to the ten rows of the next page drawn. */
 async function nextPage(page) {
   await page.getByTestId('list-product-9').waitFor({ timeout: 20000 });
+  await pointerAside(page);
   await page.waitForTimeout(300);
-  await arm(page, '[data-testid="list-products"]', 'now');
+  await arm(page, '[data-testid="list-products"]', 'now', '[data-testid="list-product-19"]');
   await page.evaluate(() => {
     const list = document.querySelector('[data-testid="list-products"]');
     list.scrollTop = list.scrollHeight;
     list.dispatchEvent(new Event('scroll'));
   });
   // Their pictures arrive later, as pictures do.
-  return settled(page, '[data-testid="list-product-19"]', 0);
+  return settled(page, '[data-testid="list-product-19"]');
 }
 
 async function productListNextPage({ newPage, median, appUrl, baseUrl }) {

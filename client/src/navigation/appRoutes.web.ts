@@ -41,4 +41,4 @@ export const appRoutes: ScreenTable = Object.assign(
 // Once the first screen has had its time, fetch the other groups: a screen opened later then
 // needs no network, which may be gone by then.
 const PREFETCH_AFTER_MS = 3000;
-setTimeout(prefetchLazyTables, PREFETCH_AFTER_MS);
+setTimeout(() => void prefetchLazyTables(), PREFETCH_AFTER_MS);

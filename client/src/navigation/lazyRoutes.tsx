@@ -23,9 +23,29 @@ export function prefetchAlso(load: () => Promise<unknown>): void {
   prefetches.push(load);
 }
 
-/** Fetches every group and registered chunk not yet loaded, so the screens still open after the network is gone. */
-export function prefetchLazyTables(): void {
-  for (const load of prefetches) load().catch(() => undefined);
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
+/** Resolves when the page next has nothing to do (at the latest after `IDLE_WAIT_MS`). */
+function whenIdle(): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  return new Promise((resolve) => {
+    if (typeof idle === 'function') idle(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+const IDLE_WAIT_MS = 10000;
+
+/**
+ * Fetches every group and registered chunk not yet loaded, so the screens still open after the
+ * network is gone. One at a time, each when the page is idle: running a chunk is one long task,
+ * kept out of the way of taps, typing and scrolling.
+ */
+export async function prefetchLazyTables(): Promise<void> {
+  for (const load of prefetches) {
+    await whenIdle();
+    await load().catch(() => undefined);
+  }
 }
 
 /** The screens of a group's module, by route name. */

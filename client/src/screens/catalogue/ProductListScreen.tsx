@@ -128,6 +128,62 @@ const ProductRows = memo(function ProductRows({
   );
 });
 
+/** The search bar and the sort and filter tabs; drawn again only when what they show changes. */
+const ListTop = memo(function ListTop({
+  keyword,
+  gift,
+  tab,
+  direction,
+  onSearch,
+  onRecommend,
+  onPrice,
+  onFilter,
+}: {
+  keyword: string;
+  gift: boolean;
+  tab: Tab | undefined;
+  direction: ReturnType<typeof directionOf>;
+  onSearch: () => void;
+  onRecommend: () => void;
+  onPrice: () => void;
+  onFilter: () => void;
+}) {
+  return (
+    <>
+      <Pressable style={styles.searchBar} onPress={onSearch} testID="list-search">
+        <View style={styles.searchPill}>
+          <MagnifierIcon size={14} color={colors.gray} />
+          <Text style={[styles.searchText, keyword ? styles.keyword : null]} numberOfLines={1}>
+            {keyword || '搜索商品'}
+          </Text>
+        </View>
+      </Pressable>
+      {gift ? null : (
+        <View style={styles.tabs}>
+          <Pressable style={styles.tab} onPress={onRecommend} testID="list-tab-recommend">
+            <Text style={[styles.tabText, tab === 1 ? styles.tabOn : null]}>推荐</Text>
+          </Pressable>
+          <Pressable style={styles.tab} onPress={onPrice} testID="list-tab-price">
+            <Text style={[styles.tabText, tab === 2 ? styles.tabOn : null]}>价格</Text>
+            <View style={styles.tabIcon}>
+              <SortTriangles
+                up={direction === 'asc' ? mainPink : colors.text}
+                down={direction === 'desc' ? mainPink : colors.text}
+              />
+            </View>
+          </Pressable>
+          <Pressable style={styles.tab} onPress={onFilter} testID="list-tab-filter">
+            <Text style={[styles.tabText, tab === 3 ? styles.tabOn : null]}>筛选</Text>
+            <View style={styles.tabIcon}>
+              <FilterIcon color={tab === 3 ? mainPink : colors.text} />
+            </View>
+          </Pressable>
+        </View>
+      )}
+    </>
+  );
+});
+
 /** The products of a category or of the search keyword, ten at a time, with sort and filter. */
 export function ProductListScreen() {
   const { params, nav } = useScreenBase<'ProductListPage'>();
@@ -259,21 +315,21 @@ export function ProductListScreen() {
     if (pagingRef.current === 'more') loadMore();
   }, [loadMore]);
 
-  const pressRecommend = () => {
+  const pressRecommend = useCallback(() => {
     setTab(1);
     void loadPage({ products: [], sortList: undefined, pageNum: 1 });
-  };
-  const pressPrice = () => {
+  }, [loadPage]);
+  const pressPrice = useCallback(() => {
     const direction = nextPriceDirection(directionOf(state.current.sortList));
     setTab(2);
     void loadPage({ products: [], sortList: sortListText(direction), pageNum: 1 });
-  };
-  const pressFilter = () => {
+  }, [loadPage]);
+  const pressFilter = useCallback(() => {
     const { selected, minPrice, maxPrice } = state.current;
     setDraft({ selected, minPrice, maxPrice });
     setTab(3);
     setDrawerOpen(true);
-  };
+  }, []);
 
   // The panel edits a draft of the filter; the pages use it only once "完成" (or "重置") applies
   // it. Dismissing the panel drops the draft, and the filter in force stays as it was.
@@ -302,6 +358,7 @@ export function ProductListScreen() {
     const { nav: n, gift: g } = opener.current;
     n.open(g ? 'ProductGiftDetail' : 'ProductDetail', { productId: p.id });
   }, []);
+  const openSearch = useCallback(() => opener.current.nav.push('SearchPage'), []);
   const renderProduct = useCallback(
     ({ item, index }: { item: ProductSummary; index: number }) => (
       <ProductItem item={item} index={index} onOpen={openProduct} />
@@ -311,44 +368,18 @@ export function ProductListScreen() {
 
   if (!loaded) return <View style={styles.screen} />;
 
-  const direction = directionOf(view.sortList);
-
   return (
     <View style={styles.screen}>
-      <Pressable
-        style={styles.searchBar}
-        onPress={() => nav.push('SearchPage')}
-        testID="list-search"
-      >
-        <View style={styles.searchPill}>
-          <MagnifierIcon size={14} color={colors.gray} />
-          <Text style={[styles.searchText, keyword ? styles.keyword : null]} numberOfLines={1}>
-            {keyword || '搜索商品'}
-          </Text>
-        </View>
-      </Pressable>
-      {gift ? null : (
-        <View style={styles.tabs}>
-          <Pressable style={styles.tab} onPress={pressRecommend} testID="list-tab-recommend">
-            <Text style={[styles.tabText, tab === 1 ? styles.tabOn : null]}>推荐</Text>
-          </Pressable>
-          <Pressable style={styles.tab} onPress={pressPrice} testID="list-tab-price">
-            <Text style={[styles.tabText, tab === 2 ? styles.tabOn : null]}>价格</Text>
-            <View style={styles.tabIcon}>
-              <SortTriangles
-                up={direction === 'asc' ? mainPink : colors.text}
-                down={direction === 'desc' ? mainPink : colors.text}
-              />
-            </View>
-          </Pressable>
-          <Pressable style={styles.tab} onPress={pressFilter} testID="list-tab-filter">
-            <Text style={[styles.tabText, tab === 3 ? styles.tabOn : null]}>筛选</Text>
-            <View style={styles.tabIcon}>
-              <FilterIcon color={tab === 3 ? mainPink : colors.text} />
-            </View>
-          </Pressable>
-        </View>
-      )}
+      <ListTop
+        keyword={keyword}
+        gift={gift}
+        tab={tab}
+        direction={directionOf(view.sortList)}
+        onSearch={openSearch}
+        onRecommend={pressRecommend}
+        onPrice={pressPrice}
+        onFilter={pressFilter}
+      />
       <ProductRows
         products={view.products}
         paging={paging}
