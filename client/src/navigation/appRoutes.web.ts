@@ -1,5 +1,6 @@
 import { loadAreaDict } from '@/location/areaDict';
 import { loadCityList } from '@/location/cityList';
+import { afterFirstContent } from '@/app/firstContent';
 import { lazyTable, prefetchAlso, prefetchLazyTables } from '@/navigation/lazyRoutes';
 import { groupRoutes } from '@/navigation/routes';
 import type { ScreenGroup } from '@/navigation/routes';
@@ -38,7 +39,6 @@ export const appRoutes: ScreenTable = Object.assign(
 // The data and the decoder that screens fetch on first use come with the groups.
 [loadCityList, loadAreaDict, loadSchoolTable, loadCodeReader].forEach(prefetchAlso);
 
-// Once the first screen has had its time, fetch the other groups: a screen opened later then
-// needs no network, which may be gone by then.
-const PREFETCH_AFTER_MS = 3000;
-setTimeout(() => void prefetchLazyTables(), PREFETCH_AFTER_MS);
+// Once the home has drawn its first rows, fetch the other groups (each when the page is idle): a
+// screen opened later then needs no network, which may be gone by then.
+void afterFirstContent().then(prefetchLazyTables);
