@@ -73,8 +73,10 @@ describe('journeys: a new consumer from registration to a handled order, and the
     // nothing under the camera until the customer shows his ticket
     writeY4m(camera, cameraPicture(null));
     app = await launchApp({
-      // One code a minute per phone is the service's rule; the journey may ask sooner.
-      sandboxEnv: { SANDBOX_SMS_RESEND_MS: '500' },
+      // One code a minute per phone is the service's rule (the sandbox's own tests hold it); the
+      // journey asks again at once: on a fast machine the login's code and the application's are
+      // less than half a second apart.
+      sandboxEnv: { SANDBOX_SMS_RESEND_MS: '0' },
       ...fakeCamera(camera),
     });
     page = app.page;

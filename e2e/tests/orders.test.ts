@@ -31,8 +31,9 @@ describe('orders, payment, tickets and bank cards', () => {
   let giftOrderId = '';
 
   before(async () => {
-    // The login's code and the card's code go to the same phone within a minute.
-    app = await launchApp({ sandboxEnv: { SANDBOX_SMS_RESEND_MS: '1000' } });
+    // The login's code and the card's code go to the same phone within a minute, on a fast
+    // machine within a second: the service's one-code-a-minute rule is left to the sandbox's tests.
+    app = await launchApp({ sandboxEnv: { SANDBOX_SMS_RESEND_MS: '0' } });
     page = app.page;
     await page.getByText('推荐机型').waitFor({ timeout: 30000 });
     await recordToasts(page);
