@@ -248,10 +248,11 @@ export function CityPickerScreen() {
 const NO_SEARCH = { open: false, matches: [] };
 
 /**
- * The search box and its matches over the list. The matches live here, so that a keystroke draws
- * them again and leaves the rest of the screen (handed in as `current` and `list`) alone.
+ * The search box and its matches over the list. The matches are this part's own state, so that a
+ * keystroke draws them again and leaves the rest of the screen (handed in as `current` and `list`,
+ * drawn by the screen) alone.
  */
-const CitySearch = memo(function CitySearch({
+function CitySearch({
   groups,
   onChoose,
   current,
@@ -299,7 +300,7 @@ const CitySearch = memo(function CitySearch({
       </View>
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
