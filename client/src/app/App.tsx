@@ -1,11 +1,14 @@
 import React, { useEffect } from 'react';
-import { LogBox } from 'react-native';
+import { Dimensions, LogBox } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { store } from '@/app/appStore';
 import { startUp } from '@/app/startUp';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { installFocusStyle } from '@/platform/keyboard';
 import { DialogHost } from '@/ui/Dialog';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { ToastHost } from '@/ui/Toast';
@@ -19,6 +22,9 @@ export const SPLASH_HIDE_DELAY_MS = 2000;
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 if (__DEV__) LogBox.ignoreLogs([/^Require cycle:/]);
+
+// The keyboard's focus is drawn on every control, text fields included (the web build).
+installFocusStyle();
 
 // The start-up sequence runs once per process, however often the root is mounted.
 let startedUp = false;
@@ -35,6 +41,12 @@ export function startUpOnce(): void {
   startUp(store.dispatch);
 }
 
+/** Until the platform has measured the insets: none, so that the first frame is not held back. */
+const NO_INSETS = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+};
+
 export function App() {
   startUpOnce();
 
@@ -47,12 +59,16 @@ export function App() {
 
   return (
     <Provider store={store}>
-      {/* The last line: a fault no tab stack caught starts the navigation afresh at the home tab. */}
-      <ErrorBoundary>
-        <RootNavigator />
-      </ErrorBoundary>
-      <DialogHost />
-      <ToastHost />
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+        {/* White status bar texts over the green header. */}
+        <StatusBar style="light" />
+        {/* The last line: a fault no tab stack caught starts the navigation afresh at the home tab. */}
+        <ErrorBoundary>
+          <RootNavigator />
+        </ErrorBoundary>
+        <DialogHost />
+        <ToastHost />
+      </SafeAreaProvider>
     </Provider>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
@@ -16,7 +16,7 @@ export interface SmsCodeButtonProps {
   username: string;
   /** When given, called in place of the button's own code request. */
   smsCall?: () => void;
-  /** testID of the "获取验证码" link; the countdown text gets `${testID}-countdown`. */
+  /** testID of the "获取验证码" button; the countdown text gets `${testID}-countdown`. */
   testID?: string;
   linkStyle?: StyleProp<TextStyle>;
   countdownStyle?: StyleProp<TextStyle>;
@@ -30,7 +30,8 @@ function codeOf(v: unknown): string | undefined {
 }
 
 /**
- * The verification-code link at the end of a code field: asks the service to send a code to the
+ * The verification-code button at the end of a code field (a button, so that Enter and Space
+ * work it from the keyboard): asks the service to send a code to the
  * form's phone number, then counts down 60 seconds on its own timer before it can be used again.
  */
 export function SmsCodeButton({
@@ -131,21 +132,30 @@ export function SmsCodeButton({
     void send();
   }, [count, username, smsCall, start, send]);
 
-  if (count) {
-    return (
-      <Text testID={`${testID}-countdown`} style={[styles.countdown, countdownStyle]}>
-        {'倒计时 ' + time + '秒'}
-      </Text>
-    );
-  }
+  // One button throughout, so that the keyboard's focus stays on it while it counts down.
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={8}>
-      <Text style={[styles.link, linkStyle]}>获取验证码</Text>
-    </TouchableOpacity>
+    <Pressable
+      testID={count ? `${testID}-counting` : testID}
+      accessibilityRole="button"
+      disabled={count}
+      aria-disabled={count}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      {count ? (
+        <Text testID={`${testID}-countdown`} style={[styles.countdown, countdownStyle]}>
+          {'倒计时 ' + time + '秒'}
+        </Text>
+      ) : (
+        <Text style={[styles.link, linkStyle]}>获取验证码</Text>
+      )}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   link: { color: mainPink, fontSize: 14 },
   countdown: { color: colors.muted, fontSize: 13 },
+  pressed: { opacity: 0.5 },
 });
