@@ -72,7 +72,7 @@ export function installFocusStyle(): void {
     'input:focus-visible, textarea:focus-visible, select:focus-visible,',
     '[tabindex]:focus-visible, a:focus-visible, button:focus-visible {',
     `  outline: 2px solid ${colors.focusRing} !important;`,
-    '  outline-offset: 1px !important;',
+    '  outline-offset: -2px !important;',
     '}',
   ].join('\n');
   document.head.appendChild(style);

@@ -137,7 +137,7 @@ export function SmsCodeButton({
     <Pressable
       testID={count ? `${testID}-counting` : testID}
       accessibilityRole="button"
-      disabled={count}
+      // not `disabled`: a disabled button leaves the tab order, and the focus with it
       aria-disabled={count}
       onPress={onPress}
       hitSlop={8}
