@@ -16,7 +16,16 @@ import {
   withText,
 } from '../lib/keyboard';
 import { seen, shown, title, waitText } from '../lib/screen';
-import { CONSUMER } from '../lib/staffDesk';
+import {
+  CART_SERIAL,
+  CLERK,
+  CONSUMER,
+  CONTRACT_NO,
+  IMEI,
+  openDesk,
+  PHOTO_FIELDS,
+  type Desk,
+} from '../lib/staffDesk';
 import { recordToasts } from '../lib/toasts';
 
 // The consumer's main roads by keyboard only, as someone who uses no mouse: Tab and Shift+Tab to
@@ -192,5 +201,93 @@ describe('keyboard only: login, credit application, a rental order to its ticket
     await activate(page, 'apply-submit');
     await shown(page, 'score-gauge').waitFor({ timeout: 15000 });
     await app.shot('keyboard-credit-score');
+  });
+});
+
+describe('keyboard only: a clerk\'s acceptance from the scanned ticket to "完成"', () => {
+  let desk: Desk;
+  let page: Page;
+
+  before(async () => {
+    desk = await openDesk([
+      [230, 90, 90],
+      [90, 160, 230],
+      [90, 200, 120],
+      [230, 180, 60],
+      [150, 110, 220],
+    ]);
+    page = desk.page;
+    await recordToasts(page);
+    await recordAnnouncements(page);
+  });
+  after(async () => {
+    await desk?.close();
+  });
+
+  it('logs in, scans, back-fills, photographs, has it signed and completes', async () => {
+    await openTabByKeys(page, 'tab-my');
+    await shown(page, 'my-login-button').waitFor();
+    await logInByKeys(desk.app, CLERK.phone, CLERK.password);
+    await unmasked(page);
+    await openTabByKeys(page, 'tab-home');
+    // the camera films the customer's ticket: the scanner gives way to its order
+    await activate(page, 'home-scan');
+    await shown(page, 'handle-order-detail').waitFor({ timeout: 15000 });
+    await unmasked(page);
+    await activate(page, withText('营业员受理'));
+
+    await shown(page, 'accept').waitFor();
+    await unmasked(page);
+    await typeInto(page, 'accept-phone-input', CONTRACT_NO);
+    await typeInto(page, 'accept-crm-input', CART_SERIAL);
+    await typeInto(page, 'accept-client-input', IMEI);
+    await typeInto(page, 'accept-model-input', '华为 nova 12');
+    await activate(page, 'accept-next');
+
+    await shown(page, 'crm-page-2').waitFor();
+    await unmasked(page);
+    for (const [i, field] of PHOTO_FIELDS.entries()) {
+      await activate(page, `crm-photo-${field}`);
+      // the photo source is a sheet that takes the focus
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+      if (i === 0) await desk.app.shot('keyboard-photo-sheet');
+      const chooser = page.waitForEvent('filechooser');
+      await activate(page, withText('从手机相册选择'));
+      await (await chooser).setFiles(desk.photos[i] as string);
+      await page.waitForFunction(
+        (id) =>
+          (
+            document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null
+          )?.src.startsWith('data:image/png') === true,
+        `crm-photo-${field}-image`,
+        { timeout: 10000 },
+      );
+      await unmasked(page);
+    }
+
+    await activate(page, 'crm-agreement');
+    const frame = page.frameLocator('[data-testid="crm-sign-web"] iframe');
+    await frame.getByText(IMEI).waitFor({ timeout: 10000 });
+    // into the signing page, onto its button
+    const inFrame = page.frame({ url: /sign/ }) ?? page.frames()[page.frames().length - 1];
+    for (let i = 0; i < 40; i += 1) {
+      const id = await inFrame?.evaluate(
+        () => (document.activeElement as HTMLElement | null)?.dataset.testid ?? '',
+      );
+      if (id === 'esign-submit') break;
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    await frame.getByText(/完成电子签署/).waitFor({ timeout: 10000 });
+    // out of the signing page to the sheet's close button
+    await activate(page, 'crm-sign-sheet-backdrop');
+    await seen(page, '查看协议', { exact: true }).waitFor();
+
+    await unmasked(page);
+    await activate(page, 'crm-complete');
+    await announced(page, '受理完成');
+    await page
+      .locator('[data-testid="crm-page-2"]:visible')
+      .waitFor({ state: 'hidden', timeout: 5000 });
   });
 });
