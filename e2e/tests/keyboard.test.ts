@@ -38,7 +38,7 @@ const ID_CARD = '44010619900307123x';
 const NEW_APPLICANT = { phone: '13800000002', password: CONSUMER.password };
 
 /** Back to the first screen of the stack on screen with the header's back arrow, then the tab. */
-async function openTabByKeys(page: Page, tab: 'tab-home' | 'tab-my'): Promise<void> {
+async function openTabByKeys(page: Page, tab: 'tab-home' | 'tab-find' | 'tab-my'): Promise<void> {
   for (let i = 0; i < 10; i += 1) {
     const arrow = page.locator('[data-testid="header-back"]:visible');
     if ((await arrow.count()) === 0) break;
@@ -126,6 +126,26 @@ describe('keyboard only: login, credit application, a rental order to its ticket
     await shown(page, 'my-logout-button').waitFor();
   });
 
+  it('opens a set of pictures in the viewer, which takes the focus, and leaves it with Escape', async () => {
+    await openTabByKeys(page, 'tab-find');
+    await shown(page, 'find-list').waitFor({ timeout: 10000 });
+    await unmasked(page);
+    await tabTo(page, /^find-\d+-pictures$/);
+    const opener = (await focused(page)).testId;
+    await page.keyboard.press('Enter');
+    await shown(page, 'image-viewer').waitFor();
+    await page.waitForFunction(
+      () => (document.activeElement as HTMLElement | null)?.dataset.testid === 'image-viewer-close',
+    );
+    await app.shot('keyboard-viewer');
+    await page.keyboard.press('Escape');
+    await shown(page, 'image-viewer').waitFor({ state: 'hidden' });
+    await page.waitForFunction(
+      (id) => (document.activeElement as HTMLElement | null)?.dataset.testid === id,
+      opener,
+    );
+  });
+
   it('orders a phone on instalments from the home, pays and opens the ticket', async () => {
     await openTabByKeys(page, 'tab-home');
     await shown(page, 'home-phone-0').waitFor();
@@ -201,6 +221,41 @@ describe('keyboard only: login, credit application, a rental order to its ticket
     await activate(page, 'apply-submit');
     await shown(page, 'score-gauge').waitFor({ timeout: 15000 });
     await app.shot('keyboard-credit-score');
+  });
+
+  it('holds back every key while the loading mask is up', async () => {
+    await openTabByKeys(page, 'tab-my');
+    await unmasked(page);
+    await activate(page, 'my-logout-button');
+    await seen(page, '您确定要注销登录？').waitFor();
+    await activate(page, withText('确定'));
+    await activate(page, 'my-login-button');
+    await shown(page, 'login-submit').waitFor();
+    await typeInto(page, 'login-phone-input', CONSUMER.phone);
+    // the code's request reaches the service; its answer comes 2 s later
+    let answered = false;
+    await page.route('**/zelo-rest/msg/sendMsg**', async (route) => {
+      const response = await route.fetch();
+      await new Promise((r) => setTimeout(r, 2000));
+      await route.fulfill({ response });
+      answered = true;
+    });
+    await activate(page, 'login-sms-button', { key: 'Space' });
+    await shown(page, 'toast-mask').waitFor();
+    // Shift+Tab to "返回" and Enter, Escape: none of them reaches the page
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Enter', 'Escape']) await page.keyboard.press(key);
+    assert.equal(answered, false, 'the mask was up all along');
+    assert.equal((await focused(page)).testId, 'login-sms-button-counting');
+    await unmasked(page);
+    await page.unroute('**/zelo-rest/msg/sendMsg**');
+    await shown(page, 'login-submit').waitFor();
+    // and the keys work again
+    await tabTo(page, 'login-password-input', { backwards: true });
+    await page.keyboard.type(CONSUMER.password);
+    assert.equal(await shown(page, 'login-password-input').inputValue(), CONSUMER.password);
+    await tabTo(page, 'header-back', { backwards: true });
+    await page.keyboard.press('Enter');
+    await shown(page, 'my-login-button').waitFor();
   });
 });
 

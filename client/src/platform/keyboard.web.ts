@@ -73,6 +73,8 @@ export function installFocusStyle(): void {
     '[tabindex]:focus-visible, a:focus-visible, button:focus-visible {',
     `  outline: 2px solid ${colors.focusRing} !important;`,
     '  outline-offset: -2px !important;',
+    // a white band inside the ring, so that it shows on the dark viewer as on white pages
+    `  box-shadow: inset 0 0 0 4px ${colors.white} !important;`,
     '}',
   ].join('\n');
   document.head.appendChild(style);
