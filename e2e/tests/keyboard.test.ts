@@ -138,6 +138,12 @@ describe('keyboard only: login, credit application, a rental order to its ticket
       () => (document.activeElement as HTMLElement | null)?.dataset.testid === 'image-viewer-close',
     );
     await app.shot('keyboard-viewer');
+    // the arrow keys turn the pictures
+    await waitText(page, 'image-viewer-position', /^1 \/ \d+$/);
+    await page.keyboard.press('ArrowRight');
+    await waitText(page, 'image-viewer-position', /^2 \/ \d+$/);
+    await page.keyboard.press('ArrowLeft');
+    await waitText(page, 'image-viewer-position', /^1 \/ \d+$/);
     await page.keyboard.press('Escape');
     await shown(page, 'image-viewer').waitFor({ state: 'hidden' });
     await page.waitForFunction(

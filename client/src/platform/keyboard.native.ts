@@ -12,8 +12,8 @@ export const MODAL_STAYS_WHILE_CLOSING = true;
 /** While `active`, no key reaches the page (the loading mask). */
 export function useBlockKeys(_active: boolean): void {}
 
-/** While `active`, Escape runs `onEscape` (an overlay that is not a modal). */
-export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
+/** While `active`, each key named in `handlers` (`Escape`, `ArrowLeft`, …) runs its handler. */
+export function useKeys(_active: boolean, _handlers: Partial<Record<string, () => void>>): void {}
 
 /** Keeps the element out of the tab order and from the page's readers while `inert`. */
 export function useInert(_ref: RefObject<unknown>, _inert: boolean): void {}

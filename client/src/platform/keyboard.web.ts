@@ -26,16 +26,17 @@ export function useBlockKeys(active: boolean): void {
   }, [active]);
 }
 
-/** While `active`, Escape runs `onEscape` (the latest one). */
-export function useEscapeKey(active: boolean, onEscape: () => void): void {
-  const latest = useRef(onEscape);
-  latest.current = onEscape;
+/** While `active`, each key named in `handlers` (`Escape`, `ArrowLeft`, …) runs its handler (the latest). */
+export function useKeys(active: boolean, handlers: Partial<Record<string, () => void>>): void {
+  const latest = useRef(handlers);
+  latest.current = handlers;
   useEffect(() => {
     if (!active || typeof document === 'undefined') return undefined;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
+      const handler = latest.current[e.key];
+      if (handler === undefined) return;
       e.stopPropagation();
-      latest.current();
+      handler();
     };
     document.addEventListener('keyup', onKey);
     return () => document.removeEventListener('keyup', onKey);

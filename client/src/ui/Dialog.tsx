@@ -105,6 +105,9 @@ export function DialogHost() {
       animationType={dialog.sheet === true ? 'slide' : 'fade'}
       onRequestClose={onCancel}
       aria-label={name}
+      // drawn edge to edge on Android too, so that the sheet's inset holds there as on iOS
+      statusBarTranslucent
+      navigationBarTranslucent
     >
       <Body
         dialog={dialog}

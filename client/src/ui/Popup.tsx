@@ -35,6 +35,9 @@ export function Popup({ visible, onClose, label, children, style, testID = 'popu
       animationType="slide"
       onRequestClose={onClose}
       aria-label={label}
+      // drawn edge to edge on Android too, so that the insets below hold there as on iOS
+      statusBarTranslucent
+      navigationBarTranslucent
     >
       <View style={styles.root}>
         <View style={[styles.panel, { paddingBottom: insets.bottom }, style]} testID={testID}>

@@ -74,7 +74,16 @@ export function FilterDrawer({
 
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label="筛选">
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="筛选"
+      // drawn edge to edge on Android too, so that the insets below hold there as on iOS
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <View style={StyleSheet.absoluteFill} testID="filter-drawer">
         <Animated.View
           style={[

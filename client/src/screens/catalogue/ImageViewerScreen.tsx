@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { useEscapeKey, useFocusReturn } from '@/platform/keyboard';
+import { useFocusReturn, useKeys } from '@/platform/keyboard';
 import { ZoomableImage } from '@/platform/ZoomableImage';
 import { list, num, rec, str } from '@/service/read';
 import { useInsets } from '@/ui/safeArea';
@@ -29,8 +29,8 @@ export function firstIndex(index: unknown, count: number): number {
 }
 
 /**
- * The full-screen pictures: swipe between them, zoom with two fingers; a tap, "关闭", Escape or the
- * system back goes back, and the focus returns to the picture it was opened from.
+ * The full-screen pictures: swipe between them (or the arrow keys), zoom with two fingers; a tap,
+ * "关闭", Escape or the system back goes back, and the focus returns to the picture it was opened from.
  */
 export function ImageViewerScreen() {
   const { params, GO_BACK } = useScreenBase<'ImageViewerPage'>();
@@ -44,7 +44,17 @@ export function ImageViewerScreen() {
   const closeButton = useRef<View>(null);
   const insets = useInsets();
   useFocusReturn();
-  useEscapeKey(true, () => GO_BACK());
+  const turnTo = (page: number) => {
+    const next = Math.min(urls.length - 1, Math.max(0, page));
+    pager.current?.scrollTo({ x: next * width, y: 0, animated: false });
+    setCurrent(next);
+  };
+  // Escape goes back; the arrow keys turn the pictures.
+  useKeys(true, {
+    Escape: () => GO_BACK(),
+    ArrowLeft: () => turnTo(current - 1),
+    ArrowRight: () => turnTo(current + 1),
+  });
   // The focus comes into the viewer, on its close button.
   useEffect(() => {
     closeButton.current?.focus?.();
