@@ -91,6 +91,7 @@ export function FilterDrawer({
             { paddingTop: insets.top, paddingBottom: insets.bottom },
             { transform: [{ translateX: shift }] },
           ]}
+          testID="filter-panel"
         >
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <Text style={styles.groupTitle}>价格</Text>
