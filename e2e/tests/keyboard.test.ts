@@ -15,7 +15,7 @@ import {
   unmasked,
   withText,
 } from '../lib/keyboard';
-import { seen, shown, title, waitText } from '../lib/screen';
+import { atRest, seen, shown, title, waitText } from '../lib/screen';
 import {
   CART_SERIAL,
   CLERK,
@@ -150,6 +150,35 @@ describe('keyboard only: login, credit application, a rental order to its ticket
       (id) => (document.activeElement as HTMLElement | null)?.dataset.testid === id,
       opener,
     );
+  });
+
+  it('filters a product list in the side panel, which holds the focus and closes with Escape', async () => {
+    await openTabByKeys(page, 'tab-home');
+    await unmasked(page);
+    await activate(page, 'home-nav-0');
+    await title(page, '商品列表');
+    await shown(page, 'list-product-0').waitFor({ timeout: 10000 });
+    await unmasked(page);
+    await activate(page, 'list-tab-filter');
+    await shown(page, 'filter-drawer').waitFor();
+    await page.waitForFunction(() =>
+      Boolean(document.activeElement?.closest('[data-testid="filter-drawer"]')),
+    );
+    // Tab goes round inside the panel, never to the list behind it
+    for (let i = 0; i < 25; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(
+        await page.evaluate(() =>
+          Boolean(document.activeElement?.closest('[data-testid="filter-drawer"]')),
+        ),
+        `Tab ${i + 1} left the panel`,
+      );
+    }
+    await atRest(shown(page, 'filter-panel'));
+    await app.shot('keyboard-filter');
+    await page.keyboard.press('Escape');
+    await shown(page, 'filter-drawer').waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).testId, 'list-tab-filter');
   });
 
   it('orders a phone on instalments from the home, pays and opens the ticket', async () => {
