@@ -73,6 +73,8 @@ export const act = {
   QUERY_STAFF_ORDER_DETAIL: (payload: ItemId) =>
     carrying('QUERY_STAFF_ORDER_DETAIL', 'payload', payload),
   SET_STAFF_ORDER_INFO: (data: Rec | null) => carrying('SET_STAFF_ORDER_INFO', 'data', data),
+  SELECT_SCHOOL_CITY: (data: Rec) => carrying('SELECT_SCHOOL_CITY', 'data', data),
+  SELECT_SCHOOL_CITY_SCHOOL: (data: Rec) => carrying('SELECT_SCHOOL_CITY_SCHOOL', 'data', data),
 };
 
 type Creators = typeof act;

@@ -12,6 +12,7 @@ import { my } from './my';
 import { order } from './order';
 import { getOrderDetailReducer } from './orderDetail';
 import { search } from './search';
+import { selectShool } from './selectShool';
 import { staffOrderDetailReducer } from './staffOrderDetail';
 
 export const rootReducer = combineReducers({
@@ -25,6 +26,7 @@ export const rootReducer = combineReducers({
   search,
   locationReducer,
   homeDataReducer,
+  selectShool,
   collectGoodsReducer,
   getOrderDetailReducer,
   staffOrderDetailReducer,
@@ -44,4 +46,5 @@ export type { MyState } from './my';
 export type { OrderState } from './order';
 export type { OrderDetailState } from './orderDetail';
 export type { SearchState } from './search';
+export type { SelectShoolState } from './selectShool';
 export type { StaffOrderDetailState } from './staffOrderDetail';
