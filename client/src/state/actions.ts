@@ -82,6 +82,15 @@ type Creators = typeof act;
 /** Every action type of the client, spelled as on the store. */
 export type ActionType = keyof Creators;
 
+/**
+ * Every action of the table as its creator builds it. Reducers switch on `type` and so read only
+ * the field that type carries: `action.payload` of a `CHANGE_LOADING` does not compile.
+ */
+export type AppAction = { [T in ActionType]: ReturnType<Creators[T]> }[ActionType];
+
+/** The action of one type. */
+export type ActionOf<T extends ActionType> = Extract<AppAction, { type: T }>;
+
 /** All action types, in the order of the action table. */
 export const ACTION_TYPES = Object.keys(act) as ActionType[];
 

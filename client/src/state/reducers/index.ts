@@ -1,4 +1,6 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+
+import type { AppAction } from '@/state/actions';
 
 import { app } from './app';
 import { bankCard } from './bankCard';
@@ -15,7 +17,7 @@ import { search } from './search';
 import { selectShool } from './selectShool';
 import { staffOrderDetailReducer } from './staffOrderDetail';
 
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   my,
   app,
   historyKey,
@@ -32,7 +34,20 @@ export const rootReducer = combineReducers({
   staffOrderDetailReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/**
+ * The store's reducer. Any action may be dispatched, one outside the table too; each slice's
+ * reducer matches the types of the table and checks the shape of what the action carries, so an
+ * unknown type or a payload of the wrong kind leaves its slice as it was.
+ */
+export function rootReducer(
+  state: Partial<RootState> | undefined,
+  action: UnknownAction,
+): RootState {
+  // A slice missing from `state` reaches its reducer as undefined and starts from its initial value.
+  return slices(state as RootState | undefined, action as AppAction);
+}
 
 export type { AppState } from './app';
 export type { BankCardState } from './bankCard';

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 import { isRecord, setOrDrop } from './fields';
 
@@ -26,7 +26,7 @@ export const locationInitial: LocationState = {};
 
 export function locationReducer(
   state: LocationState = locationInitial,
-  action: UnknownAction,
+  action: AppAction,
 ): LocationState {
   switch (action.type) {
     case 'SET_LOCATION': {

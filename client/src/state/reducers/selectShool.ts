@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 import { isRecord } from './fields';
 
@@ -11,7 +11,7 @@ export const selectShoolInitial: SelectShoolState = {};
 
 export function selectShool(
   state: SelectShoolState = selectShoolInitial,
-  action: UnknownAction,
+  action: AppAction,
 ): SelectShoolState {
   switch (action.type) {
     case 'SELECT_SCHOOL_CITY':
