@@ -1,4 +1,4 @@
-import type { LocationInfo } from '@/state/reducers/location';
+import type { LocationInfo } from '@/state/locationInfo';
 import type { UserRecord } from '@/state/userRecord';
 
 type Rec = Record<string, unknown>;
