@@ -131,7 +131,7 @@ function FeedBlockView({
     return (
       <View style={styles.carouselBlock}>
         {block.pictures.length === 1 ? (
-          picture(block.pictures[0] as FeedPicture, 0)
+          picture(block.pictures[0], 0)
         ) : (
           <Carousel
             items={block.pictures}

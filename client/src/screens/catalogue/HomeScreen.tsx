@@ -282,7 +282,7 @@ const Banners = memo(function Banners({
     <Image source={{ uri: HTTP_IMG + b.imgPath }} style={{ width, height }} resizeMode="stretch" />
   );
   if (banners.length === 1) {
-    const only = banners[0] as Banner;
+    const only = banners[0];
     return (
       <View style={{ width, height }} testID="home-banner-0">
         {picture(only)}
