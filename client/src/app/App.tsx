@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 
 import { store } from '@/app/appStore';
+import { showReportsAsToasts } from '@/app/reports';
 import { startUp } from '@/app/startUp';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { DialogHost } from '@/ui/Dialog';
@@ -14,6 +15,9 @@ export const appName = 'zelo';
 
 /** The splash screen stays this long after the root view is mounted. */
 export const SPLASH_HIDE_DELAY_MS = 2000;
+
+// What the transport and the effects report is shown as toasts, from the first request on.
+showReportsAsToasts();
 
 // The splash stays until the root hides it, whatever the network does.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,7 +1,7 @@
 import { errmsg, isOk } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { ERROR_TIPS } from '@/service/transport';
-import { Toast } from '@/ui/Toast';
+import { report } from '@/service/report';
 
 // How a caller learns what became of a service call, and what the user is told about it: a failed
 // call (already reported by the transport) shows `ERROR_TIPS` once more, a refusal shows the
@@ -84,11 +84,9 @@ export function judge<T>(outcome: Outcome, rules: ReadRules<T>): ServiceResult<T
 export function tell<T>(result: ServiceResult<T>, rules: AnswerRules): void {
   if (rules.stillWanted && !rules.stillWanted()) return;
   if (result.kind === 'failed') {
-    if (rules.failure !== false) Toast.info(ERROR_TIPS);
+    if (rules.failure !== false) report.info(ERROR_TIPS);
   } else if (result.kind === 'refused' && rules.refusal !== false && result.message !== '') {
-    const ms = rules.refusal?.ms;
-    if (ms === undefined) Toast.info(result.message);
-    else Toast.info(result.message, ms);
+    report.info(result.message, rules.refusal?.ms);
   }
 }
 

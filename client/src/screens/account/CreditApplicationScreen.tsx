@@ -18,6 +18,7 @@ import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ServiceClient } from '@/service/client';
 import { readApplyCreditAnswer } from '@/service/ops/account';
 import type { ApplyCreditReq } from '@/service/ops/account';
+import { sendSmsCode } from '@/service/smsCode';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -271,7 +272,11 @@ export function CreditApplicationScreen() {
               placeholder="手机验证码"
               keyboardType="numeric"
             />
-            <SmsCodeButton username={form.phoneNo} testID="apply-sms-button" />
+            <SmsCodeButton
+              username={form.phoneNo}
+              sendCode={sendSmsCode}
+              testID="apply-sms-button"
+            />
           </Row>
         </View>
 

@@ -6,7 +6,7 @@ import { markFirstContent } from '@/app/firstContent';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { HTTP_IMG } from '@/service/client';
-import { readProductSummary } from '@/service/ops/goods';
+import { productImageUri, readProductSummary } from '@/service/ops/goods';
 import type { ProductSummary } from '@/service/ops/goods';
 import { rec, same, str } from '@/service/read';
 import { act } from '@/state/actions';
@@ -348,7 +348,7 @@ const PhoneSection = memo(function PhoneSection({
       <Text style={styles.sectionTitle}>推荐机型</Text>
       {phones.map((p, i) => (
         <Pressable key={`${p.id}-${i}`} onPress={() => onOpen(p)} testID={`home-phone-${i}`}>
-          <ProductRow item={p} trailing={<RentLabel />} />
+          <ProductRow item={p} imageUri={productImageUri(p)} trailing={<RentLabel />} />
         </Pressable>
       ))}
     </View>

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
-import { readConditionListAnswer, readGoodsListPage } from '@/service/ops/goods';
+import { productImageUri, readConditionListAnswer, readGoodsListPage } from '@/service/ops/goods';
 import type {
   CateGroup,
   ProductSummary,
@@ -77,7 +77,12 @@ const ProductItem = memo(function ProductItem({
 }) {
   return (
     <Pressable onPress={() => onOpen(item)} testID={`list-product-${index}`}>
-      <ProductRow item={item} imgSize={IMG_100} trailing={<RentLabel />} />
+      <ProductRow
+        item={item}
+        imageUri={productImageUri(item)}
+        imgSize={IMG_100}
+        trailing={<RentLabel />}
+      />
     </Pressable>
   );
 });

@@ -1,6 +1,7 @@
 import { operation, SOURCE_TYPE } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
 import { errmsg, list, num, rec, records, same, str } from '@/service/read';
+import { imageUri } from '@/service/transport';
 
 // Products: lists, filters, hot words, favourites and the product detail.
 
@@ -39,6 +40,11 @@ export interface ProductSummary {
   goodsDesc: string;
   /** the price as the service sent it; a number stays a number so that 0 can be told apart */
   price: string | number;
+}
+
+/** The picture of a product row: the phone's, else the package's; nothing when it has neither. */
+export function productImageUri(p: Pick<ProductSummary, 'imgPath' | 'goodsImgPath'>) {
+  return imageUri(p.imgPath || p.goodsImgPath);
 }
 
 /** Reads one list item of an answer into a `ProductSummary`; wrong types read as empty. */

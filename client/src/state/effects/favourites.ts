@@ -3,7 +3,7 @@ import { ServiceClient } from '@/service/client';
 import { readCollectGoodsAnswer } from '@/service/ops/goods';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
-import { Toast } from '@/ui/Toast';
+import { report } from '@/service/report';
 
 import {
   payloadId,
@@ -33,5 +33,5 @@ export const toggleFavourite: Handler = async (action, api) => {
   if (result.kind !== 'ok' || !same()) return;
   api.dispatch(act.SET_COLLECTION(result.data.status));
   // An accepted toggle says what it did, too.
-  if (result.data.message !== '') Toast.info(result.data.message);
+  if (result.data.message !== '') report.info(result.data.message);
 };
