@@ -1,3 +1,5 @@
+import { readerOf } from '@/service/ops/define';
+import type { Answer, PlainAnswer } from '@/service/ops/define';
 import { errmsg, isOk } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { ERROR_TIPS } from '@/service/transport';
@@ -35,7 +37,10 @@ export interface AnswerRules {
   stillWanted?: () => boolean;
 }
 
-/** The rules with the reader that types an accepted answer (`readXAnswer` of `@/service/ops/<area>`). */
+/**
+ * The rules with the reader that types an accepted answer, for a call whose answer no operation
+ * typed (one the caller puts together); an operation's answer is read by its own reader.
+ */
 export interface ReadRules<T> extends AnswerRules {
   read: (answer: ServiceAnswer) => T;
 }
@@ -74,7 +79,8 @@ export function judge<T>(outcome: Outcome, rules: ReadRules<T>): ServiceResult<T
     return { kind: 'refused', answer, message: errmsg(answer) || fallback };
   }
   try {
-    return { kind: 'ok', data: rules.read(answer), answer };
+    const read = readerOf<T>(answer) ?? rules.read;
+    return { kind: 'ok', data: read(answer), answer };
   } catch (error) {
     return { kind: 'failed', error };
   }
@@ -95,12 +101,17 @@ export function tell<T>(result: ServiceResult<T>, rules: AnswerRules): void {
  * resolves with what it came to, after telling the user about a refusal or a failure. Never rejects.
  */
 export function callService(
-  call: () => Promise<ServiceAnswer>,
+  call: () => Promise<PlainAnswer>,
   rules?: AnswerRules,
 ): Promise<ServiceResult<ServiceAnswer>>;
 export function callService<T>(
-  call: () => Promise<ServiceAnswer>,
+  call: () => Promise<PlainAnswer>,
   rules: ReadRules<T>,
+): Promise<ServiceResult<T>>;
+/** An operation's answer is typed by the operation's reader; the rules take no other. */
+export function callService<T>(
+  call: () => Promise<Answer<T>>,
+  rules?: AnswerRules,
 ): Promise<ServiceResult<T>>;
 export async function callService<T>(
   call: () => Promise<ServiceAnswer>,

@@ -16,7 +16,6 @@ import { CheckMark, DownArrow } from '@/screens/account/accountPictures';
 import { listStyles } from '@/screens/account/listStyles';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ServiceClient } from '@/service/client';
-import { readApplyCreditAnswer } from '@/service/ops/account';
 import type { ApplyCreditReq } from '@/service/ops/account';
 import { sendSmsCode } from '@/service/smsCode';
 import { useServiceCall } from '@/service/useServiceCall';
@@ -183,7 +182,7 @@ export function CreditApplicationScreen() {
   const cityCode = useAppSelector(selectCityCode);
   const [form, setForm] = useState<ApplyForm>(emptyApplyForm);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const apply = useServiceCall(ServiceClient.applyCredit, { read: readApplyCreditAnswer });
+  const apply = useServiceCall(ServiceClient.applyCredit);
 
   const set =
     <K extends keyof ApplyForm>(key: K) =>

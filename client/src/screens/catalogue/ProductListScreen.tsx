@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
-import { productImageUri, readConditionListAnswer, readGoodsListPage } from '@/service/ops/goods';
+import { productImageUri } from '@/service/ops/goods';
 import type {
   CateGroup,
   ProductSummary,
@@ -219,12 +219,10 @@ export function ProductListScreen() {
   };
 
   // Each page takes over from the one before: an answer that comes after a newer load is dropped.
-  const page = useServiceCall((req: QueryGoodsListReq) => ServiceClient.queryGoodsList(req), {
-    read: readGoodsListPage,
-  });
+  const page = useServiceCall((req: QueryGoodsListReq) => ServiceClient.queryGoodsList(req), {});
   const conditions = useServiceCall(
     (req: QueryConditionListReq) => ServiceClient.queryConditionList(req),
-    { read: readConditionListAnswer, refusal: false },
+    { refusal: false },
   );
   const runPage = page.run;
   const runConditions = conditions.run;

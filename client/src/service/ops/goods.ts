@@ -1,5 +1,6 @@
-import { operation, SOURCE_TYPE } from '@/service/ops/define';
+import { operation } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
+import { OPERATION_TABLE } from '@/service/ops/table';
 import { errmsg, list, num, rec, records, same, str } from '@/service/read';
 import { imageUri } from '@/service/transport';
 
@@ -267,34 +268,25 @@ export function readGoodsDetailAnswer(answer: unknown): GoodsDetail {
 
 export const goodsOps = {
   /** Not called by the app. */
-  queryGoodsByKeyWord: operation<RequestFields>({
-    path: '/zelo-rest/goods/queryGoodsByKeyWord',
-    body: 'form',
-    fixed: SOURCE_TYPE,
+  queryGoodsByKeyWord: operation<RequestFields>(OPERATION_TABLE.queryGoodsByKeyWord),
+  queryGoodsList: operation<QueryGoodsListReq, GoodsListPage>({
+    ...OPERATION_TABLE.queryGoodsList,
+    read: readGoodsListPage,
   }),
-  queryGoodsList: operation<QueryGoodsListReq>({
-    path: '/zelo-rest/goods/queryGoodsList',
-    body: 'form',
-    fixed: SOURCE_TYPE,
+  queryConditionList: operation<QueryConditionListReq, ConditionListAnswer>({
+    ...OPERATION_TABLE.queryConditionList,
+    read: readConditionListAnswer,
   }),
-  queryConditionList: operation<QueryConditionListReq>({
-    path: '/zelo-rest/goods/queryConditionList',
-    body: 'form',
-    fixed: SOURCE_TYPE,
+  getHotWord: operation<GetHotWordReq, HotWordAnswer>({
+    ...OPERATION_TABLE.getHotWord,
+    read: readHotWordAnswer,
   }),
-  getHotWord: operation<GetHotWordReq>({
-    path: '/zelo-rest/goods/getHotWord',
-    body: 'form',
-    fixed: SOURCE_TYPE,
+  collectGoods: operation<CollectGoodsReq, CollectGoodsAnswer>({
+    ...OPERATION_TABLE.collectGoods,
+    read: readCollectGoodsAnswer,
   }),
-  collectGoods: operation<CollectGoodsReq>({
-    path: '/zelo-rest/goods/collectGoods',
-    body: 'form',
-    fixed: SOURCE_TYPE,
-  }),
-  queryGoodsDetail: operation<QueryGoodsDetailReq>({
-    path: '/zelo-rest/goods/queryGoodsDetail',
-    body: 'form',
-    fixed: SOURCE_TYPE,
+  queryGoodsDetail: operation<QueryGoodsDetailReq, GoodsDetail>({
+    ...OPERATION_TABLE.queryGoodsDetail,
+    read: readGoodsDetailAnswer,
   }),
 };

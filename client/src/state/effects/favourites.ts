@@ -1,6 +1,5 @@
 // The favourite mark of a product.
 import { ServiceClient } from '@/service/client';
-import { readCollectGoodsAnswer } from '@/service/ops/goods';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { report } from '@/service/report';
@@ -28,7 +27,7 @@ export const toggleFavourite: Handler = async (action, api) => {
   const same = sameSession(api.getState);
   const result = await callService(
     () => ServiceClient.collectGoods(request({ ...codes, userId: readIds(state).userId, goodsId })),
-    { ...TOLD, read: readCollectGoodsAnswer, stillWanted: same },
+    { ...TOLD, stillWanted: same },
   );
   if (result.kind !== 'ok' || !same()) return;
   api.dispatch(act.SET_COLLECTION(result.data.status));
