@@ -27,7 +27,7 @@ import {
   sortListText,
 } from './goodsListRequest';
 import { FilterIcon, SortTriangles } from './pictures';
-import { throttle } from './throttle';
+import { throttleKeepingLast } from './throttle';
 
 type Paging = 'initial' | 'more' | 'none';
 type Tab = 1 | 2 | 3;
@@ -204,6 +204,8 @@ export function ProductListScreen() {
 
   const state = useRef<ListState>(initialList);
   const pagingRef = useRef<Paging>('initial');
+  // The load under way, if any (each load takes a new number).
+  const loads = useRef({ started: 0, inFlight: 0 });
   // What the requests read at the moment they are sent.
   const inputs = useRef({ keyword, openId, userId, locationInfos, params });
   inputs.current = { keyword, openId, userId, locationInfos, params };
@@ -259,7 +261,10 @@ export function ProductListScreen() {
           state.current = { ...state.current, pageNum: next.pageNum - 1 };
         }
       };
+      const ticket = ++loads.current.started;
+      loads.current.inFlight = ticket;
       const result = await runPage(req);
+      if (loads.current.inFlight === ticket) loads.current.inFlight = 0;
       if (result.kind === 'dropped') return;
       if (result.kind !== 'ok') {
         retryLater();
@@ -302,17 +307,21 @@ export function ProductListScreen() {
     void loadPage({ pageNum: 1, products: [] });
   }, [keyword, loadPage]);
 
+  // The end of the list is reported once per length of the list: a report that comes inside the
+  // pause is kept and acted on when the pause ends, or a fast scroll would stop at a page for good.
+  // No page is asked for while one is under way (the list reports again when it arrives).
   const loadMore = useMemo(
     () =>
-      throttle(() => {
-        if (pagingRef.current !== 'more') return;
+      throttleKeepingLast(() => {
+        if (pagingRef.current !== 'more' || loads.current.inFlight !== 0) return;
         void loadPage({ pageNum: state.current.pageNum + 1 });
       }, MORE_INTERVAL_MS),
     [loadPage],
   );
+  useEffect(() => loadMore.cancel, [loadMore]);
 
   const onEndReached = useCallback(() => {
-    if (pagingRef.current === 'more') loadMore();
+    if (pagingRef.current === 'more' && loads.current.inFlight === 0) loadMore();
   }, [loadMore]);
 
   const pressRecommend = useCallback(() => {
