@@ -119,7 +119,7 @@ describe('HomeScreen', () => {
     ['banners, no entries', { bannerList: banners, navList: [] }, ['home-banners']],
     ['an answer without lists', {}, []],
     ['no answer (a failed call)', undefined, []],
-  ])(
+  ] as [string, Record<string, unknown> | undefined, string[]][])(
     'keeps the places of the banners and entries while they are asked for: %s',
     async (_case, answer, shown) => {
       const done = bannerRequestStarted();
