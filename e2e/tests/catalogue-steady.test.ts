@@ -6,7 +6,6 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { launchApp } from '../lib/harness';
-import { shown } from '../lib/screen';
 
 const LIST = '/zelo-rest/goods/queryGoodsList';
 const HOT = '**/zelo-rest/index/getSaleRecommand';
@@ -88,7 +87,6 @@ describe('a fast scroll through a long list', () => {
     const { page } = app;
     try {
       await page.getByText('全部租机', { exact: true }).click({ timeout: 20000 });
-      const list = shown(page, 'list-products');
       await page.getByTestId('list-product-0').waitFor({ timeout: 10000 });
       await app.clearRequests();
       // Flick to the end and keep pushing there, every frame, as a finger on the screen would.
