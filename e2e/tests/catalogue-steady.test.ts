@@ -12,8 +12,8 @@ const HOT = '**/zelo-rest/index/getSaleRecommand';
 const BANNERS = '**/zelo-rest/index/getBannerAndNav';
 
 /** Sums the page's layout shifts (those not caused by input) from its very start. */
-function watchShifts(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function watchShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const w = window as unknown as { __shift: number };
     w.__shift = 0;
     new PerformanceObserver((list) => {
