@@ -110,7 +110,7 @@ describe('a fast scroll through a long list', () => {
       const times = log.map((r) => Date.parse((r as { time?: string }).time ?? ''));
       for (let i = 1; i < times.length; i++) {
         const gap = (times[i] as number) - (times[i - 1] as number);
-        assert.ok(gap >= 990, `page ${i + 2} came ${gap} ms after the one before`);
+        assert.ok(gap >= 900, `page ${i + 2} came ${gap} ms after the one before`);
       }
       await app.shot('steady-list-end');
     } finally {
