@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -43,6 +43,8 @@ interface ListState {
 }
 
 const PAGE_SIZE = 10;
+/** Screens' worth of rows kept mounted around the visible ones (half above, half below). */
+const LIST_WINDOW = 9;
 const MORE_INTERVAL_MS = 1000;
 const IMG_100 = { width: 100, height: 100 };
 
@@ -88,9 +90,7 @@ function Separator() {
 
 /**
  * The list itself, apart from the screen: the screen's own state (tabs, filter panel, a request
- * under way) does not reach it. A page that arrives is drawn in the same pass as its data: the
- * rows of the pages seen so far stay mounted (they are the list's first rows), so the new ones
- * do not wait for the list's next window pass.
+ * under way) does not reach it.
  */
 const ProductRows = memo(function ProductRows({
   products,
@@ -118,8 +118,12 @@ const ProductRows = memo(function ProductRows({
       ItemSeparatorComponent={Separator}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
-      initialNumToRender={Math.max(PAGE_SIZE, products.length)}
+      // Windowed: the rows within a few screens of the visible ones are mounted, the others are
+      // spacers, so a list of any length keeps about the same number of elements.
+      initialNumToRender={PAGE_SIZE}
+      windowSize={LIST_WINDOW}
       maxToRenderPerBatch={PAGE_SIZE}
+      removeClippedSubviews={Platform.OS === 'android'}
       // A page that arrives is drawn in the next turn, not after the list's default pause.
       updateCellsBatchingPeriod={0}
       ListFooterComponent={footer}
