@@ -1,7 +1,6 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ZoomableImageProps } from '@/platform/ZoomableImage.types';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -39,7 +38,7 @@ const event = (touches: ReturnType<typeof touch>[]) => {
  * A single tap on a picture: a press on iOS (the system's zooming scroll view); a touch on
  * Android, reported once no second tap can follow.
  */
-async function tapPicture(picture: ReactTestInstance): Promise<void> {
+async function tapPicture(picture: ReturnType<typeof screen.getByTestId>): Promise<void> {
   if (Platform.OS === 'ios') {
     fireEvent.press(picture);
     return;
