@@ -4,7 +4,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 
 import { store } from '@/app/appStore';
+import { PrivacyConsentHost } from '@/app/PrivacyConsentHost';
+import { privacyConsent } from '@/app/privacyConsent';
 import { startUp } from '@/app/startUp';
+import { asksPrivacyConsent } from '@/platform/privacyConsent';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { DialogHost } from '@/ui/Dialog';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
@@ -28,11 +31,20 @@ let startedUp = false;
  * calls it right after registering the root, before the first render begins, so that the start-up
  * requests travel while the first frame is built (that render holds back everything else until it
  * is done); the root calls it too, as it is about to be mounted, for hosts that mount it directly.
+ * On a device the sequence waits for the privacy consent (asked on screen until it is given once);
+ * declined, it runs without reading the location or the device id.
  */
 export function startUpOnce(): void {
   if (startedUp) return;
   startedUp = true;
-  startUp(store.dispatch);
+  if (!asksPrivacyConsent) {
+    startUp(store.dispatch);
+    return;
+  }
+  void privacyConsent().then(
+    (agreed) => startUp(store.dispatch, { location: agreed }),
+    () => startUp(store.dispatch, { location: false }),
+  );
 }
 
 export function App() {
@@ -53,6 +65,7 @@ export function App() {
       </ErrorBoundary>
       <DialogHost />
       <ToastHost />
+      <PrivacyConsentHost />
     </Provider>
   );
 }
