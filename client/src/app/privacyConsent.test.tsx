@@ -49,6 +49,7 @@ describe('privacy consent on a device', () => {
     let consent: typeof privacyConsent = privacyConsent;
     jest.isolateModules(() => {
       jest.doMock('@/platform/privacyConsent', () => ({ asksPrivacyConsent: false }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       consent = (require('./privacyConsent') as typeof import('./privacyConsent')).privacyConsent;
     });
     await expect(consent()).resolves.toBe(true);
