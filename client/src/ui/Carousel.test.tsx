@@ -36,7 +36,10 @@ async function showCarousel() {
   });
 }
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
 
 describe('Carousel', () => {
   it('slides by itself, and shows only the page in sight to readers', async () => {
@@ -56,10 +59,14 @@ describe('Carousel', () => {
     await showCarousel();
     // straight to the handlers: the testing library holds touches back from a view that does not
     // take the responder, which the device does not
-    act(() => screen.getByTestId('carousel').props[start]());
+    act(() => {
+      screen.getByTestId('carousel').props[start]();
+    });
     wait(9000);
     expect(currentPage()).toBe(0);
-    act(() => screen.getByTestId('carousel').props[end]());
+    act(() => {
+      screen.getByTestId('carousel').props[end]();
+    });
     wait(3400);
     expect(currentPage()).toBe(1);
   });
@@ -80,10 +87,14 @@ describe('Carousel', () => {
     const [, onChange] = motionListeners.mock.calls.find(
       ([name]) => name === 'reduceMotionChanged',
     );
-    act(() => onChange(true));
+    act(() => {
+      onChange(true);
+    });
     wait(9000);
     expect(currentPage()).toBe(0);
-    act(() => onChange(false));
+    act(() => {
+      onChange(false);
+    });
     wait(3400);
     expect(currentPage()).toBe(1);
   });

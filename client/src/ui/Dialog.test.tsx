@@ -95,12 +95,16 @@ describe('Dialog', () => {
           () => answers.push('no'),
         ),
       );
-      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      act(() => {
+        screen.UNSAFE_getByType(Modal).props.onRequestClose();
+      });
       expect(answers).toEqual(['no']);
       expect(screen.queryByTestId('dialog')).toBeNull();
 
       act(() => showDialog({ title: '提示', buttons: [{ text: '重试' }, { text: '确定' }] }));
-      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      act(() => {
+        screen.UNSAFE_getByType(Modal).props.onRequestClose();
+      });
       expect(screen.getByTestId('dialog')).toBeTruthy();
     });
 

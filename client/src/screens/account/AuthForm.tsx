@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { AuthField } from '@/screens/account/AuthField';
 import { AppLogo } from '@/screens/account/accountPictures';
+import { sendSmsCode } from '@/service/smsCode';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { styles } from '@/ui/forms/formStyles';
 import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
@@ -110,6 +111,7 @@ export function AuthForm({
             extra={
               <SmsCodeButton
                 username={values.phone}
+                sendCode={sendSmsCode}
                 testID={`${id}-sms-button`}
                 linkStyle={styles.sms}
                 countdownStyle={styles.countdown}
