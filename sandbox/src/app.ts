@@ -140,7 +140,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   // A web client served from elsewhere (a static host, the bundler's dev server) calls in from
   // its own origin. Development allows any origin unless told otherwise; production only those named.
-  registerCors(app, opts.corsOrigins ?? (dev ? '*' : []));
+  await registerCors(app, opts.corsOrigins ?? (dev ? '*' : []));
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { hasCard, inHallOf, sessionUser } from '../../accounts.ts';
+import { requireSession, userOf } from '../../session.ts';
 import type { Ctx } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
 import { detailOf, findGoods } from '../../goodsModel.ts';
@@ -135,11 +136,16 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     const placed = createOrder(ctx, req.value);
     return ok({ errmsg: '下单成功', ...placed });
   });
+  await app.register(ownOrdersRoutes);
+};
 
-  op(app, 'myOrderList', schema.orderList, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
+/** The logged-in user's own orders. */
+const ownOrdersRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
+  requireSession(app);
+
+  op(app, 'myOrderList', schema.orderList, (b, req) => {
+    const user = userOf(req);
     const pageNum = b.pageNum ?? 1;
     const pageSize = b.pageSize ?? 20;
     const total = (
@@ -159,14 +165,12 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, 'queryOrderDetail', schema.orderDetail, (b) => {
+  op(app, 'queryOrderDetail', schema.orderDetail, (b, req) => {
     // Only the orderer and a clerk of the order's hall see it.
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
+    const user = userOf(req);
     const o = findOrder(ctx, b.orderId);
-    const clerkOfHall =
-      who.user.is_staff === 1 && o !== undefined && inHallOf(who.user, o.city_code);
-    if (!o || (o.user_id !== who.user.user_id && !clerkOfHall)) return fail('订单不存在');
+    const clerkOfHall = user.is_staff === 1 && o !== undefined && inHallOf(user, o.city_code);
+    if (!o || (o.user_id !== user.user_id && !clerkOfHall)) return fail('订单不存在');
     const g = goodsOf(o);
     const rentInfo = rentInfoOf(o);
     return ok({
@@ -198,11 +202,10 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, 'myStageList', schema.stageList, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
+  op(app, 'myStageList', schema.stageList, (b, req) => {
+    const user = userOf(req);
     const o = findOrder(ctx, b.orderId);
-    if (!o || o.user_id !== who.user.user_id) return fail('订单不存在');
+    if (!o || o.user_id !== user.user_id) return fail('订单不存在');
     const stage = ctx.db
       .prepare('SELECT stage_id FROM stages WHERE order_id = ?')
       .get(o.order_id) as { stage_id: string } | undefined;

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { sessionUser, type UserRow } from '../../accounts.ts';
+import type { UserRow } from '../../accounts.ts';
+import { requireSession, userOf } from '../../session.ts';
 import type { Ctx } from '../../context.ts';
 import { fail, ok, type Envelope } from '../../envelope.ts';
 import { op } from '../../operation.ts';
@@ -45,12 +46,9 @@ function cardOf(ctx: Ctx, userId: string): CardRow | undefined {
  * account's phone as every card's reserved phone).
  */
 function cardHolder(
-  ctx: Ctx,
-  b: Pick<BodyType<typeof schema.sign>, 'userId' | 'openId' | 'certNo' | 'phoneNo'>,
+  user: UserRow,
+  b: Pick<BodyType<typeof schema.sign>, 'certNo' | 'phoneNo'>,
 ): { ok: true; user: UserRow; phone: string } | { ok: false; errmsg: string } {
-  const who = sessionUser(ctx, b.userId, b.openId);
-  if (!who.ok) return who;
-  const user = who.user;
   const certNo = b.certNo;
   if (!user.phone) return { ok: false, errmsg: '请先登录' };
   if (user.is_credited !== 1) return { ok: false, errmsg: '请先完成授信' };
@@ -86,10 +84,9 @@ function shownCard(card: CardRow): Record<string, unknown> {
 /** Payments, the bank card and its binding. */
 const paymentsRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  op(app, 'payment', schema.payment, (b): Envelope => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
+  requireSession(app);
+  op(app, 'payment', schema.payment, (b, req): Envelope => {
+    const user = userOf(req);
     const paid = readAmount(b.amount);
     if (!Number.isFinite(paid) || paid < 0) return fail('支付金额无效');
     const payType = b.payType || '1';
@@ -176,15 +173,14 @@ const paymentsRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '支付成功' });
   });
 
-  op(app, 'queryMyBank', schema.payQuery, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const card = cardOf(ctx, who.user.user_id);
+  op(app, 'queryMyBank', schema.payQuery, (b, req) => {
+    const user = userOf(req);
+    const card = cardOf(ctx, user.user_id);
     return ok({ cardInfo: card ? shownCard(card) : {} });
   });
 
-  op(app, 'applyBindCardCode', schema.signMsg, (b) => {
-    const holder = cardHolder(ctx, b);
+  op(app, 'applyBindCardCode', schema.signMsg, (b, req) => {
+    const holder = cardHolder(userOf(req), b);
     if (!holder.ok) return fail(holder.errmsg);
     const cardNumber = stripBlanks(b.accountNo);
     if (!CARD_RE.test(cardNumber)) return fail('银行卡号无效');
@@ -196,8 +192,8 @@ const paymentsRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '验证码已发送', signMsgSn: issued.sn });
   });
 
-  op(app, 'applyBindCard', schema.sign, (b) => {
-    const holder = cardHolder(ctx, b);
+  op(app, 'applyBindCard', schema.sign, (b, req) => {
+    const holder = cardHolder(userOf(req), b);
     if (!holder.ok) return fail(holder.errmsg);
     const cardNumber = stripBlanks(b.cardNumber);
     if (!CARD_RE.test(cardNumber)) return fail('银行卡号无效');
@@ -238,10 +234,8 @@ const paymentsRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '绑卡成功' });
   });
 
-  op(app, 'unbindBankCard', schema.unsign, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
+  op(app, 'unbindBankCard', schema.unsign, (b, req) => {
+    const user = userOf(req);
     const card = cardOf(ctx, user.user_id);
     if (!card) return fail('您尚未绑定银行卡');
     const phone = stripBlanks(b.phoneNo);

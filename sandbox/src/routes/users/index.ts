@@ -1,13 +1,8 @@
 import { OPERATION_TABLE } from '../../../../client/src/service/ops/table.ts';
 import type { FastifyPluginAsync } from 'fastify';
-import {
-  findUserByPhone,
-  recordLogin,
-  sessionUser,
-  userRecord,
-  type UserRow,
-} from '../../accounts.ts';
+import { findUserByPhone, recordLogin, userRecord, type UserRow } from '../../accounts.ts';
 import type { Ctx } from '../../context.ts';
+import { requireSession, userOf } from '../../session.ts';
 import { fail, ok } from '../../envelope.ts';
 import { storedFileExists } from '../../files.ts';
 import { op } from '../../operation.ts';
@@ -194,16 +189,26 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '修改密码成功' });
   });
 
-  op(app, 'getUserInfo', userRequest, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    return ok({ userInfo: { ...userRecord(ctx, who.user), openId: b.openId ?? '' } });
+  const notOffered = () => fail('沙盒不提供该接口');
+  op(app, 'bindUser', schema.bindUser, notOffered);
+  op(app, 'unbindUser', schema.bindUser, notOffered);
+  app.post(OPERATION_TABLE.oAuth2.path, async () => notOffered());
+  op(app, 'authBack', schema.authBack, notOffered);
+  await app.register(ownRecordsRoutes);
+};
+
+/** The logged-in user's own records: the user record, credit, personal information and history. */
+const ownRecordsRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
+  requireSession(app);
+
+  op(app, 'getUserInfo', userRequest, (b, req) => {
+    const user = userOf(req);
+    return ok({ userInfo: { ...userRecord(ctx, user), openId: b.openId ?? '' } });
   });
 
-  op(app, 'applyCredit', schema.applyCredit, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
+  op(app, 'applyCredit', schema.applyCredit, (b, req) => {
+    const user = userOf(req);
     if (!user.phone) return fail('请先登录');
     if (b.checked !== true) return fail('请阅读并同意协议');
     if (user.is_credited === 1) return fail('您已获得授信，无需重复申请');
@@ -251,10 +256,8 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '授信成功' });
   });
 
-  op(app, 'userInfo', userRequest, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
+  op(app, 'userInfo', userRequest, (b, req) => {
+    const user = userOf(req);
     const rows = ctx.db
       .prepare('SELECT item_json FROM user_items WHERE user_id = ? ORDER BY item_code')
       .all(user.user_id) as { item_json: string }[];
@@ -264,10 +267,8 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, 'submitUserInfo', schema.submitUserInfo, async (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
+  op(app, 'submitUserInfo', schema.submitUserInfo, async (b, req) => {
+    const user = userOf(req);
     const item = parseJsonRecord(b.userInfoJson);
     if (!item) return fail('userInfoJson 不是有效的 JSON 对象');
     const itemCode = typeof item.itemCode === 'string' ? item.itemCode : '';
@@ -302,10 +303,8 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '提交成功' });
   });
 
-  op(app, 'negativeList', userRequest, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
+  op(app, 'negativeList', userRequest, (b, req) => {
+    const user = userOf(req);
     const rows = ctx.db
       .prepare(
         `SELECT id, title, detail_desc, status, create_time FROM negative_records
@@ -329,22 +328,14 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, 'creditHistory', userRequest, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    return ok({ creditHistoryList: creditHistoryOf(ctx, who.user.user_id) });
+  op(app, 'creditHistory', userRequest, (b, req) => {
+    const user = userOf(req);
+    return ok({ creditHistoryList: creditHistoryOf(ctx, user.user_id) });
   });
-  op(app, 'creditList', userRequest, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    return ok({ creditList: creditHistoryOf(ctx, who.user.user_id) });
+  op(app, 'creditList', userRequest, (b, req) => {
+    const user = userOf(req);
+    return ok({ creditList: creditHistoryOf(ctx, user.user_id) });
   });
-
-  const notOffered = () => fail('沙盒不提供该接口');
-  op(app, 'bindUser', schema.bindUser, notOffered);
-  op(app, 'unbindUser', schema.bindUser, notOffered);
-  app.post(OPERATION_TABLE.oAuth2.path, async () => notOffered());
-  op(app, 'authBack', schema.authBack, notOffered);
 };
 
 export default usersRoutes;
