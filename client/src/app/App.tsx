@@ -6,7 +6,9 @@ import { Provider } from 'react-redux';
 import { store } from '@/app/appStore';
 import { showReportsAsToasts } from '@/app/reports';
 import { startUp } from '@/app/startUp';
+import { prefetchOccasion } from '@/navigation/lazyRoutes';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { same } from '@/service/read';
 import { DialogHost } from '@/ui/Dialog';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { ToastHost } from '@/ui/Toast';
@@ -37,6 +39,12 @@ export function startUpOnce(): void {
   if (startedUp) return;
   startedUp = true;
   startUp(store.dispatch);
+  // A clerk's screens are fetched ahead only once the user record says clerk.
+  const stopWatching = store.subscribe(() => {
+    if (!same(store.getState().my.userInfo?.isStaff, 1)) return;
+    stopWatching();
+    prefetchOccasion('clerk');
+  });
 }
 
 export function App() {
