@@ -1,3 +1,4 @@
+import Ajv from 'ajv';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import formbody from '@fastify/formbody';
@@ -47,6 +48,11 @@ export interface BuildOptions {
   corsOrigins?: CorsOrigins;
   /** Production mode refuses the public development app secret unless this is set. */
   allowDevSecret?: boolean;
+  /**
+   * Every answer is checked against its operation's schema before it goes out, and one that does
+   * not match fails the request; for tests. Otherwise answers go out as they are.
+   */
+  checkAnswers?: boolean;
 }
 
 /** The deepest nesting a JSON text inside a request field may have. */
@@ -148,6 +154,20 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   // A POST without a body is read as an empty record, so that missing fields are named.
   app.addHook('preValidation', async (req) => {
     if (req.body === undefined || req.body === null) req.body = {};
+  });
+
+  // Answers are written as they are, never coerced to their schema; tests have them checked.
+  const answerChecks = new Ajv({ allErrors: true });
+  app.setSerializerCompiler(({ schema, url }) => {
+    const check = opts.checkAnswers ? answerChecks.compile(schema) : undefined;
+    return (data) => {
+      if (check && !check(data)) {
+        throw new Error(
+          `the answer of ${url} does not match its schema: ${answerChecks.errorsText(check.errors)}`,
+        );
+      }
+      return JSON.stringify(data);
+    };
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

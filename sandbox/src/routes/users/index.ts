@@ -1,4 +1,5 @@
 import { OPERATION_TABLE } from '../../../../client/src/service/ops/table.ts';
+import { ANSWERS } from '../../answers.ts';
 import type { FastifyPluginAsync } from 'fastify';
 import { findUserByPhone, recordLogin, userRecord, type UserRow } from '../../accounts.ts';
 import type { Ctx } from '../../context.ts';
@@ -192,7 +193,11 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
   const notOffered = () => fail('沙盒不提供该接口');
   op(app, 'bindUser', schema.bindUser, notOffered);
   op(app, 'unbindUser', schema.bindUser, notOffered);
-  app.post(OPERATION_TABLE.oAuth2.path, async () => notOffered());
+  app.post(
+    OPERATION_TABLE.oAuth2.path,
+    { schema: { response: { 200: ANSWERS.oAuth2 } } },
+    async () => notOffered(),
+  );
   op(app, 'authBack', schema.authBack, notOffered);
   await app.register(ownRecordsRoutes);
 };
