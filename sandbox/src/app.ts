@@ -18,6 +18,7 @@ import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts'
 import authRoutes from './routes/auth/index.ts';
 import catalogueRoutes from './routes/catalogue/index.ts';
 import discoverRoutes from './routes/discover/index.ts';
+import mineRoutes from './routes/mine/index.ts';
 import filesRoutes, { showImgRoutes } from './routes/files/index.ts';
 import ordersRoutes from './routes/orders/index.ts';
 import paymentsRoutes from './routes/payments/index.ts';
@@ -208,6 +209,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await service.register(paymentsRoutes);
     await service.register(staffRoutes);
     await service.register(discoverRoutes);
+    await service.register(mineRoutes);
     await service.register(filesRoutes);
   });
   registerAmap(app, ctx);

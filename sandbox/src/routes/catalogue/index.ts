@@ -4,7 +4,7 @@ import type { Ctx } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
 import { detailOf, findGoods, skuJsonStr, type GoodsRow } from '../../goodsModel.ts';
 import { baseUrl, op } from '../../operation.ts';
-import { openRequest, userRequest, type BodyType } from '../../schemas.ts';
+import { openRequest, type BodyType } from '../../schemas.ts';
 import { BUDGET_LIMIT, GIFT_CATEGORY } from '../../seedData.ts';
 import { formatDateTime } from '../../time.ts';
 import { escapeHtml, likePattern, parseJson } from '../../util.ts';
@@ -343,28 +343,6 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
       .prepare('INSERT INTO collects (user_id, goods_id, created_at) VALUES (?, ?, ?)')
       .run(user.user_id, g.goods_id, formatDateTime(ctx.now()));
     return ok({ errmsg: '收藏成功', status: 1 });
-  });
-
-  op(app, 'myCollect', userRequest, (b) => {
-    const user = findUser(ctx, b.userId);
-    if (!user) return fail('用户不存在，请重新登录');
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.id AS collect_id, g.* FROM collects c JOIN goods g ON g.goods_id = c.goods_id
-         WHERE c.user_id = ? ORDER BY c.id DESC`,
-      )
-      .all(user.user_id) as (GoodsRow & { collect_id: number })[];
-    return ok({
-      collectList: rows.map((r) => ({
-        id: String(r.collect_id),
-        goodsId: r.goods_id,
-        isGift: r.is_gift,
-        imagePath: r.img_path,
-        goodsName: r.name,
-        goodsDesc: r.description,
-        price: r.price,
-      })),
-    });
   });
 };
 

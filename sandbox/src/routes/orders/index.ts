@@ -6,7 +6,6 @@ import { fail, ok } from '../../envelope.ts';
 import { detailOf, findGoods } from '../../goodsModel.ts';
 import { op } from '../../operation.ts';
 import {
-  ACCOUNT_REPAID,
   createOrder,
   findOrder,
   goodsOf,
@@ -16,7 +15,6 @@ import {
   type OrderRow,
 } from '../../orders.ts';
 import type { BodyType } from '../../schemas.ts';
-import { yearMonth } from '../../time.ts';
 import { money, parseJson, parseJsonRecord, textOf } from '../../util.ts';
 import * as schema from './schema.ts';
 
@@ -82,26 +80,6 @@ function readOrderRequest(ctx: Ctx, b: BodyType<typeof schema.commitOrder>): Che
   return { ok: true, value: { ...base, creditAmount: activated.amount } };
 }
 
-function orderListRow(o: OrderRow): Record<string, unknown> {
-  const g = goodsOf(o);
-  return {
-    orderId: o.order_id,
-    orderSn: o.order_sn,
-    goodsId: o.goods_id,
-    goodsImage: g.goodsImagePath,
-    goodsName: g.goodsName,
-    goodsSkus: JSON.stringify({ skuJson: g.skuNames }),
-    actualAmount: o.terminal_reduce_price,
-    stagePeriods: o.periods,
-    orderStatus: o.order_status,
-    payStatus: o.pay_status,
-    csStatus: o.cs_status,
-    activeId: o.active_id,
-    isGift: o.is_gift,
-    orderTime: o.order_time,
-  };
-}
-
 function rentInfoOf(o: OrderRow): Record<string, unknown> | undefined {
   if (!o.staff_info_json && !o.photo_json && o.is_signed !== 1) return undefined;
   const staff = o.staff_info_json ? (JSON.parse(o.staff_info_json) as Record<string, string>) : {};
@@ -123,11 +101,7 @@ function hallsOf(ctx: Ctx, cityCode: string): { hallName: string; hallAddress: s
   return rows.map((r) => ({ hallName: r.hall_name, hallAddress: r.hall_address }));
 }
 
-function currentYearMonth(ctx: Ctx): string {
-  return yearMonth(ctx.now(), 0);
-}
-
-/** A consumer's orders: placing one, the list, the details and the instalments. */
+/** A consumer's orders: placing one and its details. */
 const ordersRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   op(app, 'commitOrder', schema.commitOrder, (b) => {
@@ -139,31 +113,10 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
   await app.register(ownOrdersRoutes);
 };
 
-/** The logged-in user's own orders. */
+/** The details of the logged-in user's own orders. */
 const ownOrdersRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   requireSession(app);
-
-  op(app, 'myOrderList', schema.orderList, (b, req) => {
-    const user = userOf(req);
-    const pageNum = b.pageNum ?? 1;
-    const pageSize = b.pageSize ?? 20;
-    const total = (
-      ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user.user_id) as {
-        n: number;
-      }
-    ).n;
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, order_sn DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.user_id, pageSize, (pageNum - 1) * pageSize) as OrderRow[];
-    return ok({
-      orderList: rows.map(orderListRow),
-      totalPage: Math.ceil(total / pageSize),
-      total,
-    });
-  });
 
   op(app, 'queryOrderDetail', schema.orderDetail, (b, req) => {
     // Only the orderer and a clerk of the order's hall see it.
@@ -199,40 +152,6 @@ const ownOrdersRoutes: FastifyPluginAsync = async (app) => {
       hallList: hallsOf(ctx, o.city_code),
       isSigned: o.is_signed,
       ...(rentInfo ? { rentInfo } : {}),
-    });
-  });
-
-  op(app, 'myStageList', schema.stageList, (b, req) => {
-    const user = userOf(req);
-    const o = findOrder(ctx, b.orderId);
-    if (!o || o.user_id !== user.user_id) return fail('订单不存在');
-    const stage = ctx.db
-      .prepare('SELECT stage_id FROM stages WHERE order_id = ?')
-      .get(o.order_id) as { stage_id: string } | undefined;
-    if (!stage) return fail('该订单没有分期', 0, { noRepayAmount: '0.00', periodList: [] });
-    const periods = ctx.db
-      .prepare('SELECT * FROM stage_periods WHERE stage_id = ? ORDER BY seq')
-      .all(stage.stage_id) as {
-      detail_id: string;
-      seq: number;
-      account_time: string;
-      amount: number;
-      repaid: number;
-    }[];
-    const month = currentYearMonth(ctx);
-    const owed = periods.filter((p) => !p.repaid).reduce((sum, p) => sum + p.amount, 0);
-    return ok({
-      stageId: stage.stage_id,
-      noRepayAmount: money(owed),
-      periodList: periods.map((p) => ({
-        detailId: p.detail_id,
-        periodNo: p.seq,
-        accountTime: p.account_time,
-        periodNoRepayAmount: money(p.repaid ? 0 : p.amount),
-        // A repaid period is neither unbilled nor billed: it is not offered for payment again.
-        accountStatus: p.repaid ? ACCOUNT_REPAID : p.account_time <= month ? 1 : 0,
-        repayStatus: p.repaid ? 1 : 0,
-      })),
     });
   });
 };
