@@ -1,7 +1,9 @@
 import React, { useEffect } from 'react';
-import { LogBox } from 'react-native';
+import { Dimensions, LogBox } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { store } from '@/app/appStore';
 import { PrivacyConsentHost } from '@/app/PrivacyConsentHost';
@@ -11,6 +13,7 @@ import { startUp } from '@/app/startUp';
 import { prefetchOccasion } from '@/navigation/lazyRoutes';
 import { asksPrivacyConsent } from '@/platform/privacyConsent';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { installFocusStyle } from '@/platform/keyboard';
 import { same } from '@/service/read';
 import { DialogHost } from '@/ui/Dialog';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
@@ -28,6 +31,9 @@ showReportsAsToasts();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 if (__DEV__) LogBox.ignoreLogs([/^Require cycle:/]);
+
+// The keyboard's focus is drawn on every control, text fields included (the web build).
+installFocusStyle();
 
 // The start-up sequence runs once per process, however often the root is mounted.
 let startedUp = false;
@@ -59,6 +65,12 @@ export function startUpOnce(): void {
   );
 }
 
+/** Until the platform has measured the insets: none, so that the first frame is not held back. */
+const NO_INSETS = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+};
+
 export function App() {
   startUpOnce();
 
@@ -71,13 +83,17 @@ export function App() {
 
   return (
     <Provider store={store}>
-      {/* The last line: a fault no tab stack caught starts the navigation afresh at the home tab. */}
-      <ErrorBoundary>
-        <RootNavigator />
-      </ErrorBoundary>
-      <DialogHost />
-      <ToastHost />
-      <PrivacyConsentHost />
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+        {/* White status bar texts over the green header. */}
+        <StatusBar style="light" />
+        {/* The last line: a fault no tab stack caught starts the navigation afresh at the home tab. */}
+        <ErrorBoundary>
+          <RootNavigator />
+        </ErrorBoundary>
+        <DialogHost />
+        <ToastHost />
+        <PrivacyConsentHost />
+      </SafeAreaProvider>
     </Provider>
   );
 }
