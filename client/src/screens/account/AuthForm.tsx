@@ -83,6 +83,7 @@ export function AuthForm({
           <AuthField
             icon="phone"
             testID={`${id}-phone-input`}
+            onSubmitEditing={onSubmit}
             value={values.phone}
             onChangeText={(t) => onChange('phone', t)}
             placeholder={phonePlaceholder}
@@ -91,6 +92,7 @@ export function AuthForm({
             divided
             icon="password"
             testID={`${id}-password-input`}
+            onSubmitEditing={onSubmit}
             value={values.password}
             onChangeText={(t) => onChange('password', t)}
             placeholder={passwordPlaceholder}
@@ -100,6 +102,7 @@ export function AuthForm({
             divided
             icon="code"
             testID={`${id}-code-input`}
+            onSubmitEditing={onSubmit}
             value={values.code}
             onChangeText={(t) => onChange('code', t)}
             placeholder="请输入验证码"
