@@ -17,13 +17,13 @@ import { isSeeded, seed } from './seed.ts';
 import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts';
 import authRoutes from './routes/auth/index.ts';
 import catalogueRoutes from './routes/catalogue/index.ts';
-import discoverRoutes from './routes/discover/index.ts';
+import findRoutes from './routes/find/index.ts';
 import mineRoutes from './routes/mine/index.ts';
 import filesRoutes, { showImgRoutes } from './routes/files/index.ts';
-import ordersRoutes from './routes/orders/index.ts';
-import paymentsRoutes from './routes/payments/index.ts';
+import orderRoutes from './routes/order/index.ts';
+import payRoutes from './routes/pay/index.ts';
 import staffRoutes, { signNotifyRoutes } from './routes/staff/index.ts';
-import usersRoutes from './routes/users/index.ts';
+import accountRoutes from './routes/account/index.ts';
 import { UP_TO_DATE, registerUpdates } from './updates.ts';
 import { isRecord, jsonDepth } from './util.ts';
 import { registerWebRoot } from './webRoot.ts';
@@ -203,12 +203,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
         }
       }
     });
-    await service.register(usersRoutes);
+    await service.register(accountRoutes);
     await service.register(catalogueRoutes);
-    await service.register(ordersRoutes);
-    await service.register(paymentsRoutes);
+    await service.register(orderRoutes);
+    await service.register(payRoutes);
     await service.register(staffRoutes);
-    await service.register(discoverRoutes);
+    await service.register(findRoutes);
     await service.register(mineRoutes);
     await service.register(filesRoutes);
   });

@@ -55,7 +55,7 @@ function idCardCredited(ctx: Ctx, idCardNo: string, userId: string): boolean {
 }
 
 /** Accounts: device registration, SMS codes, logins, passwords and the credit application. */
-const usersRoutes: FastifyPluginAsync = async (app) => {
+const accountRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   op(app, 'registerUser', schema.registerUser, (b) => {
     const deviceId = b.openId;
@@ -218,4 +218,4 @@ const creditRoutes: FastifyPluginAsync = async (app) => {
   });
 };
 
-export default usersRoutes;
+export default accountRoutes;

@@ -4,7 +4,7 @@ import { op } from '../../operation.ts';
 import * as schema from './schema.ts';
 
 /** The discover feed and its articles. */
-const discoverRoutes: FastifyPluginAsync = async (app) => {
+const findRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   op(app, 'findItemList', schema.itemList, (b) => {
     const pageNum = b.pageNum || 1;
@@ -56,4 +56,4 @@ const discoverRoutes: FastifyPluginAsync = async (app) => {
   });
 };
 
-export default discoverRoutes;
+export default findRoutes;

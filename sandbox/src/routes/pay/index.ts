@@ -82,7 +82,7 @@ function shownCard(card: CardRow): Record<string, unknown> {
 }
 
 /** Payments, the bank card and its binding. */
-const paymentsRoutes: FastifyPluginAsync = async (app) => {
+const payRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   requireSession(app);
   op(app, 'payment', schema.payment, (b, req): Envelope => {
@@ -247,4 +247,4 @@ const paymentsRoutes: FastifyPluginAsync = async (app) => {
   });
 };
 
-export default paymentsRoutes;
+export default payRoutes;

@@ -102,7 +102,7 @@ function hallsOf(ctx: Ctx, cityCode: string): { hallName: string; hallAddress: s
 }
 
 /** A consumer's orders: placing one and its details. */
-const ordersRoutes: FastifyPluginAsync = async (app) => {
+const orderRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   op(app, 'commitOrder', schema.commitOrder, (b) => {
     const req = readOrderRequest(ctx, b);
@@ -156,4 +156,4 @@ const ownOrdersRoutes: FastifyPluginAsync = async (app) => {
   });
 };
 
-export default ordersRoutes;
+export default orderRoutes;
