@@ -7,7 +7,7 @@ import type { RefObject } from 'react';
  */
 
 /** Whether a closed overlay's modal stays mounted for its closing animation. */
-export const MODAL_STAYS_WHILE_CLOSING = true;
+export const MODAL_STAYS_WHILE_CLOSING: boolean = true;
 
 /** While `active`, no key reaches the page (the loading mask). */
 export function useBlockKeys(_active: boolean): void {}
