@@ -3,12 +3,12 @@ import { findUser, userRecord } from '../../accounts.ts';
 import type { Ctx } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
 import { storedFileExists } from '../../files.ts';
-import type { GoodsRow } from '../../goodsModel.ts';
 import { op } from '../../operation.ts';
 import { ACCOUNT_REPAID, findOrder, goodsOf, type OrderRow } from '../../orders.ts';
 import { userRequest } from '../../schemas.ts';
 import { requireSession, userOf } from '../../session.ts';
-import { formatDateTime, yearMonth } from '../../time.ts';
+import { yearMonth } from '../../time.ts';
+import * as mine from '../../repo/mine.ts';
 import { isRecord, money, parseJsonRecord, type JsonRecord } from '../../util.ts';
 import * as schema from './schema.ts';
 
@@ -80,12 +80,7 @@ const mineRoutes: FastifyPluginAsync = async (app) => {
   op(app, 'myCollect', userRequest, (b) => {
     const user = findUser(ctx, b.userId);
     if (!user) return fail('用户不存在，请重新登录');
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.id AS collect_id, g.* FROM collects c JOIN goods g ON g.goods_id = c.goods_id
-         WHERE c.user_id = ? ORDER BY c.id DESC`,
-      )
-      .all(user.user_id) as (GoodsRow & { collect_id: number })[];
+    const rows = mine.favourites(ctx, user.user_id);
     return ok({
       collectList: rows.map((r) => ({
         id: String(r.collect_id),
@@ -113,13 +108,7 @@ const ownRoutes: FastifyPluginAsync = async (app) => {
 
   op(app, 'userInfo', userRequest, (b, req) => {
     const user = userOf(req);
-    const rows = ctx.db
-      .prepare('SELECT item_json FROM user_items WHERE user_id = ? ORDER BY item_code')
-      .all(user.user_id) as { item_json: string }[];
-    return ok({
-      cateList: infoTemplate(),
-      userItemList: rows.map((r) => JSON.parse(r.item_json) as unknown),
-    });
+    return ok({ cateList: infoTemplate(), userItemList: mine.savedItems(ctx, user.user_id) });
   });
 
   op(app, 'submitUserInfo', schema.submitUserInfo, async (b, req) => {
@@ -148,30 +137,13 @@ const ownRoutes: FastifyPluginAsync = async (app) => {
         if (!(await storedFileExists(ctx, path))) return fail('驾驶证照片不存在，请重新上传');
       }
     }
-    ctx.db
-      .prepare(
-        `INSERT INTO user_items (user_id, item_code, item_json, updated_time) VALUES (?, ?, ?, ?)
-           ON CONFLICT (user_id, item_code) DO UPDATE SET item_json = excluded.item_json,
-             updated_time = excluded.updated_time`,
-      )
-      .run(user.user_id, itemCode, JSON.stringify(item), formatDateTime(ctx.now()));
+    mine.saveItem(ctx, user.user_id, itemCode, item);
     return ok({ errmsg: '提交成功' });
   });
 
   op(app, 'negativeList', userRequest, (b, req) => {
     const user = userOf(req);
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, title, detail_desc, status, create_time FROM negative_records
-         WHERE user_id = ? ORDER BY create_time DESC, id DESC`,
-      )
-      .all(user.user_id) as {
-      id: number;
-      title: string;
-      detail_desc: string;
-      status: number;
-      create_time: string;
-    }[];
+    const rows = mine.negativeRecords(ctx, user.user_id);
     return ok({
       negativeList: rows.map((r) => ({
         id: String(r.id),
@@ -185,28 +157,20 @@ const ownRoutes: FastifyPluginAsync = async (app) => {
 
   op(app, 'creditHistory', userRequest, (b, req) => {
     const user = userOf(req);
-    return ok({ creditHistoryList: creditHistoryOf(ctx, user.user_id) });
+    return ok({ creditHistoryList: mine.creditHistory(ctx, user.user_id) });
   });
 
   op(app, 'creditList', userRequest, (b, req) => {
     const user = userOf(req);
-    return ok({ creditList: creditHistoryOf(ctx, user.user_id) });
+    return ok({ creditList: mine.creditHistory(ctx, user.user_id) });
   });
 
   op(app, 'myOrderList', schema.orderList, (b, req) => {
     const user = userOf(req);
     const pageNum = b.pageNum ?? 1;
     const pageSize = b.pageSize ?? 20;
-    const total = (
-      ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user.user_id) as {
-        n: number;
-      }
-    ).n;
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, order_sn DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.user_id, pageSize, (pageNum - 1) * pageSize) as OrderRow[];
+    const total = mine.orderCount(ctx, user.user_id);
+    const rows = mine.ordersPage(ctx, user.user_id, pageSize, (pageNum - 1) * pageSize);
     return ok({
       orderList: rows.map(orderListRow),
       totalPage: Math.ceil(total / pageSize),
@@ -218,19 +182,9 @@ const ownRoutes: FastifyPluginAsync = async (app) => {
     const user = userOf(req);
     const o = findOrder(ctx, b.orderId);
     if (!o || o.user_id !== user.user_id) return fail('订单不存在');
-    const stage = ctx.db
-      .prepare('SELECT stage_id FROM stages WHERE order_id = ?')
-      .get(o.order_id) as { stage_id: string } | undefined;
+    const stage = mine.stageOf(ctx, o.order_id);
     if (!stage) return fail('该订单没有分期', 0, { noRepayAmount: '0.00', periodList: [] });
-    const periods = ctx.db
-      .prepare('SELECT * FROM stage_periods WHERE stage_id = ? ORDER BY seq')
-      .all(stage.stage_id) as {
-      detail_id: string;
-      seq: number;
-      account_time: string;
-      amount: number;
-      repaid: number;
-    }[];
+    const periods = mine.periodsOf(ctx, stage.stage_id);
     const month = currentYearMonth(ctx);
     const owed = periods.filter((p) => !p.repaid).reduce((sum, p) => sum + p.amount, 0);
     return ok({
@@ -250,35 +204,3 @@ const ownRoutes: FastifyPluginAsync = async (app) => {
 };
 
 export default mineRoutes;
-
-interface HistoryRow {
-  active_id: string;
-  name: string;
-  icon_path: string;
-  times: number;
-  last: string;
-}
-
-/** Activities the user has fulfilled: seeded history plus completed orders. */
-export function creditHistoryOf(ctx: Ctx, userId: string): Record<string, unknown>[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT a.active_id, a.name, a.icon_path, SUM(t.times) AS times, MAX(t.last) AS last
-       FROM (
-         SELECT active_id, carryon_times AS times, last_update_time AS last
-           FROM credit_history WHERE user_id = ?
-         UNION ALL
-         SELECT active_id, 1 AS times, handle_time AS last
-           FROM orders WHERE user_id = ? AND order_status = 3
-       ) t JOIN activities a ON a.active_id = t.active_id
-       GROUP BY a.active_id ORDER BY last DESC`,
-    )
-    .all(userId, userId) as HistoryRow[];
-  return rows.map((r) => ({
-    activeId: r.active_id,
-    activeIconUrl: r.icon_path,
-    activeName: r.name,
-    carryonTimes: r.times,
-    lastUpdateTime: r.last,
-  }));
-}
