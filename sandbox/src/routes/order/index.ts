@@ -16,6 +16,7 @@ import {
 } from '../../orders.ts';
 import type { BodyType } from '../../schemas.ts';
 import { money, parseJson, parseJsonRecord, textOf } from '../../util.ts';
+import * as order from '../../repo/order.ts';
 import * as schema from './schema.ts';
 
 type Check<T> = { ok: true; value: T } | { ok: false; errmsg: string };
@@ -73,9 +74,7 @@ function readOrderRequest(ctx: Ctx, b: BodyType<typeof schema.commitOrder>): Che
   if (!detail.packages.some((p) => p.prodId === prodId && p.mealId === mealId)) {
     return { ok: false, errmsg: '请选择套餐' };
   }
-  const activated = ctx.db
-    .prepare('SELECT amount FROM credit_amounts WHERE user_id = ? AND active_id = ?')
-    .get(user.user_id, goods.active_id) as { amount: number } | undefined;
+  const activated = order.activatedCredit(ctx, user.user_id, goods.active_id);
   if (!activated) return { ok: false, errmsg: '您的额度未激活，请先激活额度' };
   return { ok: true, value: { ...base, creditAmount: activated.amount } };
 }
@@ -95,10 +94,9 @@ function rentInfoOf(o: OrderRow): Record<string, unknown> | undefined {
 }
 
 function hallsOf(ctx: Ctx, cityCode: string): { hallName: string; hallAddress: string }[] {
-  const rows = ctx.db
-    .prepare('SELECT hall_name, hall_address FROM halls WHERE city_code = ? ORDER BY sort')
-    .all(cityCode) as { hall_name: string; hall_address: string }[];
-  return rows.map((r) => ({ hallName: r.hall_name, hallAddress: r.hall_address }));
+  return order
+    .hallsIn(ctx, cityCode)
+    .map((r) => ({ hallName: r.hall_name, hallAddress: r.hall_address }));
 }
 
 /** A consumer's orders: placing one and its details. */
