@@ -118,6 +118,8 @@ describe('keyboard only: login, credit application, a rental order to its ticket
     // a question's Escape is its cancelling button, and the focus comes back to where it was
     await activate(page, 'my-logout-button');
     await seen(page, '您确定要注销登录？').waitFor();
+    // named, and holding the focus
+    await page.locator('[role="dialog"][aria-label="提示"]').waitFor();
     await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
     await app.shot('keyboard-logout-question');
     await page.keyboard.press('Escape');
@@ -189,6 +191,7 @@ describe('keyboard only: login, credit application, a rental order to its ticket
     await shown(page, 'detail-plan-row').waitFor({ timeout: 10000 });
     await unmasked(page);
     await activate(page, 'detail-plan-row');
+    await page.locator('[role="dialog"][aria-label="选择套餐"]').waitFor();
     // the popup holds the focus: its choices come before anything else
     await activate(page, 'plan-0');
     await shown(page, 'plan-popup').waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ let region: HTMLElement | null = null;
 let pending: ReturnType<typeof setTimeout> | null = null;
 
 function liveRegion(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
+  if (typeof document === 'undefined' || document.body === null) return null;
   if (region !== null && document.body.contains(region)) return region;
   const el = document.createElement('div');
   el.setAttribute('role', 'status');
@@ -43,3 +43,7 @@ export function announce(text: string): void {
     el.textContent = text;
   }, 50);
 }
+
+// Made at once where the page allows: a region that is already there when its first text comes is
+// read more reliably than one made with it.
+liveRegion();

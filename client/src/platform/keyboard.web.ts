@@ -12,12 +12,30 @@ export const MODAL_STAYS_WHILE_CLOSING: boolean = false;
 
 const BLOCKED_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
 
+/** Keys that act on the page from a text field (submit, move the focus, close) rather than write. */
+const FIELD_ACTING_KEYS: readonly string[] = ['Enter', 'Tab', 'Escape'];
+
+function isTextField(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLTextAreaElement ||
+    (target instanceof HTMLInputElement && !['checkbox', 'radio', 'button'].includes(target.type))
+  );
+}
+
 function swallow(e: Event): void {
+  // Writing into the field that has the focus goes on, as a phone's keyboard does under the mask.
+  if (e instanceof KeyboardEvent && isTextField(e.target) && !FIELD_ACTING_KEYS.includes(e.key)) {
+    return;
+  }
   e.preventDefault();
   e.stopImmediatePropagation();
 }
 
-/** While `active`, no key reaches the page (the loading mask blocks keys as it blocks touches). */
+/**
+ * While `active`, no key acts on the page (the loading mask blocks keys as it blocks touches):
+ * outside text fields no key at all, in one no Tab, Enter or Escape; what is typed still goes into
+ * the field that has the focus.
+ */
 export function useBlockKeys(active: boolean): void {
   useLayoutEffect(() => {
     if (!active || typeof window === 'undefined') return undefined;
