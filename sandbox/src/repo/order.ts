@@ -1,17 +1,6 @@
-// The SQL the consumer's order operations read beside the order model (`orders.ts`): activated gift
-// credit and the business halls of a city.
+// The SQL the consumer's order operations read beside the order model (`orders.ts`): the business
+// halls of a city (activated gift credit is the catalogue's).
 import type { Ctx } from '../context.ts';
-
-/** The credit amount the user activated for an offer, if any. */
-export function activatedCredit(
-  ctx: Ctx,
-  userId: string,
-  activeId: string,
-): { amount: number } | undefined {
-  return ctx.db
-    .prepare('SELECT amount FROM credit_amounts WHERE user_id = ? AND active_id = ?')
-    .get(userId, activeId) as { amount: number } | undefined;
-}
 
 /** The business halls of a city, in their order. */
 export function hallsIn(ctx: Ctx, cityCode: string): { hall_name: string; hall_address: string }[] {

@@ -16,6 +16,7 @@ import {
 } from '../../orders.ts';
 import type { BodyType } from '../../schemas.ts';
 import { money, parseJson, parseJsonRecord, textOf } from '../../util.ts';
+import * as catalogue from '../../repo/catalogue.ts';
 import * as order from '../../repo/order.ts';
 import * as schema from './schema.ts';
 
@@ -74,7 +75,7 @@ function readOrderRequest(ctx: Ctx, b: BodyType<typeof schema.commitOrder>): Che
   if (!detail.packages.some((p) => p.prodId === prodId && p.mealId === mealId)) {
     return { ok: false, errmsg: '请选择套餐' };
   }
-  const activated = order.activatedCredit(ctx, user.user_id, goods.active_id);
+  const activated = catalogue.activatedCredit(ctx, user.user_id, goods.active_id);
   if (!activated) return { ok: false, errmsg: '您的额度未激活，请先激活额度' };
   return { ok: true, value: { ...base, creditAmount: activated.amount } };
 }
