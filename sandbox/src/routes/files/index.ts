@@ -6,6 +6,7 @@ import { fail, ok } from '../../envelope.ts';
 import { MAX_UPLOAD_BYTES, readStored, resolveStorePath, storeFile } from '../../files.ts';
 import { sniffImage } from '../../images.ts';
 import { randomId } from '../../util.ts';
+import * as uploads from '../../repo/files.ts';
 
 /** Uploads one caller (an access token, and an address) may make in a window. */
 const UPLOADS_PER_WINDOW = 60;
@@ -35,10 +36,8 @@ const filesRoutes: FastifyPluginAsync = async (app) => {
       if (!req.isMultipart()) return fail('请以 multipart 表单上传图片');
       const now = ctx.now().getTime();
       const token = bearerOf(req);
-      const recent = ctx.db
-        .prepare(`SELECT COUNT(*) AS n FROM uploads WHERE created_at > ? AND (token = ? OR ip = ?)`)
-        .get(now - UPLOAD_WINDOW_MS, token, req.ip) as { n: number };
-      if (recent.n >= UPLOADS_PER_WINDOW) return fail('上传过于频繁，请稍后再试');
+      if (uploads.since(ctx, now - UPLOAD_WINDOW_MS, token, req.ip) >= UPLOADS_PER_WINDOW)
+        return fail('上传过于频繁，请稍后再试');
       let data: Buffer;
       try {
         const part = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
@@ -56,9 +55,7 @@ const filesRoutes: FastifyPluginAsync = async (app) => {
       if (!kind) return fail('只能上传图片（PNG、JPEG、GIF、WEBP）');
       const path = `/${catalog.folder}/${catalog.date}/${randomId('', 12)}.${kind.ext}`;
       const stored = await storeFile(ctx, path, data);
-      ctx.db
-        .prepare('INSERT INTO uploads (path, token, ip, created_at) VALUES (?, ?, ?, ?)')
-        .run(stored, token, req.ip, now);
+      uploads.record(ctx, stored, token, req.ip, now);
       return ok({ errmsg: '上传成功', filePath: stored });
     },
   );
