@@ -346,12 +346,12 @@ describe('keyboard only: a clerk\'s acceptance from the scanned ticket to "完�
       if (i === 0) await desk.app.shot('keyboard-photo-sheet');
       const chooser = page.waitForEvent('filechooser');
       await activate(page, withText('从手机相册选择'));
-      await (await chooser).setFiles(desk.photos[i] as string);
+      await (await chooser).setFiles(desk.photos[i]);
       await page.waitForFunction(
         (id) =>
-          (
-            document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null
-          )?.src.startsWith('data:image/png') === true,
+          document
+            .querySelector<HTMLImageElement>(`[data-testid="${id}"] img`)
+            ?.src.startsWith('data:image/png') === true,
         `crm-photo-${field}-image`,
         { timeout: 10000 },
       );

@@ -9,7 +9,7 @@ import { BackHandler } from 'react-native';
  */
 
 /** Whether a closed overlay's modal stays mounted for its closing animation. */
-export const MODAL_STAYS_WHILE_CLOSING = true;
+export const MODAL_STAYS_WHILE_CLOSING: boolean = true;
 
 /** While `active` (the loading mask), the system back does nothing: the screen stays until the answer. */
 export function useBlockKeys(active: boolean): void {

@@ -8,7 +8,7 @@ import { colors } from '@/ui/theme';
  * stayed for its slide-out, it still held the focus trap, and when a dialog above it was answered
  * it took the trap back and pulled the focus out of the form that had just opened.
  */
-export const MODAL_STAYS_WHILE_CLOSING = false;
+export const MODAL_STAYS_WHILE_CLOSING: boolean = false;
 
 const BLOCKED_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
 
