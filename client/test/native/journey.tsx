@@ -79,11 +79,13 @@ export async function launchApp(): Promise<Journey> {
   const sandbox = await startSandbox();
   pointClientAt(sandbox.url);
   installDeviceNetworking();
-  render(<App />);
+  // The render's own handle: the testing library empties `screen` after each test, before the
+  // file's `afterAll` stops the app.
+  const view = render(<App />);
   return {
     sandbox,
     async stop() {
-      screen.unmount();
+      view.unmount();
       await sandbox.stop();
     },
   };
