@@ -58,6 +58,7 @@ interface Service {
   signStatus: string;
   cntId: string;
   commit: Record<string, unknown>;
+  commitDelayMs: number;
   save: Record<string, unknown>;
 }
 
@@ -79,6 +80,7 @@ beforeEach(() => {
     signStatus: '0',
     cntId: '',
     commit: { errcode: 1, errmsg: '受理完成' },
+    commitDelayMs: 0,
     save: { errcode: 1, errmsg: '暂存成功' },
   };
   server.setHandler((req) => {
@@ -92,7 +94,7 @@ beforeEach(() => {
           body: { errcode: 1, signUrl: 'http://esign.test/tosignserver/action/contract/sign/CT77' },
         };
       case '/zelo-rest/order/staffCommitOrder':
-        return { body: svc.commit };
+        return { body: svc.commit, delayMs: svc.commitDelayMs };
       case '/zelo-rest/order/staffSaveOrder':
         return { body: svc.save };
       default:
@@ -204,8 +206,10 @@ describe('AcceptancePhotosScreen', () => {
     await settle();
     upload.mockRestore();
 
+    // "完成" reads the signing state again before it asks for the signature
     fireEvent.press(screen.getByText('完成'));
-    expect(toast()).toHaveTextContent('请签署协议！');
+    await until(() => toast()?.props.children === '请签署协议！', 'the signature asked for');
+    expect(sent('signature/signQuery')).toHaveLength(2);
     expect(sent('order/staffCommitOrder')).toHaveLength(0);
 
     // the customer signs in the sheet; closing it asks for the state again
@@ -231,7 +235,7 @@ describe('AcceptancePhotosScreen', () => {
     svc.cntId = 'CNT9';
     fireEvent.press(screen.getByTestId('crm-sign-sheet-backdrop'));
     await until(() => screen.queryByText('查看协议') !== null, 'signed');
-    expect(sent('signature/signQuery')).toHaveLength(2);
+    expect(sent('signature/signQuery')).toHaveLength(3);
 
     const events: string[][] = [];
     const release = addAppEventListener('BackTo', () => events.push(view.stackNames()));
@@ -272,12 +276,8 @@ describe('AcceptancePhotosScreen', () => {
     svc.isStored = '1';
     svc.photoInfo = allStored();
     svc.signStatus = '1';
+    svc.commitDelayMs = 200;
     const view = await openStep2();
-    server.setHandler((req) =>
-      req.path === '/zelo-rest/order/staffCommitOrder'
-        ? { body: svc.commit, delayMs: 200 }
-        : undefined,
-    );
     const backTo = jest.fn();
     const release = addAppEventListener('BackTo', backTo);
     fireEvent.press(screen.getByText('完成'));

@@ -98,6 +98,7 @@ function orderListRow(o: OrderRow): Record<string, unknown> {
     activeId: o.active_id,
     isGift: o.is_gift,
     orderTime: o.order_time,
+    firstAmount: money(o.first_amount),
   };
 }
 
@@ -177,6 +178,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
       payStatus: o.pay_status,
       isGift: o.is_gift,
       activeId: o.active_id,
+      firstAmount: money(o.first_amount),
       qrCodePath: o.qr_code_path,
       userInfo: ordererOf(o),
       goodsInfo: {
