@@ -5,6 +5,10 @@
 import { ServiceClient } from '@/service/client';
 import type { Code } from '@/service/ops/define';
 import { codeOf } from '@/service/ops/define';
+import { readGoodsDetailAnswer } from '@/service/ops/goods';
+import type { GoodsDetail } from '@/service/ops/goods';
+import { readUserItemsAnswer } from '@/service/ops/mine';
+import type { PersonalItem } from '@/service/ops/mine';
 import { readSignQueryAnswer } from '@/service/ops/signature';
 import type { SignQueryAnswer } from '@/service/ops/signature';
 import { readStaffQueryOrderAnswer } from '@/service/ops/staff';
@@ -196,4 +200,35 @@ export async function acceptanceSaved(
     ([k, path]) => (answer.photoInfo[k] ?? '') === (path ?? ''),
   );
   return sameCrm && samePhotos ? true : null;
+}
+
+/** A gift package's credit amount, once granted (`isApplyAmount` 1 in the product's detail). */
+export async function creditAmountGranted(request: {
+  provinceCode?: Code;
+  cityCode?: Code;
+  userId?: Code;
+  goodsId: string;
+}): Promise<Finding<GoodsDetail>> {
+  const detail = await ask(
+    () => ServiceClient.queryGoodsDetail({ ...request }),
+    (a) => (isOk(a) ? readGoodsDetailAnswer(a) : undefined),
+  );
+  if (detail === undefined) return undefined;
+  return same(detail.isApplyAmount, 1) ? detail : null;
+}
+
+/** A personal item the service now holds with every sub-item value that was sent. */
+export async function itemSaved(scope: Scope, item: PersonalItem): Promise<Finding<true>> {
+  const answer = await ask(
+    () => ServiceClient.userInfo({ ...scope }),
+    (a) => (isOk(a) ? readUserItemsAnswer(a) : undefined),
+  );
+  if (answer === undefined) return undefined;
+  const saved = answer.savedItems?.find((s) => s.itemCode === str(item.itemCode));
+  if (saved === undefined) return null;
+  const sent = list(item.subItemList).map(rec);
+  const all = sent.every((sub) =>
+    saved.values.some((v) => v.code === str(sub.subItemCode) && v.value === str(sub.subItemValue)),
+  );
+  return sent.length > 0 && all ? true : null;
 }

@@ -291,6 +291,49 @@ describe('AcceptancePhotosScreen', () => {
   });
 
   it.each([
+    ['lost', { status: 504, body: {} }],
+    ['refused as done already', { body: { errcode: 0, errmsg: '订单已受理完成' } }],
+  ])(
+    'with the completion %s, finds the order accepted and leaves as a completion does',
+    async (_what, reply) => {
+      svc.isStored = '1';
+      svc.photoInfo = allStored();
+      svc.signStatus = '1';
+      const view = await openStep2();
+      server.setHandler((req) => {
+        if (req.path === '/zelo-rest/order/staffCommitOrder') return reply;
+        if (req.path === '/zelo-rest/order/queryOrderDetail')
+          return { body: { errcode: 1, orderId: 'o-1', orderStatus: 3 } };
+        if (req.path === '/zelo-rest/signature/signQuery')
+          return { body: { errcode: 1, signStatus: '1', cntId: 'CNT9' } };
+        return undefined;
+      });
+      const backTo = jest.fn();
+      const release = addAppEventListener('BackTo', backTo);
+      fireEvent.press(screen.getByText('完成'));
+      await until(() => view.stackNames().length === 1, 'unwound', 3000);
+      expect(backTo).toHaveBeenCalledTimes(1);
+      expect(sent('order/staffCommitOrder')).toHaveLength(1);
+      expect(toast()?.props.children).not.toBe('订单已受理完成');
+      release();
+    },
+  );
+
+  it('takes a signature given meanwhile when the signing page is refused as signed', async () => {
+    await openStep2();
+    server.setHandler((req) => {
+      if (req.path === '/zelo-rest/signature/eSign')
+        return { body: { errcode: 0, errmsg: '协议已签署' } };
+      if (req.path === '/zelo-rest/signature/signQuery')
+        return { body: { errcode: 1, signStatus: '1', cntId: 'CNT9' } };
+      return undefined;
+    });
+    fireEvent.press(screen.getByText('签署协议'));
+    await until(() => screen.queryByText('查看协议') !== null, 'signed');
+    expect(screen.queryByTestId('crm-sign-web')).toBeNull();
+  });
+
+  it.each([
     ['the service message', { errcode: 0, errmsg: '请签署协议！' }, '请签署协议！'],
     ['its own text', { errcode: 0 }, '提交失败，请稍后重试'],
   ])('shows %s when completing is refused, and stays', async (_what, answer, message) => {
