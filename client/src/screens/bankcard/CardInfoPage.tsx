@@ -99,6 +99,8 @@ export function CardInfoPage() {
   };
 
   const bind = async () => {
+    // A second tap while the binding is on its way does nothing.
+    if (binding.loading) return;
     const result = await binding.run();
     if (result.kind !== 'ok' && result.kind !== 'settled') return;
     Toast.info('绑卡成功', 1500);

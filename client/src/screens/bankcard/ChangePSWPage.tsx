@@ -48,6 +48,8 @@ export function ChangePSWPage() {
   );
 
   const finish = async () => {
+    // A second tap while the unbinding is on its way does nothing.
+    if (unbinding.loading) return;
     if (phone === '') {
       Toast.info('请输入手机号', 1500);
       return;

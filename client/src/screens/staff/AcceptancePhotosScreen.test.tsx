@@ -58,7 +58,8 @@ interface Service {
   signStatus: string;
   cntId: string;
   commit: Record<string, unknown>;
-  commitDelayMs: number;
+  /** How long the answers of these paths are held back. */
+  delays: Record<string, number>;
   save: Record<string, unknown>;
 }
 
@@ -80,28 +81,33 @@ beforeEach(() => {
     signStatus: '0',
     cntId: '',
     commit: { errcode: 1, errmsg: '受理完成' },
-    commitDelayMs: 0,
+    delays: {},
     save: { errcode: 1, errmsg: '暂存成功' },
   };
   server.setHandler((req) => {
-    switch (req.path) {
-      case '/zelo-rest/order/staffQueryOrder':
-        return { body: { errcode: 1, isStored: svc.isStored, photoInfo: svc.photoInfo } };
-      case '/zelo-rest/signature/signQuery':
-        return { body: { errcode: 1, signStatus: svc.signStatus, cntId: svc.cntId } };
-      case '/zelo-rest/signature/eSign':
-        return {
-          body: { errcode: 1, signUrl: 'http://esign.test/tosignserver/action/contract/sign/CT77' },
-        };
-      case '/zelo-rest/order/staffCommitOrder':
-        return { body: svc.commit, delayMs: svc.commitDelayMs };
-      case '/zelo-rest/order/staffSaveOrder':
-        return { body: svc.save };
-      default:
-        return undefined;
-    }
+    const answer = answerAsService(req.path);
+    return answer && { ...answer, delayMs: svc.delays[req.path] ?? 0 };
   });
 });
+
+function answerAsService(path: string): { body: Record<string, unknown> } | undefined {
+  switch (path) {
+    case '/zelo-rest/order/staffQueryOrder':
+      return { body: { errcode: 1, isStored: svc.isStored, photoInfo: svc.photoInfo } };
+    case '/zelo-rest/signature/signQuery':
+      return { body: { errcode: 1, signStatus: svc.signStatus, cntId: svc.cntId } };
+    case '/zelo-rest/signature/eSign':
+      return {
+        body: { errcode: 1, signUrl: 'http://esign.test/tosignserver/action/contract/sign/CT77' },
+      };
+    case '/zelo-rest/order/staffCommitOrder':
+      return { body: svc.commit };
+    case '/zelo-rest/order/staffSaveOrder':
+      return { body: svc.save };
+    default:
+      return undefined;
+  }
+}
 
 const sent = (op: string) =>
   server.requests.filter((r) => r.path === `/zelo-rest/${op}`).map((r) => rec(r.body));
@@ -276,7 +282,7 @@ describe('AcceptancePhotosScreen', () => {
     svc.isStored = '1';
     svc.photoInfo = allStored();
     svc.signStatus = '1';
-    svc.commitDelayMs = 200;
+    svc.delays = { '/zelo-rest/order/staffCommitOrder': 200 };
     const view = await openStep2();
     const backTo = jest.fn();
     const release = addAppEventListener('BackTo', backTo);
@@ -346,6 +352,19 @@ describe('AcceptancePhotosScreen', () => {
     await until(() => toast()?.props.children === message, 'refusal');
     await settle(900);
     expect(view.stackNames()).toHaveLength(5);
+  });
+
+  it.each([
+    ['"暂存"', '暂存', '/zelo-rest/order/staffSaveOrder'],
+    ['"签署协议"', '签署协议', '/zelo-rest/signature/eSign'],
+  ])('a second tap on %s while the first is on its way sends nothing', async (_n, label, path) => {
+    svc.delays = { [path]: 200 };
+    await openStep2();
+    fireEvent.press(screen.getByText(label));
+    await until(() => server.requests.some((r) => r.path === path), 'the first request');
+    fireEvent.press(screen.getByText(label));
+    await settle(400);
+    expect(server.requests.filter((r) => r.path === path)).toHaveLength(1);
   });
 
   it('"暂存" sends unknown photos as null, unwinds without BackTo, and reports a refusal', async () => {
