@@ -9,7 +9,7 @@ import { freshCode, logIn, logOut } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
 import { chooseInstalment } from '../lib/orders';
 import { until } from '../lib/poll';
-import { atRest, back, openTab, seen, shown } from '../lib/screen';
+import { answerDialog, atRest, back, openTab, seen, shown, waitText } from '../lib/screen';
 import {
   call,
   CART_SERIAL,
@@ -289,6 +289,52 @@ describe('lost and late answers', () => {
       { is_credited: 1 },
     ]);
     assert.ok(!(await toasts(page)).includes('您已获得授信，无需重复申请'));
+  });
+
+  it('a credit activation whose answer is lost shows the activated amount', async () => {
+    await openTab(page, 'tab-home');
+    await shown(page, 'home-nav-1').click();
+    await seen(page, '华为 nova 12 合约礼包').click();
+    await waitText(page, 'gift-credit-row', '额度未激活');
+    const spoiled = await spoilAnswers(page, '/zelo-rest/user/applyCreditAmount', 'lost');
+    await shown(page, 'gift-next').click();
+    await answerDialog(page, '您的额度未激活，是否立即激活？', 1);
+    await waitText(page, 'gift-credit-row', /您的额度为\d+元/, 15000);
+    await spoiled.stop();
+    assert.equal(spoiled.reached(), 1);
+    const amounts = rows('SELECT amount FROM credit_amounts WHERE user_id = ?', NEWCOMER.userId);
+    assert.equal(amounts.length, 1, 'activated once');
+    await page.goto(app.baseUrl + '/MyPage');
+    await shown(page, 'my-personal-info').waitFor({ timeout: 30000 });
+  });
+
+  it('an education saved with its answer lost counts as saved', async () => {
+    await shown(page, 'my-personal-info').click();
+    await page.getByTestId('personal-education').last().click();
+    await page.getByTestId('education-area').last().click();
+    await page.getByTestId('province-search-input').fill('jss');
+    await page.getByText('江苏省', { exact: true }).click();
+    await page.getByTestId('education-school').last().click();
+    await page.getByTestId('school-search-input').fill('njdx');
+    await page.getByText('南京大学', { exact: true }).click();
+    await page.getByTestId('education-status').last().click();
+    await page.getByTestId('education-status-wheel').selectOption('在读');
+    await atRest(page.getByTestId('education-status-popup'));
+    await page.getByTestId('education-status-ok').click();
+    await page.getByTestId('education-status-value').last().filter({ hasText: '在读' }).waitFor();
+    const spoiled = await spoilAnswers(page, '/zelo-rest/mine/submitUserInfo', 'lost');
+    await page.getByTestId('education-submit').last().click();
+    await page.getByText('用户信息提交成功').waitFor({ timeout: 15000 });
+    await page.getByTestId('personal-education').last().waitFor({ timeout: 5000 });
+    await spoiled.stop();
+    const items = rows(
+      "SELECT item_json FROM user_items WHERE user_id = ? AND item_code = 'edu'",
+      NEWCOMER.userId,
+    );
+    assert.equal(items.length, 1);
+    assert.match(String(items[0]?.item_json), /南京大学/);
+    await page.goto(app.baseUrl + '/MyPage');
+    await shown(page, 'my-logout-button').waitFor({ timeout: 30000 });
     await logOut(page);
   });
 
