@@ -734,11 +734,16 @@ describe('orders, payment and acceptance', () => {
   });
 
   it('answers a signed acceptance that was never saved with the data it was signed with', async () => {
-    const rows = list((await staffList(1)).body.orderList) as Rec[];
-    const orderId = String((rows[rows.length - 1] as Rec).orderId);
-    const clerk = { ...GZ, orderId, userId: SEED.clerk.userId };
+    // a waiting order of which nothing was saved or signed yet
+    let clerk = { ...GZ, orderId: '', userId: SEED.clerk.userId };
     const query = async () => (await sb.call('/zelo-rest/order/staffQueryOrder', clerk)).body;
-    assert.equal((await query()).staffInfo, undefined, 'nothing saved, nothing signed');
+    for (const row of list((await staffList(1)).body.orderList) as Rec[]) {
+      clerk = { ...clerk, orderId: String(row.orderId) };
+      const answer = await query();
+      if (answer.staffInfo === undefined && answer.isSigned === 0) break;
+      clerk = { ...clerk, orderId: '' };
+    }
+    assert.notEqual(clerk.orderId, '', 'an untouched waiting order');
     const signing = await sb.call('/zelo-rest/signature/eSign', {
       ...clerk,
       contractPhoneNo: '13312345678',
