@@ -8,12 +8,12 @@ import { codeOf } from '@/service/ops/define';
 import { readGoodsDetailAnswer } from '@/service/ops/goods';
 import type { GoodsDetail } from '@/service/ops/goods';
 import { readUserItemsAnswer } from '@/service/ops/mine';
-import type { PersonalItem } from '@/service/ops/mine';
+import type { PersonalItem, SavedItem } from '@/service/ops/mine';
 import { readSignQueryAnswer } from '@/service/ops/signature';
 import type { SignQueryAnswer } from '@/service/ops/signature';
 import { readStaffQueryOrderAnswer } from '@/service/ops/staff';
 import type { SavedCrmData } from '@/service/ops/staff';
-import { isOk, list, rec, same, str } from '@/service/read';
+import { list, rec, same, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { parseServiceTime } from '@/service/serviceTime';
 import { ask } from '@/service/useSettledCall';
@@ -27,9 +27,8 @@ export interface Scope {
   cityCode?: Code;
 }
 
-function answered(answer: ServiceAnswer): ServiceAnswer | undefined {
-  return isOk(answer) ? answer : undefined;
-}
+/** A probe's answer as it came (refusals are sorted out by `ask`). */
+const asIs = (answer: ServiceAnswer): ServiceAnswer => answer;
 
 /** How far before the tap an order's time may read and still be the one the tap placed. */
 export const CLOCK_SLACK_MS = 60_000;
@@ -56,9 +55,10 @@ export async function placedOrderSince(
 ): Promise<Finding<PlacedFound>> {
   const answer = await ask(
     () => ServiceClient.myOrderList({ ...scope, pageNum: 1, pageSize: 20 }),
-    answered,
+    asIs,
   );
   if (answer === undefined) return undefined;
+  if (answer === null) return null;
   let goodsId: unknown;
   try {
     goodsId = rec(JSON.parse(str(request.goodsInfoJson))).goodsId;
@@ -84,8 +84,9 @@ export async function placedOrderSince(
 
 /** A consumer's order as its detail reads: paid (`payStatus` 2) or not. */
 export async function orderPaid(scope: Scope, orderId: Code | undefined): Promise<Finding<true>> {
-  const answer = await ask(() => ServiceClient.queryOrderDetail({ ...scope, orderId }), answered);
+  const answer = await ask(() => ServiceClient.queryOrderDetail({ ...scope, orderId }), asIs);
   if (answer === undefined) return undefined;
+  if (answer === null) return null;
   return same(answer.payStatus, 2) ? true : null;
 }
 
@@ -101,9 +102,10 @@ export async function instalmentRepaid(
 ): Promise<Finding<true>> {
   const answer = await ask(
     () => ServiceClient.myStageList({ ...scope, orderId: str(planOrderId) }),
-    answered,
+    asIs,
   );
   if (answer === undefined) return undefined;
+  if (answer === null) return null;
   if (same(payType, 3)) return Number(str(answer.noRepayAmount, '1')) === 0 ? true : null;
   const period = list(answer.periodList)
     .map(rec)
@@ -114,16 +116,23 @@ export async function instalmentRepaid(
 
 /** The user's record says he holds a credit authorization (`isCredited` 1). */
 export async function userCredited(scope: Scope): Promise<Finding<true>> {
-  const answer = await ask(() => ServiceClient.getUserInfo({ ...scope }), answered);
+  const answer = await ask(() => ServiceClient.getUserInfo({ ...scope }), asIs);
   if (answer === undefined) return undefined;
+  if (answer === null) return null;
   return same(rec(answer.userInfo).isCredited, 1) ? true : null;
 }
 
-/** The card the service holds for the user: its number, '' when none is bound. */
-export async function boundCardNumber(scope: Scope): Promise<string | undefined> {
-  const answer = await ask(() => ServiceClient.queryMyBank({ ...scope }), answered);
+/**
+ * The card the service holds for the user: its number, '' when none is bound (an empty
+ * `cardInfo`); `null` when the answer holds no `cardInfo` at all, `undefined` when none came.
+ */
+export async function boundCardNumber(scope: Scope): Promise<string | null | undefined> {
+  const answer = await ask(() => ServiceClient.queryMyBank({ ...scope }), asIs);
   if (answer === undefined) return undefined;
-  return str(rec(answer.cardInfo).cardNumber);
+  if (answer === null) return null;
+  const info = answer.cardInfo;
+  if (typeof info !== 'object' || info === null || Array.isArray(info)) return null;
+  return str(rec(info).cardNumber);
 }
 
 /**
@@ -139,7 +148,7 @@ export function sameCard(shown: string, digits: string): boolean {
 export async function cardBound(scope: Scope, digits: string): Promise<Finding<true>> {
   const number = await boundCardNumber(scope);
   if (number === undefined) return undefined;
-  return sameCard(number, digits) ? true : null;
+  return number !== null && sameCard(number, digits) ? true : null;
 }
 
 /** No card is bound any more. */
@@ -157,8 +166,9 @@ export async function orderAccepted(
   scope: Scope,
   orderId: Code | undefined,
 ): Promise<Finding<true>> {
-  const answer = await ask(() => ServiceClient.queryOrderDetail({ ...scope, orderId }), answered);
+  const answer = await ask(() => ServiceClient.queryOrderDetail({ ...scope, orderId }), asIs);
   if (answer === undefined) return undefined;
+  if (answer === null) return null;
   const status = answer.orderStatus;
   if (status === undefined || same(status, 1) || same(status, 11)) return null;
   return true;
@@ -172,9 +182,10 @@ export async function agreementSignedNow(
 ): Promise<Finding<SignQueryAnswer>> {
   const answer = await ask(
     () => ServiceClient.signQuery({ ...scope, orderId, goodsModel }),
-    (a) => (isOk(a) ? readSignQueryAnswer(a) : undefined),
+    readSignQueryAnswer,
   );
   if (answer === undefined) return undefined;
+  if (answer === null) return null;
   return answer.signed ? answer : null;
 }
 
@@ -190,9 +201,10 @@ export async function acceptanceSaved(
 ): Promise<Finding<true>> {
   const answer = await ask(
     () => ServiceClient.staffQueryOrder({ ...scope, orderId }),
-    (a) => (isOk(a) ? readStaffQueryOrderAnswer(a) : undefined),
+    readStaffQueryOrderAnswer,
   );
   if (answer === undefined) return undefined;
+  if (answer === null) return null;
   const saved = answer.staffInfo;
   if (saved === null) return null;
   const sameCrm = (Object.keys(crm) as (keyof SavedCrmData)[]).every((k) => saved[k] === crm[k]);
@@ -211,24 +223,41 @@ export async function creditAmountGranted(request: {
 }): Promise<Finding<GoodsDetail>> {
   const detail = await ask(
     () => ServiceClient.queryGoodsDetail({ ...request }),
-    (a) => (isOk(a) ? readGoodsDetailAnswer(a) : undefined),
+    readGoodsDetailAnswer,
   );
   if (detail === undefined) return undefined;
+  if (detail === null) return null;
   return same(detail.isApplyAmount, 1) ? detail : null;
 }
 
-/** A personal item the service now holds with every sub-item value that was sent. */
-export async function itemSaved(scope: Scope, item: PersonalItem): Promise<Finding<true>> {
-  const answer = await ask(
-    () => ServiceClient.userInfo({ ...scope }),
-    (a) => (isOk(a) ? readUserItemsAnswer(a) : undefined),
-  );
-  if (answer === undefined) return undefined;
-  const saved = answer.savedItems?.find((s) => s.itemCode === str(item.itemCode));
-  if (saved === undefined) return null;
+/** Whether the saved items hold this item with every sub-item value it carries. */
+function holdsItem(savedItems: SavedItem[] | undefined, item: PersonalItem): boolean {
+  const saved = savedItems?.find((s) => s.itemCode === str(item.itemCode));
+  if (saved === undefined) return false;
   const sent = list(item.subItemList).map(rec);
-  const all = sent.every((sub) =>
-    saved.values.some((v) => v.code === str(sub.subItemCode) && v.value === str(sub.subItemValue)),
+  return (
+    sent.length > 0 &&
+    sent.every((sub) =>
+      saved.values.some(
+        (v) => v.code === str(sub.subItemCode) && v.value === str(sub.subItemValue),
+      ),
+    )
   );
-  return sent.length > 0 && all ? true : null;
+}
+
+/**
+ * A personal item the service now holds with every sub-item value that was sent, and did not hold
+ * so before (`before`, the saved items when the form opened): a save of unchanged values cannot be
+ * told from none, and is sent again.
+ */
+export async function itemSaved(
+  scope: Scope,
+  item: PersonalItem,
+  before: SavedItem[] | undefined,
+): Promise<Finding<true>> {
+  if (holdsItem(before, item)) return null;
+  const answer = await ask(() => ServiceClient.userInfo({ ...scope }), readUserItemsAnswer);
+  if (answer === undefined) return undefined;
+  if (answer === null) return null;
+  return holdsItem(answer.savedItems, item) ? true : null;
 }

@@ -50,15 +50,16 @@ export function outcomeUnknown(problem: ServiceProblem): boolean {
 }
 
 /**
- * One read of a probe: the typed answer, or `undefined` when it was refused or failed. Nothing is
- * told (the transport's failure toast aside).
+ * One read of a probe: the typed answer; `null` when the service refused it (it shows nothing
+ * then); `undefined` when no answer came. Nothing is told (the transport's failure toast aside).
  */
 export async function ask<T>(
   call: () => Promise<ServiceAnswer>,
   read: (answer: ServiceAnswer) => T,
-): Promise<T | undefined> {
+): Promise<T | null | undefined> {
   const result = await callService(call, { read, refusal: false, failure: false });
-  return result.kind === 'ok' ? result.data : undefined;
+  if (result.kind === 'ok') return result.data;
+  return result.kind === 'refused' ? null : undefined;
 }
 
 export interface SettledCall<Args extends unknown[], T, D> {

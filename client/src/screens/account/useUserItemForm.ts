@@ -74,7 +74,7 @@ export function useUserItemForm({ refusal, onTemplate }: TemplateRules): UserIte
       }),
     {
       refusal: { fallback: ERROR_TIPS, ms: 1000 },
-      probe: () => itemSaved(ids.current, pendingItem.current),
+      probe: () => itemSaved(ids.current, pendingItem.current, templateCall.data?.savedItems),
     },
   );
 
