@@ -182,7 +182,7 @@ describe('orders, payment and acceptance', () => {
     assert.equal(qr.headers.get('content-type'), 'image/png');
     assert.deepEqual(
       Buffer.from(await qr.arrayBuffer()),
-      qrPng(JSON.stringify({ orderId, orderSn })),
+      await qrPng(JSON.stringify({ orderId, orderSn })),
     );
 
     // The service's prices count, not the request's.
@@ -737,7 +737,7 @@ describe('orders, payment and acceptance', () => {
     // a waiting order of which nothing was saved or signed yet
     let clerk = { ...GZ, orderId: '', userId: SEED.clerk.userId };
     const query = async () => (await sb.call('/zelo-rest/order/staffQueryOrder', clerk)).body;
-    for (const row of list((await staffList(1)).body.orderList) as Rec[]) {
+    for (const row of list((await staffList(1)).body.orderList)) {
       clerk = { ...clerk, orderId: String(row.orderId) };
       const answer = await query();
       if (answer.staffInfo === undefined && answer.isSigned === 0) break;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Answer, PlainAnswer } from '@/service/ops/define';
 import type { ServiceAnswer } from '@/service/read';
 import { callService, tell, withReader } from '@/service/serviceCall';
 import type { AnswerRules, ReadRules, ServiceProblem, ServiceResult } from '@/service/serviceCall';
@@ -50,15 +51,17 @@ export function outcomeUnknown(problem: ServiceProblem): boolean {
 }
 
 /**
- * One read of a probe: the typed answer; `null` when the service refused it (it shows nothing
- * then); `undefined` when no answer came. Nothing is told (the transport's failure toast aside).
+ * One read of a probe: the answer body as it came, read by `read` (not by the operation's own
+ * reader, so that a probe can tell a field that is absent from one that is empty); `null` when the
+ * service refused it (it shows nothing then); `undefined` when no answer came. Nothing is told
+ * (the transport's failure toast aside).
  */
 export async function ask<T>(
   call: () => Promise<ServiceAnswer>,
   read: (answer: ServiceAnswer) => T,
 ): Promise<T | null | undefined> {
-  const result = await callService(call, { read, refusal: false, failure: false });
-  if (result.kind === 'ok') return result.data;
+  const result = await callService(call, { refusal: false, failure: false });
+  if (result.kind === 'ok') return read(result.answer);
   return result.kind === 'refused' ? null : undefined;
 }
 
@@ -77,23 +80,32 @@ export interface SettledCall<Args extends unknown[], T, D> {
  * asked either, the failure is told and the next run asks again before it sends anything.
  */
 export function useSettledCall<Args extends unknown[], D>(
-  call: (...args: Args) => Promise<ServiceAnswer>,
+  call: (...args: Args) => Promise<PlainAnswer>,
   rules: AnswerRules & SettleRules<D>,
 ): SettledCall<Args, ServiceAnswer, D>;
 export function useSettledCall<Args extends unknown[], T, D>(
-  call: (...args: Args) => Promise<ServiceAnswer>,
+  call: (...args: Args) => Promise<PlainAnswer>,
   rules: ReadRules<T> & SettleRules<D>,
+): SettledCall<Args, T, D>;
+/** An operation's call yields the operation's typed answer; the rules take no reader of their own. */
+export function useSettledCall<Args extends unknown[], T, D>(
+  call: (...args: Args) => Promise<Answer<T>>,
+  rules: AnswerRules & SettleRules<D>,
 ): SettledCall<Args, T, D>;
 export function useSettledCall<Args extends unknown[], T, D>(
   call: (...args: Args) => Promise<ServiceAnswer>,
   rules: (AnswerRules | ReadRules<T>) & SettleRules<D>,
 ): SettledCall<Args, T | ServiceAnswer, D> {
-  // The call itself tells nothing: what the user hears waits for the settling.
-  const inner = useServiceCall<Args, T | ServiceAnswer>(call, {
-    ...withReader<T>(rules),
-    refusal: false,
-    failure: false,
-  });
+  // The call itself tells nothing: what the user hears waits for the settling. (An operation's
+  // own reader types its answer; `withReader` only stands in for calls without one.)
+  const inner = useServiceCall<Args, T | ServiceAnswer>(
+    call as (...args: Args) => Promise<PlainAnswer>,
+    {
+      ...withReader<T>(rules),
+      refusal: false,
+      failure: false,
+    },
+  );
   const latest = useRef(rules);
   latest.current = rules;
   // The send time of a call whose outcome is still unknown (the service could not be asked).

@@ -16,9 +16,9 @@ import { CheckMark, DownArrow } from '@/screens/account/accountPictures';
 import { listStyles } from '@/screens/account/listStyles';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ServiceClient } from '@/service/client';
-import { readApplyCreditAnswer } from '@/service/ops/account';
 import type { ApplyCreditReq } from '@/service/ops/account';
 import { userCredited } from '@/service/settleProbes';
+import { sendSmsCode } from '@/service/smsCode';
 import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -186,7 +186,6 @@ export function CreditApplicationScreen() {
   // A lost answer, or "您已获得授信，无需重复申请", is checked against the user's record: a
   // granted authorization leads back as an accepted application does.
   const apply = useSettledCall(ServiceClient.applyCredit, {
-    read: readApplyCreditAnswer,
     probe: () => userCredited({ openId, userId, provinceCode, cityCode }),
   });
 
@@ -277,7 +276,11 @@ export function CreditApplicationScreen() {
               placeholder="手机验证码"
               keyboardType="numeric"
             />
-            <SmsCodeButton username={form.phoneNo} testID="apply-sms-button" />
+            <SmsCodeButton
+              username={form.phoneNo}
+              sendCode={sendSmsCode}
+              testID="apply-sms-button"
+            />
           </Row>
         </View>
 

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
-import { readApplyCreditAmountAnswer } from '@/service/ops/account';
 import { codeOf } from '@/service/ops/define';
 import type { GoodsDetail } from '@/service/ops/goods';
 import { str } from '@/service/read';
@@ -87,7 +86,6 @@ export function GiftDetailScreen() {
         activeId: codeOf(held?.goodsBaseInfo.activeId),
       }),
     {
-      read: readApplyCreditAmountAnswer,
       refusal: { fallback: ACTIVATION_REFUSED },
       probe: () => creditAmountGranted({ provinceCode, cityCode, userId, goodsId: str(productId) }),
     },

@@ -7,7 +7,7 @@ import { OrdererBlock, ProductBlock, orderStyles } from '@/screens/orders/OrderB
 import { LEAVE_DELAY_MS } from '@/screens/orders/orderRules';
 import { ServiceClient } from '@/service/client';
 import type { Code } from '@/service/ops/define';
-import { readCommitOrderAnswer, readOrderer } from '@/service/ops/order';
+import { readOrderer } from '@/service/ops/order';
 import type { Orderer } from '@/service/ops/order';
 import { errmsg, isOk, rec, str } from '@/service/read';
 import { REFUSAL_TIPS } from '@/service/serviceCall';
@@ -81,7 +81,6 @@ export function useOrderConfirm({ rental }: { rental: boolean }) {
       return answer;
     },
     {
-      read: readCommitOrderAnswer,
       refusal: { fallback: REFUSAL_TIPS },
       probe: async (sentAt) =>
         placedOrderSince(await getOpenIdAndUserId(), route.params, sentAt, rental),

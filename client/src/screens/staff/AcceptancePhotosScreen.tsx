@@ -28,13 +28,8 @@ import type { StoredPaths, UploadedPhoto } from '@/screens/staff/acceptance';
 import { useStaffNo } from '@/screens/staff/StaffOrderCards';
 import { ButtonPair, StepHeader } from '@/screens/staff/StaffWidgets';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
-import {
-  readESignAnswer,
-  readSignQueryAnswer,
-  readUploadImageAnswer,
-} from '@/service/ops/signature';
+import { readUploadImageAnswer } from '@/service/ops/signature';
 import type { SignQueryAnswer } from '@/service/ops/signature';
-import { readStaffQueryOrderAnswer } from '@/service/ops/staff';
 import { errmsg, isOk, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { acceptanceSaved, agreementSignedNow, orderAccepted } from '@/service/settleProbes';
@@ -127,7 +122,7 @@ export function AcceptancePhotosScreen() {
         openId,
         userId,
       }),
-    { read: readStaffQueryOrderAnswer, refusal: false },
+    { refusal: false },
   );
   const signState = useServiceCall(
     () =>
@@ -139,7 +134,7 @@ export function AcceptancePhotosScreen() {
         orderId: route.orderId,
         goodsModel: route.goodsModel,
       }),
-    { read: readSignQueryAnswer, refusal: { fallback: 'signData 获取数据失败' } },
+    { refusal: { fallback: 'signData 获取数据失败' } },
   );
   const scope = { openId, userId, provinceCode, cityCode };
   // A lost answer, or "协议已签署", is checked against the signing state.
@@ -157,7 +152,6 @@ export function AcceptancePhotosScreen() {
         openId,
       }),
     {
-      read: readESignAnswer,
       refusal: { fallback: '获取数据失败' },
       probe: () => agreementSignedNow(scope, route.orderId, route.goodsModel),
     },
@@ -360,7 +354,7 @@ export function AcceptancePhotosScreen() {
           }}
         />
       </ScrollView>
-      <Popup visible={sheet.shown} onClose={closeSheet} testID="crm-sign-sheet">
+      <Popup visible={sheet.shown} onClose={closeSheet} label="签署协议" testID="crm-sign-sheet">
         {sheet.shown ? (
           <WebContent uri={sheet.url} style={styles.web} testID="crm-sign-web" />
         ) : null}
@@ -385,7 +379,7 @@ function PhotoTile({
       await appendImage(form, 'file', picture, picture.fileName || `${field}.png`, 'image/png');
       return ServiceClient.uploadImage(form, 'crm');
     },
-    { read: readUploadImageAnswer, refused: uploadRefused },
+    { refused: uploadRefused },
   );
 
   const pick = async () => {
