@@ -89,11 +89,13 @@ const GroupedCities = memo(function GroupedCities({
         // Two screens' worth around the visible part: fewer rows to keep while typing.
         windowSize={5}
         renderItem={renderRow}
+        focusable
         testID="city-list"
       />
       <View style={styles.index}>
         {letters.map((letter) => (
           <Pressable
+            role="button"
             key={letter}
             onPress={() => onJump(letter)}
             style={styles.indexItem}

@@ -18,7 +18,7 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
     typeof options.headerTitle === 'function' ? (
       options.headerTitle({ children: titleText, tintColor: colors.white })
     ) : (
-      <Text style={styles.title} numberOfLines={1} testID="header-title">
+      <Text style={styles.title} numberOfLines={1} role="heading" testID="header-title">
         {titleText}
       </Text>
     );

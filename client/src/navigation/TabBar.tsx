@@ -9,7 +9,8 @@ import { colors } from '@/ui/theme';
 export const TAB_BAR_HEIGHT = 49;
 
 export const TAB_ACTIVE_TINT = colors.brand;
-export const TAB_INACTIVE_TINT = 'gray';
+/** A gray dark enough for the small label (4.5:1 on white). */
+export const TAB_INACTIVE_TINT = colors.muted;
 
 /**
  * Whether two sets of tab bar props draw the same bar: the navigator hands over a new insets record
@@ -36,6 +37,7 @@ export function sameTabBarProps(a: BottomTabBarProps, b: BottomTabBarProps): boo
 export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
     <View
+      role="tablist"
       style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
     >
       {state.routes.map((route, index) => {

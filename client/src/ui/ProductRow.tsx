@@ -35,7 +35,15 @@ export function ProductRow({ item, imgSize, trailing, testID }: ProductRowProps)
   return (
     <View style={styles.row} testID={testID}>
       <View style={[styles.picBox, size]}>
-        {path ? <Image source={{ uri: HTTP_IMG + path }} style={size} resizeMode="cover" /> : null}
+        {path ? (
+          <Image
+            source={{ uri: HTTP_IMG + path }}
+            style={size}
+            resizeMode="cover"
+            role="img"
+            aria-label={name}
+          />
+        ) : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">

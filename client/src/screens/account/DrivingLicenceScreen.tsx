@@ -118,7 +118,13 @@ export function DrivingLicenceScreen() {
   const slot = (side: Side) => {
     const photo = photos[side];
     return (
-      <Pressable style={styles.slot} onPress={() => void pick(side)} testID={`driving-${side}`}>
+      <Pressable
+        role="button"
+        aria-label={side === 'front' ? '驾驶证主页' : '驾驶证副页'}
+        style={styles.slot}
+        onPress={() => void pick(side)}
+        testID={`driving-${side}`}
+      >
         {photo ? (
           <Image
             source={{ uri: photo.uri }}

@@ -82,6 +82,7 @@ const LetterIndex = memo(
       <View testID={`${testIDPrefix}-index`}>
         {letters.map((letter, i) => (
           <Pressable
+            role="button"
             key={`${i}-${letter}`}
             style={[styles.indexEntry, entry]}
             onPress={() => onJump(i)}
@@ -215,6 +216,7 @@ export function IndexedPicker<T extends PickerEntry>({
             windowSize={11}
             keyboardShouldPersistTaps="handled"
             renderItem={renderRow}
+            focusable
             testID={`${testIDPrefix}-list`}
           />
         )}

@@ -64,7 +64,13 @@ function OutlineButton({
   testID: string;
 }) {
   return (
-    <TouchableOpacity testID={testID} onPress={onPress} style={styles.outline} activeOpacity={0.7}>
+    <TouchableOpacity
+      role="button"
+      testID={testID}
+      onPress={onPress}
+      style={styles.outline}
+      activeOpacity={0.7}
+    >
       <Text style={styles.outlineText}>{label}</Text>
     </TouchableOpacity>
   );
@@ -135,6 +141,7 @@ export function MyAccountScreen() {
         loginFlag === '1'
           ? () => (
               <TouchableOpacity
+                role="button"
                 testID="my-logout-button"
                 style={styles.logout}
                 onPress={() =>
@@ -296,6 +303,7 @@ export function MyAccountScreen() {
       <View style={styles.shortcuts}>
         {shortcuts.map((s, i) => (
           <TouchableOpacity
+            role="button"
             key={s.route}
             testID={s.testID}
             style={[styles.shortcut, i > 0 && styles.shortcutDivider]}
@@ -317,6 +325,7 @@ export function MyAccountScreen() {
         <View style={styles.menu}>
           {menu.map((m) => (
             <TouchableOpacity
+              role="button"
               key={m.label}
               testID={m.testID}
               style={styles.menuItem}
@@ -336,6 +345,7 @@ export function MyAccountScreen() {
 
       {loggedIn && same(userInfo.isStaff, 1) ? (
         <TouchableOpacity
+          role="button"
           testID="my-staff-entry"
           style={styles.section}
           onPress={withLogin('WorkerEnter')}

@@ -100,6 +100,7 @@ export function FavouritesScreen() {
     <ScrollView style={styles.screen} testID="collections-list">
       {favourites.map((item, i) => (
         <Pressable
+          role="button"
           key={`${item.id}-${i}`}
           style={[styles.row, i > 0 ? styles.rowLine : null]}
           onPress={() => openRow(item)}

@@ -76,7 +76,7 @@ const ProductItem = memo(function ProductItem({
   onOpen: (p: ProductSummary) => void;
 }) {
   return (
-    <Pressable onPress={() => onOpen(item)} testID={`list-product-${index}`}>
+    <Pressable role="button" onPress={() => onOpen(item)} testID={`list-product-${index}`}>
       <ProductRow item={item} imgSize={IMG_100} trailing={<RentLabel />} />
     </Pressable>
   );
@@ -150,7 +150,7 @@ const ListTop = memo(function ListTop({
 }) {
   return (
     <>
-      <Pressable style={styles.searchBar} onPress={onSearch} testID="list-search">
+      <Pressable role="button" style={styles.searchBar} onPress={onSearch} testID="list-search">
         <View style={styles.searchPill}>
           <MagnifierIcon size={14} color={colors.gray} />
           <Text style={[styles.searchText, keyword ? styles.keyword : null]} numberOfLines={1}>
@@ -160,10 +160,15 @@ const ListTop = memo(function ListTop({
       </Pressable>
       {gift ? null : (
         <View style={styles.tabs}>
-          <Pressable style={styles.tab} onPress={onRecommend} testID="list-tab-recommend">
+          <Pressable
+            role="button"
+            style={styles.tab}
+            onPress={onRecommend}
+            testID="list-tab-recommend"
+          >
             <Text style={[styles.tabText, tab === 1 ? styles.tabOn : null]}>推荐</Text>
           </Pressable>
-          <Pressable style={styles.tab} onPress={onPrice} testID="list-tab-price">
+          <Pressable role="button" style={styles.tab} onPress={onPrice} testID="list-tab-price">
             <Text style={[styles.tabText, tab === 2 ? styles.tabOn : null]}>价格</Text>
             <View style={styles.tabIcon}>
               <SortTriangles
@@ -172,7 +177,7 @@ const ListTop = memo(function ListTop({
               />
             </View>
           </Pressable>
-          <Pressable style={styles.tab} onPress={onFilter} testID="list-tab-filter">
+          <Pressable role="button" style={styles.tab} onPress={onFilter} testID="list-tab-filter">
             <Text style={[styles.tabText, tab === 3 ? styles.tabOn : null]}>筛选</Text>
             <View style={styles.tabIcon}>
               <FilterIcon color={tab === 3 ? mainPink : colors.text} />

@@ -67,6 +67,7 @@ export function InstalmentPlanScreen() {
         </Text>
       </View>
       <TouchableOpacity
+        role="button"
         style={styles.repayAll}
         activeOpacity={0.8}
         onPress={() => pay(plan.noRepayAmount, plan.stageId, '3')}
@@ -92,6 +93,7 @@ export function InstalmentPlanScreen() {
                       <Text style={styles.amount}>{amount + ' '}</Text>
                       {text !== null ? (
                         <TouchableOpacity
+                          role="button"
                           onPress={() => {
                             if (payable(period)) pay(amount, period.detailId, '2');
                           }}

@@ -45,6 +45,7 @@ export function AcceptedOrderScreen() {
                 <View style={styles.contractRow}>
                   <Text style={styles.line}>协议：</Text>
                   <TouchableOpacity
+                    role="button"
                     testID="finish-order-contract"
                     onPress={openContract}
                     hitSlop={8}
@@ -57,6 +58,7 @@ export function AcceptedOrderScreen() {
               <View style={styles.grid}>
                 {tiles.map((tile, i) => (
                   <TouchableOpacity
+                    role="button"
                     key={tile.field}
                     testID={`finish-order-photo-${i}`}
                     style={styles.tile}

@@ -71,6 +71,7 @@ export function OrderListScreen() {
           >
             <Text style={styles.header}>{'订单流水号：' + String(o.orderSn ?? '')}</Text>
             <TouchableOpacity
+              role="button"
               testID={`my-order-body-${i}`}
               style={styles.body}
               activeOpacity={0.7}
@@ -105,12 +106,18 @@ export function OrderListScreen() {
                 </View>
               </View>
             </TouchableOpacity>
-            <TouchableOpacity testID={`my-order-open-${i}`} style={styles.footer} onPress={open}>
+            <TouchableOpacity
+              role="button"
+              testID={`my-order-open-${i}`}
+              style={styles.footer}
+              onPress={open}
+            >
               <Text style={styles.footerText}>查看我的订单</Text>
               <Text style={styles.arrow}>›</Text>
             </TouchableOpacity>
             {hasInstalments(o) ? (
               <TouchableOpacity
+                role="button"
                 testID={`my-order-installment-${i}`}
                 style={styles.footer}
                 onPress={() =>

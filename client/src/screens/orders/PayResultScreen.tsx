@@ -27,6 +27,7 @@ export function PayResultScreen() {
       </View>
       <View style={styles.buttons}>
         <TouchableOpacity
+          role="button"
           testID="pay-result-order"
           style={[styles.button, styles.primary]}
           onPress={() => nav.replace('OrderInfo', { orderId })}
@@ -34,6 +35,7 @@ export function PayResultScreen() {
           <Text style={styles.primaryText}>查看订单</Text>
         </TouchableOpacity>
         <TouchableOpacity
+          role="button"
           testID="pay-result-home"
           style={[styles.button, styles.secondary]}
           onPress={() => {

@@ -280,7 +280,7 @@ export function AcceptancePhotosScreen() {
           ))}
         </View>
         <View style={styles.agreementRow}>
-          <TouchableOpacity onPress={agreement} hitSlop={8} testID="crm-agreement">
+          <TouchableOpacity role="button" onPress={agreement} hitSlop={8} testID="crm-agreement">
             <Text style={styles.agreement}>{signing.signed ? '查看协议' : '签署协议'}</Text>
           </TouchableOpacity>
         </View>
@@ -364,7 +364,12 @@ function PhotoTile({
     );
   }
   return (
-    <TouchableOpacity style={styles.tile} onPress={() => void pick()} testID={`crm-photo-${field}`}>
+    <TouchableOpacity
+      role="button"
+      style={styles.tile}
+      onPress={() => void pick()}
+      testID={`crm-photo-${field}`}
+    >
       {content}
       <Text style={styles.tileLabel} numberOfLines={1}>
         {slotInfo.label}
