@@ -16,6 +16,7 @@ export const FIXED_PAIRS: Record<string, string> = {
   '#ffffff on #06c1ae': 'white on the main green: header, main buttons, selected chips',
   '#06c1ae on #ffffff': 'the main green on white: focused tab, selected states, links in green',
   '#f5475f on #ffffff': 'the main pink on white: prices, amounts, the code button, accent links',
+  '#f5475f on #f5f5f5': "the main pink on the page grey: amounts in the clerk's order cards",
   '#ffffff on #f5475f': 'white on the main pink: the pink buttons',
   '#cccccc on #ffffff': 'the light grey #ccc on white: the search pill and mainGray texts',
   '#ffffff on #cbcbcb': 'white on #CBCBCB: the credit application button while a field is empty',

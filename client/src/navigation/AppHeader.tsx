@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 72,
+    // As wide as the sides' buttons, so that a title keeps its room on a magnified screen.
+    paddingHorizontal: 50,
   },
   title: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   side: {

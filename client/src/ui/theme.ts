@@ -50,8 +50,10 @@ export const colors = {
   caption: '#6b6b6b',
   /** The frame of an order's picture in the list. */
   pictureFrame: '#f4f4f4',
-  /** The instalment plan's head and the text of its button. */
+  /** The instalment plan's head. */
   instalment: '#2FCBC3',
+  /** The text of the plan's white button: the head's teal, darkened to 4.5:1 on white. */
+  instalmentText: '#0f7f79',
   /** The year bands of the instalment plan. */
   band: '#eee',
   // Account screens.

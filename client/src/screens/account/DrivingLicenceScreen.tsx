@@ -120,7 +120,8 @@ export function DrivingLicenceScreen() {
     return (
       <Pressable
         role="button"
-        aria-label={side === 'front' ? '驾驶证主页' : '驾驶证副页'}
+        // The sample names its side itself; a photo taken needs the name said.
+        aria-label={photo ? (side === 'front' ? '驾驶证主页照片' : '驾驶证副页照片') : undefined}
         style={styles.slot}
         onPress={() => void pick(side)}
         testID={`driving-${side}`}

@@ -312,7 +312,7 @@ export function MyAccountScreen() {
             <ShortcutIcon kind={s.kind} />
             <View style={styles.shortcutTexts}>
               <Text style={styles.shortcutTitle}>{s.title}</Text>
-              <Text style={styles.shortcutSub} numberOfLines={1}>
+              <Text style={styles.shortcutSub} numberOfLines={2}>
                 {s.sub}
               </Text>
             </View>
@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     borderRadius: 16,
     paddingHorizontal: 18,
-    height: 32,
+    minHeight: 32,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 8,
@@ -396,9 +396,16 @@ const styles = StyleSheet.create({
   outlineText: { color: colors.white, fontSize: 14 },
   gaugeButtons: { flexDirection: 'row', justifyContent: 'center', marginTop: -8 },
   shortcuts: { flexDirection: 'row', backgroundColor: colors.white, paddingVertical: spacing.page },
-  shortcut: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.row },
+  // Where the texts have no room beside the picture (large text, a narrow screen) they go below it.
+  shortcut: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: spacing.row,
+  },
   shortcutDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.line },
-  shortcutTexts: { marginLeft: 8, flex: 1 },
+  shortcutTexts: { marginLeft: 8, flexGrow: 1, flexBasis: 0, minWidth: 60 },
   shortcutTitle: { fontSize: 14, color: colors.text },
   shortcutSub: { fontSize: 11, color: colors.muted, marginTop: 3 },
   section: { backgroundColor: colors.white, marginTop: spacing.m, paddingBottom: spacing.page },

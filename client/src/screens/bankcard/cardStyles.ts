@@ -13,7 +13,12 @@ export const cardStyles = StyleSheet.create({
     paddingBottom: spacing.s,
   },
   list: { backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: spacing.page },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.page,
+  },
   label: { width: 80, fontSize: 15, color: colors.text },
   value: { flex: 1, fontSize: 15, color: colors.secondary },
   input: {

@@ -110,6 +110,8 @@ export function FavouritesScreen() {
             source={{ uri: HTTP_IMG + item.imagePath }}
             style={styles.picture}
             resizeMode="contain"
+            role="img"
+            aria-label={item.goodsName}
           />
           <View style={styles.body}>
             <Text style={styles.name} numberOfLines={2}>

@@ -439,11 +439,13 @@ const styles = StyleSheet.create({
   },
   navRow: {
     flexDirection: 'row',
+    // On a narrow or magnified screen the entries that do not fit go on a second line.
+    flexWrap: 'wrap',
     justifyContent: 'space-around',
     backgroundColor: colors.white,
     paddingVertical: 12,
   },
-  navItem: { alignItems: 'center', maxWidth: 80 },
+  navItem: { alignItems: 'center', maxWidth: 80, marginVertical: 4 },
   navIcon: { width: 60, height: 60 },
   navTitle: { marginTop: 6, fontSize: 13, color: colors.text },
   section: { marginTop: 10, backgroundColor: colors.white },

@@ -411,7 +411,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   searchBar: { backgroundColor: mainGreen, paddingHorizontal: 14, paddingVertical: 8 },
   searchPill: {
-    height: 32,
+    minHeight: 32,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
@@ -422,7 +422,7 @@ const styles = StyleSheet.create({
   keyword: { color: colors.text },
   tabs: {
     flexDirection: 'row',
-    height: 42,
+    minHeight: 42,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  repayAllText: { color: colors.instalment, fontSize: 15, fontWeight: 'bold' },
+  repayAllText: { color: colors.instalmentText, fontSize: 15, fontWeight: 'bold' },
   cards: { flex: 1, marginTop: spacing.row },
   cardsContent: { paddingHorizontal: spacing.row, paddingBottom: spacing.xl },
   card: {

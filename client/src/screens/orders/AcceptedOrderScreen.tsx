@@ -66,7 +66,13 @@ export function AcceptedOrderScreen() {
                   >
                     {/* The box holds the tile's shape: a bundled picture would otherwise keep its own height on the web. */}
                     <View style={styles.photoBox}>
-                      <Image source={tile.source} style={styles.photo} resizeMode="cover" />
+                      <Image
+                        source={tile.source}
+                        style={styles.photo}
+                        resizeMode="cover"
+                        role="img"
+                        aria-label={`${tile.label}照片`}
+                      />
                     </View>
                     <Text style={styles.tileLabel} numberOfLines={1}>
                       {tile.label}

@@ -83,6 +83,8 @@ export function OrderListScreen() {
                     source={{ uri: HTTP_IMG + image }}
                     style={styles.pic}
                     resizeMode="contain"
+                    role="img"
+                    aria-label={String(o.goodsName ?? '')}
                   />
                 ) : null}
               </View>

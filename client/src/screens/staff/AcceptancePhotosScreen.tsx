@@ -358,6 +358,9 @@ function PhotoTile({
           // A bundled picture brings its own size on the web; the tile decides it instead.
           style={[StyleSheet.absoluteFill, styles.fill]}
           resizeMode={photo !== undefined ? 'cover' : 'contain'}
+          // A photo taken says what it shows; the sample of an empty slot is decoration.
+          role={photo !== undefined ? 'img' : undefined}
+          aria-label={photo !== undefined ? `${slotInfo.label}照片` : undefined}
           testID={`crm-photo-${field}-image`}
         />
       </View>
