@@ -77,6 +77,25 @@ describe('accessibility audit', () => {
     assertClean(found);
   });
 
+  it('lets the keyboard choose a city: its rows are buttons that Enter presses', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/');
+    await shown(page, 'home-city').click();
+    await page.getByPlaceholder('请输入城市名称或拼音').fill('shenz');
+    const row = shown(page, 'city-match-440300');
+    assert.equal(await row.getAttribute('role'), 'button');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-closed').waitFor({ timeout: 10000 });
+    assert.equal(await shown(page, 'home-city').innerText(), '深圳');
+    // back to the city the other screens expect
+    await shown(page, 'home-city').click();
+    await page.getByPlaceholder('请输入城市名称或拼音').fill('GZ');
+    await shown(page, 'city-match-440100').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('推荐机型').waitFor({ timeout: 10000 });
+  });
+
   describe('overlays over the screens', () => {
     it('the plan popup', { todo: UNNAMED_DIALOGS }, async () => {
       const { page } = app;

@@ -4,7 +4,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '@/ui/icons/BackArrowIcon';
-import { colors } from '@/ui/theme';
+import { colors, FIXED_SIZE_FONT_SCALE } from '@/ui/theme';
 
 export const HEADER_HEIGHT = 46;
 
@@ -18,7 +18,13 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
     typeof options.headerTitle === 'function' ? (
       options.headerTitle({ children: titleText, tintColor: colors.white })
     ) : (
-      <Text style={styles.title} numberOfLines={1} role="heading" testID="header-title">
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}
+        role="heading"
+        testID="header-title"
+      >
         {titleText}
       </Text>
     );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 
-import { colors } from '@/ui/theme';
+import { colors, FIXED_SIZE_FONT_SCALE } from '@/ui/theme';
 
 /** Height of the bar above the bottom inset, as the platform's tab bars have it. */
 export const TAB_BAR_HEIGHT = 49;
@@ -79,7 +79,11 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
             <View style={styles.icon}>
               {options.tabBarIcon?.({ focused, color, size: 25 }) ?? null}
             </View>
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            <Text
+              style={[styles.label, { color }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}
+            >
               {label}
             </Text>
           </Pressable>

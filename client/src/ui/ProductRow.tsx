@@ -41,6 +41,7 @@ export function ProductRow({ item, imgSize, trailing, testID }: ProductRowProps)
             style={size}
             resizeMode="cover"
             role="img"
+            accessible
             aria-label={name}
           />
         ) : null}

@@ -115,6 +115,12 @@ export const colors = {
   cityLine: '#f0f0f0',
 } as const;
 
+/**
+ * The device font scale that a text in a box of fixed height (the header, the tab bar, the 45-high
+ * buttons, the 40-high list rows the lists jump by) may grow to; other texts follow the device.
+ */
+export const FIXED_SIZE_FONT_SCALE = 1.5;
+
 export const spacing = {
   /** Between an icon and its text. */
   xs: 4,

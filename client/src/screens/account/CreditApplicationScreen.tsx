@@ -152,7 +152,7 @@ function ClearableInput(props: {
       />
       {clearable && value !== '' ? (
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           aria-label={`清除${label}`}
           testID={`${testID}-clear`}
           onPress={() => onChangeText('')}
@@ -276,7 +276,7 @@ export function CreditApplicationScreen() {
         <Text style={styles.listHeader}>家族信息</Text>
         <View style={listStyles.list}>
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             aria-label={`亲属关系：${form.familyRelation[0] ?? '请选择'}`}
             testID="apply-relation-picker"
             onPress={() => setPickerOpen(true)}
@@ -324,7 +324,7 @@ export function CreditApplicationScreen() {
           <View style={styles.consent}>
             <TouchableOpacity
               testID="apply-consent-checkbox"
-              role="checkbox"
+              accessibilityRole="checkbox"
               aria-checked={form.checked}
               aria-label="已阅读《隐私条款和数据授权协议》协议"
 

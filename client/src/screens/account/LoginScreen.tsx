@@ -61,14 +61,14 @@ export function LoginScreen() {
     >
       <View style={styles.links}>
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           testID="login-register-link"
           onPress={() => nav.push('RegisterPage')}
         >
           <Text style={[styles.link, styles.linkLeft]}>快速注册</Text>
         </TouchableOpacity>
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           testID="login-forget-link"
           onPress={() => nav.push('ForgetPSWPage')}
         >

@@ -65,7 +65,7 @@ function OutlineButton({
 }) {
   return (
     <TouchableOpacity
-      role="button"
+      accessibilityRole="button"
       testID={testID}
       onPress={onPress}
       style={styles.outline}
@@ -141,7 +141,7 @@ export function MyAccountScreen() {
         loginFlag === '1'
           ? () => (
               <TouchableOpacity
-                role="button"
+                accessibilityRole="button"
                 testID="my-logout-button"
                 style={styles.logout}
                 onPress={() =>
@@ -303,7 +303,7 @@ export function MyAccountScreen() {
       <View style={styles.shortcuts}>
         {shortcuts.map((s, i) => (
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             key={s.route}
             testID={s.testID}
             style={[styles.shortcut, i > 0 && styles.shortcutDivider]}
@@ -325,7 +325,7 @@ export function MyAccountScreen() {
         <View style={styles.menu}>
           {menu.map((m) => (
             <TouchableOpacity
-              role="button"
+              accessibilityRole="button"
               key={m.label}
               testID={m.testID}
               style={styles.menuItem}
@@ -345,7 +345,7 @@ export function MyAccountScreen() {
 
       {loggedIn && same(userInfo.isStaff, 1) ? (
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           testID="my-staff-entry"
           style={styles.section}
           onPress={withLogin('WorkerEnter')}

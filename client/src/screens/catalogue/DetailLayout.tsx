@@ -72,6 +72,7 @@ export function DetailLayout(props: DetailLayoutProps) {
                 style={{ width, height: photoHeight }}
                 resizeMode="cover"
                 role="img"
+                accessible
                 aria-label={`${str(goodsBaseInfo.goodsName)} ${i + 1}/${photos.length}`}
               />
             )}

@@ -130,6 +130,7 @@ function FeedBlockView({
           style={{ width, height: PICTURE_HEIGHT }}
           resizeMode="cover"
           role="img"
+          accessible
           aria-label={`发现图片 ${i + 1}/${block.pictures.length}`}
         />
       </Pressable>

@@ -111,6 +111,7 @@ export function FavouritesScreen() {
             style={styles.picture}
             resizeMode="contain"
             role="img"
+            accessible
             aria-label={item.goodsName}
           />
           <View style={styles.body}>

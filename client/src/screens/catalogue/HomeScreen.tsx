@@ -293,6 +293,7 @@ const Banners = memo(function Banners({
       style={{ width, height }}
       resizeMode="stretch"
       role="img"
+      accessible
       aria-label={`广告 ${i + 1}/${banners.length}`}
     />
   );

@@ -67,7 +67,7 @@ export function InstalmentPlanScreen() {
         </Text>
       </View>
       <TouchableOpacity
-        role="button"
+        accessibilityRole="button"
         style={styles.repayAll}
         activeOpacity={0.8}
         onPress={() => pay(plan.noRepayAmount, plan.stageId, '3')}
@@ -93,7 +93,7 @@ export function InstalmentPlanScreen() {
                       <Text style={styles.amount}>{amount + ' '}</Text>
                       {text !== null ? (
                         <TouchableOpacity
-                          role="button"
+                          accessibilityRole="button"
                           onPress={() => {
                             if (payable(period)) pay(amount, period.detailId, '2');
                           }}

@@ -43,7 +43,7 @@ export function ScorePage() {
         >
           {THEMES.map((t, i) => (
             <TouchableOpacity
-              role="radio"
+              accessibilityRole="radio"
               key={t.name}
               testID={`score-theme-${i}`}
               aria-label={t.name}

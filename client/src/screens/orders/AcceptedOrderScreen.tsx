@@ -45,7 +45,7 @@ export function AcceptedOrderScreen() {
                 <View style={styles.contractRow}>
                   <Text style={styles.line}>协议：</Text>
                   <TouchableOpacity
-                    role="button"
+                    accessibilityRole="button"
                     testID="finish-order-contract"
                     onPress={openContract}
                     hitSlop={8}
@@ -58,7 +58,7 @@ export function AcceptedOrderScreen() {
               <View style={styles.grid}>
                 {tiles.map((tile, i) => (
                   <TouchableOpacity
-                    role="button"
+                    accessibilityRole="button"
                     key={tile.field}
                     testID={`finish-order-photo-${i}`}
                     style={styles.tile}
@@ -71,6 +71,7 @@ export function AcceptedOrderScreen() {
                         style={styles.photo}
                         resizeMode="cover"
                         role="img"
+                        accessible
                         aria-label={`${tile.label}照片`}
                       />
                     </View>

@@ -41,6 +41,7 @@ export function QrBlock({ qrCodePath: path }: { qrCodePath: string }) {
           <Image
             testID="order-qr-image"
             role="img"
+            accessible
             aria-label="订单二维码"
             source={{ uri: HTTP_IMG + path }}
             style={styles.qr}

@@ -71,7 +71,7 @@ export function OrderListScreen() {
           >
             <Text style={styles.header}>{'订单流水号：' + String(o.orderSn ?? '')}</Text>
             <TouchableOpacity
-              role="button"
+              accessibilityRole="button"
               testID={`my-order-body-${i}`}
               style={styles.body}
               activeOpacity={0.7}
@@ -84,6 +84,7 @@ export function OrderListScreen() {
                     style={styles.pic}
                     resizeMode="contain"
                     role="img"
+                    accessible
                     aria-label={String(o.goodsName ?? '')}
                   />
                 ) : null}
@@ -109,7 +110,7 @@ export function OrderListScreen() {
               </View>
             </TouchableOpacity>
             <TouchableOpacity
-              role="button"
+              accessibilityRole="button"
               testID={`my-order-open-${i}`}
               style={styles.footer}
               onPress={open}
@@ -119,7 +120,7 @@ export function OrderListScreen() {
             </TouchableOpacity>
             {hasInstalments(o) ? (
               <TouchableOpacity
-                role="button"
+                accessibilityRole="button"
                 testID={`my-order-installment-${i}`}
                 style={styles.footer}
                 onPress={() =>

@@ -27,7 +27,7 @@ export function PayResultScreen() {
       </View>
       <View style={styles.buttons}>
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           testID="pay-result-order"
           style={[styles.button, styles.primary]}
           onPress={() => nav.replace('OrderInfo', { orderId })}
@@ -35,7 +35,7 @@ export function PayResultScreen() {
           <Text style={styles.primaryText}>查看订单</Text>
         </TouchableOpacity>
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           testID="pay-result-home"
           style={[styles.button, styles.secondary]}
           onPress={() => {

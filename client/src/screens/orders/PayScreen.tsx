@@ -135,7 +135,7 @@ export function PayScreen() {
             />
             {phone !== '' ? (
               <TouchableOpacity
-                role="button"
+                accessibilityRole="button"
                 aria-label="清除银行预留手机号"
                 testID="pay-phone-clear"
                 onPress={() => setPhone('')}

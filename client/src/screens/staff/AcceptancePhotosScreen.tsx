@@ -280,7 +280,12 @@ export function AcceptancePhotosScreen() {
           ))}
         </View>
         <View style={styles.agreementRow}>
-          <TouchableOpacity role="button" onPress={agreement} hitSlop={8} testID="crm-agreement">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={agreement}
+            hitSlop={8}
+            testID="crm-agreement"
+          >
             <Text style={styles.agreement}>{signing.signed ? '查看协议' : '签署协议'}</Text>
           </TouchableOpacity>
         </View>
@@ -360,6 +365,7 @@ function PhotoTile({
           resizeMode={photo !== undefined ? 'cover' : 'contain'}
           // A photo taken says what it shows; the sample of an empty slot is decoration.
           role={photo !== undefined ? 'img' : undefined}
+          accessible={photo !== undefined}
           aria-label={photo !== undefined ? `${slotInfo.label}照片` : undefined}
           testID={`crm-photo-${field}-image`}
         />
@@ -368,7 +374,7 @@ function PhotoTile({
   }
   return (
     <TouchableOpacity
-      role="button"
+      accessibilityRole="button"
       style={styles.tile}
       onPress={() => void pick()}
       testID={`crm-photo-${field}`}

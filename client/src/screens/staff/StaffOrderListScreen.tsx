@@ -147,7 +147,7 @@ export function StaffOrderListScreen() {
   const footer =
     tab.rows.length === 0 ? null : tab.pages < tab.totalPages ? (
       <TouchableOpacity
-        role="button"
+        accessibilityRole="button"
         style={styles.footer}
         onPress={() => loadNext(active)}
         testID={`worker-more-${look.status}`}
@@ -239,7 +239,7 @@ function OrderCard({
 }) {
   return (
     <TouchableOpacity
-      role="button"
+      accessibilityRole="button"
       style={styles.card}
       onPress={onPress}
       activeOpacity={0.7}

@@ -9,6 +9,7 @@ export const newInputItemStyle = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     minHeight: 48,
     paddingHorizontal: 12,
     backgroundColor: colors.white,
