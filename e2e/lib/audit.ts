@@ -64,7 +64,7 @@ export async function audit(page: Page): Promise<Finding[]> {
           fg: n.any[0]?.data?.fgColor,
           bg: n.any[0]?.data?.bgColor,
           ratio: n.any[0]?.data?.contrastRatio,
-        })) as RawNode[],
+        })),
       }));
   });
   const findings: Finding[] = [];

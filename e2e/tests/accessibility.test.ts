@@ -23,14 +23,33 @@ interface Stop {
   ready?: string | RegExp;
 }
 
+/**
+ * Opens an address inside the running app, as the browser's Forward would: the session stays as it
+ * is, where a reload would start the app again.
+ */
+async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
 /** Opens each address in turn and audits what shows; the findings by screen. */
-async function auditAll(page: Page, base: string, stops: readonly Stop[]) {
+async function auditAll(page: Page, base: string, stops: readonly Stop[], inApp = false) {
   const byScreen: Record<string, Finding[]> = {};
   for (const stop of stops) {
-    await page.goto(base + stop.path);
-    await title(page, stop.title, 15000);
-    if (stop.ready) await seen(page, stop.ready).waitFor({ timeout: 15000 });
-    await page.waitForLoadState('networkidle');
+    if (inApp) await visit(page, stop.path);
+    else await page.goto(base + stop.path);
+    try {
+      await title(page, stop.title, 15000);
+      if (stop.ready) await seen(page, stop.ready).waitFor({ timeout: 15000 });
+    } catch (e) {
+      await page.screenshot({
+        path: join(artifactsDir, `audit-not-ready${stop.path.replace(/\W+/g, '-')}.png`),
+      });
+      throw e;
+    }
+    await settled(page);
     byScreen[stop.path] = await audit(page);
   }
   return byScreen;
@@ -41,8 +60,34 @@ function assertClean(byScreen: Record<string, Finding[]>): void {
   if (report !== '') assert.fail(`serious or critical findings:\n${report}`);
 }
 
+/** In-flight requests by page: what `settled` waits for. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/** Waits until the page has had no request open for half a second (after an in-app move too). */
+async function settled(page: Page): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) return page.waitForLoadState('networkidle');
+  let quietSince = Date.now();
+  const deadline = Date.now() + 15000;
+  while (Date.now() - quietSince < 500) {
+    if (Date.now() > deadline) throw new Error(`requests still open: ${open.size}`);
+    await new Promise((r) => setTimeout(r, 50));
+    if (open.size > 0) quietSince = Date.now();
+  }
+}
+
 async function auditHere(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await settled(page);
+  // what the screen shows once its request has come back, not the loading mask over it
+  await page.getByText('正在加载', { exact: true }).waitFor({ state: 'hidden' });
   assertClean({ [name]: await audit(page) });
 }
 
@@ -52,7 +97,7 @@ const UNNAMED_DIALOGS = 'dialogs, popups and the wheel carry no name yet';
 describe('accessibility audit', () => {
   let app: AppHandle;
   before(async () => {
-    app = await launchApp();
+    app = await launchApp({ prepare: async (page) => trackRequests(page) });
     await app.page.getByText('首页', { exact: true }).first().waitFor({ timeout: 20000 });
   });
   after(async () => {
@@ -129,33 +174,38 @@ describe('accessibility audit', () => {
     });
 
     it('finds nothing serious on them', async () => {
-      const found = await auditAll(app.page, app.baseUrl, [
-        { path: '/MyPage', title: '我的', ready: '我的订单' },
-        { path: '/MyPage/MyCollectionsPage', title: '我的收藏' },
-        { path: '/MyPage/AuthRecordPage', title: '信用历史' },
-        { path: '/MyPage/NegativeRecord', title: '负面记录', ready: /创建时间/ },
-        { path: '/MyPage/ScorePage', title: '晒晒分' },
-        { path: '/MyPage/KnowScorePage', title: '了解信用分' },
-        { path: '/MyPage/MyOrderPage', title: '我的订单', ready: /订单状态/ },
-        { path: '/MyPage/PersonalInfoPage', title: '个人信息' },
-        { path: '/MyPage/DrivingPage', title: '驾驶证' },
-        { path: '/MyPage/EducationPage', title: '学籍学历' },
-        { path: '/MyPage/Provinces', title: '选择地区' },
-        { path: '/MyPage/AuthApplyPage', title: '信用租机' },
-        { path: '/MyPage/BackCardPage', title: '我的银行卡' },
-        { path: '/MyPage/AddBankCardPage', title: '绑定银行卡' },
-        { path: '/MyPage/ChangePSWPage', title: '银行卡解绑' },
-      ]);
+      const found = await auditAll(
+        app.page,
+        app.baseUrl,
+        [
+          { path: '/MyPage', title: '我的', ready: '我的订单' },
+          { path: '/MyPage/MyCollectionsPage', title: '我的收藏' },
+          { path: '/MyPage/AuthRecordPage', title: '信用历史' },
+          { path: '/MyPage/NegativeRecord', title: '负面记录', ready: /创建时间/ },
+          { path: '/MyPage/ScorePage', title: '晒晒分' },
+          { path: '/MyPage/KnowScorePage', title: '了解信用分' },
+          { path: '/MyPage/MyOrderPage', title: '我的订单', ready: /订单状态/ },
+          { path: '/MyPage/PersonalInfoPage', title: '个人信息' },
+          { path: '/MyPage/DrivingPage', title: '驾驶证' },
+          { path: '/MyPage/EducationPage', title: '学籍学历' },
+          { path: '/MyPage/Provinces', title: '选择地区' },
+          { path: '/MyPage/AuthApplyPage', title: '信用租机' },
+          { path: '/MyPage/BackCardPage', title: '我的银行卡' },
+          { path: '/MyPage/AddBankCardPage', title: '绑定银行卡' },
+          { path: '/MyPage/ChangePSWPage', title: '银行卡解绑' },
+        ],
+        true,
+      );
       assertClean(found);
     });
 
     it('finds nothing serious on an order, its instalments and the payment', async () => {
       const { page } = app;
-      await page.goto(app.baseUrl + '/MyPage/MyOrderPage');
+      await visit(page, '/MyPage/MyOrderPage');
       await shown(page, 'my-order-open-0').click();
       await title(page, /租机信息|礼包订单详情/);
       await auditHere(page, 'order detail');
-      await page.goto(app.baseUrl + '/MyPage/MyOrderPage');
+      await visit(page, '/MyPage/MyOrderPage');
       await page.locator('[data-testid^="my-order-installment-"]:visible').first().click();
       await title(page, '我的分期');
       await auditHere(page, 'instalments');

@@ -342,7 +342,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
         await uploadPhoto(page, field, {
           name: `${field}.png`,
           mimeType: 'image/png',
-          buffer: photoPng(colours[i] as [number, number, number]),
+          buffer: photoPng(colours[i]),
         });
       }
       await app.shot('journey-10-staff-photos');

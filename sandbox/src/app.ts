@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAmap } from './amap.ts';
 import { pathOf, tokenCheck } from './auth.ts';
@@ -25,6 +24,7 @@ import staffRoutes, { signNotifyRoutes } from './routes/staff/index.ts';
 import usersRoutes from './routes/users/index.ts';
 import { UP_TO_DATE, registerUpdates } from './updates.ts';
 import { isRecord, jsonDepth } from './util.ts';
+import { registerWebRoot } from './webRoot.ts';
 
 export interface BuildOptions {
   dbPath: string;
@@ -152,7 +152,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err.validation) {
-      return reply.code(200).send(fail(validationText(err.validation as AjvError[])));
+      return reply.code(200).send(fail(validationText(err.validation)));
     }
     const status =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
@@ -201,7 +201,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const webRoot = resolve(opts.webRoot ?? 'client/dist');
   const serveWeb = existsSync(webRoot);
   if (serveWeb) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: true, index: 'index.html' });
+    await registerWebRoot(app, webRoot);
   }
   app.setNotFoundHandler(async (req, reply) => {
     const path = pathOf(req.url);

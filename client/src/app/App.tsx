@@ -4,8 +4,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 
 import { store } from '@/app/appStore';
+import { showReportsAsToasts } from '@/app/reports';
 import { startUp } from '@/app/startUp';
+import { prefetchOccasion } from '@/navigation/lazyRoutes';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { same } from '@/service/read';
 import { DialogHost } from '@/ui/Dialog';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { ToastHost } from '@/ui/Toast';
@@ -14,6 +17,9 @@ export const appName = 'zelo';
 
 /** The splash screen stays this long after the root view is mounted. */
 export const SPLASH_HIDE_DELAY_MS = 2000;
+
+// What the transport and the effects report is shown as toasts, from the first request on.
+showReportsAsToasts();
 
 // The splash stays until the root hides it, whatever the network does.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -33,6 +39,12 @@ export function startUpOnce(): void {
   if (startedUp) return;
   startedUp = true;
   startUp(store.dispatch);
+  // A clerk's screens are fetched ahead only once the user record says clerk.
+  const stopWatching = store.subscribe(() => {
+    if (!same(store.getState().my.userInfo?.isStaff, 1)) return;
+    stopWatching();
+    prefetchOccasion('clerk');
+  });
 }
 
 export function App() {

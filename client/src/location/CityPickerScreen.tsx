@@ -230,7 +230,7 @@ export function CityPickerScreen() {
   if (!timerDone || !groups) {
     return (
       <View style={styles.busy} testID="city-loading">
-        <ActivityIndicator size="large" color={mainGreen} />
+        <ActivityIndicator size="large" color={mainGreen} aria-label="正在加载城市列表" />
         <Text style={styles.busyText}>正在加载城市列表</Text>
       </View>
     );

@@ -133,7 +133,7 @@ export function useScreenBase<R extends RouteName | object = RouteParams>(): Scr
           const stack = navigation.getState() as NavigationState | undefined;
           if (stack === undefined) return undefined;
           const parent = navigation.getParent();
-          const tabs = parent?.getState() as NavigationState | undefined;
+          const tabs = parent?.getState();
           return { stack, tabs: tabs?.type === 'tab' ? tabs : undefined };
         },
       }),
@@ -160,7 +160,7 @@ export function useScreenBase<R extends RouteName | object = RouteParams>(): Scr
     getOpenIdAndUserId,
     ids,
     getUrlVars,
-    params: (route.params ?? {}) as Partial<ScreenParams<R>>,
+    params: route.params ?? {},
     nav,
   };
 }

@@ -120,15 +120,15 @@ export function Carousel<T>({
   if (n === 1) {
     return (
       <View style={{ width, height }} testID={testID}>
-        {renderItem(items[0] as T, 0)}
+        {renderItem(items[0], 0)}
       </View>
     );
   }
 
   const strip: { item: T; index: number; key: string }[] = [
-    { item: items[n - 1] as T, index: n - 1, key: 'head' },
+    { item: items[n - 1], index: n - 1, key: 'head' },
     ...items.map((item, i) => ({ item, index: i, key: keyOf ? keyOf(item, i) : String(i) })),
-    { item: items[0] as T, index: 0, key: 'tail' },
+    { item: items[0], index: 0, key: 'tail' },
   ];
 
   return (

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { AuthField } from '@/screens/account/AuthField';
 import { AppLogo } from '@/screens/account/accountPictures';
+import { sendSmsCode } from '@/service/smsCode';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { codeFieldProps, phoneFieldProps } from '@/ui/forms/fieldConventions';
 import { styles } from '@/ui/forms/formStyles';
@@ -112,6 +113,7 @@ export function AuthForm({
             extra={
               <SmsCodeButton
                 username={values.phone}
+                sendCode={sendSmsCode}
                 testID={`${id}-sms-button`}
                 linkStyle={styles.sms}
                 countdownStyle={styles.countdown}

@@ -212,6 +212,7 @@ export function IndexedPicker<T extends PickerEntry>({
       <View style={styles.listArea}>
         {records === null ? (
           <ActivityIndicator
+            aria-label="正在加载"
             style={styles.busy}
             color={colors.brand}
             testID={`${testIDPrefix}-loading`}

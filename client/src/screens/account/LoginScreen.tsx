@@ -4,7 +4,6 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { AuthForm, loginFormError, useCredentials } from '@/screens/account/AuthForm';
 import { ServiceClient } from '@/service/client';
-import { readAppLoginAnswer } from '@/service/ops/account';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -20,7 +19,6 @@ export function LoginScreen() {
   const storeOpenId = useAppSelector(selectOpenId);
   const [values, set] = useCredentials();
   const login = useServiceCall(ServiceClient.appLogin, {
-    read: readAppLoginAnswer,
     refusal: { ms: 1000 },
   });
 

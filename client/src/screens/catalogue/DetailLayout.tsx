@@ -14,7 +14,7 @@ import {
 
 import { WebContent } from '@/platform/WebContent';
 import { HTTP_IMG } from '@/service/client';
-import { str } from '@/service/read';
+import { same, str } from '@/service/read';
 import { Carousel } from '@/ui/Carousel';
 import { CollectButton } from '@/ui/CollectButton';
 import { colors, spacing } from '@/ui/theme';
@@ -86,7 +86,7 @@ export function DetailLayout(props: DetailLayoutProps) {
             <Text style={styles.price} testID={`${headTestID}-price`}>
               {'￥ ' + str(props.price)}
             </Text>
-            <CollectButton status={props.collectStatus ?? 0} onPress={props.onCollect} />
+            <CollectButton collected={same(props.collectStatus, 1)} onPress={props.onCollect} />
           </View>
         </View>
 

@@ -39,7 +39,7 @@ export function OrderListScreen() {
   if (waiting) {
     return (
       <View style={styles.empty} testID="my-order-loading">
-        <ActivityIndicator color={colors.muted} />
+        <ActivityIndicator color={colors.muted} aria-label="正在加载" />
       </View>
     );
   }

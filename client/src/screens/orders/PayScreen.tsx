@@ -167,6 +167,7 @@ export function PayScreen() {
       />
       {payment.loading ? (
         <ActivityIndicator
+          aria-label="正在加载"
           testID="pay-spinner"
           style={styles.spinner}
           color={mainGreen}

@@ -27,13 +27,8 @@ import type { StoredPaths, UploadedPhoto } from '@/screens/staff/acceptance';
 import { useStaffNo } from '@/screens/staff/StaffOrderCards';
 import { ButtonPair, StepHeader } from '@/screens/staff/StaffWidgets';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
-import {
-  readESignAnswer,
-  readSignQueryAnswer,
-  readUploadImageAnswer,
-} from '@/service/ops/signature';
+import { readUploadImageAnswer } from '@/service/ops/signature';
 import type { SignQueryAnswer } from '@/service/ops/signature';
-import { readStaffQueryOrderAnswer } from '@/service/ops/staff';
 import { errmsg, isOk, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
@@ -122,7 +117,7 @@ export function AcceptancePhotosScreen() {
         openId,
         userId,
       }),
-    { read: readStaffQueryOrderAnswer, refusal: false },
+    { refusal: false },
   );
   const signState = useServiceCall(
     () =>
@@ -134,7 +129,7 @@ export function AcceptancePhotosScreen() {
         orderId: route.orderId,
         goodsModel: route.goodsModel,
       }),
-    { read: readSignQueryAnswer, refusal: { fallback: 'signData 获取数据失败' } },
+    { refusal: { fallback: 'signData 获取数据失败' } },
   );
   const signingPage = useServiceCall(
     () =>
@@ -149,7 +144,7 @@ export function AcceptancePhotosScreen() {
         userId,
         openId,
       }),
-    { read: readESignAnswer, refusal: { fallback: '获取数据失败' } },
+    { refusal: { fallback: '获取数据失败' } },
   );
   const requestBody = () => ({
     userId,
@@ -330,7 +325,7 @@ function PhotoTile({
       await appendImage(form, 'file', picture, picture.fileName || `${field}.png`, 'image/png');
       return ServiceClient.uploadImage(form, 'crm');
     },
-    { read: readUploadImageAnswer, refused: uploadRefused },
+    { refused: uploadRefused },
   );
 
   const pick = async () => {
@@ -351,7 +346,12 @@ function PhotoTile({
   if (upload.loading) {
     content = (
       <View style={[styles.photo, styles.busy]}>
-        <ActivityIndicator size="large" color={colors.brand} testID={`crm-photo-${field}-busy`} />
+        <ActivityIndicator
+          size="large"
+          color={colors.brand}
+          aria-label={`${slotInfo.label}正在上传`}
+          testID={`crm-photo-${field}-busy`}
+        />
       </View>
     );
   } else {

@@ -2,32 +2,30 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { errmsg, isOk, rec, same } from '@/service/read';
-import { settings } from '@/service/settings';
-import { readJSON } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
 import { colors, mainPink } from '@/ui/theme';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 
-export interface SmsCodeButtonProps {
+interface SmsCodeButtonLook {
   /** The form's phone text as typed; may hold blanks between digit groups. */
   username: string;
-  /** When given, called in place of the button's own code request. */
-  smsCall?: () => void;
   /** testID of the "获取验证码" link; the countdown text gets `${testID}-countdown`. */
   testID?: string;
   linkStyle?: StyleProp<TextStyle>;
   countdownStyle?: StyleProp<TextStyle>;
 }
 
-/** A code text of the stored location, or nothing (the field is then left out of the request). */
-function codeOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
+/**
+ * What a press does once the phone text is there: `sendCode` asks for a code to `username` (such
+ * as `sendSmsCode` of `@/service/smsCode`) and resolves false when the call failed, which ends the
+ * countdown at once; or `smsCall`, the caller's own request, whose outcome the button ignores.
+ */
+export type SmsCodeButtonProps = SmsCodeButtonLook &
+  (
+    | { sendCode: (username: string) => Promise<boolean>; smsCall?: never }
+    | { smsCall: () => void; sendCode?: never }
+  );
 
 /**
  * The verification-code link at the end of a code field: asks the service to send a code to the
@@ -36,6 +34,7 @@ function codeOf(v: unknown): string | undefined {
 export function SmsCodeButton({
   username,
   smsCall,
+  sendCode,
   testID = 'sms-code-button',
   linkStyle,
   countdownStyle,
@@ -85,36 +84,8 @@ export function SmsCodeButton({
   }, []);
 
   const send = useCallback(async () => {
-    const stored = await readJSON('addressInfos');
-    // Without a known city no code can be asked for; the countdown still runs.
-    if (
-      !stored.ok ||
-      stored.value === null ||
-      typeof stored.value !== 'object' ||
-      Array.isArray(stored.value)
-    )
-      return;
-    const location = rec(stored.value);
-    const req: Record<string, unknown> = {
-      sourceType: 3,
-      cityCode: codeOf(location.cityCode),
-      provinceCode: codeOf(location.provinceCode),
-      openId: settings.authAppId,
-      phoneNo: username.replace(/ /g, ''),
-    };
-    for (const key of ['cityCode', 'provinceCode']) if (req[key] === undefined) delete req[key];
-    let answer: Record<string, unknown>;
-    try {
-      answer = await ServiceClient.sendMsg(req);
-    } catch {
-      Toast.info(ERROR_TIPS);
-      stop();
-      return;
-    }
-    if (isOk(answer)) Toast.info(errmsg(answer), 1000);
-    else if (same(answer.errcode, 4000)) Toast.info('手机号不能为空', 2000);
-    else Toast.info(errmsg(answer), 2000);
-  }, [username, stop]);
+    if (sendCode && !(await sendCode(username))) stop();
+  }, [sendCode, username, stop]);
 
   const onPress = useCallback(() => {
     if (count) return;

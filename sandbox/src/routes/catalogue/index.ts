@@ -169,11 +169,11 @@ function detailHtml(g: GoodsRow, req: FastifyRequest): string {
 /** The catalogue: cities, the home page, product lists and details, credit for gifts, favourites. */
 const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  op(app, '/zelo-rest/index/isCityOpen', openRequest, (b) =>
+  op(app, 'isCityOpen', openRequest, (b) =>
     ok({ isOpen: isCityOpen(ctx, b.cityCode ?? '') ? '1' : '0' }),
   );
 
-  op(app, '/zelo-rest/getCrmAreaDict', schema.areaDict, () => {
+  op(app, 'setCrmCode', schema.areaDict, () => {
     const rows = ctx.db
       .prepare('SELECT city_code, province_code, name, is_open FROM cities ORDER BY city_code')
       .all() as { city_code: string; province_code: string; name: string; is_open: number }[];
@@ -187,7 +187,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/index/getBannerAndNav', openRequest, () => {
+  op(app, 'getBannerAndNav', openRequest, () => {
     const banners = ctx.db
       .prepare('SELECT id, img_path, link_url FROM banners ORDER BY sort')
       .all() as {
@@ -214,7 +214,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/index/getSaleRecommand', openRequest, (b) => {
+  op(app, 'hotProducts', openRequest, (b) => {
     const city = b.cityCode ?? '';
     const goods = ctx.db
       .prepare(
@@ -230,10 +230,10 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/goods/queryGoodsList', schema.goodsList, (b) => queryGoodsList(ctx, b));
-  op(app, '/zelo-rest/goods/queryGoodsByKeyWord', schema.goodsList, (b) => queryGoodsList(ctx, b));
+  op(app, 'queryGoodsList', schema.goodsList, (b) => queryGoodsList(ctx, b));
+  op(app, 'queryGoodsByKeyWord', schema.goodsList, (b) => queryGoodsList(ctx, b));
 
-  op(app, '/zelo-rest/goods/queryConditionList', schema.conditionList, (b) => {
+  op(app, 'queryConditionList', schema.conditionList, (b) => {
     const category = Number((b.category ?? '').trim() || '1');
     if (!Number.isInteger(category)) return fail('category 无效');
     const rows = ctx.db
@@ -250,14 +250,14 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/goods/getHotWord', openRequest, (b) => {
+  op(app, 'getHotWord', openRequest, (b) => {
     const rows = ctx.db
       .prepare('SELECT key_name FROM hot_words WHERE city_code = ? ORDER BY sort')
       .all(b.cityCode ?? '') as { key_name: string }[];
     return ok({ hotWordList: rows.map((r) => ({ key_name: r.key_name })) });
   });
 
-  op(app, '/zelo-rest/goods/queryGoodsDetail', schema.goodsDetail, (b, req) => {
+  op(app, 'queryGoodsDetail', schema.goodsDetail, (b, req) => {
     const g = findGoods(ctx, b.goodsId);
     if (!g) return fail('商品不存在或已下架');
     const userId = b.userId ?? '';
@@ -308,7 +308,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/user/applyCreditAmount', schema.applyCreditAmount, (b) => {
+  op(app, 'applyCreditAmount', schema.applyCreditAmount, (b) => {
     const user = findUser(ctx, b.userId);
     if (!user?.phone) return fail('请先登录');
     if (user.is_credited !== 1) return fail('请先完成授信');
@@ -330,7 +330,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '额度激活成功', creditAmount: amount });
   });
 
-  op(app, '/zelo-rest/goods/collectGoods', schema.collectGoods, (b) => {
+  op(app, 'collectGoods', schema.collectGoods, (b) => {
     const user = findUser(ctx, b.userId);
     if (!user) return fail('用户不存在，请重新登录');
     const g = findGoods(ctx, b.goodsId);
@@ -345,7 +345,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '收藏成功', status: 1 });
   });
 
-  op(app, '/zelo-rest/mine/myCollect', userRequest, (b) => {
+  op(app, 'myCollect', userRequest, (b) => {
     const user = findUser(ctx, b.userId);
     if (!user) return fail('用户不存在，请重新登录');
     const rows = ctx.db

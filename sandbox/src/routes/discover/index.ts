@@ -6,7 +6,7 @@ import * as schema from './schema.ts';
 /** The discover feed and its articles. */
 const discoverRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  op(app, '/zelo-rest/find/findItemList', schema.itemList, (b) => {
+  op(app, 'findItemList', schema.itemList, (b) => {
     const pageNum = b.pageNum || 1;
     const pageSize = b.pageSize || 10;
     const city = b.cityCode ?? '';
@@ -37,7 +37,7 @@ const discoverRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/find/findItemDetail', schema.itemDetail, (b) => {
+  op(app, 'findItemDetail', schema.itemDetail, (b) => {
     const row = ctx.db
       .prepare('SELECT detail_id, item_type, title, content FROM find_details WHERE detail_id = ?')
       .get(b.detailId) as

@@ -1,3 +1,4 @@
+import { OPERATION_TABLE } from '../../../../client/src/service/ops/table.ts';
 import type { FastifyPluginAsync } from 'fastify';
 import { bearerOf } from '../../auth.ts';
 import { fail, ok } from '../../envelope.ts';
@@ -24,7 +25,7 @@ function catalogOf(query: Query): { folder: string; date: string } | undefined {
 /** Picture uploads (a multipart form with one file, the folder named in the query). */
 const filesRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  app.post<{ Querystring: Query }>('/zelo-rest/uploadImg', async (req) => {
+  app.post<{ Querystring: Query }>(OPERATION_TABLE.uploadImage.path, async (req) => {
     const catalog = catalogOf(req.query);
     if (!catalog) return fail('catalog 无效：应为 /文件夹/YYYYMMDD');
     if (!req.isMultipart()) return fail('请以 multipart 表单上传图片');

@@ -129,14 +129,14 @@ function currentYearMonth(ctx: Ctx): string {
 /** A consumer's orders: placing one, the list, the details and the instalments. */
 const ordersRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  op(app, '/zelo-rest/order/commitOrder', schema.commitOrder, (b) => {
+  op(app, 'commitOrder', schema.commitOrder, (b) => {
     const req = readOrderRequest(ctx, b);
     if (!req.ok) return fail(req.errmsg);
     const placed = createOrder(ctx, req.value);
     return ok({ errmsg: '下单成功', ...placed });
   });
 
-  op(app, '/zelo-rest/mine/myOrderList', schema.orderList, (b) => {
+  op(app, 'myOrderList', schema.orderList, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const user = who.user;
@@ -159,7 +159,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/order/queryOrderDetail', schema.orderDetail, (b) => {
+  op(app, 'queryOrderDetail', schema.orderDetail, (b) => {
     // Only the orderer and a clerk of the order's hall see it.
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
@@ -198,7 +198,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/mine/myStageList', schema.stageList, (b) => {
+  op(app, 'myStageList', schema.stageList, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const o = findOrder(ctx, b.orderId);

@@ -86,7 +86,7 @@ function shownCard(card: CardRow): Record<string, unknown> {
 /** Payments, the bank card and its binding. */
 const paymentsRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  op(app, '/zelo-rest/allinpay/payment', schema.payment, (b): Envelope => {
+  op(app, 'payment', schema.payment, (b): Envelope => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const user = who.user;
@@ -176,14 +176,14 @@ const paymentsRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '支付成功' });
   });
 
-  op(app, '/zelo-rest/pay/query', schema.payQuery, (b) => {
+  op(app, 'queryMyBank', schema.payQuery, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const card = cardOf(ctx, who.user.user_id);
     return ok({ cardInfo: card ? shownCard(card) : {} });
   });
 
-  op(app, '/zelo-rest/allinpay/signMsg', schema.signMsg, (b) => {
+  op(app, 'applyBindCardCode', schema.signMsg, (b) => {
     const holder = cardHolder(ctx, b);
     if (!holder.ok) return fail(holder.errmsg);
     const cardNumber = stripBlanks(b.accountNo);
@@ -196,7 +196,7 @@ const paymentsRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '验证码已发送', signMsgSn: issued.sn });
   });
 
-  op(app, '/zelo-rest/allinpay/sign', schema.sign, (b) => {
+  op(app, 'applyBindCard', schema.sign, (b) => {
     const holder = cardHolder(ctx, b);
     if (!holder.ok) return fail(holder.errmsg);
     const cardNumber = stripBlanks(b.cardNumber);
@@ -238,7 +238,7 @@ const paymentsRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '绑卡成功' });
   });
 
-  op(app, '/zelo-rest/allinpay/unsign', schema.unsign, (b) => {
+  op(app, 'unbindBankCard', schema.unsign, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const user = who.user;

@@ -136,7 +136,7 @@ function acceptable(clerk: UserRow, found: OrderRow | undefined): Read<OrderRow>
 /** The clerks' work: the hall's orders, acceptance and the e-signature of the contract. */
 const staffRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  op(app, '/zelo-rest/staff/orderList', schema.orderList, (b) => {
+  op(app, 'orderList', schema.orderList, (b) => {
     const clerk = requireClerk(ctx, b.userId, b.openId);
     if (!clerk.ok) return fail(clerk.errmsg);
     const status = b.status;
@@ -187,7 +187,7 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/order/staffOrderDetail', schema.staffOrderDetail, (b) => {
+  op(app, 'staffOrderDetail', schema.staffOrderDetail, (b) => {
     const clerk = requireClerk(ctx, b.userId, b.openId);
     if (!clerk.ok) return fail(clerk.errmsg);
     const mine = hallOrder(clerk.user, findOrder(ctx, b.orderId));
@@ -238,7 +238,7 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
     return hallOrder(clerk.user, findOrder(ctx, b.orderId));
   };
 
-  op(app, '/zelo-rest/order/staffQueryOrder', schema.staffQueryOrder, (b) => {
+  op(app, 'staffQueryOrder', schema.staffQueryOrder, (b) => {
     const mine = clerksOrder(b);
     if (!mine.ok) return fail(mine.errmsg);
     const o = mine.value;
@@ -262,7 +262,7 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/order/staffSaveOrder', schema.acceptance, (b) => {
+  op(app, 'staffSaveOrder', schema.acceptance, (b) => {
     const clerk = requireClerk(ctx, b.userId, b.openId);
     if (!clerk.ok) return fail(clerk.errmsg);
     const o = acceptable(clerk.user, findOrder(ctx, b.orderId));
@@ -296,7 +296,7 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
     return saved ? ok({ errmsg: '暂存成功' }) : fail(CHANGED_MEANWHILE);
   });
 
-  op(app, '/zelo-rest/order/staffCommitOrder', schema.acceptance, (b): Envelope => {
+  op(app, 'staffCommitOrder', schema.acceptance, (b): Envelope => {
     const clerk = requireClerk(ctx, b.userId, b.openId);
     if (!clerk.ok) return fail(clerk.errmsg);
     const o = acceptable(clerk.user, findOrder(ctx, b.orderId));
@@ -338,14 +338,14 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
     return done ? ok({ errmsg: '受理完成' }) : fail('订单已受理完成');
   });
 
-  op(app, '/zelo-rest/signature/signQuery', schema.signQuery, (b) => {
+  op(app, 'signQuery', schema.signQuery, (b) => {
     const mine = clerksOrder(b);
     if (!mine.ok) return fail(mine.errmsg);
     const o = mine.value;
     return ok({ signStatus: o.is_signed ? '1' : '0', cntId: o.cnt_id });
   });
 
-  op(app, '/zelo-rest/signature/eSign', schema.eSign, (b, req) => {
+  op(app, 'eSign', schema.eSign, (b, req) => {
     const clerk = requireClerk(ctx, b.userId, b.openId);
     if (!clerk.ok) return fail(clerk.errmsg);
     const o = acceptable(clerk.user, findOrder(ctx, b.orderId));

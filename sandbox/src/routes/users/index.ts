@@ -1,3 +1,4 @@
+import { OPERATION_TABLE } from '../../../../client/src/service/ops/table.ts';
 import type { FastifyPluginAsync } from 'fastify';
 import {
   findUserByPhone,
@@ -99,7 +100,7 @@ function idCardCredited(ctx: Ctx, idCardNo: string, userId: string): boolean {
 /** Accounts: device registration, SMS codes, logins, passwords, credit and the user's own records. */
 const usersRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  op(app, '/zelo-rest/user/registerUser', schema.registerUser, (b) => {
+  op(app, 'registerUser', schema.registerUser, (b) => {
     const deviceId = b.openId;
     const existing = ctx.db
       .prepare(
@@ -120,7 +121,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '注册成功', openId, userId });
   });
 
-  op(app, '/zelo-rest/msg/sendMsg', schema.sendMsg, (b) => {
+  op(app, 'sendMsg', schema.sendMsg, (b) => {
     const phone = stripBlanks(b.phoneNo ?? '');
     if (!phone) return fail('手机号不能为空', 4000);
     if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
@@ -130,14 +131,14 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '验证码已发送，5分钟内有效' });
   });
 
-  op(app, '/zelo-rest/app/checkVerifyCode', schema.checkVerifyCode, (b) => {
+  op(app, 'appCheckSMSCode', schema.checkVerifyCode, (b) => {
     const check = checkCode(ctx, stripBlanks(b.phoneNo), b.verifyCode, 'verify', {
       keep: true,
     });
     return check.ok ? ok({ errmsg: '验证码正确' }) : fail(check.errmsg);
   });
 
-  op(app, '/zelo-rest/app/login', schema.login, async (b) => {
+  op(app, 'appLogin', schema.login, async (b) => {
     const phone = stripBlanks(b.phoneNo);
     if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
     const user = findUserByPhone(ctx, phone);
@@ -153,7 +154,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '登录成功', userInfo: loginRecord(user, openId) });
   });
 
-  op(app, '/zelo-rest/app/registerAndBind', schema.registerAndBind, async (b) => {
+  op(app, 'registerAndBind', schema.registerAndBind, async (b) => {
     const phone = stripBlanks(b.phoneNo);
     if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
     if (!PASSWORD_RE.test(b.password)) return fail(PASSWORD_RULE);
@@ -180,7 +181,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '注册成功', userId });
   });
 
-  op(app, '/zelo-rest/app/resetPassword', schema.resetPassword, async (b) => {
+  op(app, 'appModifyPSW', schema.resetPassword, async (b) => {
     const phone = stripBlanks(b.phoneNo);
     if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
     if (!PASSWORD_RE.test(b.password)) return fail(PASSWORD_RULE);
@@ -193,13 +194,13 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '修改密码成功' });
   });
 
-  op(app, '/zelo-rest/mine/index', userRequest, (b) => {
+  op(app, 'getUserInfo', userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     return ok({ userInfo: { ...userRecord(ctx, who.user), openId: b.openId ?? '' } });
   });
 
-  op(app, '/zelo-rest/user/applyCredit', schema.applyCredit, (b) => {
+  op(app, 'applyCredit', schema.applyCredit, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const user = who.user;
@@ -250,7 +251,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '授信成功' });
   });
 
-  op(app, '/zelo-rest/mine/userInfo', userRequest, (b) => {
+  op(app, 'userInfo', userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const user = who.user;
@@ -263,7 +264,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/mine/submitUserInfo', schema.submitUserInfo, async (b) => {
+  op(app, 'submitUserInfo', schema.submitUserInfo, async (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const user = who.user;
@@ -301,7 +302,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '提交成功' });
   });
 
-  op(app, '/zelo-rest/mine/negativeList', userRequest, (b) => {
+  op(app, 'negativeList', userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     const user = who.user;
@@ -328,22 +329,22 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/mine/creditHistory', userRequest, (b) => {
+  op(app, 'creditHistory', userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     return ok({ creditHistoryList: creditHistoryOf(ctx, who.user.user_id) });
   });
-  op(app, '/zelo-rest/mine/creditList', userRequest, (b) => {
+  op(app, 'creditList', userRequest, (b) => {
     const who = sessionUser(ctx, b.userId, b.openId);
     if (!who.ok) return fail(who.errmsg);
     return ok({ creditList: creditHistoryOf(ctx, who.user.user_id) });
   });
 
   const notOffered = () => fail('沙盒不提供该接口');
-  op(app, '/zelo-rest/user/bindUser', schema.bindUser, notOffered);
-  op(app, '/zelo-rest/user/unbindUser', schema.bindUser, notOffered);
-  app.post('/zelo-rest/wechat/api/auth', async () => notOffered());
-  op(app, '/zelo-rest/wechat/api/authBack', schema.authBack, notOffered);
+  op(app, 'bindUser', schema.bindUser, notOffered);
+  op(app, 'unbindUser', schema.bindUser, notOffered);
+  app.post(OPERATION_TABLE.oAuth2.path, async () => notOffered());
+  op(app, 'authBack', schema.authBack, notOffered);
 };
 
 export default usersRoutes;
