@@ -32,13 +32,6 @@ export interface Finding {
   what: string;
 }
 
-interface RawNode {
-  html: string;
-  fg?: string;
-  bg?: string;
-  ratio?: number;
-}
-
 /** Critical and serious findings on the page, the fixed colour pairs left out. */
 export async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
