@@ -114,7 +114,7 @@ export function InstalmentPlanScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   block: {
-    height: 150,
+    minHeight: 150,
     backgroundColor: colors.instalment,
     alignItems: 'center',
     justifyContent: 'center',
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 46,
+    minHeight: 46,
     marginLeft: spacing.page,
     paddingRight: spacing.page,
   },

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
