@@ -121,6 +121,18 @@ describe('StaffOrderListScreen', () => {
     expect(screen.getByText('已加载所有订单')).toBeTruthy();
   });
 
+  it('exposes the two tabs as tabs whose selected one follows a press', async () => {
+    await openDesk();
+    const [waiting, accepted] = ['未受理', '已受理'].map((name) =>
+      screen.getByRole('tab', { name }),
+    );
+    expect(waiting).toBeSelected();
+    expect(accepted).not.toBeSelected();
+    fireEvent.press(accepted as never);
+    expect(accepted).toBeSelected();
+    expect(waiting).not.toBeSelected();
+  });
+
   it('searches one tab and leaves the other; an empty result shows "暂无订单" without a footer', async () => {
     await openDesk();
     fireEvent.press(screen.getByTestId('worker-tab-2'));
