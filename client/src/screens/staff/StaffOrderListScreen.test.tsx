@@ -123,12 +123,11 @@ describe('StaffOrderListScreen', () => {
 
   it('exposes the two tabs as tabs whose selected one follows a press', async () => {
     await openDesk();
-    const [waiting, accepted] = ['未受理', '已受理'].map((name) =>
-      screen.getByRole('tab', { name }),
-    );
+    const waiting = screen.getByRole('tab', { name: '未受理' });
+    const accepted = screen.getByRole('tab', { name: '已受理' });
     expect(waiting).toBeSelected();
     expect(accepted).not.toBeSelected();
-    fireEvent.press(accepted as never);
+    fireEvent.press(accepted);
     expect(accepted).toBeSelected();
     expect(waiting).not.toBeSelected();
   });
