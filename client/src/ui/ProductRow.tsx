@@ -100,6 +100,8 @@ const styles = StyleSheet.create({
   desc: { fontSize: 12, color: colors.muted, lineHeight: 17, marginTop: 4 },
   priceLine: {
     flexDirection: 'row',
+    // the trailing label goes under the price when both do not fit
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 8,

@@ -406,8 +406,9 @@ const styles = StyleSheet.create({
     paddingRight: spacing.inset,
   },
   label: { width: 80, fontSize: 15, color: colors.text },
-  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.m, minWidth: 0 },
+  // On a narrow or magnified screen the code button goes under the field.
+  rowBody: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.m, minWidth: 96 },
   clear: {
     width: 22,
     height: 22,

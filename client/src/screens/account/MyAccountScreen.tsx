@@ -394,7 +394,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
   },
   outlineText: { color: colors.white, fontSize: 14 },
-  gaugeButtons: { flexDirection: 'row', justifyContent: 'center', marginTop: -8 },
+  gaugeButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.m,
+    justifyContent: 'center',
+    marginTop: -8,
+  },
   shortcuts: { flexDirection: 'row', backgroundColor: colors.white, paddingVertical: spacing.page },
   // Where the texts have no room beside the picture (large text, a narrow screen) they go below it.
   shortcut: {

@@ -13,9 +13,12 @@ export const cardStyles = StyleSheet.create({
     paddingBottom: spacing.s,
   },
   list: { backgroundColor: colors.white },
+  // On a narrow or magnified screen the field goes under its label, the code button under the field.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     minHeight: 48,
     paddingHorizontal: spacing.page,
   },
@@ -27,7 +30,7 @@ export const cardStyles = StyleSheet.create({
     color: colors.text,
     paddingVertical: 0,
     paddingHorizontal: 0,
-    minWidth: 0,
+    minWidth: 96,
   },
   divider: {
     height: StyleSheet.hairlineWidth,
