@@ -91,8 +91,8 @@ async function auditHere(page: Page, name: string): Promise<void> {
   assertClean({ [name]: await audit(page) });
 }
 
-/** Overlays whose audit waits for the dialogs and popups to carry a name of their own. */
-const UNNAMED_DIALOGS = 'dialogs, popups and the wheel carry no name yet';
+/** The wheel's audit waits for its list to carry a name of its own. */
+const UNNAMED_WHEEL = "the wheel's list carries no name yet";
 
 describe('accessibility audit', () => {
   let app: AppHandle;
@@ -142,7 +142,7 @@ describe('accessibility audit', () => {
   });
 
   describe('overlays over the screens', () => {
-    it('the plan popup', { todo: UNNAMED_DIALOGS }, async () => {
+    it('the plan popup', async () => {
       const { page } = app;
       await page.goto(app.baseUrl + '/Home/ProductDetail?productId=1001');
       await shown(page, 'detail-plan-row').click();
@@ -214,7 +214,7 @@ describe('accessibility audit', () => {
       await auditHere(page, 'payment');
     });
 
-    it('the logout question', { todo: UNNAMED_DIALOGS }, async () => {
+    it('the logout question', async () => {
       const { page } = app;
       await page.goto(app.baseUrl + '/MyPage');
       await shown(page, 'my-logout-button').click();
@@ -226,7 +226,7 @@ describe('accessibility audit', () => {
       }
     });
 
-    it('the relation wheel', { todo: UNNAMED_DIALOGS }, async () => {
+    it('the relation wheel', { todo: UNNAMED_WHEEL }, async () => {
       const { page } = app;
       await page.goto(app.baseUrl + '/MyPage/AuthApplyPage');
       await shown(page, 'apply-relation-picker').click();
@@ -234,7 +234,7 @@ describe('accessibility audit', () => {
       await auditHere(page, 'relation wheel');
     });
 
-    it('the instalment popup', { todo: UNNAMED_DIALOGS }, async () => {
+    it('the instalment popup', async () => {
       const { page } = app;
       await page.goto(app.baseUrl + '/Home/ProductDetail?productId=1001');
       await shown(page, 'detail-plan-row').click();
@@ -272,7 +272,7 @@ describe('accessibility audit', () => {
       await auditHere(page, 'evidence photos');
     });
 
-    it('the photo source', { todo: UNNAMED_DIALOGS }, async () => {
+    it('the photo source', async () => {
       const { page } = app;
       await shown(page, 'crm-page-2').waitFor();
       await shown(page, 'crm-photo-frontCardPath').click();

@@ -4,9 +4,12 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '@/ui/icons/BackArrowIcon';
-import { colors, FIXED_SIZE_FONT_SCALE } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export const HEADER_HEIGHT = 46;
+
+/** The title's fixed 16 points grow with the system's text size up to this factor. */
+export const HEADER_TITLE_MAX_SCALE = 1.5;
 
 /** The common header of every stack screen: main green, white bold title, white back arrow. */
 export function AppHeader({ options, route, navigation, back }: NativeStackHeaderProps) {
@@ -21,9 +24,9 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
       <Text
         style={styles.title}
         numberOfLines={1}
-        maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}
-        role="heading"
         testID="header-title"
+        maxFontSizeMultiplier={HEADER_TITLE_MAX_SCALE}
+        role="heading"
       >
         {titleText}
       </Text>
@@ -61,7 +64,7 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand },
   row: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -80,7 +83,7 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   side: {
     minWidth: 44,
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 6,

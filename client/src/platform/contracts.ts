@@ -14,14 +14,22 @@ import type * as UseBackCloses from '@/navigation/useBackCloses';
 import type * as UseBackClosesNative from '@/navigation/useBackCloses.native';
 import type * as UseBackClosesWeb from '@/navigation/useBackCloses.web';
 
+import type * as Announce from './announce';
+import type * as AnnounceWeb from './announce.web';
 import type * as CodeScanner from './CodeScanner';
 import type * as CodeScannerWeb from './CodeScanner.web';
 import type * as DeviceId from './deviceId';
 import type * as DeviceIdWeb from './deviceId.web';
 import type * as ImagePicker from './imagePicker';
+import type * as InactiveScreens from './inactiveScreens';
+import type * as InactiveScreensWeb from './inactiveScreens.web';
 import type * as ImagePickerWeb from './imagePicker.web';
+import type * as Keyboard from './keyboard';
+import type * as KeyboardWeb from './keyboard.web';
 import type * as Position from './position';
 import type * as PositionIos from './position.ios';
+import type * as PrivacyConsent from './privacyConsent';
+import type * as PrivacyConsentNative from './privacyConsent.native';
 import type * as RefreshScrollView from './RefreshScrollView';
 import type * as RefreshScrollViewWeb from './RefreshScrollView.web';
 import type * as SecureStore from './secureStore';
@@ -45,6 +53,10 @@ type Conforms<Entry, PlatformFile extends Entry> = [Entry, PlatformFile];
 type SvgModule = Omit<SvgElements, 'Svg'> & { default: SvgElements['Svg'] };
 
 export type PlatformContracts = [
+  Conforms<typeof Announce, typeof AnnounceWeb>,
+  Conforms<typeof InactiveScreens, typeof InactiveScreensWeb>,
+  Conforms<typeof Keyboard, typeof KeyboardWeb>,
+  Conforms<typeof PrivacyConsent, typeof PrivacyConsentNative>,
   Conforms<typeof CodeScanner, typeof CodeScannerWeb>,
   Conforms<typeof DeviceId, typeof DeviceIdWeb>,
   Conforms<typeof ImagePicker, typeof ImagePickerWeb>,

@@ -1,15 +1,8 @@
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { errmsg, isOk, rec, same } from '@/service/read';
+import { errmsg, isOk, rec, same, textOf } from '@/service/read';
 import { report } from '@/service/report';
 import { settings } from '@/service/settings';
 import { readJSON } from '@/storage/deviceStore';
-
-/** A code text of the stored location, or nothing (the field is then left out of the request). */
-function codeOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
 
 /**
  * Asks the service to send a verification code to `username` (the phone text as typed, blanks
@@ -30,8 +23,8 @@ export async function sendSmsCode(username: string): Promise<boolean> {
   const location = rec(stored.value);
   const req: Record<string, unknown> = {
     sourceType: 3,
-    cityCode: codeOf(location.cityCode),
-    provinceCode: codeOf(location.provinceCode),
+    cityCode: textOf(location.cityCode),
+    provinceCode: textOf(location.provinceCode),
     openId: settings.authAppId,
     phoneNo: username.replace(/ /g, ''),
   };

@@ -22,6 +22,8 @@ export interface AuthFieldProps {
   extra?: React.ReactNode;
   /** A thin line above the field, between it and the one before. */
   divided?: boolean;
+  /** The keyboard's Enter (return) in the field: the form's main button. */
+  onSubmitEditing?: () => void;
 }
 
 /** One row of the login, registration and reset forms: icon, input and an optional extra. */
@@ -36,6 +38,7 @@ export function AuthField({
   conventions,
   extra,
   divided,
+  onSubmitEditing,
 }: AuthFieldProps) {
   return (
     <>
@@ -54,6 +57,7 @@ export function AuthField({
           placeholder={placeholder}
           placeholderTextColor={colors.placeholder}
           secureTextEntry={secure}
+          onSubmitEditing={onSubmitEditing}
         />
         {extra !== undefined ? <View style={newInputItemStyle.extra}>{extra}</View> : null}
       </View>

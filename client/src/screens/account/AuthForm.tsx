@@ -86,6 +86,7 @@ export function AuthForm({
             label="手机号"
             conventions={phoneFieldProps}
             testID={`${id}-phone-input`}
+            onSubmitEditing={onSubmit}
             value={values.phone}
             onChangeText={(t) => onChange('phone', t)}
             placeholder={phonePlaceholder}
@@ -95,6 +96,7 @@ export function AuthForm({
             icon="password"
             label="密码"
             testID={`${id}-password-input`}
+            onSubmitEditing={onSubmit}
             value={values.password}
             onChangeText={(t) => onChange('password', t)}
             placeholder={passwordPlaceholder}
@@ -106,6 +108,7 @@ export function AuthForm({
             label="验证码"
             conventions={codeFieldProps}
             testID={`${id}-code-input`}
+            onSubmitEditing={onSubmit}
             value={values.code}
             onChangeText={(t) => onChange('code', t)}
             placeholder="请输入验证码"

@@ -300,7 +300,7 @@ export function AcceptancePhotosScreen() {
           }}
         />
       </ScrollView>
-      <Popup visible={sheet.shown} onClose={closeSheet} testID="crm-sign-sheet">
+      <Popup visible={sheet.shown} onClose={closeSheet} label="签署协议" testID="crm-sign-sheet">
         {sheet.shown ? (
           <WebContent uri={sheet.url} style={styles.web} testID="crm-sign-web" />
         ) : null}

@@ -1,7 +1,7 @@
 import { codeOf, operation } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
-import { list, num, rec, records, same, str } from '@/service/read';
+import { isRecord, list, num, rec, records, same, str } from '@/service/read';
 
 // The user's own data: record, orders, instalments, credit history, favourites, personal items.
 
@@ -297,10 +297,6 @@ export interface UserItemsAnswer {
   templateItems: TemplateItem[];
   /** The saved items; undefined when the answer holds no list of them. */
   savedItems: SavedItem[] | undefined;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The saved items: the list holds items, or categories that hold them. */

@@ -1,7 +1,7 @@
 import { operation } from '@/service/ops/define';
 import type { Code } from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
-import { list, num, rec, same, str } from '@/service/read';
+import { isRecord, list, num, rec, same, str } from '@/service/read';
 
 // The business-hall clerk's desk: the list of orders, the clerk's view of an order, and an order's
 // acceptance (what was saved of it, saving and completing it).
@@ -81,10 +81,6 @@ export interface StaffQueryOrderAnswer {
   stored: boolean;
   /** The stored path of each saved photo by its field (`frontCardPath`, …); '' when none. */
   photoInfo: Record<string, string>;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function readStaffQueryOrderAnswer(answer: unknown): StaffQueryOrderAnswer {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Toast } from '@/ui/Toast';
@@ -10,7 +10,7 @@ export const SMS_COUNTDOWN_SECONDS = 60;
 interface SmsCodeButtonLook {
   /** The form's phone text as typed; may hold blanks between digit groups. */
   username: string;
-  /** testID of the "获取验证码" link; the countdown text gets `${testID}-countdown`. */
+  /** testID of the "获取验证码" button; the countdown text gets `${testID}-countdown`. */
   testID?: string;
   linkStyle?: StyleProp<TextStyle>;
   countdownStyle?: StyleProp<TextStyle>;
@@ -28,7 +28,8 @@ export type SmsCodeButtonProps = SmsCodeButtonLook &
   );
 
 /**
- * The verification-code link at the end of a code field: asks the service to send a code to the
+ * The verification-code button at the end of a code field (a button, so that Enter and Space
+ * work it from the keyboard): asks the service to send a code to the
  * form's phone number, then counts down 60 seconds on its own timer before it can be used again.
  */
 export function SmsCodeButton({
@@ -102,21 +103,30 @@ export function SmsCodeButton({
     void send();
   }, [count, username, smsCall, start, send]);
 
-  if (count) {
-    return (
-      <Text testID={`${testID}-countdown`} style={[styles.countdown, countdownStyle]}>
-        {'倒计时 ' + time + '秒'}
-      </Text>
-    );
-  }
+  // One button throughout, so that the keyboard's focus stays on it while it counts down.
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={8}>
-      <Text style={[styles.link, linkStyle]}>获取验证码</Text>
-    </TouchableOpacity>
+    <Pressable
+      testID={count ? `${testID}-counting` : testID}
+      accessibilityRole="button"
+      // not `disabled`: a disabled button leaves the tab order, and the focus with it
+      aria-disabled={count}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      {count ? (
+        <Text testID={`${testID}-countdown`} style={[styles.countdown, countdownStyle]}>
+          {'倒计时 ' + time + '秒'}
+        </Text>
+      ) : (
+        <Text style={[styles.link, linkStyle]}>获取验证码</Text>
+      )}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   link: { color: mainPink, fontSize: 14 },
   countdown: { color: colors.muted, fontSize: 13 },
+  pressed: { opacity: 0.5 },
 });
