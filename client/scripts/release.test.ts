@@ -132,7 +132,7 @@ function usageStrings(plist: string): Record<string, string> {
   for (const m of plist.matchAll(
     /<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g,
   ))
-    out[m[1] as string] = m[2] as string;
+    out[m[1]] = m[2];
   return out;
 }
 

@@ -32,10 +32,8 @@ const NodeFormData = globalThis.FormData;
  * parts the platform sends with the file's content, as the native networking module does.
  */
 function installDeviceNetworking(): void {
-  const RNFormData = (
-    jest.requireActual('react-native/Libraries/Network/FormData') as {
-      default: typeof FormData;
-    }
+  const RNFormData = jest.requireActual<{ default: typeof FormData }>(
+    'react-native/Libraries/Network/FormData',
   ).default;
   globalThis.FormData = RNFormData;
   // Before axios reads the body: it would take a form it does not know for a record.
@@ -118,7 +116,7 @@ export function pause(ms: number): Promise<void> {
 /** Presses the visible element with this text (or matching it), once it is there. */
 export async function tap(text: string | RegExp, timeout = 10000): Promise<void> {
   const found = await screen.findAllByText(text, {}, { timeout });
-  fireEvent.press(found[found.length - 1] as Parameters<typeof fireEvent.press>[0]);
+  fireEvent.press(found[found.length - 1]);
 }
 
 /** Presses the element with this testID, once it is there. */

@@ -90,7 +90,7 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Sa
       const m = /zelo sandbox listening on (http:\/\/\S+)/.exec(output);
       if (m) {
         clearTimeout(timer);
-        done(m[1] as string);
+        done(m[1]);
       }
     };
     child.stdout?.on('data', read);

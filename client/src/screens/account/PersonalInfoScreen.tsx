@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { prefetchOccasion } from '@/navigation/lazyRoutes';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { str } from '@/service/read';
 import { readUserRecord } from '@/state/userRecord';
@@ -27,6 +28,9 @@ async function readShown(): Promise<Shown> {
 export function PersonalInfoScreen() {
   const { nav } = useScreenBase<'PersonalInfoPage'>();
   const [shown, setShown] = useState<Shown | null>(null);
+
+  // The education part's school picker is near: its table is fetched ahead now.
+  useEffect(() => prefetchOccasion('personalInfo'), []);
 
   useEffect(() => {
     let alive = true;
@@ -61,6 +65,7 @@ export function PersonalInfoScreen() {
       <Text style={styles.listHead}>基本信息</Text>
       <View style={listStyles.list}>
         <Pressable
+          role="button"
           style={[listStyles.row, listStyles.line]}
           onPress={() => nav.push('EducationPage')}
           testID="personal-education"
@@ -69,6 +74,7 @@ export function PersonalInfoScreen() {
           <Text style={styles.arrow}>›</Text>
         </Pressable>
         <Pressable
+          role="button"
           style={listStyles.row}
           onPress={() => nav.push('DrivingPage')}
           testID="personal-driving"

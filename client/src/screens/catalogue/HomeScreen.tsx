@@ -1,4 +1,12 @@
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
@@ -6,10 +14,11 @@ import { markFirstContent } from '@/app/firstContent';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { HTTP_IMG } from '@/service/client';
-import { readProductSummary } from '@/service/ops/goods';
+import { productImageUri, readProductSummary } from '@/service/ops/goods';
 import type { ProductSummary } from '@/service/ops/goods';
 import { rec, same, str } from '@/service/read';
 import { act } from '@/state/actions';
+import { bannerRequestsInFlight, subscribeBannerRequests } from '@/state/effects/homeRequests';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { LocationInfo } from '@/state/reducers/location';
 import { getItem, writeJSON } from '@/storage/deviceStore';
@@ -51,6 +60,13 @@ export function HomeScreen() {
   const netStatus = useAppSelector((s) => s.app.netStatus);
   const userInfo = useAppSelector((s) => s.my.userInfo);
   const loading = useAppSelector((s) => s.common.loading);
+  // While the banners and entries are asked for, their places are kept: the rows below do not move
+  // when they come.
+  const awaitingBanners = useSyncExternalStore(
+    subscribeBannerRequests,
+    bannerRequestsInFlight,
+    bannerRequestsInFlight,
+  );
 
   const staffFlag = base.params.staffFlag;
   const takenProvince = useRef<string | undefined>(undefined);
@@ -98,10 +114,11 @@ export function HomeScreen() {
     navigation.setOptions({
       headerRight: () => (
         <Pressable
+          role="button"
           onPress={() => showToast('敬请期待')}
           style={styles.headerButton}
           testID="home-share"
-          accessibilityLabel="分享"
+          aria-label="分享"
         >
           <ShareIcon />
         </Pressable>
@@ -110,10 +127,11 @@ export function HomeScreen() {
         staffFlag === '1'
           ? () => (
               <Pressable
+                role="button"
                 onPress={() => nav.open('Barcode')}
                 style={styles.headerButton}
                 testID="home-scan"
-                accessibilityLabel="扫码"
+                aria-label="扫码"
               >
                 <ScanIcon />
               </Pressable>
@@ -167,7 +185,7 @@ export function HomeScreen() {
   }, []);
 
   const banners = useMemo(() => optionalList(bannerList, readBanner), [bannerList]);
-  const entries = useMemo(() => optionalList(navList, readNavEntry) ?? [], [navList]);
+  const entries = useMemo(() => optionalList(navList, readNavEntry), [navList]);
   const phones = useMemo(
     () => optionalList(hotPhoneList, readProductSummary) ?? [],
     [hotPhoneList],
@@ -210,9 +228,10 @@ export function HomeScreen() {
               width={width}
               height={bannerHeight}
               turning={focused}
+              awaited={awaitingBanners}
               onOpen={openGift}
             />
-            <NavRow entries={entries} onOpen={openList} />
+            <NavRow entries={entries} awaited={awaitingBanners} onOpen={openList} />
             <PhoneSection phones={phones} onOpen={openProduct} />
             <MealSection meals={meals} />
           </>
@@ -244,11 +263,18 @@ const TopBar = memo(function TopBar({
 }) {
   return (
     <View style={styles.top}>
-      <Pressable style={styles.cityLabel} onPress={onCity} testID="home-city">
+      <Pressable
+        role="button"
+        aria-label={city !== '' ? `${city}，选择城市` : '选择城市'}
+        style={styles.cityLabel}
+        onPress={onCity}
+        testID="home-city"
+      >
         <Text style={styles.cityText}>{city}</Text>
         <TriangleDown />
       </Pressable>
       <Pressable
+        role="button"
         style={[searchMain.sContainer, styles.searchPill]}
         onPress={onSearch}
         testID="home-search"
@@ -269,20 +295,34 @@ const Banners = memo(function Banners({
   width,
   height,
   turning,
+  awaited,
   onOpen,
 }: {
   banners: Banner[] | undefined;
   width: number;
   height: number;
   turning: boolean;
+  /** The banners are asked for: keep their place until they come. */
+  awaited: boolean;
   onOpen: (productId: string) => void;
 }) {
-  if (banners === undefined) return null;
-  const picture = (b: Banner) => (
-    <Image source={{ uri: HTTP_IMG + b.imgPath }} style={{ width, height }} resizeMode="stretch" />
+  if (banners === undefined) {
+    return awaited ? (
+      <View style={[styles.placeholder, { width, height }]} testID="home-banners-awaited" />
+    ) : null;
+  }
+  const picture = (b: Banner, i = 0) => (
+    <Image
+      source={{ uri: HTTP_IMG + b.imgPath }}
+      style={{ width, height }}
+      resizeMode="stretch"
+      role="img"
+      accessible
+      aria-label={`广告 ${i + 1}/${banners.length}`}
+    />
   );
   if (banners.length === 1) {
-    const only = banners[0] as Banner;
+    const only = banners[0];
     return (
       <View style={{ width, height }} testID="home-banner-0">
         {picture(only)}
@@ -304,13 +344,13 @@ const Banners = memo(function Banners({
         if (productId === undefined) {
           return (
             <View style={{ width, height }} testID={`home-banner-${i}`}>
-              {picture(b)}
+              {picture(b, i)}
             </View>
           );
         }
         return (
-          <Pressable onPress={() => onOpen(productId)} testID={`home-banner-${i}`}>
-            {picture(b)}
+          <Pressable role="button" onPress={() => onOpen(productId)} testID={`home-banner-${i}`}>
+            {picture(b, i)}
           </Pressable>
         );
       }}
@@ -320,12 +360,17 @@ const Banners = memo(function Banners({
 
 const NavRow = memo(function NavRow({
   entries,
+  awaited,
   onOpen,
 }: {
-  entries: NavEntry[];
+  entries: NavEntry[] | undefined;
+  awaited: boolean;
   onOpen: (entry: NavEntry) => void;
 }) {
-  if (entries.length === 0) return null;
+  if (entries === undefined && awaited) {
+    return <View style={[styles.navRow, styles.navRowAwaited]} testID="home-nav-awaited" />;
+  }
+  if (entries === undefined || entries.length === 0) return null;
   return (
     <View style={styles.navRow}>
       {entries.map((entry, i) => (
@@ -347,8 +392,13 @@ const PhoneSection = memo(function PhoneSection({
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>推荐机型</Text>
       {phones.map((p, i) => (
-        <Pressable key={`${p.id}-${i}`} onPress={() => onOpen(p)} testID={`home-phone-${i}`}>
-          <ProductRow item={p} trailing={<RentLabel />} />
+        <Pressable
+          role="button"
+          key={`${p.id}-${i}`}
+          onPress={() => onOpen(p)}
+          testID={`home-phone-${i}`}
+        >
+          <ProductRow item={p} imageUri={productImageUri(p)} trailing={<RentLabel />} />
         </Pressable>
       ))}
     </View>
@@ -383,7 +433,12 @@ function NavButton({
   onOpen: (entry: NavEntry) => void;
 }) {
   return (
-    <Pressable style={styles.navItem} onPress={() => onOpen(entry)} testID={`home-nav-${index}`}>
+    <Pressable
+      role="button"
+      style={styles.navItem}
+      onPress={() => onOpen(entry)}
+      testID={`home-nav-${index}`}
+    >
       <Image source={{ uri: HTTP_IMG + entry.imgPath }} style={styles.navIcon} resizeMode="cover" />
       <Text style={styles.navTitle} numberOfLines={1}>
         {entry.navTitle}
@@ -391,6 +446,11 @@ function NavButton({
     </Pressable>
   );
 }
+
+const NAV_ROW_PADDING = 12;
+const NAV_ICON = 60;
+const NAV_TITLE_GAP = 6;
+const NAV_TITLE_LINE = 18;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
@@ -412,15 +472,28 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     textAlign: 'center',
   },
+  placeholder: { backgroundColor: colors.hairline },
   navRow: {
     flexDirection: 'row',
+    // On a narrow or magnified screen the entries that do not fit go on a second line.
+    flexWrap: 'wrap',
+    rowGap: 8,
     justifyContent: 'space-around',
     backgroundColor: colors.white,
-    paddingVertical: 12,
+    paddingVertical: NAV_ROW_PADDING,
+  },
+  // The height the row has with its entries (one line of title each), padding included.
+  navRowAwaited: {
+    height: 2 * NAV_ROW_PADDING + NAV_ICON + NAV_TITLE_GAP + NAV_TITLE_LINE,
   },
   navItem: { alignItems: 'center', maxWidth: 80 },
-  navIcon: { width: 60, height: 60 },
-  navTitle: { marginTop: 6, fontSize: 13, color: colors.text },
+  navIcon: { width: NAV_ICON, height: NAV_ICON },
+  navTitle: {
+    marginTop: NAV_TITLE_GAP,
+    fontSize: 13,
+    lineHeight: NAV_TITLE_LINE,
+    color: colors.text,
+  },
   section: { marginTop: 10, backgroundColor: colors.white },
   sectionTitle: {
     fontSize: 16,
