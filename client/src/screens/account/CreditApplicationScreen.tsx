@@ -17,8 +17,9 @@ import { listStyles } from '@/screens/account/listStyles';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ServiceClient } from '@/service/client';
 import type { ApplyCreditReq } from '@/service/ops/account';
+import { userCredited } from '@/service/settleProbes';
 import { sendSmsCode } from '@/service/smsCode';
-import { useServiceCall } from '@/service/useServiceCall';
+import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
@@ -177,7 +178,11 @@ export function CreditApplicationScreen() {
   const cityCode = useAppSelector(selectCityCode);
   const [form, setForm] = useState<ApplyForm>(emptyApplyForm);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const apply = useServiceCall(ServiceClient.applyCredit);
+  // A lost answer, or "您已获得授信，无需重复申请", is checked against the user's record: a
+  // granted authorization leads back as an accepted application does.
+  const apply = useSettledCall(ServiceClient.applyCredit, {
+    probe: () => userCredited({ openId, userId, provinceCode, cityCode }),
+  });
 
   const set =
     <K extends keyof ApplyForm>(key: K) =>
@@ -211,8 +216,8 @@ export function CreditApplicationScreen() {
       verifyCode: copy.verifyCode,
     };
     const result = await apply.run(req);
-    if (result.kind !== 'ok') return;
-    Toast.info(result.data.message, 1000);
+    if (result.kind !== 'ok' && result.kind !== 'settled') return;
+    if (result.kind === 'ok') Toast.info(result.data.message, 1000);
     dispatch(act.MYPAGE_INIT());
     later(() => GO_BACK(), 2000);
   };

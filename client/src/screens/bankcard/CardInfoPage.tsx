@@ -11,7 +11,9 @@ import { bindCodeRefused } from '@/service/ops/pay';
 import type { ApplyBindCardReq, BindCardFields } from '@/service/ops/pay';
 import { rec, str } from '@/service/read';
 import { REFUSAL_TIPS } from '@/service/serviceCall';
+import { cardBound } from '@/service/settleProbes';
 import { useServiceCall } from '@/service/useServiceCall';
+import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 import { ActionButton, phoneFieldProps } from '@/ui/forms';
@@ -70,7 +72,8 @@ export function CardInfoPage() {
       refusal: { fallback: REFUSAL_TIPS, ms: 1000 },
     },
   );
-  const binding = useServiceCall(
+  // A lost answer is checked against the card the service holds: a bound card leads on.
+  const binding = useSettledCall(
     async () => {
       const req: ApplyBindCardReq = {
         ...(await commonFields()),
@@ -81,7 +84,10 @@ export function CardInfoPage() {
       if (signMsgSn.current !== undefined) req.signMsgSn = signMsgSn.current;
       return ServiceClient.applyBindCard(req);
     },
-    { refusal: { fallback: REFUSAL_TIPS, ms: 1500 } },
+    {
+      refusal: { fallback: REFUSAL_TIPS, ms: 1500 },
+      probe: async () => cardBound(await commonFields(), cardDigits),
+    },
   );
 
   const requestCode = async () => {
@@ -92,8 +98,10 @@ export function CardInfoPage() {
   };
 
   const bind = async () => {
+    // A second tap while the binding is on its way does nothing.
+    if (binding.loading) return;
     const result = await binding.run();
-    if (result.kind !== 'ok') return;
+    if (result.kind !== 'ok' && result.kind !== 'settled') return;
     Toast.info('绑卡成功', 1500);
     dispatch(act.MYPAGE_INIT());
     // Back past the card form and the card list to where the card list was opened from.

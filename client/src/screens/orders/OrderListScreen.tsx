@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } fr
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { hasInstalments, orderStatusLabel, visibleOrders } from '@/screens/orders/orderList';
+import { PayNowButton } from '@/screens/orders/payLater';
 import { EmptyOrdersPicture } from '@/screens/orders/pictures';
 import { HTTP_IMG } from '@/service/client';
 import { readOrderList } from '@/service/ops/mine';
@@ -118,6 +119,7 @@ export function OrderListScreen() {
               <Text style={styles.footerText}>查看我的订单</Text>
               <Text style={styles.arrow}>›</Text>
             </TouchableOpacity>
+            <PayNowButton order={o} nav={nav} testID={`my-order-pay-${i}`} />
             {hasInstalments(o) ? (
               <TouchableOpacity
                 accessibilityRole="button"
