@@ -375,8 +375,7 @@ describe('lost and late answers', () => {
       await acceptFromList(saved.orderSn);
       await page.getByTestId('accept-next').click();
       await shown(page, 'crm-page-2').waitFor();
-      for (const [i, field] of PHOTO_FIELDS.entries())
-        await uploadPhoto(page, field, photos[i] as PhotoFile);
+      for (const [i, field] of PHOTO_FIELDS.entries()) await uploadPhoto(page, field, photos[i]);
       const spoiled = await spoilAnswers(page, '/zelo-rest/order/staffSaveOrder', 'lost');
       await page.getByText('暂存', { exact: true }).click();
       await shown(page, 'worker-enter').waitFor({ timeout: 15000 });
@@ -391,8 +390,8 @@ describe('lost and late answers', () => {
       // the saved data come back into the form
       await page.waitForFunction(
         (imei) =>
-          (document.querySelector('[data-testid="accept-client-input"]') as HTMLInputElement | null)
-            ?.value === imei,
+          document.querySelector<HTMLInputElement>('[data-testid="accept-client-input"]')?.value ===
+          imei,
         IMEI,
       );
       await page.getByTestId('accept-next').click();
@@ -475,8 +474,7 @@ describe('lost and late answers', () => {
       await field('crm').fill(CART_SERIAL);
       await page.getByTestId('accept-next').click();
       await shown(page, 'crm-page-2').waitFor();
-      for (const [i, f] of PHOTO_FIELDS.entries())
-        await uploadPhoto(page, f, photos[i] as PhotoFile);
+      for (const [i, f] of PHOTO_FIELDS.entries()) await uploadPhoto(page, f, photos[i]);
       await page.getByTestId('crm-complete').click();
       await shown(page, 'worker-enter').waitFor({ timeout: 15000 });
       assert.equal(orderRow(signedOnly.orderId)?.order_status, 3);

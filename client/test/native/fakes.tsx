@@ -190,7 +190,7 @@ function formsOf(html: string): Form[] {
   return [...html.matchAll(/<form[^>]*action="([^"]*)"[^>]*>([\s\S]*?)<\/form>/gi)].map((m) => {
     const fields: Record<string, string> = {};
     for (const input of (m[2] ?? '').matchAll(/<input[^>]*name="([^"]*)"[^>]*value="([^"]*)"/gi))
-      fields[input[1] as string] = (input[2] as string).replace(
+      fields[input[1]] = input[2].replace(
         /&(amp|lt|gt|quot|#39);/g,
         (_, e: string) => entities[e] ?? '',
       );

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 
 import { App } from '@/app/App';
 import { transport } from '@/service/transport';
@@ -32,30 +32,26 @@ const NodeFormData = globalThis.FormData;
  * parts the platform sends with the file's content, as the native networking module does.
  */
 function installDeviceNetworking(): void {
-  const RNFormData = (
-    jest.requireActual('react-native/Libraries/Network/FormData') as {
-      default: typeof FormData;
-    }
+  const RNFormData = jest.requireActual<{ default: typeof FormData }>(
+    'react-native/Libraries/Network/FormData',
   ).default;
   globalThis.FormData = RNFormData;
-  const next = transport.defaults.adapter as AxiosAdapter;
-  transport.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+  // Before axios reads the body: it would take a form it does not know for a record.
+  transport.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const data = config.data as Partial<NativeFormData> | undefined;
-    if (data && typeof data.getParts === 'function') {
-      const form = new NodeFormData();
-      for (const part of data.getParts()) {
-        if (part.uri !== undefined) {
-          const bytes = readFileSync(part.uri.replace(/^file:\/\//, ''));
-          form.append(part.fieldName, new Blob([bytes], { type: part.type }), part.name);
-        } else {
-          form.append(part.fieldName, part.string ?? '');
-        }
+    if (!data || typeof data.getParts !== 'function') return config;
+    const form = new NodeFormData();
+    for (const part of data.getParts()) {
+      if (part.uri !== undefined) {
+        const bytes = readFileSync(part.uri.replace(/^file:\/\//, ''));
+        form.append(part.fieldName, new Blob([bytes], { type: part.type }), part.name);
+      } else {
+        form.append(part.fieldName, part.string ?? '');
       }
-      config.data = form;
-      config.headers.delete('Content-Type');
     }
-    return next(config);
-  };
+    config.data = form;
+    return config;
+  });
 }
 
 export interface Journey {
@@ -73,6 +69,12 @@ function quietActWarnings(): void {
     if (typeof args[0] === 'string' && args[0].includes('was not wrapped in act(')) return;
     error(...args);
   });
+  // Screens hand each other result functions in route parameters on purpose.
+  const warn = console.warn.bind(console);
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values')) return;
+    warn(...args);
+  });
 }
 
 /** Starts the sandbox, points the app's settings at it, and mounts the root as the device does. */
@@ -84,10 +86,8 @@ export async function launchApp(): Promise<Journey> {
   render(<App />);
   return {
     sandbox,
-    async stop() {
-      screen.unmount();
-      await sandbox.stop();
-    },
+    // The testing library unmounts the root after the test.
+    stop: () => sandbox.stop(),
   };
 }
 
@@ -116,7 +116,7 @@ export function pause(ms: number): Promise<void> {
 /** Presses the visible element with this text (or matching it), once it is there. */
 export async function tap(text: string | RegExp, timeout = 10000): Promise<void> {
   const found = await screen.findAllByText(text, {}, { timeout });
-  fireEvent.press(found[found.length - 1] as Parameters<typeof fireEvent.press>[0]);
+  fireEvent.press(found[found.length - 1]);
 }
 
 /** Presses the element with this testID, once it is there. */

@@ -16,7 +16,7 @@ import { useServiceCall } from '@/service/useServiceCall';
 import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
-import { ActionButton } from '@/ui/forms';
+import { ActionButton, phoneFieldProps } from '@/ui/forms';
 import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
@@ -127,14 +127,14 @@ export function CardInfoPage() {
         <View style={cardStyles.row}>
           <Text style={cardStyles.label}>预留手机</Text>
           <TextInput
+            {...phoneFieldProps}
+            aria-label="预留手机"
             testID="card-info-phone-input"
             style={cardStyles.input}
             value={phone}
             onChangeText={setPhone}
             placeholder="请输入银行预留手机号"
             placeholderTextColor={colors.placeholder}
-            keyboardType="phone-pad"
-            inputMode="tel"
           />
         </View>
         <View style={cardStyles.divider} />

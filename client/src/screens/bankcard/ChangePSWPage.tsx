@@ -11,7 +11,7 @@ import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectLocation, selectOpenId, selectUserId } from '@/state/selectors';
-import { ActionButton, phoneCheck } from '@/ui/forms';
+import { ActionButton, phoneCheck, phoneFieldProps } from '@/ui/forms';
 import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
@@ -77,14 +77,14 @@ export function ChangePSWPage() {
       <View style={cardStyles.list}>
         <View style={cardStyles.row}>
           <TextInput
+            {...phoneFieldProps}
+            aria-label="银行预留手机号"
             testID="unbind-phone-input"
             style={cardStyles.input}
             value={phone}
             onChangeText={setPhone}
             placeholder="银行预留手机号"
             placeholderTextColor={colors.placeholder}
-            keyboardType="number-pad"
-            inputMode="numeric"
             maxLength={11}
           />
         </View>

@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     marginTop: spacing.m,
     paddingHorizontal: spacing.page,
-    height: 48,
+    minHeight: 48,
   },
   creditTitle: { fontSize: 14, color: colors.text, width: 80 },
   creditText: { flex: 1, fontSize: 14, color: colors.price, textAlign: 'right' },

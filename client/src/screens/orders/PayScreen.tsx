@@ -153,6 +153,7 @@ export function PayScreen() {
           <View style={cardStyles.row}>
             <Text style={[cardStyles.label, styles.label]}>银行预留手机号：</Text>
             <PhoneInput
+              aria-label="银行预留手机号"
               testID="pay-phone-input"
               style={cardStyles.input}
               value={phone}
@@ -161,7 +162,13 @@ export function PayScreen() {
               placeholderTextColor={colors.placeholder}
             />
             {phone !== '' ? (
-              <TouchableOpacity testID="pay-phone-clear" onPress={() => setPhone('')} hitSlop={8}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                aria-label="清除银行预留手机号"
+                testID="pay-phone-clear"
+                onPress={() => setPhone('')}
+                hitSlop={8}
+              >
                 <Text style={styles.clear}>×</Text>
               </TouchableOpacity>
             ) : null}
@@ -188,6 +195,7 @@ export function PayScreen() {
       />
       {payment.loading ? (
         <ActivityIndicator
+          aria-label="正在加载"
           testID="pay-spinner"
           style={styles.spinner}
           color={mainGreen}

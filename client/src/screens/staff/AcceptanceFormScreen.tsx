@@ -83,6 +83,7 @@ function Field({
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        aria-label={label}
         style={[styles.input, readOnly ? styles.readOnly : null]}
         value={value}
         placeholder={placeholder}
@@ -222,9 +223,9 @@ export function AcceptanceFormScreen() {
                   hitSlop={10}
                   style={[styles.scan, readOnly ? styles.scanLocked : null]}
                   testID="accept-scan"
-                  accessibilityRole="button"
-                  accessibilityLabel="扫描终端串码"
-                  accessibilityState={{ disabled: readOnly }}
+                  role="button"
+                  aria-label="扫描终端串码"
+                  aria-disabled={readOnly}
                 >
                   <ScanIcon />
                 </Pressable>

@@ -334,7 +334,12 @@ export function AcceptancePhotosScreen() {
           ))}
         </View>
         <View style={styles.agreementRow}>
-          <TouchableOpacity onPress={agreement} hitSlop={8} testID="crm-agreement">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={agreement}
+            hitSlop={8}
+            testID="crm-agreement"
+          >
             <Text style={styles.agreement}>{signing.signed ? '查看协议' : '签署协议'}</Text>
           </TouchableOpacity>
         </View>
@@ -400,7 +405,12 @@ function PhotoTile({
   if (upload.loading) {
     content = (
       <View style={[styles.photo, styles.busy]}>
-        <ActivityIndicator size="large" color={colors.brand} testID={`crm-photo-${field}-busy`} />
+        <ActivityIndicator
+          size="large"
+          color={colors.brand}
+          aria-label={`${slotInfo.label}正在上传`}
+          testID={`crm-photo-${field}-busy`}
+        />
       </View>
     );
   } else {
@@ -412,13 +422,22 @@ function PhotoTile({
           // A bundled picture brings its own size on the web; the tile decides it instead.
           style={[StyleSheet.absoluteFill, styles.fill]}
           resizeMode={photo !== undefined ? 'cover' : 'contain'}
+          // A photo taken says what it shows; the sample of an empty slot is decoration.
+          role={photo !== undefined ? 'img' : undefined}
+          accessible={photo !== undefined}
+          aria-label={photo !== undefined ? `${slotInfo.label}照片` : undefined}
           testID={`crm-photo-${field}-image`}
         />
       </View>
     );
   }
   return (
-    <TouchableOpacity style={styles.tile} onPress={() => void pick()} testID={`crm-photo-${field}`}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.tile}
+      onPress={() => void pick()}
+      testID={`crm-photo-${field}`}
+    >
       {content}
       <Text style={styles.tileLabel} numberOfLines={1}>
         {slotInfo.label}
