@@ -79,11 +79,12 @@ export async function launchApp(): Promise<Journey> {
   const sandbox = await startSandbox();
   pointClientAt(sandbox.url);
   installDeviceNetworking();
-  render(<App />);
+  const view = render(<App />);
   return {
     sandbox,
     async stop() {
-      screen.unmount();
+      // The testing library's own clean-up after the last case may have unmounted it already.
+      view.unmount();
       await sandbox.stop();
     },
   };
