@@ -10,6 +10,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeSecurityHeaders } from './web-headers.mjs';
+
 const clientDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MANIFEST_FILE = 'build.json';
 
@@ -70,4 +72,5 @@ const manifest = {
   builtAt: new Date().toISOString(),
 };
 writeFileSync(join(outputDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+writeSecurityHeaders(outputDir, clientDir);
 console.log(`Web build ${id} written to ${outputDir}`);

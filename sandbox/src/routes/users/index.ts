@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import {
+  endLogins,
   findUserByPhone,
   recordLogin,
   sessionUser,
@@ -11,7 +12,7 @@ import { fail, ok } from '../../envelope.ts';
 import { storedFileExists } from '../../files.ts';
 import { op } from '../../operation.ts';
 import { userRequest } from '../../schemas.ts';
-import { checkCode, issueCode, waitSeconds } from '../../sms.ts';
+import { checkCode, clientOf, issueCode, sendRefusal } from '../../sms.ts';
 import { formatDateTime } from '../../time.ts';
 import {
   hashPassword,
@@ -120,13 +121,14 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '注册成功', openId, userId });
   });
 
-  op(app, '/zelo-rest/msg/sendMsg', schema.sendMsg, (b) => {
+  op(app, '/zelo-rest/msg/sendMsg', schema.sendMsg, (b, req) => {
     const phone = stripBlanks(b.phoneNo ?? '');
     if (!phone) return fail('手机号不能为空', 4000);
     if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
-    const wait = waitSeconds(ctx, phone);
-    if (wait > 0) return fail(`验证码发送过于频繁，请${wait}秒后再试`);
-    issueCode(ctx, phone, 'verify');
+    const client = clientOf(req);
+    const refusal = sendRefusal(ctx, phone, client);
+    if (refusal) return fail(refusal);
+    issueCode(ctx, phone, 'verify', { client });
     return ok({ errmsg: '验证码已发送，5分钟内有效' });
   });
 
@@ -189,7 +191,13 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     const check = checkCode(ctx, phone, b.verifyCode, 'verify');
     if (!check.ok) return fail(check.errmsg);
     const hash = await hashPassword(b.password);
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hash, user.user_id);
+    // A new password is how a stolen account is taken back: no login made before it stays.
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
+        .run(hash, user.user_id);
+      endLogins(ctx, user.user_id);
+    })();
     return ok({ errmsg: '修改密码成功' });
   });
 
