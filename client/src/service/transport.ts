@@ -1,6 +1,7 @@
 import axios from 'axios';
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { noteAnswer } from '@/service/loginExpiry';
 import { num, rec, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { parseServiceTime } from '@/service/serviceTime';
@@ -62,6 +63,7 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
     inFlight -= 1;
     if (inFlight === 0) Toast.hide();
   }
+  noteAnswer(response.data);
   return response;
 }
 

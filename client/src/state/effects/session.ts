@@ -1,4 +1,5 @@
 // Login state and the user record: start-up restore, fetching the record and negatives, logout.
+import { registerUser } from '@/location/detection';
 import { ServiceClient } from '@/service/client';
 import { readNegativeListAnswer } from '@/service/ops/mine';
 import { callService } from '@/service/serviceCall';
@@ -72,10 +73,16 @@ export const loadNegativeRecords: Handler = async (_action, api) => {
   if (list !== undefined) api.dispatch(act.SET_MY_NEGATIVE(list));
 };
 
-const LOGOUT_KEYS = ['historyKeys', 'isLoggedIn', 'userInfo'] as const;
+const LOGOUT_KEYS = ['historyKeys', 'isLoggedIn', 'userInfo', 'openId', 'userId'] as const;
 
-/** LOGOUT: forgets the logged-in user; the token, the ids and the location stay. */
-export const logOut: Handler = async (_action, api) => {
+/**
+ * LOGOUT: forgets the logged-in user on the device (his ids with the rest), then registers the
+ * device again as at its first start, so that later requests carry its own anonymous ids. The
+ * token and the location stay.
+ */
+export const logOut: Handler = async (action, api) => {
+  // Another tab logged out and has set the device right: this tab only follows (app/sessionWatch).
+  if ((action as { elsewhere?: unknown }).elsewhere === true) return;
   for (const key of LOGOUT_KEYS) {
     try {
       await removeItem(key);
@@ -87,4 +94,8 @@ export const logOut: Handler = async (_action, api) => {
   api.dispatch(act.INIT_HISTORY_KEYS([]));
   api.dispatch(act.CLEAR_LOGGEDIN());
   api.dispatch(act.SET_USERINFO(null));
+  await registerUser(api.dispatch, api.getState().locationReducer.locationInfos ?? {}, {
+    // A login made before the answer comes keeps its own ids.
+    stillWanted: () => api.getState().app.isLoggedIn !== '1',
+  });
 };
