@@ -26,7 +26,8 @@ const H = 480;
 
 type Json = Record<string, unknown>;
 
-async function call(base: string, path: string, body: Json): Promise<Json> {
+/** A service operation sent as an app would, with a fresh token. */
+export async function call(base: string, path: string, body: Json): Promise<Json> {
   const auth = (await (
     await fetch(`${base}/zelo-rest/auth/`, {
       method: 'POST',

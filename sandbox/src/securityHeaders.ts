@@ -23,6 +23,19 @@ export const DEFAULT_PAGE_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** Paths of the service and its stand-ins: never a page of the web build. */
+const API_PREFIXES = ['/zelo-rest/', '/amap/', '/dev/', '/updates/'];
+
+/**
+ * True for a path the web build answers with a page: index.html itself, and every path without
+ * a file extension (the app's addresses, which the host answers with index.html).
+ */
+export function isPagePath(path: string): boolean {
+  if (API_PREFIXES.some((p) => path.startsWith(p) || path === p.slice(0, -1))) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return last.endsWith('.html') || !last.includes('.');
+}
+
 /** What no page of a web build is: answers of operations, pictures, files. */
 const OTHER_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
@@ -71,20 +84,21 @@ export function registerSecurityHeaders(
   opts: { webRoot?: string; frameOrigins: CorsOrigins },
 ): void {
   const sign = signPolicy(opts.frameOrigins);
-  app.addHook('onSend', async (req, reply, payload) => {
+  // Set as the request comes in, so that every way of answering it (the static files, the
+  // fallback to index.html, the operations, an error) carries them.
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.url);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    if (pathOf(req.url).startsWith(SIGN_PREFIX)) {
+    if (path.startsWith(SIGN_PREFIX)) {
       reply.header('content-security-policy', sign);
       if (opts.frameOrigins !== '*' && opts.frameOrigins.length === 0) {
         reply.header('x-frame-options', 'SAMEORIGIN');
       }
-      return payload;
+      return;
     }
     reply.header('x-frame-options', 'DENY');
-    const type = reply.getHeader('content-type');
-    const html = typeof type === 'string' && type.startsWith('text/html');
-    reply.header('content-security-policy', html ? pagePolicy(opts.webRoot) : OTHER_POLICY);
-    return payload;
+    const page = req.method === 'GET' || req.method === 'HEAD' ? isPagePath(path) : false;
+    reply.header('content-security-policy', page ? pagePolicy(opts.webRoot) : OTHER_POLICY);
   });
 }

@@ -71,14 +71,17 @@ describe('following another tab through the device', () => {
 
 describe('a login the service has ended', () => {
   it('logs the user out once, with the service’s text, and not again once logged out', () => {
+    jest.useFakeTimers();
     const info = jest.spyOn(Toast, 'info').mockImplementation(() => {});
     const store = makeStore(first, { effects: false });
     const dispatch = jest.spyOn(store, 'dispatch');
     endExpiredLogin(store);
     endExpiredLogin(store);
     expect(dispatch.mock.calls.map(([a]) => (a as { type: string }).type)).toEqual(['LOGOUT']);
-    expect(info).toHaveBeenCalledWith('登录已失效，请重新登录');
+    jest.advanceTimersByTime(100);
+    expect(info.mock.calls).toEqual([['登录已失效，请重新登录']]);
     info.mockRestore();
+    jest.useRealTimers();
   });
 
   it.each<[unknown, number]>([

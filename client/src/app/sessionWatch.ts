@@ -2,6 +2,7 @@
 // login, and (on the web) another tab of the same browser logging out or in as someone else.
 import { onStoreChangedElsewhere } from '@/platform/storageEvents';
 import { LOGIN_EXPIRED, onLoginExpired } from '@/service/loginExpiry';
+import { inFlightCount } from '@/service/transport';
 import { act } from '@/state/actions';
 import { storedRecord } from '@/state/effects/session';
 import type { AppStore } from '@/state/store';
@@ -21,8 +22,18 @@ function currentUser(store: AppStore): string | null {
  */
 export function endExpiredLogin(store: AppStore): void {
   if (currentUser(store) === null) return;
-  Toast.info(LOGIN_EXPIRED);
   store.dispatch(act.LOGOUT());
+  // The logout registers the device again, and the transport hides any toast once its requests
+  // have answered: the reason is told after them, so that it stays to be read.
+  whenIdle(() => Toast.info(LOGIN_EXPIRED));
+}
+
+/** Runs `then` once no request is in flight (or after a few seconds whatever happens). */
+function whenIdle(then: () => void, waitedMs = 0): void {
+  setTimeout(() => {
+    if (inFlightCount() === 0 || waitedMs >= 5000) then();
+    else whenIdle(then, waitedMs + 50);
+  }, 50);
 }
 
 /**

@@ -30,6 +30,8 @@ describe('guardDecision', () => {
     ['record', consumer, undefined, 'show'],
     ['record', consumer, 'u1', 'show'],
     ['record', consumer, 'u2', 'leave'],
+    // The id of a restored login comes a moment after its flag.
+    ['record', { ...consumer, user: '' }, 'u1', 'show'],
     // A user screen is not tied to who first saw it: it starts afresh for the next.
     ['user', consumer, 'u2', 'show'],
     ['staff', consumer, undefined, 'leave'],

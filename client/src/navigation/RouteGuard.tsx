@@ -38,7 +38,9 @@ export function guardDecision(
 ): GuardDecision {
   if (!session.known) return 'wait';
   if (session.user === null) return login === 'record' ? 'leave' : 'login';
-  if (login === 'record' && shownTo !== undefined && shownTo !== session.user) return 'leave';
+  // Right after a start the login flag is known before the user's id comes back from the device
+  // registration: the id counts once it is there.
+  if (login === 'record' && shownTo && session.user && shownTo !== session.user) return 'leave';
   if (login === 'staff') {
     if (session.staff === undefined) return 'wait';
     if (!session.staff) return 'leave';
@@ -98,7 +100,7 @@ function RouteGuard({ login, screen: Screen, loginScreen: Login, title }: GuardP
   const route = useRoute();
   const session = useGuardSession();
   const decision = guardDecision(login, session, shownTo.get(route.key));
-  if (decision === 'show' && login === 'record' && session.user !== null) {
+  if (decision === 'show' && login === 'record' && session.user && !shownTo.has(route.key)) {
     shownTo.set(route.key, session.user);
   }
 
