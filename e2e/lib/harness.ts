@@ -54,7 +54,7 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Sa
       TZ: 'UTC',
       // Every page of a test file asks its codes from this one address: more phones than one
       // person's client would. A test of the limit itself sets its own.
-      SANDBOX_SMS_PHONES_PER_HOUR: '100',
+      SANDBOX_SMS_PHONE_LIMIT: '100',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

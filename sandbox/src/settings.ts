@@ -28,6 +28,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     amapKey: env.SANDBOX_AMAP_KEY || DEV_AMAP_KEY,
     publicUrl: env.SANDBOX_PUBLIC_URL || '',
     loginTtlDays: positive(env.SANDBOX_LOGIN_TTL_DAYS, 30),
-    smsPhonesPerHour: Math.floor(positive(env.SANDBOX_SMS_PHONES_PER_HOUR, 10)),
+    smsPhonesPerHour: Math.floor(positive(env.SANDBOX_SMS_PHONE_LIMIT, 10)),
   };
 }

@@ -150,10 +150,10 @@ describe('codes for one client', () => {
     assert.equal(res.body.errmsg, TOO_MANY_PHONES);
   });
 
-  it('the limit defaults to 10 and is read from SANDBOX_SMS_PHONES_PER_HOUR', async () => {
+  it('the limit defaults to 10 and is read from SANDBOX_SMS_PHONE_LIMIT', async () => {
     const { readSettings } = await import('../src/settings.ts');
     assert.equal(readSettings({}).smsPhonesPerHour, 10);
-    assert.equal(readSettings({ SANDBOX_SMS_PHONES_PER_HOUR: '50' }).smsPhonesPerHour, 50);
+    assert.equal(readSettings({ SANDBOX_SMS_PHONE_LIMIT: '50' }).smsPhonesPerHour, 50);
   });
 });
 
