@@ -194,7 +194,7 @@ export const routeTable = {
 
   BackCardPage: { title: '我的银行卡', group: 'bank', login: 'user' },
   AddBankCardPage: { title: '绑定银行卡', group: 'bank', login: 'user' },
-  CardInfoPage: { title: '绑定银行卡', group: 'bank', login: 'user' },
+  CardInfoPage: { title: '绑定银行卡', group: 'bank', login: 'record' },
   ChangePSWPage: { title: '银行卡解绑', group: 'bank', login: 'user' },
 
   WorkerEnter: { title: '营业员', group: 'staff', login: 'staff' },
