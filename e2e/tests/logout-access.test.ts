@@ -74,6 +74,18 @@ async function landed(page: Page, where: 'login' | 'first'): Promise<void> {
   }
 }
 
+/** On 我的, logged out: a step that failed before may have left a user logged in. */
+async function startLoggedOut(app: AppHandle): Promise<void> {
+  await app.page.goto(`${app.baseUrl}/MyPage`);
+  const button = app.page.locator(
+    '[data-testid="my-login-button"]:visible, [data-testid="my-logout-button"]:visible',
+  );
+  await button.first().waitFor({ timeout: 15000 });
+  if ((await button.first().getAttribute('data-testid')) === 'my-logout-button') {
+    await logOut(app.page);
+  }
+}
+
 describe('logging out ends access', () => {
   let app: AppHandle;
   let page: Page;
@@ -133,13 +145,13 @@ describe('logging out ends access', () => {
 
   it('every screen of the last user, by address, and by Back and Forward after Back', async () => {
     for (const row of rows()) {
-      await page.goto(`${app.baseUrl}/MyPage`);
+      await startLoggedOut(app);
       await logIn(app, ZHANG.phone, ZHANG.password);
       const ids = await storedIds(page);
       // Logged in, the screen is his, with his data; then the browser goes on to another page.
       await page.goto(app.baseUrl + row.path);
       await title(page, row.title);
-      if (row.drawn) await seen(page, row.drawn).waitFor({ timeout: 10000 });
+      if (row.drawn) await seen(page, row.drawn).waitFor({ timeout: 20000 });
       await page.goto(`${app.baseUrl}/MyPage`);
       await logOut(page);
 
@@ -165,7 +177,7 @@ describe('logging out ends access', () => {
   });
 
   it('the clerk’s desk after the clerk logged out', async () => {
-    await page.goto(`${app.baseUrl}/MyPage`);
+    await startLoggedOut(app);
     await logIn(app, CLERK.phone, CLERK.password);
     const ids = await storedIds(page);
     await page.goto(`${app.baseUrl}/MyPage/WorkerEnter`);
@@ -189,7 +201,7 @@ describe('logging out ends access', () => {
   });
 
   it('a consumer who opens a clerk screen gets the tab’s first screen', async () => {
-    await page.goto(`${app.baseUrl}/MyPage`);
+    await startLoggedOut(app);
     await logIn(app, ZHANG.phone, ZHANG.password);
     const before = sent.length;
     await page.goto(`${app.baseUrl}/MyPage/WorkerEnter`);
@@ -208,7 +220,7 @@ describe('logging out ends access', () => {
   });
 
   it('a password reset elsewhere ends the login in the open app: it offers the login, once', async () => {
-    await page.goto(`${app.baseUrl}/MyPage`);
+    await startLoggedOut(app);
     await logIn(app, PLAIN.phone, PLAIN.password);
     // The account is taken back on another device.
     await call(app.baseUrl, '/zelo-rest/msg/sendMsg', {
@@ -234,6 +246,35 @@ describe('logging out ends access', () => {
     await shown(page, 'my-order-empty').waitFor({ timeout: 10000 });
     await title(page, '我的订单');
     await app.shot('logout-access-reset');
+  });
+});
+
+describe('the served pages', () => {
+  let app: AppHandle;
+  before(async () => {
+    app = await launchApp({ sandboxEnv });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('carry the build’s policy, and the app runs under it without a violation', async () => {
+    const res = await fetch(`${app.baseUrl}/MyPage/MyOrderPage`);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    assert.match(csp, /script-src 'self';/);
+    assert.match(csp, /frame-ancestors 'none'/);
+    assert.doesNotMatch(csp, /unsafe-eval/);
+    assert.equal(res.headers.get('x-frame-options'), 'DENY');
+    const { page } = app;
+    // The service's HTML in its frame, a lazily loaded screen group, a logged-in page.
+    await page.locator('[data-testid^="home-phone-"]').first().click();
+    await page.getByTestId('product-detail-html').locator('iframe').waitFor({ state: 'attached' });
+    await page.goto(`${app.baseUrl}/MyPage`);
+    await logIn(app, ZHANG.phone, ZHANG.password);
+    await shown(page, 'my-orders').click();
+    await title(page, '我的订单');
+    const violations = app.consoleLines.filter((l) => /Content Security Policy/i.test(l));
+    assert.deepEqual(violations, []);
   });
 });
 

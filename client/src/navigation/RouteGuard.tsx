@@ -109,6 +109,16 @@ function RouteGuard({ login, screen: Screen, loginScreen: Login, title }: GuardP
     if (decision === 'leave') navigation.dispatch(StackActions.popToTop());
   }, [decision, navigation]);
 
+  // A screen opened for one user starts afresh for the next: nothing it fetched or was told stays.
+  // (An id that comes a moment after the login flag is the same user's.)
+  const seenUser = useRef<string | null>(null);
+  const generationRef = useRef(0);
+  if (session.user) {
+    if (seenUser.current && seenUser.current !== session.user) generationRef.current += 1;
+    seenUser.current = session.user;
+  }
+  const generation = generationRef.current;
+
   const wasLogin = useRef(false);
   useLayoutEffect(() => {
     if (decision === 'login') navigation.setOptions({ title: '登录' });
@@ -126,8 +136,7 @@ function RouteGuard({ login, screen: Screen, loginScreen: Login, title }: GuardP
     );
   }
   if (decision !== 'show') return <Blank />;
-  // A screen opened for one user starts afresh for the next: nothing it fetched or was told stays.
-  return <Screen key={session.user ?? ''} />;
+  return <Screen key={generation} />;
 }
 
 /** The route's screen behind the guard of its login; the same screen when it needs none. */

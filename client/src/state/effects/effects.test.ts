@@ -136,6 +136,14 @@ describe('APP_STATUS restores the login state', () => {
       { isStaff: 1, staffNo: 'S9' },
       ['LOGGEDIN', 'SET_USERINFO'],
     ],
+    [
+      'logged in with a record and the login’s ids, which come first',
+      '1',
+      '{"isStaff":0}',
+      '1',
+      { isStaff: 0 },
+      ['OPEN_ID_USER_ID', 'LOGGEDIN', 'SET_USERINFO'],
+    ],
     ['a stored "0"', '0', null, '0', {}, ['ANONIMOUS', 'SET_USERINFO']],
     ['nothing stored', null, null, '0', {}, ['ANONIMOUS', 'SET_USERINFO']],
     ['a flag other than exactly "1"', ' 1', null, '0', {}, ['ANONIMOUS', 'SET_USERINFO']],
@@ -145,6 +153,12 @@ describe('APP_STATUS restores the login state', () => {
   ])('%s', async (_name, flag, record, isLoggedIn, userInfo, dispatched) => {
     if (flag !== null) await deviceStore.setItem('isLoggedIn', flag);
     if (record !== null) await deviceStore.setItem('userInfo', record);
+    if (dispatched.includes('OPEN_ID_USER_ID')) {
+      await deviceStore.multiSet([
+        ['openId', 'o-7'],
+        ['userId', 'u-7'],
+      ]);
+    }
     const store = storeWith({});
     store.dispatch(act.APP_STATUS());
     await until(() => log.length > 1, 'the login flag');
@@ -152,6 +166,9 @@ describe('APP_STATUS restores the login state', () => {
     expect(log).toEqual(['APP_STATUS', ...dispatched]);
     expect(store.getState().app.isLoggedIn).toBe(isLoggedIn);
     expect(store.getState().my.userInfo).toEqual(userInfo);
+    if (dispatched.includes('OPEN_ID_USER_ID')) {
+      expect(store.getState().app).toMatchObject({ openId: 'o-7', userId: 'u-7' });
+    }
     if (isLoggedIn === '0' && flag === '1') {
       // the bad value is gone, and the next start finds a logged-out device
       expect(await deviceStore.getItem('userInfo')).toBeNull();

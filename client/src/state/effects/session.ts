@@ -5,7 +5,7 @@ import { readNegativeListAnswer } from '@/service/ops/mine';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { readUserRecord, type UserRecord } from '@/state/userRecord';
-import { getItem, removeItem, writeJSON } from '@/storage/deviceStore';
+import { getItem, multiGet, removeItem, writeJSON } from '@/storage/deviceStore';
 
 import { QUIET, readIds, readLocationCodes, request, sameSession } from './context';
 import type { Handler } from './types';
@@ -35,7 +35,14 @@ export const restoreSession: Handler = async (_action, api) => {
     await removeItem('userInfo').catch(() => {});
     await removeItem('isLoggedIn').catch(() => {});
   }
-  api.dispatch(flag === '1' && record !== undefined ? act.LOGGEDIN() : act.ANONIMOUS());
+  const loggedIn = flag === '1' && record !== undefined;
+  if (loggedIn) {
+    // The user's ids come with his login flag, not later with the device registration's step:
+    // whatever shows for him from now on knows whose it is.
+    const { openId, userId } = await multiGet(['openId', 'userId']);
+    if (openId) api.dispatch(act.OPEN_ID_USER_ID({ openId, userId: userId ?? '' }));
+  }
+  api.dispatch(loggedIn ? act.LOGGEDIN() : act.ANONIMOUS());
   api.dispatch(act.SET_USERINFO(record ?? null));
 };
 
