@@ -6,21 +6,18 @@ import type { Locator, Page } from 'playwright-core';
 import { logIn } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
 
-// The web build after the network is gone: the screen groups, the city list, the area dictionary,
-// the school table and the scanner's decoder were fetched after start, so the pickers still open
-// and filter. A chunk that cannot be fetched shows a message and "重试", never an endless spinner.
+// The web build after the network is gone: the screen groups, the city list and the area
+// dictionary were fetched after start, the school table once the personal information was open,
+// so the pickers still open and filter. A consumer's page never fetches the clerk's screens or the
+// scanner's decoder. A chunk that cannot be fetched shows a message and "重试", never an endless
+// spinner.
 
 const USER = { phone: '13800000001', password: 'Zelo@1234' };
 
 /** Chunks a screen loads on first use, by the start of their file names. */
-const CHUNKS = [
-  'cityList',
-  'areaDict',
-  'schoolTable',
-  'codeReader',
-  'locationRoutes',
-  'myTabRoutes',
-];
+const CHUNKS = ['cityList', 'areaDict', 'locationRoutes', 'myTabRoutes', 'detailRoutes'];
+/** Chunks only a clerk's page fetches ahead. */
+const CLERK_CHUNKS = ['staffRoutes', 'codeReader'];
 
 const shown = (l: Locator) => l.filter({ visible: true });
 
@@ -53,6 +50,17 @@ describe('offline after start', () => {
     await page.getByTestId('tab-my').click();
     await logIn(app, USER.phone, USER.password);
     await fetched(page, CHUNKS);
+    // The personal information brings the school table with it.
+    await page.getByTestId('my-personal-info').click();
+    await shown(page.getByTestId('personal-education')).waitFor();
+    await fetched(page, ['schoolTable']);
+    await shown(page.getByTestId('header-back')).click();
+    const files = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => e.name),
+    );
+    for (const chunk of CLERK_CHUNKS) {
+      assert.ok(!files.some((f) => f.includes(`/${chunk}-`)), `${chunk} fetched for a consumer`);
+    }
 
     await context.setOffline(true);
     await page.getByTestId('tab-home').click();

@@ -37,6 +37,26 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
     return ok({ errmsg: '已吊销', revoked });
   });
 
+  // Makes the rental phone list `count` rows longer (copies of the seeded phones, each with its
+  // own id and a numbered name, after every other row), for measuring long lists.
+  app.post(
+    '/dev/catalogue/products',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { count: { type: 'integer', minimum: 1, maximum: 20000 } },
+          required: ['count'],
+          additionalProperties: false,
+        },
+      },
+    },
+    async (req) => ({
+      ...ok({ errmsg: '已添加' }),
+      ...addProducts(ctx, (req.body as { count: number }).count),
+    }),
+  );
+
   app.get('/dev/requests', async () => ok({ requests: ctx.requestLog }));
   app.delete('/dev/requests', async () => {
     ctx.requestLog.length = 0;
@@ -88,4 +108,43 @@ export function registerDev(app: FastifyInstance, ctx: Ctx): void {
       return ok({ city: ctx.ipCity });
     },
   );
+}
+
+/** Adds `count` copies of the seeded rental phones; answers the rows the phone list now has. */
+function addProducts(ctx: Ctx, count: number): { added: number; total: number } {
+  const db = ctx.db;
+  const models = db
+    .prepare('SELECT goods_id FROM goods WHERE is_gift = 0 AND goods_id NOT LIKE ? ORDER BY sort')
+    .all('%-x%') as { goods_id: string }[];
+  const lastSort = (db.prepare('SELECT MAX(sort) AS s FROM goods').get() as { s: number }).s;
+  const copies = (
+    db.prepare("SELECT COUNT(*) AS n FROM goods WHERE goods_id LIKE '%-x%'").get() as {
+      n: number;
+    }
+  ).n;
+  const copyGoods = db.prepare(
+    `INSERT INTO goods (goods_id, city_code, is_gift, category, brand, name, description, price,
+       img_path, detail_html, active_id, payment_id, recommend_rank, sort, tags, search_text, detail_json)
+     SELECT ?, city_code, is_gift, category, brand, name || ?, description, price, img_path,
+       detail_html, active_id, payment_id, NULL, ?, tags, search_text, detail_json
+     FROM goods WHERE goods_id = ?`,
+  );
+  const copyCategories = db.prepare(
+    'INSERT INTO goods_categories (goods_id, category) SELECT ?, category FROM goods_categories WHERE goods_id = ?',
+  );
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const n = copies + i + 1;
+      const model = models[i % models.length]?.goods_id as string;
+      const id = `${model}-x${n}`;
+      copyGoods.run(id, ` #${n}`, lastSort + i + 1, model);
+      copyCategories.run(id, model);
+    }
+  })();
+  const total = (
+    db.prepare('SELECT COUNT(*) AS n FROM goods WHERE is_gift = 0').get() as {
+      n: number;
+    }
+  ).n;
+  return { added: count, total };
 }

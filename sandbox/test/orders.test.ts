@@ -182,7 +182,7 @@ describe('orders, payment and acceptance', () => {
     assert.equal(qr.headers.get('content-type'), 'image/png');
     assert.deepEqual(
       Buffer.from(await qr.arrayBuffer()),
-      qrPng(JSON.stringify({ orderId, orderSn })),
+      await qrPng(JSON.stringify({ orderId, orderSn })),
     );
 
     // The service's prices count, not the request's.

@@ -1,19 +1,21 @@
 import { loadAreaDict } from '@/location/areaDict';
 import { loadCityList } from '@/location/cityList';
 import { afterFirstContent } from '@/app/firstContent';
-import { lazyTable, prefetchAlso, prefetchLazyTables } from '@/navigation/lazyRoutes';
+import { lazyTable, prefetchAlso, prefetchLazyTables, prefetchOn } from '@/navigation/lazyRoutes';
 import { groupRoutes } from '@/navigation/routes';
 import type { ScreenGroup } from '@/navigation/routes';
 import { groupTable } from '@/navigation/screenTable';
 import type { GroupScreens, ScreenTable } from '@/navigation/types';
 import { loadCodeReader } from '@/platform/codeReaderChunk';
+import { loadOnce } from '@/platform/loadOnce';
+import type { LoadOnce } from '@/platform/loadOnce';
 import { loadSchoolTable } from '@/screens/account/schoolTable';
 import * as start from '@/screens/startRoutes';
 
 type LazyGroup = Exclude<ScreenGroup, 'start'>;
 
 // Each group's module is one chunk, fetched when the first of its screens is shown (the start
-// group, the home alone, is in the start-up bundle). The order is the order of the prefetch.
+// group, the home alone, is in the start-up bundle), or by the prefetch below.
 const loaders: { [G in LazyGroup]: () => Promise<GroupScreens<G>> } = {
   browse: () => import('@/screens/catalogue/browseRoutes'),
   detail: () => import('@/screens/catalogue/detailRoutes'),
@@ -28,17 +30,38 @@ const loaders: { [G in LazyGroup]: () => Promise<GroupScreens<G>> } = {
   staff: () => import('@/screens/staff/staffRoutes'),
 };
 
+type GroupLoads = { [G in LazyGroup]: LoadOnce<GroupScreens<G>> };
+const groupLoads = Object.fromEntries(
+  Object.entries(loaders).map(([group, load]) => [group, loadOnce<unknown>(load)]),
+) as unknown as GroupLoads;
+
 /** Every screen of the route table; on the web the deeper groups load when first shown. */
 export const appRoutes: ScreenTable = Object.assign(
   groupTable('start', start),
   ...(Object.keys(loaders) as LazyGroup[]).map((group) =>
-    lazyTable(groupRoutes(group), loaders[group]),
+    lazyTable(groupRoutes(group), groupLoads[group]),
   ),
 );
 
-// The data and the decoder that screens fetch on first use come with the groups.
-[loadCityList, loadAreaDict, loadSchoolTable, loadCodeReader].forEach(prefetchAlso);
+// Once the home has drawn its first rows, fetch what a consumer is likely to open next, most
+// likely first, each when the page is idle: a product's detail, the lists and the search, the
+// city picker with its data, the "我的" tab and its screens. A screen opened later then needs no
+// network, which may be gone by then. A clerk's screens and the scanner's decoder come once the
+// user record says clerk; the school table once the personal information is open.
+[
+  groupLoads.detail,
+  groupLoads.browse,
+  groupLoads.location,
+  loadCityList,
+  loadAreaDict,
+  groupLoads.account,
+  groupLoads.profile,
+  groupLoads.orders,
+  groupLoads.score,
+  groupLoads.history,
+  groupLoads.bank,
+].forEach(prefetchAlso);
+prefetchOn('clerk', groupLoads.staff, loadCodeReader);
+prefetchOn('personalInfo', loadSchoolTable);
 
-// Once the home has drawn its first rows, fetch the other groups (each when the page is idle): a
-// screen opened later then needs no network, which may be gone by then.
 void afterFirstContent().then(prefetchLazyTables);

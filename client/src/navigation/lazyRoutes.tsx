@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
-import { loadOnce } from '@/platform/loadOnce';
+import type { LoadOnce } from '@/platform/loadOnce';
 import { ERROR_TIPS } from '@/service/transport';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { colors } from '@/ui/theme';
@@ -13,14 +13,38 @@ function Blank() {
   return <View style={styles.blank} />;
 }
 
-const prefetches: (() => Promise<unknown>)[] = [];
+type Load = () => Promise<unknown>;
+
+/** Loads waiting for their turn, in order. */
+const queue: Load[] = [];
+let started = false;
+let draining: Promise<void> | null = null;
 
 /**
- * Adds a load to those `prefetchLazyTables` starts: a chunk that a screen fetches on first use
- * (a data table, a decoder), so that the screen still opens after the network is gone.
+ * Adds a load to those `prefetchLazyTables` runs: a chunk that a screen fetches on first use
+ * (a group of screens, a data table, a decoder), so that the screen opens at once, and still
+ * after the network is gone. Added after the prefetch has begun, it is fetched after the others.
  */
-export function prefetchAlso(load: () => Promise<unknown>): void {
-  prefetches.push(load);
+export function prefetchAlso(load: Load): void {
+  queue.push(load);
+  if (started) void drain();
+}
+
+/** Loads wanted only once something has happened (a clerk logged in, a screen opened). */
+export type PrefetchOccasion = 'clerk' | 'personalInfo';
+const onOccasion = new Map<PrefetchOccasion, Load[]>();
+
+/** Loads to prefetch once `occasion` comes (`prefetchOccasion`), not before. */
+export function prefetchOn(occasion: PrefetchOccasion, ...loads: Load[]): void {
+  onOccasion.set(occasion, [...(onOccasion.get(occasion) ?? []), ...loads]);
+}
+
+/** `occasion` has come: its loads join the prefetch (once; later calls do nothing). */
+export function prefetchOccasion(occasion: PrefetchOccasion): void {
+  const loads = onOccasion.get(occasion);
+  if (!loads) return;
+  onOccasion.delete(occasion);
+  loads.forEach(prefetchAlso);
 }
 
 type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
@@ -36,16 +60,25 @@ function whenIdle(): Promise<void> {
 
 const IDLE_WAIT_MS = 10000;
 
+function drain(): Promise<void> {
+  draining ??= (async () => {
+    for (let load = queue.shift(); load; load = queue.shift()) {
+      await whenIdle();
+      await load().catch(() => undefined);
+    }
+    draining = null;
+  })();
+  return draining;
+}
+
 /**
- * Fetches every group and registered chunk not yet loaded, so the screens still open after the
- * network is gone. One at a time, each when the page is idle: running a chunk is one long task,
- * kept out of the way of taps, typing and scrolling.
+ * Starts fetching the registered loads not yet loaded, one at a time in the order registered, each
+ * when the page is idle: running a chunk is one long task, kept out of the way of taps, typing
+ * and scrolling. Resolves when the queue is empty.
  */
-export async function prefetchLazyTables(): Promise<void> {
-  for (const load of prefetches) {
-    await whenIdle();
-    await load().catch(() => undefined);
-  }
+export function prefetchLazyTables(): Promise<void> {
+  started = true;
+  return drain();
 }
 
 /** The screens of a group's module, by route name. */
@@ -54,14 +87,12 @@ type GroupModule = Partial<Record<RouteName, ScreenComponent>>;
 /**
  * A screen group loaded on first use: its screens stand in the navigator at once (their titles and
  * headers come from the route table), and the group's module is fetched when the first of them is
- * shown (or by `prefetchLazyTables`).
+ * shown, or when the caller prefetches `loadTable` (made with `loadOnce`).
  */
 export function lazyTable(
   names: readonly RouteName[],
-  load: () => Promise<GroupModule>,
+  loadTable: LoadOnce<GroupModule>,
 ): ScreenTable {
-  const loadTable = loadOnce(load);
-  prefetches.push(loadTable);
   const table: ScreenTable = {};
   for (const name of names) {
     function LazyScreen(props: object) {

@@ -1,4 +1,5 @@
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Toast, ToastHost } from '@/ui/Toast';
@@ -62,5 +63,36 @@ describe('Toast', () => {
     expect(jest.getTimerCount()).toBe(0);
     render(<ToastHost />);
     expect(text()).toBeUndefined();
+  });
+
+  describe('announcement', () => {
+    const announce = AccessibilityInfo.announceForAccessibility as jest.Mock;
+    beforeEach(() => announce.mockClear());
+
+    it('says each information toast once as it appears, and keeps its 1.5 s', () => {
+      render(<ToastHost />);
+      act(() => Toast.info('验证码已发送'));
+      act(() => Toast.info('验证码已发送'));
+      expect(announce.mock.calls).toEqual([['验证码已发送'], ['验证码已发送']]);
+      act(() => jest.advanceTimersByTime(1499));
+      expect(text()).toBe('验证码已发送');
+      act(() => jest.advanceTimersByTime(1));
+      expect(text()).toBeUndefined();
+      expect(announce).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['the loading toast, which comes with every request', () => Toast.loading()],
+      ['an empty refusal', () => Toast.info('  ')],
+    ])('says nothing for %s', (_what, show) => {
+      render(<ToastHost />);
+      act(() => show());
+      expect(announce).not.toHaveBeenCalled();
+    });
+
+    it('says nothing without a host to draw the toast', () => {
+      Toast.info('无人看见');
+      expect(announce).not.toHaveBeenCalled();
+    });
   });
 });

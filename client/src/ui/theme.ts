@@ -106,6 +106,8 @@ export const colors = {
   toastFill: 'rgba(0,0,0,0.75)',
   /** A dialog button while it is pressed. */
   pressedFill: '#f2f2f2',
+  /** The keyboard focus ring (dark enough against white and the main green alike). */
+  focusRing: '#1a1a1a',
   // City picker.
   /** Row separators of the city list. */
   cityLine: '#f0f0f0',

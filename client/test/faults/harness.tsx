@@ -207,7 +207,7 @@ export function shownTexts(): string[] {
     if (typeof node === 'string') out.push(node);
     else if (Array.isArray(node)) node.forEach(walk);
     else if (node !== null && typeof node === 'object' && 'children' in node) {
-      walk((node as { children: unknown }).children);
+      walk(node.children);
     }
   };
   walk(screen.toJSON());

@@ -19,6 +19,8 @@ export interface AuthFieldProps {
   extra?: React.ReactNode;
   /** A thin line above the field, between it and the one before. */
   divided?: boolean;
+  /** The keyboard's Enter (return) in the field: the form's main button. */
+  onSubmitEditing?: () => void;
 }
 
 /** One row of the login, registration and reset forms: icon, input and an optional extra. */
@@ -32,6 +34,7 @@ export function AuthField({
   keyboardType,
   extra,
   divided,
+  onSubmitEditing,
 }: AuthFieldProps) {
   return (
     <>
@@ -49,6 +52,7 @@ export function AuthField({
           keyboardType={keyboardType}
           autoCapitalize="none"
           autoCorrect={false}
+          onSubmitEditing={onSubmitEditing}
         />
         {extra !== undefined ? <View style={newInputItemStyle.extra}>{extra}</View> : null}
       </View>

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { AuthField } from '@/screens/account/AuthField';
 import { AppLogo } from '@/screens/account/accountPictures';
+import { sendSmsCode } from '@/service/smsCode';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { styles } from '@/ui/forms/formStyles';
 import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
@@ -82,6 +83,7 @@ export function AuthForm({
           <AuthField
             icon="phone"
             testID={`${id}-phone-input`}
+            onSubmitEditing={onSubmit}
             value={values.phone}
             onChangeText={(t) => onChange('phone', t)}
             placeholder={phonePlaceholder}
@@ -90,6 +92,7 @@ export function AuthForm({
             divided
             icon="password"
             testID={`${id}-password-input`}
+            onSubmitEditing={onSubmit}
             value={values.password}
             onChangeText={(t) => onChange('password', t)}
             placeholder={passwordPlaceholder}
@@ -99,6 +102,7 @@ export function AuthForm({
             divided
             icon="code"
             testID={`${id}-code-input`}
+            onSubmitEditing={onSubmit}
             value={values.code}
             onChangeText={(t) => onChange('code', t)}
             placeholder="请输入验证码"
@@ -107,6 +111,7 @@ export function AuthForm({
             extra={
               <SmsCodeButton
                 username={values.phone}
+                sendCode={sendSmsCode}
                 testID={`${id}-sms-button`}
                 linkStyle={styles.sms}
                 countdownStyle={styles.countdown}

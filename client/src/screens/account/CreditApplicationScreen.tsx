@@ -16,8 +16,8 @@ import { CheckMark, DownArrow } from '@/screens/account/accountPictures';
 import { listStyles } from '@/screens/account/listStyles';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ServiceClient } from '@/service/client';
-import { readApplyCreditAnswer } from '@/service/ops/account';
 import type { ApplyCreditReq } from '@/service/ops/account';
+import { sendSmsCode } from '@/service/smsCode';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -182,7 +182,7 @@ export function CreditApplicationScreen() {
   const cityCode = useAppSelector(selectCityCode);
   const [form, setForm] = useState<ApplyForm>(emptyApplyForm);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const apply = useServiceCall(ServiceClient.applyCredit, { read: readApplyCreditAnswer });
+  const apply = useServiceCall(ServiceClient.applyCredit);
 
   const set =
     <K extends keyof ApplyForm>(key: K) =>
@@ -271,7 +271,11 @@ export function CreditApplicationScreen() {
               placeholder="手机验证码"
               keyboardType="numeric"
             />
-            <SmsCodeButton username={form.phoneNo} testID="apply-sms-button" />
+            <SmsCodeButton
+              username={form.phoneNo}
+              sendCode={sendSmsCode}
+              testID="apply-sms-button"
+            />
           </Row>
         </View>
 

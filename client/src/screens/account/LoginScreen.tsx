@@ -5,7 +5,6 @@ import { useLoginInPlace } from '@/navigation/RouteGuard';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { AuthForm, loginFormError, useCredentials } from '@/screens/account/AuthForm';
 import { ServiceClient } from '@/service/client';
-import { readAppLoginAnswer } from '@/service/ops/account';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -23,7 +22,6 @@ export function LoginScreen() {
   const inPlace = useLoginInPlace();
   const [values, set] = useCredentials();
   const login = useServiceCall(ServiceClient.appLogin, {
-    read: readAppLoginAnswer,
     refusal: { ms: 1000 },
   });
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { prefetchOccasion } from '@/navigation/lazyRoutes';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { str } from '@/service/read';
 import { readUserRecord } from '@/state/userRecord';
@@ -27,6 +28,9 @@ async function readShown(): Promise<Shown> {
 export function PersonalInfoScreen() {
   const { nav } = useScreenBase<'PersonalInfoPage'>();
   const [shown, setShown] = useState<Shown | null>(null);
+
+  // The education part's school picker is near: its table is fetched ahead now.
+  useEffect(() => prefetchOccasion('personalInfo'), []);
 
   useEffect(() => {
     let alive = true;

@@ -6,7 +6,6 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import type { BaseIds, NavOps } from '@/navigation/useScreenBase';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { readUserItemsAnswer } from '@/service/ops/mine';
 import type { PersonalItem, UserItemsAnswer } from '@/service/ops/mine';
 import type { RefusalToast } from '@/service/serviceCall';
 import { useServiceCall } from '@/service/useServiceCall';
@@ -56,7 +55,7 @@ export function useUserItemForm({ refusal, onTemplate }: TemplateRules): UserIte
       ids.current = await getOpenIdAndUserId();
       return ServiceClient.userInfo({ ...ids.current });
     },
-    { read: readUserItemsAnswer, refusal },
+    { refusal },
   );
   const submitCall = useServiceCall(
     (item: PersonalItem) =>

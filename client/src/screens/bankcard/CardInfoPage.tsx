@@ -7,7 +7,7 @@ import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
 import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { ServiceClient } from '@/service/client';
 import type { Code } from '@/service/ops/define';
-import { bindCodeRefused, readApplyBindCardCodeAnswer } from '@/service/ops/pay';
+import { bindCodeRefused } from '@/service/ops/pay';
 import type { ApplyBindCardReq, BindCardFields } from '@/service/ops/pay';
 import { rec, str } from '@/service/read';
 import { REFUSAL_TIPS } from '@/service/serviceCall';
@@ -66,7 +66,6 @@ export function CardInfoPage() {
         activeId: route.activeId,
       }),
     {
-      read: readApplyBindCardCodeAnswer,
       refused: bindCodeRefused,
       refusal: { fallback: REFUSAL_TIPS, ms: 1000 },
     },

@@ -3,6 +3,7 @@ import { Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { cardStyles } from '@/screens/bankcard/cardStyles';
+import { sendSmsCode } from '@/service/smsCode';
 import { SmsCodeButton } from '@/ui/forms';
 import { colors } from '@/ui/theme';
 
@@ -34,6 +35,7 @@ export function SmsCodeRow({
   inputTestID,
   buttonTestID,
 }: SmsCodeRowProps) {
+  const press = smsCall ? { smsCall } : { sendCode: sendSmsCode };
   return (
     <View style={cardStyles.row}>
       {label ? <Text style={[cardStyles.label, labelStyle]}>{label}</Text> : null}
@@ -48,7 +50,7 @@ export function SmsCodeRow({
         inputMode="numeric"
         secureTextEntry={secureTextEntry}
       />
-      <SmsCodeButton testID={buttonTestID} username={phone} smsCall={smsCall} />
+      <SmsCodeButton testID={buttonTestID} username={phone} {...press} />
     </View>
   );
 }

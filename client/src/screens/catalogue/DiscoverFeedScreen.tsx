@@ -13,7 +13,6 @@ import { useFocus } from '@/navigation/useFocus';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
 import type { Code } from '@/service/ops/define';
-import { readFindItemDetailAnswer } from '@/service/ops/find';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -67,7 +66,7 @@ export function DiscoverFeedScreen() {
   const article = useServiceCall(
     (detailId: Code | undefined, itemType: Code | undefined) =>
       ServiceClient.findItemDetail({ openId: ids.openId, userId: ids.userId, detailId, itemType }),
-    { read: readFindItemDetailAnswer, refusal: false },
+    { refusal: false },
   );
   const openDetail = async (detailId: Code | undefined, itemType: Code | undefined) => {
     const result = await article.run(detailId, itemType);
@@ -131,7 +130,7 @@ function FeedBlockView({
     return (
       <View style={styles.carouselBlock}>
         {block.pictures.length === 1 ? (
-          picture(block.pictures[0] as FeedPicture, 0)
+          picture(block.pictures[0], 0)
         ) : (
           <Carousel
             items={block.pictures}

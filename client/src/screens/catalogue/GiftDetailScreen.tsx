@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
-import { readApplyCreditAmountAnswer } from '@/service/ops/account';
 import { codeOf } from '@/service/ops/define';
 import type { GoodsDetail } from '@/service/ops/goods';
 import { str } from '@/service/read';
@@ -84,7 +83,7 @@ export function GiftDetailScreen() {
         userId,
         activeId: codeOf(held?.goodsBaseInfo.activeId),
       }),
-    { read: readApplyCreditAmountAnswer, refusal: { fallback: ACTIVATION_REFUSED } },
+    { refusal: { fallback: ACTIVATION_REFUSED } },
   );
   const activate = async () => {
     const result = await activation.run();

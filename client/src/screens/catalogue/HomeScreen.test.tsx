@@ -4,6 +4,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { act as actions } from '@/state/actions';
+import { bannerRequestStarted } from '@/state/effects/homeRequests';
 import { makeStore } from '@/state/store';
 import type { RootState } from '@/state/store';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -29,6 +30,8 @@ const banners = [
   { id: 'b1', imgPath: 'b1.png', linkUrl: 'x?id=71&isGift=0' },
   { id: 'b2', imgPath: 'b2.png', linkUrl: 'x?isGift=1' },
 ];
+
+const nav12 = { id: 12, imgPath: 'n.png', navTitle: '礼包', linkUrl: 'list?isGift=1' };
 
 describe('HomeScreen', () => {
   it('loads the lists once for each new province and shows what the store holds', async () => {
@@ -63,11 +66,13 @@ describe('HomeScreen', () => {
   });
 
   it('opens a gift only from a carousel banner whose link has both id and isGift', () => {
+    // the banners out of sight are hidden from readers; a swipe would bring them
+    const hidden = { includeHiddenElements: true };
     const { currentRoute } = openHome({ homeDataReducer: { bannerList: banners } });
-    fireEvent.press(screen.getAllByTestId('home-banner-0')[0]);
-    fireEvent.press(screen.getAllByTestId('home-banner-2')[0]);
+    fireEvent.press(screen.getAllByTestId('home-banner-0', hidden)[0]);
+    fireEvent.press(screen.getAllByTestId('home-banner-2', hidden)[0]);
     expect(currentRoute()?.name).toBe('Home');
-    fireEvent.press(screen.getAllByTestId('home-banner-1')[0]);
+    fireEvent.press(screen.getAllByTestId('home-banner-1', hidden)[0]);
     expect(currentRoute()).toMatchObject({
       name: 'ProductGiftDetail',
       params: { productId: '71' },
@@ -106,6 +111,42 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByTestId('home-phone-0'));
     expect(currentRoute()).toMatchObject({ name: route, params: { productId: '9' } });
   });
+
+  it.each([
+    [
+      'banners and entries',
+      { bannerList: banners, navList: [nav12] },
+      ['home-banners', 'home-nav-0'],
+    ],
+    ['banners, no entries', { bannerList: banners, navList: [] }, ['home-banners']],
+    ['an answer without lists', {}, []],
+    ['no answer (a failed call)', undefined, []],
+  ] as [string, Record<string, unknown> | undefined, string[]][])(
+    'keeps the places of the banners and entries while they are asked for: %s',
+    async (_case, answer, shown) => {
+      const done = bannerRequestStarted();
+      const { store } = openHome({
+        homeDataReducer: { hotPhoneList: [{ id: 9, phoneName: 'X' }] },
+      });
+      try {
+        // The test window is 750 wide: the banner is 42/75 of it; the entry row, icon and title.
+        expect(screen.getByTestId('home-banners-awaited')).toHaveStyle({ width: 750, height: 420 });
+        expect(screen.getByTestId('home-nav-awaited')).toHaveStyle({ height: 108 });
+        await act(async () => {
+          if (answer) store.dispatch(actions.GET_BANNER_AND_NAV_SUCCESS(answer));
+          done();
+        });
+        expect(screen.queryByTestId('home-banners-awaited')).toBeNull();
+        expect(screen.queryByTestId('home-nav-awaited')).toBeNull();
+        for (const id of ['home-banners', 'home-nav-0']) {
+          expect(screen.queryAllByTestId(id).length > 0).toBe(shown.includes(id));
+        }
+        expect(screen.getByTestId('home-phone-0')).toBeTruthy();
+      } finally {
+        done();
+      }
+    },
+  );
 
   it('shows only the notice in a city that is not open', () => {
     openHome({

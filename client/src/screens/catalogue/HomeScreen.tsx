@@ -1,4 +1,12 @@
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
@@ -6,10 +14,11 @@ import { markFirstContent } from '@/app/firstContent';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { HTTP_IMG } from '@/service/client';
-import { readProductSummary } from '@/service/ops/goods';
+import { productImageUri, readProductSummary } from '@/service/ops/goods';
 import type { ProductSummary } from '@/service/ops/goods';
 import { rec, same, str } from '@/service/read';
 import { act } from '@/state/actions';
+import { bannerRequestsInFlight, subscribeBannerRequests } from '@/state/effects/homeRequests';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { LocationInfo } from '@/state/reducers/location';
 import { getItem, writeJSON } from '@/storage/deviceStore';
@@ -51,6 +60,13 @@ export function HomeScreen() {
   const netStatus = useAppSelector((s) => s.app.netStatus);
   const userInfo = useAppSelector((s) => s.my.userInfo);
   const loading = useAppSelector((s) => s.common.loading);
+  // While the banners and entries are asked for, their places are kept: the rows below do not move
+  // when they come.
+  const awaitingBanners = useSyncExternalStore(
+    subscribeBannerRequests,
+    bannerRequestsInFlight,
+    bannerRequestsInFlight,
+  );
 
   const staffFlag = base.params.staffFlag;
   const takenProvince = useRef<string | undefined>(undefined);
@@ -167,7 +183,7 @@ export function HomeScreen() {
   }, []);
 
   const banners = useMemo(() => optionalList(bannerList, readBanner), [bannerList]);
-  const entries = useMemo(() => optionalList(navList, readNavEntry) ?? [], [navList]);
+  const entries = useMemo(() => optionalList(navList, readNavEntry), [navList]);
   const phones = useMemo(
     () => optionalList(hotPhoneList, readProductSummary) ?? [],
     [hotPhoneList],
@@ -210,9 +226,10 @@ export function HomeScreen() {
               width={width}
               height={bannerHeight}
               turning={focused}
+              awaited={awaitingBanners}
               onOpen={openGift}
             />
-            <NavRow entries={entries} onOpen={openList} />
+            <NavRow entries={entries} awaited={awaitingBanners} onOpen={openList} />
             <PhoneSection phones={phones} onOpen={openProduct} />
             <MealSection meals={meals} />
           </>
@@ -269,20 +286,27 @@ const Banners = memo(function Banners({
   width,
   height,
   turning,
+  awaited,
   onOpen,
 }: {
   banners: Banner[] | undefined;
   width: number;
   height: number;
   turning: boolean;
+  /** The banners are asked for: keep their place until they come. */
+  awaited: boolean;
   onOpen: (productId: string) => void;
 }) {
-  if (banners === undefined) return null;
+  if (banners === undefined) {
+    return awaited ? (
+      <View style={[styles.placeholder, { width, height }]} testID="home-banners-awaited" />
+    ) : null;
+  }
   const picture = (b: Banner) => (
     <Image source={{ uri: HTTP_IMG + b.imgPath }} style={{ width, height }} resizeMode="stretch" />
   );
   if (banners.length === 1) {
-    const only = banners[0] as Banner;
+    const only = banners[0];
     return (
       <View style={{ width, height }} testID="home-banner-0">
         {picture(only)}
@@ -320,12 +344,17 @@ const Banners = memo(function Banners({
 
 const NavRow = memo(function NavRow({
   entries,
+  awaited,
   onOpen,
 }: {
-  entries: NavEntry[];
+  entries: NavEntry[] | undefined;
+  awaited: boolean;
   onOpen: (entry: NavEntry) => void;
 }) {
-  if (entries.length === 0) return null;
+  if (entries === undefined && awaited) {
+    return <View style={[styles.navRow, styles.navRowAwaited]} testID="home-nav-awaited" />;
+  }
+  if (entries === undefined || entries.length === 0) return null;
   return (
     <View style={styles.navRow}>
       {entries.map((entry, i) => (
@@ -348,7 +377,7 @@ const PhoneSection = memo(function PhoneSection({
       <Text style={styles.sectionTitle}>推荐机型</Text>
       {phones.map((p, i) => (
         <Pressable key={`${p.id}-${i}`} onPress={() => onOpen(p)} testID={`home-phone-${i}`}>
-          <ProductRow item={p} trailing={<RentLabel />} />
+          <ProductRow item={p} imageUri={productImageUri(p)} trailing={<RentLabel />} />
         </Pressable>
       ))}
     </View>
@@ -392,6 +421,11 @@ function NavButton({
   );
 }
 
+const NAV_ROW_PADDING = 12;
+const NAV_ICON = 60;
+const NAV_TITLE_GAP = 6;
+const NAV_TITLE_LINE = 18;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   top: {
@@ -412,15 +446,25 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     textAlign: 'center',
   },
+  placeholder: { backgroundColor: colors.hairline },
   navRow: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     backgroundColor: colors.white,
-    paddingVertical: 12,
+    paddingVertical: NAV_ROW_PADDING,
+  },
+  // The height the row has with its entries (one line of title each), padding included.
+  navRowAwaited: {
+    height: 2 * NAV_ROW_PADDING + NAV_ICON + NAV_TITLE_GAP + NAV_TITLE_LINE,
   },
   navItem: { alignItems: 'center', maxWidth: 80 },
-  navIcon: { width: 60, height: 60 },
-  navTitle: { marginTop: 6, fontSize: 13, color: colors.text },
+  navIcon: { width: NAV_ICON, height: NAV_ICON },
+  navTitle: {
+    marginTop: NAV_TITLE_GAP,
+    fontSize: 13,
+    lineHeight: NAV_TITLE_LINE,
+    color: colors.text,
+  },
   section: { marginTop: 10, backgroundColor: colors.white },
   sectionTitle: {
     fontSize: 16,

@@ -126,12 +126,12 @@ describe('ProductListScreen', () => {
 
     const list = screen.getByTestId('list-products');
     fireEvent(list, 'endReached');
-    fireEvent(list, 'endReached'); // within the second: dropped
+    fireEvent(list, 'endReached'); // page 2 under way: dropped
     await settle(2);
     expect(sent()[1].pageNum).toBe('2');
     clock += 500;
-    fireEvent(list, 'endReached'); // still within the second
-    clock += 600;
+    fireEvent(list, 'endReached'); // within the second: kept for the end of the pause…
+    clock += 600; // …and overtaken by a report after it
     fireEvent(list, 'endReached');
     await settle(3);
     expect(sent()[2].pageNum).toBe('3');
@@ -141,6 +141,27 @@ describe('ProductListScreen', () => {
     fireEvent(list, 'endReached');
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(sent()).toHaveLength(3);
+  });
+
+  it('acts on an end report that came inside the pause once the pause is over', async () => {
+    openList();
+    await settle(1);
+    const list = screen.getByTestId('list-products');
+    fireEvent(list, 'endReached');
+    await settle(2);
+    // The rows of page 2 are in and the list reports its end again at once (a fast scroll).
+    clock += 300;
+    fireEvent(list, 'endReached');
+    fireEvent(list, 'endReached');
+    expect(sent()).toHaveLength(2);
+    // The rest of the pause passes (about 700 ms): page 3 is asked for once.
+    await waitFor(() => expect(sent()).toHaveLength(3), { timeout: 3000 });
+    expect(sent()[2].pageNum).toBe('3');
+    await screen.findByText('暂无更多');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1200));
     });
     expect(sent()).toHaveLength(3);
   });

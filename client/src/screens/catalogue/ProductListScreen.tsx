@@ -1,9 +1,9 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
-import { readConditionListAnswer, readGoodsListPage } from '@/service/ops/goods';
+import { productImageUri } from '@/service/ops/goods';
 import type {
   CateGroup,
   ProductSummary,
@@ -27,7 +27,7 @@ import {
   sortListText,
 } from './goodsListRequest';
 import { FilterIcon, SortTriangles } from './pictures';
-import { throttle } from './throttle';
+import { throttleKeepingLast } from './throttle';
 
 type Paging = 'initial' | 'more' | 'none';
 type Tab = 1 | 2 | 3;
@@ -43,6 +43,8 @@ interface ListState {
 }
 
 const PAGE_SIZE = 10;
+/** Screens' worth of rows kept mounted around the visible ones (half above, half below). */
+const LIST_WINDOW = 9;
 const MORE_INTERVAL_MS = 1000;
 const IMG_100 = { width: 100, height: 100 };
 
@@ -77,7 +79,12 @@ const ProductItem = memo(function ProductItem({
 }) {
   return (
     <Pressable onPress={() => onOpen(item)} testID={`list-product-${index}`}>
-      <ProductRow item={item} imgSize={IMG_100} trailing={<RentLabel />} />
+      <ProductRow
+        item={item}
+        imageUri={productImageUri(item)}
+        imgSize={IMG_100}
+        trailing={<RentLabel />}
+      />
     </Pressable>
   );
 });
@@ -88,9 +95,7 @@ function Separator() {
 
 /**
  * The list itself, apart from the screen: the screen's own state (tabs, filter panel, a request
- * under way) does not reach it. A page that arrives is drawn in the same pass as its data: the
- * rows of the pages seen so far stay mounted (they are the list's first rows), so the new ones
- * do not wait for the list's next window pass.
+ * under way) does not reach it.
  */
 const ProductRows = memo(function ProductRows({
   products,
@@ -118,8 +123,12 @@ const ProductRows = memo(function ProductRows({
       ItemSeparatorComponent={Separator}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
-      initialNumToRender={Math.max(PAGE_SIZE, products.length)}
+      // Windowed: the rows within a few screens of the visible ones are mounted, the others are
+      // spacers, so a list of any length keeps about the same number of elements.
+      initialNumToRender={PAGE_SIZE}
+      windowSize={LIST_WINDOW}
       maxToRenderPerBatch={PAGE_SIZE}
+      removeClippedSubviews={Platform.OS === 'android'}
       // A page that arrives is drawn in the next turn, not after the list's default pause.
       updateCellsBatchingPeriod={0}
       ListFooterComponent={footer}
@@ -204,6 +213,8 @@ export function ProductListScreen() {
 
   const state = useRef<ListState>(initialList);
   const pagingRef = useRef<Paging>('initial');
+  // The load under way, if any (each load takes a new number).
+  const loads = useRef({ started: 0, inFlight: 0 });
   // What the requests read at the moment they are sent.
   const inputs = useRef({ keyword, openId, userId, locationInfos, params });
   inputs.current = { keyword, openId, userId, locationInfos, params };
@@ -214,12 +225,10 @@ export function ProductListScreen() {
   };
 
   // Each page takes over from the one before: an answer that comes after a newer load is dropped.
-  const page = useServiceCall((req: QueryGoodsListReq) => ServiceClient.queryGoodsList(req), {
-    read: readGoodsListPage,
-  });
+  const page = useServiceCall((req: QueryGoodsListReq) => ServiceClient.queryGoodsList(req), {});
   const conditions = useServiceCall(
     (req: QueryConditionListReq) => ServiceClient.queryConditionList(req),
-    { read: readConditionListAnswer, refusal: false },
+    { refusal: false },
   );
   const runPage = page.run;
   const runConditions = conditions.run;
@@ -259,7 +268,10 @@ export function ProductListScreen() {
           state.current = { ...state.current, pageNum: next.pageNum - 1 };
         }
       };
+      const ticket = ++loads.current.started;
+      loads.current.inFlight = ticket;
       const result = await runPage(req);
+      if (loads.current.inFlight === ticket) loads.current.inFlight = 0;
       if (result.kind === 'dropped') return;
       if (result.kind !== 'ok') {
         retryLater();
@@ -302,17 +314,21 @@ export function ProductListScreen() {
     void loadPage({ pageNum: 1, products: [] });
   }, [keyword, loadPage]);
 
+  // The end of the list is reported once per length of the list: a report that comes inside the
+  // pause is kept and acted on when the pause ends, or a fast scroll would stop at a page for good.
+  // No page is asked for while one is under way (the list reports again when it arrives).
   const loadMore = useMemo(
     () =>
-      throttle(() => {
-        if (pagingRef.current !== 'more') return;
+      throttleKeepingLast(() => {
+        if (pagingRef.current !== 'more' || loads.current.inFlight !== 0) return;
         void loadPage({ pageNum: state.current.pageNum + 1 });
       }, MORE_INTERVAL_MS),
     [loadPage],
   );
+  useEffect(() => loadMore.cancel, [loadMore]);
 
   const onEndReached = useCallback(() => {
-    if (pagingRef.current === 'more') loadMore();
+    if (pagingRef.current === 'more' && loads.current.inFlight === 0) loadMore();
   }, [loadMore]);
 
   const pressRecommend = useCallback(() => {

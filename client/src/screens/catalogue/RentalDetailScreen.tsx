@@ -211,7 +211,12 @@ export function RentalDetailScreen() {
         </View>
       </DetailLayout>
 
-      <Popup visible={planOpen} onClose={() => setPlanOpen(false)} testID="plan-popup">
+      <Popup
+        visible={planOpen}
+        onClose={() => setPlanOpen(false)}
+        label="选择套餐"
+        testID="plan-popup"
+      >
         <View style={styles.tabs}>
           <View style={styles.tab}>
             <Text style={styles.tabText}>选择套餐</Text>
@@ -235,7 +240,12 @@ export function RentalDetailScreen() {
         </ScrollView>
       </Popup>
 
-      <Popup visible={capitalOpen} onClose={() => setCapitalOpen(false)} testID="capital-popup">
+      <Popup
+        visible={capitalOpen}
+        onClose={() => setCapitalOpen(false)}
+        label="选择分期"
+        testID="capital-popup"
+      >
         <Text style={styles.sumLine} testID="capital-sum">
           {`分期金额：${amount ?? '--'} 元`}
         </Text>

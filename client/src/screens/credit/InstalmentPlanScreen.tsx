@@ -22,19 +22,16 @@ export function InstalmentPlanScreen() {
 
   // A refusal shows its text (none when it has none) and the page draws whatever it carries; a
   // failed call keeps what is shown.
-  const stages = useServiceCall(
-    async () => {
-      const ids = await getOpenIdAndUserId();
-      return ServiceClient.myStageList({
-        openId: ids.openId,
-        cityCode: ids.cityCode,
-        userId: ids.userId,
-        provinceCode: ids.provinceCode,
-        orderId: str(orderId),
-      });
-    },
-    { read: readMyStageListAnswer },
-  );
+  const stages = useServiceCall(async () => {
+    const ids = await getOpenIdAndUserId();
+    return ServiceClient.myStageList({
+      openId: ids.openId,
+      cityCode: ids.cityCode,
+      userId: ids.userId,
+      provinceCode: ids.provinceCode,
+      orderId: str(orderId),
+    });
+  });
 
   // Loaded whenever the page is shown, so that a period paid meanwhile shows its new amounts; an
   // answer for an earlier showing that lands late gives way to the newer one.

@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { THEMES, ThemePicture } from '@/screens/credit/scoreThemes';
+import { textOf } from '@/service/read';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { colors, spacing } from '@/ui/theme';
 
 /** The score as received, for display; nothing shows as 0. */
 export function scoreText(score: unknown): string {
-  if (typeof score === 'number' && Number.isFinite(score)) return String(score);
-  if (typeof score === 'string' && score !== '') return score;
-  return '0';
+  return textOf(score) || '0';
 }
 
 /** The user lays his score over one of six picture themes. */

@@ -76,7 +76,12 @@ export function AcceptedOrderScreen() {
           );
         }}
       </TicketScroll>
-      <Popup visible={sheet.shown} onClose={closeContract} testID="finish-order-contract-sheet">
+      <Popup
+        visible={sheet.shown}
+        onClose={closeContract}
+        label="查看协议"
+        testID="finish-order-contract-sheet"
+      >
         {sheet.shown ? (
           <WebContent uri={sheet.url} style={styles.web} testID="finish-order-contract-view" />
         ) : null}

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { giftLines } from '@/screens/orders/orderLines';
-import { HTTP_IMG } from '@/service/client';
+import { HTTP_IMG, imageUri } from '@/service/client';
 import type { OrderDetail, Orderer } from '@/service/ops/order';
 import { ProductRow } from '@/ui/ProductRow';
 import { colors, mainGreen, spacing } from '@/ui/theme';
@@ -82,8 +82,8 @@ export function ProductBlock({
     <View>
       <SectionTitle title={title} />
       <ProductRow
+        imageUri={imageUri(imagePath)}
         item={{
-          goodsImgPath: imagePath,
           goodsName: name,
           infos: <InfoLines lines={lines} />,
         }}

@@ -7,7 +7,7 @@ import { OrdererBlock, ProductBlock, orderStyles } from '@/screens/orders/OrderB
 import { LEAVE_DELAY_MS } from '@/screens/orders/orderRules';
 import { ServiceClient } from '@/service/client';
 import type { Code } from '@/service/ops/define';
-import { readCommitOrderAnswer, readOrderer } from '@/service/ops/order';
+import { readOrderer } from '@/service/ops/order';
 import type { Orderer } from '@/service/ops/order';
 import { errmsg, isOk, rec, str } from '@/service/read';
 import { REFUSAL_TIPS } from '@/service/serviceCall';
@@ -75,7 +75,7 @@ export function useOrderConfirm() {
       if (isOk(answer) && afterPlaced) await afterPlaced();
       return answer;
     },
-    { read: readCommitOrderAnswer, refusal: { fallback: REFUSAL_TIPS } },
+    { refusal: { fallback: REFUSAL_TIPS } },
   );
   // Set from a placed order until the pause is over; the screen takes no second order meanwhile.
   const [leaving, setLeaving] = useState<Leaving | null>(null);

@@ -3,12 +3,11 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { SuccessPicture } from '@/screens/orders/pictures';
+import { textOf } from '@/service/read';
 import { colors, mainGreen, spacing } from '@/ui/theme';
 
 function amountText(v: unknown): string {
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'string' && v !== '') return v;
-  return '0';
+  return textOf(v) || '0';
 }
 
 /** The result of a payment, with the ways on to the order ticket or home. */

@@ -8,7 +8,7 @@ import { acceptanceUploads } from '@/screens/staff/acceptance';
 import type { CrmData } from '@/screens/staff/acceptance';
 import { ScanIcon, StepHeader } from '@/screens/staff/StaffWidgets';
 import { ServiceClient } from '@/service/client';
-import { agreementSigned, readStaffQueryOrderAnswer } from '@/service/ops/staff';
+import { agreementSigned } from '@/service/ops/staff';
 import { str } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
@@ -130,7 +130,7 @@ export function AcceptanceFormScreen() {
   // A refused answer leaves the form empty for the clerk to fill in.
   const saved = useServiceCall(
     () => ServiceClient.staffQueryOrder({ orderId, provinceCode, cityCode, openId, userId }),
-    { read: readStaffQueryOrderAnswer, refusal: false },
+    { refusal: false },
   );
   const loadSaved = saved.run;
   useEffect(() => {

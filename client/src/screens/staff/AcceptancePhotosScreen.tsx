@@ -27,13 +27,8 @@ import type { StoredPaths, UploadedPhoto } from '@/screens/staff/acceptance';
 import { useStaffNo } from '@/screens/staff/StaffOrderCards';
 import { ButtonPair, StepHeader } from '@/screens/staff/StaffWidgets';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
-import {
-  readESignAnswer,
-  readSignQueryAnswer,
-  readUploadImageAnswer,
-} from '@/service/ops/signature';
+import { readUploadImageAnswer } from '@/service/ops/signature';
 import type { SignQueryAnswer } from '@/service/ops/signature';
-import { readStaffQueryOrderAnswer } from '@/service/ops/staff';
 import { errmsg, isOk, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
@@ -122,7 +117,7 @@ export function AcceptancePhotosScreen() {
         openId,
         userId,
       }),
-    { read: readStaffQueryOrderAnswer, refusal: false },
+    { refusal: false },
   );
   const signState = useServiceCall(
     () =>
@@ -134,7 +129,7 @@ export function AcceptancePhotosScreen() {
         orderId: route.orderId,
         goodsModel: route.goodsModel,
       }),
-    { read: readSignQueryAnswer, refusal: { fallback: 'signData 获取数据失败' } },
+    { refusal: { fallback: 'signData 获取数据失败' } },
   );
   const signingPage = useServiceCall(
     () =>
@@ -149,7 +144,7 @@ export function AcceptancePhotosScreen() {
         userId,
         openId,
       }),
-    { read: readESignAnswer, refusal: { fallback: '获取数据失败' } },
+    { refusal: { fallback: '获取数据失败' } },
   );
   const requestBody = () => ({
     userId,
@@ -300,7 +295,7 @@ export function AcceptancePhotosScreen() {
           }}
         />
       </ScrollView>
-      <Popup visible={sheet.shown} onClose={closeSheet} testID="crm-sign-sheet">
+      <Popup visible={sheet.shown} onClose={closeSheet} label="签署协议" testID="crm-sign-sheet">
         {sheet.shown ? (
           <WebContent uri={sheet.url} style={styles.web} testID="crm-sign-web" />
         ) : null}
@@ -325,7 +320,7 @@ function PhotoTile({
       await appendImage(form, 'file', picture, picture.fileName || `${field}.png`, 'image/png');
       return ServiceClient.uploadImage(form, 'crm');
     },
-    { read: readUploadImageAnswer, refused: uploadRefused },
+    { refused: uploadRefused },
   );
 
   const pick = async () => {

@@ -6,7 +6,6 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
 import { ServiceClient } from '@/service/client';
-import { readOrderListAnswer } from '@/service/ops/staff';
 import type { StaffOrderRow } from '@/service/ops/staff';
 import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
@@ -64,7 +63,7 @@ function useOrderPages(status: number) {
         pageNum,
         keyWord,
       }),
-    { read: readOrderListAnswer, refusal: { fallback: 'data 获取数据失败', ms: 2000 } },
+    { refusal: { fallback: 'data 获取数据失败', ms: 2000 } },
   );
 }
 

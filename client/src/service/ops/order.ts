@@ -1,6 +1,7 @@
 import type { PhotoSlotField } from '@/assets/photoSlots';
-import { codeOf, operation, SOURCE_TYPE } from '@/service/ops/define';
+import { codeOf, operation } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
+import { OPERATION_TABLE } from '@/service/ops/table';
 import { list, rec, str } from '@/service/read';
 
 // Orders: placing them, the consumer's and the clerk's order details (the clerk's list and
@@ -171,19 +172,10 @@ export interface StaffOrderDetailReq extends RequestFields {
 }
 
 export const orderOps = {
-  commitOrder: operation<CommitOrderReq>({
-    path: '/zelo-rest/order/commitOrder',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  commitOrder: operation<CommitOrderReq, CommitOrderAnswer>({
+    ...OPERATION_TABLE.commitOrder,
+    read: readCommitOrderAnswer,
   }),
-  queryOrderDetail: operation<QueryOrderDetailReq>({
-    path: '/zelo-rest/order/queryOrderDetail',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  staffOrderDetail: operation<StaffOrderDetailReq>({
-    path: '/zelo-rest/order/staffOrderDetail',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
+  queryOrderDetail: operation<QueryOrderDetailReq>(OPERATION_TABLE.queryOrderDetail),
+  staffOrderDetail: operation<StaffOrderDetailReq>(OPERATION_TABLE.staffOrderDetail),
 };

@@ -264,6 +264,7 @@ describe('LOGOUT', () => {
       isLoggedIn: null,
       userInfo: null,
       pastDueTime: null,
+      privacyConsent: null,
     });
   });
 

@@ -4,6 +4,7 @@ import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 
 import { QUIET_ANY_ANSWER, readIds, readLocationCodes, request } from './context';
+import { bannerRequestStarted } from './homeRequests';
 import type { Handler } from './types';
 
 /** Time the pull-to-refresh indicator stays after the recommendations landed. */
@@ -46,6 +47,11 @@ export const loadHotProducts: Handler = async (_action, api) => {
 
 /** HOME_GET_BANNER_AND_NAV: fetches the banners and navigation entries. */
 export const loadBannersAndNav: Handler = async (_action, api) => {
-  const result = await callService(() => ServiceClient.getBannerAndNav({}), QUIET_ANY_ANSWER);
-  if (result.kind === 'ok') api.dispatch(act.GET_BANNER_AND_NAV_SUCCESS(result.answer));
+  const over = bannerRequestStarted();
+  try {
+    const result = await callService(() => ServiceClient.getBannerAndNav({}), QUIET_ANY_ANSWER);
+    if (result.kind === 'ok') api.dispatch(act.GET_BANNER_AND_NAV_SUCCESS(result.answer));
+  } finally {
+    over();
+  }
 };

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   touch: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 126,
-    height: 45,
+    minHeight: 45,
     borderRadius: 5,
     backgroundColor: mainGreen,
     alignItems: 'center',
