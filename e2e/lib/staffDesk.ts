@@ -26,7 +26,7 @@ const H = 480;
 
 type Json = Record<string, unknown>;
 
-/** A service operation sent as an app would, with a fresh token. */
+/** An operation sent straight to the sandbox, as the app sends it (a fresh token each time). */
 export async function call(base: string, path: string, body: Json): Promise<Json> {
   const auth = (await (
     await fetch(`${base}/zelo-rest/auth/`, {

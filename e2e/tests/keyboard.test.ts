@@ -101,7 +101,9 @@ describe('keyboard only: login, credit application, a rental order to its ticket
     // the hidden home tab takes no focus: nothing of it is left in the tab order
     const tabbable = await page.evaluate(() =>
       Array.from(
-        document.querySelectorAll<HTMLElement>('[tabindex], input, select, textarea, a[href]'),
+        document.querySelectorAll<HTMLElement>(
+          '[tabindex], button, input, select, textarea, a[href]',
+        ),
       )
         .filter((el) => el.tabIndex >= 0 && el.checkVisibility())
         .map((el) => el.dataset.testid ?? ''),

@@ -70,6 +70,7 @@ export const ANSWERS: Record<OperationName, Schema> = {
     payStatus: num,
     isGift: num,
     activeId: text,
+    firstAmount: text,
     qrCodePath: text,
     userInfo: record,
     goodsInfo: record,

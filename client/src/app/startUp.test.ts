@@ -77,7 +77,8 @@ describe('start-up sequence', () => {
       { location: false },
     );
     expect(beginWatch).not.toHaveBeenCalled();
-    expect(seen).toEqual(['APP_STATUS', 'IS_OPEN_ASYNC']);
+    expect(seen).toEqual(['APP_STATUS', 'SET_LOCATION', 'IS_OPEN_ASYNC']);
+    expect(store.getState().locationReducer.locationInfos).toEqual({});
     expect(watchNetwork).toHaveBeenCalledTimes(1);
   });
 

@@ -24,6 +24,11 @@ export async function searchKeyWord(dispatch: Dispatch): Promise<void> {
   dispatch(act.INIT_HISTORY_KEYS(stored.value.filter((k): k is string => typeof k === 'string')));
 }
 
+function noLocation(dispatch: Dispatch): void {
+  dispatch(act.SET_LOCATION({}));
+  dispatch(act.IS_OPEN_ASYNC());
+}
+
 function run(step: () => unknown): void {
   try {
     const started = step();
@@ -36,8 +41,9 @@ function run(step: () => unknown): void {
 export interface StartUpOptions {
   /**
    * Whether the device's location and id may be read (the user agreed to the privacy terms).
-   * Without it no detection or registration runs, and the city-open question goes without a city,
-   * so that the home shows its notice for a city not served and the city picker stays open.
+   * Without it no detection or registration runs: the location is the empty one of a detection
+   * that matched no city (kept in the tree only), and the city-open question goes without a city,
+   * so that the home shows its notice for a city not served and the city picker leads on.
    */
   location?: boolean;
 }
@@ -51,7 +57,7 @@ export function startUp(dispatch: Dispatch, { location = true }: StartUpOptions 
   run(() => watchNetwork((connected) => dispatch(act.NET_FAIL(connected ? 1 : 0))));
   run(() => updateBookkeeping());
   run(() => dispatch(act.APP_STATUS()));
-  run(() => (location ? beginWatch(dispatch) : dispatch(act.IS_OPEN_ASYNC())));
+  run(() => (location ? beginWatch(dispatch) : noLocation(dispatch)));
   run(() => afterFirstContent().then(() => checkUpdate()));
   run(() => searchKeyWord(dispatch));
 }

@@ -26,6 +26,7 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
         numberOfLines={1}
         testID="header-title"
         maxFontSizeMultiplier={HEADER_TITLE_MAX_SCALE}
+        role="heading"
       >
         {titleText}
       </Text>
@@ -76,7 +77,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 72,
+    // As wide as the sides' buttons, so that a title keeps its room on a magnified screen.
+    paddingHorizontal: 50,
   },
   title: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   side: {

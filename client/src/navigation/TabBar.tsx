@@ -12,7 +12,8 @@ export const TAB_BAR_HEIGHT = 49;
 export const TAB_LABEL_MAX_SCALE = 1.6;
 
 export const TAB_ACTIVE_TINT = colors.brand;
-export const TAB_INACTIVE_TINT = 'gray';
+/** A gray dark enough for the small label (4.5:1 on white). */
+export const TAB_INACTIVE_TINT = colors.muted;
 
 /**
  * Whether two sets of tab bar props draw the same bar: the navigator hands over a new insets record

@@ -29,8 +29,9 @@ export function CollectButton({
       style={styles.button}
       onPress={() => onPress(on ? 0 : 1)}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      role="checkbox"
+      aria-checked={on}
+      aria-label="收藏"
       hitSlop={8}
     >
       <Svg width={20} height={20} viewBox="0 0 24 24">

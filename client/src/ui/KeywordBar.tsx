@@ -89,6 +89,8 @@ const BarBody = memo(
         <View style={styles.inputBox}>
           <MagnifierIcon size={14} color={colors.muted} />
           <TextInput
+            aria-label={placeholder || '搜索'}
+            role="searchbox"
             style={styles.input}
             value={value}
             defaultValue={defaultValue}

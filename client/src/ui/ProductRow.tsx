@@ -41,7 +41,16 @@ export function ProductRow({ item, imageUri, imgSize, trailing, testID }: Produc
   return (
     <View style={styles.row} testID={testID}>
       <View style={[styles.picBox, size]}>
-        {imageUri ? <Image source={{ uri: imageUri }} style={size} resizeMode="cover" /> : null}
+        {imageUri ? (
+          <Image
+            source={{ uri: imageUri }}
+            style={size}
+            resizeMode="cover"
+            role="img"
+            accessible
+            aria-label={name}
+          />
+        ) : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -91,6 +100,8 @@ const styles = StyleSheet.create({
   desc: { fontSize: 12, color: colors.muted, lineHeight: 17, marginTop: 4 },
   priceLine: {
     flexDirection: 'row',
+    // the trailing label goes under the price when both do not fit
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 8,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Toast, ToastHost } from '@/ui/Toast';
@@ -46,6 +46,22 @@ describe('Toast', () => {
     expect(text()).toBe('正在加载');
     act(() => Toast.hide());
     expect(text()).toBeUndefined();
+  });
+
+  it('takes the system back while the mask is up, and only then', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, h) => {
+      handlers.push(h);
+      return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
+    });
+    render(<ToastHost />);
+    act(() => Toast.info('已复制'));
+    expect(handlers).toHaveLength(0);
+    act(() => Toast.loading());
+    expect(handlers.map((h) => h())).toEqual([true]);
+    act(() => Toast.hide());
+    expect(handlers).toHaveLength(0);
+    add.mockRestore();
   });
 
   it('gives an information toast a mask when asked', () => {

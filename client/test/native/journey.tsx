@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 
 import { App } from '@/app/App';
 import { transport } from '@/service/transport';
@@ -36,24 +36,22 @@ function installDeviceNetworking(): void {
     'react-native/Libraries/Network/FormData',
   ).default;
   globalThis.FormData = RNFormData;
-  const next = transport.defaults.adapter as AxiosAdapter;
-  transport.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+  // Before axios reads the body: it would take a form it does not know for a record.
+  transport.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const data = config.data as Partial<NativeFormData> | undefined;
-    if (data && typeof data.getParts === 'function') {
-      const form = new NodeFormData();
-      for (const part of data.getParts()) {
-        if (part.uri !== undefined) {
-          const bytes = readFileSync(part.uri.replace(/^file:\/\//, ''));
-          form.append(part.fieldName, new Blob([bytes], { type: part.type }), part.name);
-        } else {
-          form.append(part.fieldName, part.string ?? '');
-        }
+    if (!data || typeof data.getParts !== 'function') return config;
+    const form = new NodeFormData();
+    for (const part of data.getParts()) {
+      if (part.uri !== undefined) {
+        const bytes = readFileSync(part.uri.replace(/^file:\/\//, ''));
+        form.append(part.fieldName, new Blob([bytes], { type: part.type }), part.name);
+      } else {
+        form.append(part.fieldName, part.string ?? '');
       }
-      config.data = form;
-      config.headers.delete('Content-Type');
     }
-    return next(config);
-  };
+    config.data = form;
+    return config;
+  });
 }
 
 export interface Journey {
@@ -71,6 +69,12 @@ function quietActWarnings(): void {
     if (typeof args[0] === 'string' && args[0].includes('was not wrapped in act(')) return;
     error(...args);
   });
+  // Screens hand each other result functions in route parameters on purpose.
+  const warn = console.warn.bind(console);
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values')) return;
+    warn(...args);
+  });
 }
 
 /** Starts the sandbox, points the app's settings at it, and mounts the root as the device does. */
@@ -82,10 +86,8 @@ export async function launchApp(): Promise<Journey> {
   render(<App />);
   return {
     sandbox,
-    async stop() {
-      screen.unmount();
-      await sandbox.stop();
-    },
+    // The testing library unmounts the root after the test.
+    stop: () => sandbox.stop(),
   };
 }
 

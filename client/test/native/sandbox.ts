@@ -5,6 +5,8 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import devValues from '@/service/devSettings.json';
+
 // The real sandbox, started for a test file over loopback: its own database in a temporary folder,
 // a free port, China's business hours written in UTC as in every suite, and its development
 // routes (SMS codes) open.
@@ -16,6 +18,8 @@ export interface Sandbox {
   url: string;
   /** GET a development route (or any path) of the sandbox; the parsed JSON answer. */
   get(path: string): Promise<{ status: number; body: unknown }>;
+  /** A service operation called as a client would (a token of the development app first). */
+  call(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>>;
   /** The newest unused SMS code sent to the phone, once there is one. */
   smsCode(phone: string): Promise<string>;
   stop(): Promise<void>;
@@ -25,11 +29,12 @@ function request(
   url: string,
   method = 'GET',
   body?: string,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; body: unknown }> {
   return new Promise((done, fail) => {
     const req = http.request(
       url,
-      { method, headers: body ? { 'content-type': 'application/json' } : {} },
+      { method, headers: body ? { 'content-type': 'application/json', ...headers } : headers },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -49,6 +54,8 @@ function request(
     req.end(body);
   });
 }
+
+const devApp = { authAppId: devValues.authAppId, authAppSecret: devValues.authAppSecret };
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -101,11 +108,20 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Sa
   return {
     url,
     get,
+    async call(path, body) {
+      const auth = await request(`${url}/zelo-rest/auth/`, 'POST', JSON.stringify(devApp));
+      const token = String((auth.body as { auth?: { token?: unknown } }).auth?.token);
+      const answer = await request(`${url}${path}`, 'POST', JSON.stringify(body), {
+        authorization: `Bearer ${token}`,
+      });
+      return answer.body as Record<string, unknown>;
+    },
     async smsCode(phone: string) {
-      for (let i = 0; i < 100; i += 1) {
-        const { status, body } = await get(`/dev/sms/${phone}`);
-        const b = body as { code?: unknown; used?: unknown };
-        if (status === 200 && typeof b.code === 'string' && !b.used) return b.code;
+      // A busy machine may drop a poll: it is asked again, for up to half a minute.
+      for (let i = 0; i < 300; i += 1) {
+        const answer = await get(`/dev/sms/${phone}`).catch(() => null);
+        const b = (answer?.body ?? {}) as { code?: unknown; used?: unknown };
+        if (answer?.status === 200 && typeof b.code === 'string' && !b.used) return b.code;
         await pause(100);
       }
       throw new Error(`no fresh SMS code for ${phone}`);

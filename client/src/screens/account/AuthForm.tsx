@@ -5,6 +5,7 @@ import { AuthField } from '@/screens/account/AuthField';
 import { AppLogo } from '@/screens/account/accountPictures';
 import { sendSmsCode } from '@/service/smsCode';
 import { ActionButton } from '@/ui/forms/ActionButton';
+import { codeFieldProps, phoneFieldProps } from '@/ui/forms/fieldConventions';
 import { styles } from '@/ui/forms/formStyles';
 import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
 import { passwordCheck, phoneCheck } from '@/ui/forms/validators';
@@ -42,7 +43,7 @@ export interface AuthFormProps {
   onChange: (field: keyof Credentials, text: string) => void;
   phonePlaceholder: string;
   passwordPlaceholder: string;
-  /** The code is hidden while typed (a masked field) instead of a numeric one. */
+  /** The code is hidden while typed (a masked field, still on the number pad). */
   maskCode?: boolean;
   /** The application logo above the fields. */
   logo?: boolean;
@@ -82,6 +83,8 @@ export function AuthForm({
         <View style={styles.group}>
           <AuthField
             icon="phone"
+            label="手机号"
+            conventions={phoneFieldProps}
             testID={`${id}-phone-input`}
             onSubmitEditing={onSubmit}
             value={values.phone}
@@ -91,6 +94,7 @@ export function AuthForm({
           <AuthField
             divided
             icon="password"
+            label="密码"
             testID={`${id}-password-input`}
             onSubmitEditing={onSubmit}
             value={values.password}
@@ -101,13 +105,14 @@ export function AuthForm({
           <AuthField
             divided
             icon="code"
+            label="验证码"
+            conventions={codeFieldProps}
             testID={`${id}-code-input`}
             onSubmitEditing={onSubmit}
             value={values.code}
             onChangeText={(t) => onChange('code', t)}
             placeholder="请输入验证码"
             secure={maskCode}
-            keyboardType={maskCode ? undefined : 'numeric'}
             extra={
               <SmsCodeButton
                 username={values.phone}

@@ -65,10 +65,18 @@ export function LoginScreen() {
       onSubmit={() => void submit()}
     >
       <View style={styles.links}>
-        <TouchableOpacity testID="login-register-link" onPress={() => nav.push('RegisterPage')}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID="login-register-link"
+          onPress={() => nav.push('RegisterPage')}
+        >
           <Text style={[styles.link, styles.linkLeft]}>快速注册</Text>
         </TouchableOpacity>
-        <TouchableOpacity testID="login-forget-link" onPress={() => nav.push('ForgetPSWPage')}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID="login-forget-link"
+          onPress={() => nav.push('ForgetPSWPage')}
+        >
           <Text style={[styles.link, styles.linkRight]}>忘记密码？</Text>
         </TouchableOpacity>
       </View>

@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { cardStyles } from '@/screens/bankcard/cardStyles';
 import { sendSmsCode } from '@/service/smsCode';
-import { SmsCodeButton } from '@/ui/forms';
+import { codeFieldProps, SmsCodeButton } from '@/ui/forms';
 import { colors } from '@/ui/theme';
 
 export interface SmsCodeRowProps {
@@ -40,14 +40,14 @@ export function SmsCodeRow({
     <View style={cardStyles.row}>
       {label ? <Text style={[cardStyles.label, labelStyle]}>{label}</Text> : null}
       <TextInput
+        {...codeFieldProps}
+        aria-label={label ?? '验证码'}
         testID={inputTestID}
         style={cardStyles.input}
         value={value}
         onChangeText={onChangeText}
         placeholder="请输入验证码"
         placeholderTextColor={colors.placeholder}
-        keyboardType="number-pad"
-        inputMode="numeric"
         secureTextEntry={secureTextEntry}
       />
       <SmsCodeButton testID={buttonTestID} username={phone} {...press} />

@@ -68,11 +68,14 @@ export function DetailLayout(props: DetailLayoutProps) {
             initialIndex={firstPhoto}
             autoplay
             testID={`${headTestID}-photos`}
-            renderItem={(path) => (
+            renderItem={(path, i) => (
               <Image
                 source={{ uri: HTTP_IMG + path }}
                 style={{ width, height: photoHeight }}
                 resizeMode="cover"
+                role="img"
+                accessible
+                aria-label={`${str(goodsBaseInfo.goodsName)} ${i + 1}/${photos.length}`}
               />
             )}
           />
@@ -127,7 +130,7 @@ export function OptionCard({ name, desc, on, onPress, style, testID }: OptionCar
     </>
   );
   return onPress !== undefined ? (
-    <Pressable style={cardStyle} onPress={onPress} testID={testID}>
+    <Pressable role="radio" aria-checked={on} style={cardStyle} onPress={onPress} testID={testID}>
       {body}
     </Pressable>
   ) : (

@@ -119,11 +119,18 @@ function FeedBlockView({
 }) {
   if (block.kind === 'carousel') {
     const picture = (p: FeedPicture, i: number) => (
-      <Pressable onPress={() => onDetail(p.detailId)} testID={`find-${index}-picture-${i}`}>
+      <Pressable
+        role="button"
+        onPress={() => onDetail(p.detailId)}
+        testID={`find-${index}-picture-${i}`}
+      >
         <Image
           source={{ uri: p.url }}
           style={{ width, height: PICTURE_HEIGHT }}
           resizeMode="cover"
+          role="img"
+          accessible
+          aria-label={`发现图片 ${i + 1}/${block.pictures.length}`}
         />
       </Pressable>
     );
@@ -148,6 +155,7 @@ function FeedBlockView({
   if (block.kind === 'article') {
     return (
       <Pressable
+        role="button"
         style={styles.article}
         onPress={() => onDetail(block.detailId)}
         testID={`find-${index}-article`}
@@ -166,6 +174,7 @@ function FeedBlockView({
   const setPadding = Math.max(0, Math.min(14, (width - 3 * SET_PICTURE_WIDTH - 2 * setGap) / 2));
   return (
     <Pressable
+      role="button"
       style={[styles.set, { paddingHorizontal: setPadding }]}
       onPress={() => onPictures(block.urls)}
       testID={`find-${index}-pictures`}

@@ -80,7 +80,7 @@ export function FavouritesScreen() {
   if (favourites === null) {
     return (
       <View style={styles.empty} testID="collections-loading">
-        <ActivityIndicator color={colors.muted} />
+        <ActivityIndicator color={colors.muted} aria-label="正在加载" />
       </View>
     );
   }
@@ -99,6 +99,7 @@ export function FavouritesScreen() {
     <ScrollView style={styles.screen} testID="collections-list">
       {favourites.map((item, i) => (
         <Pressable
+          role="button"
           key={`${item.id}-${i}`}
           style={[styles.row, i > 0 ? styles.rowLine : null]}
           onPress={() => openRow(item)}
@@ -108,6 +109,9 @@ export function FavouritesScreen() {
             source={{ uri: HTTP_IMG + item.imagePath }}
             style={styles.picture}
             resizeMode="contain"
+            role="img"
+            accessible
+            aria-label={item.goodsName}
           />
           <View style={styles.body}>
             <Text style={styles.name} numberOfLines={2}>

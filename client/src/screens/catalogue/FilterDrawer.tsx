@@ -124,7 +124,8 @@ export function FilterDrawer({
                         style={[styles.chip, on ? styles.chipOn : null]}
                         onPress={() => onCatePress(sub.subCateId)}
                         testID={`filter-chip-${sub.subCateId}`}
-                        accessibilityState={{ selected: on }}
+                        role="checkbox"
+                        aria-checked={on}
                       >
                         <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>
                           {sub.subCateName}
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: colors.tagOnFill },
   chipText: { color: colors.secondary, fontSize: 13, lineHeight: 18 },
-  chipTextOn: { color: colors.price },
+  chipTextOn: { color: colors.tagOnText },
   bar: { flexDirection: 'row', minHeight: 48 },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   reset: {

@@ -114,10 +114,11 @@ export function HomeScreen() {
     navigation.setOptions({
       headerRight: () => (
         <Pressable
+          role="button"
           onPress={() => showToast('敬请期待')}
           style={styles.headerButton}
           testID="home-share"
-          accessibilityLabel="分享"
+          aria-label="分享"
         >
           <ShareIcon />
         </Pressable>
@@ -126,10 +127,11 @@ export function HomeScreen() {
         staffFlag === '1'
           ? () => (
               <Pressable
+                role="button"
                 onPress={() => nav.open('Barcode')}
                 style={styles.headerButton}
                 testID="home-scan"
-                accessibilityLabel="扫码"
+                aria-label="扫码"
               >
                 <ScanIcon />
               </Pressable>
@@ -261,11 +263,18 @@ const TopBar = memo(function TopBar({
 }) {
   return (
     <View style={styles.top}>
-      <Pressable style={styles.cityLabel} onPress={onCity} testID="home-city">
+      <Pressable
+        role="button"
+        aria-label={city !== '' ? `${city}，选择城市` : '选择城市'}
+        style={styles.cityLabel}
+        onPress={onCity}
+        testID="home-city"
+      >
         <Text style={styles.cityText}>{city}</Text>
         <TriangleDown />
       </Pressable>
       <Pressable
+        role="button"
         style={[searchMain.sContainer, styles.searchPill]}
         onPress={onSearch}
         testID="home-search"
@@ -302,8 +311,15 @@ const Banners = memo(function Banners({
       <View style={[styles.placeholder, { width, height }]} testID="home-banners-awaited" />
     ) : null;
   }
-  const picture = (b: Banner) => (
-    <Image source={{ uri: HTTP_IMG + b.imgPath }} style={{ width, height }} resizeMode="stretch" />
+  const picture = (b: Banner, i = 0) => (
+    <Image
+      source={{ uri: HTTP_IMG + b.imgPath }}
+      style={{ width, height }}
+      resizeMode="stretch"
+      role="img"
+      accessible
+      aria-label={`广告 ${i + 1}/${banners.length}`}
+    />
   );
   if (banners.length === 1) {
     const only = banners[0];
@@ -328,13 +344,13 @@ const Banners = memo(function Banners({
         if (productId === undefined) {
           return (
             <View style={{ width, height }} testID={`home-banner-${i}`}>
-              {picture(b)}
+              {picture(b, i)}
             </View>
           );
         }
         return (
-          <Pressable onPress={() => onOpen(productId)} testID={`home-banner-${i}`}>
-            {picture(b)}
+          <Pressable role="button" onPress={() => onOpen(productId)} testID={`home-banner-${i}`}>
+            {picture(b, i)}
           </Pressable>
         );
       }}
@@ -376,7 +392,12 @@ const PhoneSection = memo(function PhoneSection({
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>推荐机型</Text>
       {phones.map((p, i) => (
-        <Pressable key={`${p.id}-${i}`} onPress={() => onOpen(p)} testID={`home-phone-${i}`}>
+        <Pressable
+          role="button"
+          key={`${p.id}-${i}`}
+          onPress={() => onOpen(p)}
+          testID={`home-phone-${i}`}
+        >
           <ProductRow item={p} imageUri={productImageUri(p)} trailing={<RentLabel />} />
         </Pressable>
       ))}
@@ -412,7 +433,12 @@ function NavButton({
   onOpen: (entry: NavEntry) => void;
 }) {
   return (
-    <Pressable style={styles.navItem} onPress={() => onOpen(entry)} testID={`home-nav-${index}`}>
+    <Pressable
+      role="button"
+      style={styles.navItem}
+      onPress={() => onOpen(entry)}
+      testID={`home-nav-${index}`}
+    >
       <Image source={{ uri: HTTP_IMG + entry.imgPath }} style={styles.navIcon} resizeMode="cover" />
       <Text style={styles.navTitle} numberOfLines={1}>
         {entry.navTitle}
@@ -449,6 +475,9 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: colors.hairline },
   navRow: {
     flexDirection: 'row',
+    // On a narrow or magnified screen the entries that do not fit go on a second line.
+    flexWrap: 'wrap',
+    rowGap: 8,
     justifyContent: 'space-around',
     backgroundColor: colors.white,
     paddingVertical: NAV_ROW_PADDING,

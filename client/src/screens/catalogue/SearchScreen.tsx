@@ -93,6 +93,7 @@ function TagSection({
       <View style={styles.tags}>
         {words.map((word, i) => (
           <Pressable
+            role="button"
             key={`${word}-${i}`}
             style={styles.tag}
             onPress={() => onPick(word)}

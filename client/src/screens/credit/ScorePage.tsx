@@ -37,13 +37,16 @@ export function ScorePage() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.thumbs}
+          role="radiogroup"
+          aria-label="请选择想要的主题"
         >
           {THEMES.map((t, i) => (
             <TouchableOpacity
+              accessibilityRole="radio"
               key={t.name}
               testID={`score-theme-${i}`}
-              accessibilityLabel={t.name}
-              accessibilityState={{ selected: i === theme }}
+              aria-label={t.name}
+              aria-checked={i === theme}
               onPress={() => setTheme(i)}
               style={[styles.thumb, i > 0 && styles.thumbGap]}
             >

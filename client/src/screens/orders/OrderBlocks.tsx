@@ -40,6 +40,9 @@ export function QrBlock({ qrCodePath: path }: { qrCodePath: string }) {
         {path ? (
           <Image
             testID="order-qr-image"
+            role="img"
+            accessible
+            aria-label="订单二维码"
             source={{ uri: HTTP_IMG + path }}
             style={styles.qr}
             resizeMode="contain"
@@ -120,7 +123,12 @@ export function TicketScroll({
 }) {
   if (detail === null) return <ScrollView style={orderStyles.page} testID={`${testID}-empty`} />;
   return (
-    <ScrollView style={orderStyles.page} contentContainerStyle={orderStyles.scroll} testID={testID}>
+    <ScrollView
+      style={orderStyles.page}
+      contentContainerStyle={orderStyles.scroll}
+      focusable
+      testID={testID}
+    >
       {children(detail)}
     </ScrollView>
   );

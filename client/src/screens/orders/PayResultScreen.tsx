@@ -26,6 +26,7 @@ export function PayResultScreen() {
       </View>
       <View style={styles.buttons}>
         <TouchableOpacity
+          accessibilityRole="button"
           testID="pay-result-order"
           style={[styles.button, styles.primary]}
           onPress={() => nav.replace('OrderInfo', { orderId })}
@@ -33,6 +34,7 @@ export function PayResultScreen() {
           <Text style={styles.primaryText}>查看订单</Text>
         </TouchableOpacity>
         <TouchableOpacity
+          accessibilityRole="button"
           testID="pay-result-home"
           style={[styles.button, styles.secondary]}
           onPress={() => {
@@ -59,7 +61,7 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

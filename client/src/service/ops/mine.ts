@@ -73,6 +73,12 @@ export interface OrderEntry {
   gift: boolean;
   /** `payStatus` 2: the first payment is made. */
   paid: boolean;
+  /** `payStatus` 1: waiting for its first payment. */
+  unpaid: boolean;
+  /** "YYYY-MM-DD HH:mm:ss" as the service wrote it ('' when none). */
+  orderTime: string;
+  /** The first amount to pay, as sent ('0' when none). */
+  firstAmount: string;
 }
 
 export function readOrderEntry(v: unknown): OrderEntry {
@@ -91,6 +97,9 @@ export function readOrderEntry(v: unknown): OrderEntry {
     hidden: same(r.csStatus, 3),
     gift: same(r.isGift, 1),
     paid: same(r.payStatus, 2),
+    unpaid: same(r.payStatus, 1),
+    orderTime: str(r.orderTime),
+    firstAmount: str(r.firstAmount, '0'),
   };
 }
 

@@ -2,7 +2,7 @@ import type { PhotoSlotField } from '@/assets/photoSlots';
 import { codeOf, operation } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
-import { list, rec, str } from '@/service/read';
+import { list, rec, same, str } from '@/service/read';
 
 // Orders: placing them, the consumer's and the clerk's order details (the clerk's list and
 // acceptance are in `@/service/ops/staff`).
@@ -139,6 +139,15 @@ export interface OrderDetail {
   goodsInfo: OrderGoods;
   hallList: Hall[];
   rentInfo: AcceptanceRecord;
+  activeId: Code | undefined;
+  /** `isGift` 1: a gift package. */
+  gift: boolean;
+  /** `payStatus` 1: waiting for its first payment. */
+  unpaid: boolean;
+  /** `orderStatus` as sent. */
+  orderStatus: Code | undefined;
+  /** The first amount to pay, as sent ('0' when none). */
+  firstAmount: string;
 }
 
 /** The detail the tree holds, or null while it holds none (nothing, or an empty record). */
@@ -158,6 +167,11 @@ export function readOrderDetail(v: unknown): OrderDetail | null {
       return { hallName: str(hall.hallName), hallAddress: str(hall.hallAddress) };
     }),
     rentInfo: readAcceptanceRecord(r.rentInfo),
+    activeId: codeOf(r.activeId),
+    gift: same(r.isGift, 1),
+    unpaid: same(r.payStatus, 1),
+    orderStatus: codeOf(r.orderStatus),
+    firstAmount: str(r.firstAmount, '0'),
   };
 }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { colors, mainGreen } from '@/ui/theme';
+import { colors, FIXED_SIZE_FONT_SCALE, mainGreen } from '@/ui/theme';
 
 export interface ActionButtonProps {
   /** Run on a tap; without it the button does nothing. */
@@ -40,7 +40,9 @@ export function ActionButton({
     >
       <View style={[styles.box, style]}>
         {typeof content === 'string' || typeof content === 'number' ? (
-          <Text style={[styles.text, textStyle]}>{content}</Text>
+          <Text style={[styles.text, textStyle]} maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}>
+            {content}
+          </Text>
         ) : (
           content
         )}

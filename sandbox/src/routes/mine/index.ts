@@ -63,6 +63,7 @@ function orderListRow(o: OrderRow): Record<string, unknown> {
     activeId: o.active_id,
     isGift: o.is_gift,
     orderTime: o.order_time,
+    firstAmount: money(o.first_amount),
   };
 }
 

@@ -133,6 +133,7 @@ const ownOrdersRoutes: FastifyPluginAsync = async (app) => {
       payStatus: o.pay_status,
       isGift: o.is_gift,
       activeId: o.active_id,
+      firstAmount: money(o.first_amount),
       qrCodePath: o.qr_code_path,
       userInfo: ordererOf(o),
       goodsInfo: {

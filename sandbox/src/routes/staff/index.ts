@@ -237,9 +237,20 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
     const mine = clerksOrder(req, b.orderId);
     if (!mine.ok) return fail(mine.errmsg);
     const o = mine.value;
-    const staff = o.staff_info_json
+    const saved = o.staff_info_json
       ? (JSON.parse(o.staff_info_json) as Record<string, string>)
       : undefined;
+    // Signed before anything was saved: the data the agreement was signed with stand for it.
+    const contract = saved ? undefined : signedContract(ctx, o.order_id);
+    const staff =
+      saved ??
+      (contract
+        ? {
+            contractPhoneNo: contract.contract_phone,
+            terminalCode: contract.terminal_code,
+            goodsModel: contract.goods_model,
+          }
+        : undefined);
     return ok({
       ...(staff
         ? {
