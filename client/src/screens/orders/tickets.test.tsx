@@ -8,7 +8,6 @@ import { RentalTicketScreen } from '@/screens/orders/RentalTicketScreen';
 import { placeholderUrl } from '@/screens/orders/photoTiles';
 import { HTTP_IMG, sign_signUrl } from '@/service/client';
 import { act as actions } from '@/state/actions';
-import type { RootState } from '@/state/store';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { recordingStore } from '@test/screenHelpers';
 
@@ -67,7 +66,7 @@ function openTicket(
     ...(located
       ? { locationReducer: { locationInfos: { provinceCode: '844', cityCode: '84401' } } }
       : {}),
-  } as Partial<RootState>);
+  });
   const view = renderWithProviders(ui, { store: rec.store, routeParams: { orderId } });
   const answer = (detail: Record<string, unknown>) =>
     act(() => void rec.store.dispatch(actions.SET_ORDER_INFO(detail)));
