@@ -1,6 +1,7 @@
 import axios from 'axios';
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { LOGIN_EXPIRED, noteAnswer } from '@/service/loginExpiry';
 import { num, rec, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { parseServiceTime } from '@/service/serviceTime';
@@ -67,6 +68,9 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
     inFlight -= 1;
     if (inFlight === 0) report.hide();
   }
+  // Bodies stay texts until their caller reads them; only one that can say so is read here.
+  const data: unknown = response.data;
+  if (typeof data !== 'string' || data.includes(LOGIN_EXPIRED)) noteAnswer(answerBody(data));
   return response;
 }
 
