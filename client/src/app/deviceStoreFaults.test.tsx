@@ -31,6 +31,8 @@ jest.mock('@/platform/updates', () => ({
 }));
 // No position from the device: detection asks the map service where the address is.
 jest.mock('@/platform/position', () => ({ devicePosition: null }));
+// Start-up is called here as after the privacy question, which has tests of its own.
+jest.mock('@/platform/privacyConsent', () => ({ asksPrivacyConsent: false }));
 jest.mock('@/platform/deviceId', () => ({ getDeviceId: async () => 'device-1' }));
 // No network-status reports and no native web view in this environment.
 jest.mock('@/platform/network', () => ({ watchNetwork: () => () => undefined }));

@@ -1,6 +1,7 @@
 // Finding the user's city once per start, registering the device, asking whether the city is served.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { consentGiven } from '@/app/privacyConsent';
 import { devicePosition, type Coordinates } from '@/platform/position';
 import { getDeviceId } from '@/platform/deviceId';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
@@ -133,6 +134,9 @@ export async function registerUser(
     dispatch(openIdUserId(storedOpenId, stored.userId ?? undefined));
     return;
   }
+  // Without the user's agreement to the privacy terms the device's id is not read (a logout on a
+  // device whose user declined): the device stays unregistered until he agrees at a later start.
+  if (!(await consentGiven())) return;
   const openId = await getDeviceId();
   const request: Record<string, unknown> = { openId };
   if (info.provinceCode !== undefined) request.provinceCode = info.provinceCode;

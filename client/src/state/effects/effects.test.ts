@@ -215,6 +215,7 @@ describe('LOGOUT', () => {
       ['historyKeys', '["a"]'],
       ['isLoggedIn', '1'],
       ['userInfo', '{"isStaff":1}'],
+      ['privacyConsent', '1'],
     ]);
   }
   const loggedIn: Partial<RootState> = {
@@ -264,8 +265,20 @@ describe('LOGOUT', () => {
       isLoggedIn: null,
       userInfo: null,
       pastDueTime: null,
-      privacyConsent: null,
+      privacyConsent: '1',
     });
+  });
+
+  it('reads no device id on a device whose user declined the privacy terms', async () => {
+    await fillDevice();
+    await deviceStore.removeItem('privacyConsent');
+    answerBy({ [REGISTER]: { body: anonymous } });
+    const store = storeWith(loggedIn);
+    store.dispatch(act.LOGOUT());
+    await until(seen('SET_USERINFO'), 'the cleared record');
+    await pause(50);
+    expect(calls(REGISTER)).toEqual([]);
+    expect(store.getState().app).toEqual({ isLoggedIn: '0', userInfo: {} });
   });
 
   it('a login made before the registration answers keeps its own ids', async () => {
