@@ -1,6 +1,8 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RemotePicture } from '@/platform/RemotePicture';
 
 import { HTTP_IMG } from '@/service/client';
 import type { ProductSummary } from '@/service/ops/goods';
@@ -35,7 +37,7 @@ export function ProductRow({ item, imgSize, trailing, testID }: ProductRowProps)
   return (
     <View style={styles.row} testID={testID}>
       <View style={[styles.picBox, size]}>
-        {path ? <Image source={{ uri: HTTP_IMG + path }} style={size} resizeMode="cover" /> : null}
+        {path ? <RemotePicture uri={HTTP_IMG + path} {...size} resizeMode="cover" /> : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">

@@ -7,12 +7,13 @@ import React, {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { markFirstContent } from '@/app/firstContent';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
+import { RemotePicture } from '@/platform/RemotePicture';
 import { HTTP_IMG } from '@/service/client';
 import { readProductSummary } from '@/service/ops/goods';
 import type { ProductSummary } from '@/service/ops/goods';
@@ -303,7 +304,7 @@ const Banners = memo(function Banners({
     ) : null;
   }
   const picture = (b: Banner) => (
-    <Image source={{ uri: HTTP_IMG + b.imgPath }} style={{ width, height }} resizeMode="stretch" />
+    <RemotePicture uri={HTTP_IMG + b.imgPath} width={width} height={height} resizeMode="stretch" />
   );
   if (banners.length === 1) {
     const only = banners[0] as Banner;
@@ -413,7 +414,12 @@ function NavButton({
 }) {
   return (
     <Pressable style={styles.navItem} onPress={() => onOpen(entry)} testID={`home-nav-${index}`}>
-      <Image source={{ uri: HTTP_IMG + entry.imgPath }} style={styles.navIcon} resizeMode="cover" />
+      <RemotePicture
+        uri={HTTP_IMG + entry.imgPath}
+        width={NAV_ICON}
+        height={NAV_ICON}
+        resizeMode="cover"
+      />
       <Text style={styles.navTitle} numberOfLines={1}>
         {entry.navTitle}
       </Text>
@@ -458,7 +464,6 @@ const styles = StyleSheet.create({
     height: 2 * NAV_ROW_PADDING + NAV_ICON + NAV_TITLE_GAP + NAV_TITLE_LINE,
   },
   navItem: { alignItems: 'center', maxWidth: 80 },
-  navIcon: { width: NAV_ICON, height: NAV_ICON },
   navTitle: {
     marginTop: NAV_TITLE_GAP,
     fontSize: 13,

@@ -1,0 +1,9 @@
+import React from 'react';
+import { Image } from 'react-native';
+
+import type { RemotePictureProps } from './RemotePicture.types';
+
+/** A picture from the service, drawn at a fixed size. */
+export function RemotePicture({ uri, width, height, resizeMode }: RemotePictureProps) {
+  return <Image source={{ uri }} style={{ width, height }} resizeMode={resizeMode} />;
+}

@@ -1,0 +1,7 @@
+export interface RemotePictureProps {
+  uri: string;
+  width: number;
+  height: number;
+  /** cover: scaled to fill, cut at the edges; stretch: fitted to the box exactly */
+  resizeMode: 'cover' | 'stretch';
+}
