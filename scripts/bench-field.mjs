@@ -55,8 +55,12 @@ export async function slowStartUp({ coldLoad, median, appUrl, baseUrl, runs }) {
   return { app: median(app), base: median(base) };
 }
 
-/** Lighthouse's mobile performance audit of `url` (simulated throttling): score and LCP (ms). */
-function lighthouseOnce(url) {
+/**
+ * Lighthouse's mobile performance audit of `url` (simulated throttling): score and LCP (ms). A run
+ * that fails (Chromium not starting in time on a loaded machine, a page that painted nothing) is
+ * made again, up to three times.
+ */
+function lighthouseOnce(url, attempt = 1) {
   const dir = mkdtempSync(join(tmpdir(), 'zelo-lh-'));
   const out = join(dir, 'report.json');
   try {
@@ -73,11 +77,23 @@ function lighthouseOnce(url) {
       ],
       {
         env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
-        stdio: ['ignore', 'ignore', 'ignore'],
+        stdio: ['ignore', 'ignore', 'pipe'],
+        encoding: 'utf8',
         timeout: 180000,
       },
     );
-    if (res.status !== 0) throw new Error(`lighthouse failed on ${url} (${res.status})`);
+    if (res.status !== 0) {
+      const why = String(res.stderr ?? '')
+        .trim()
+        .split('\n')
+        .slice(-3)
+        .join(' / ');
+      if (attempt < 3) {
+        console.log(`lighthouse failed on ${url} (${res.status}: ${why}); again`);
+        return lighthouseOnce(url, attempt + 1);
+      }
+      throw new Error(`lighthouse failed on ${url} (${res.status}): ${why}`);
+    }
     const report = JSON.parse(readFileSync(out, 'utf8'));
     return {
       score: report.categories.performance.score,
