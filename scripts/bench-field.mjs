@@ -141,19 +141,28 @@ async function scrollThrough(page, rows, from) {
           const sel = `[data-testid="list-product-${wanted}"]`;
           const t0 = performance.now();
           const seen = () => list.querySelector(sel);
+          const toEnd = () => {
+            list.scrollTop = list.scrollHeight;
+            list.dispatchEvent(new Event('scroll'));
+          };
+          // A list still drawing its window when the end is reached may not report it: the end is
+          // reached again every half second until the row comes (the time still counts from the
+          // first).
+          const again = setInterval(toEnd, 500);
           const timer = setTimeout(() => {
             observer.disconnect();
+            clearInterval(again);
             reject(new Error(`row ${wanted} never came`));
           }, 30000);
           const observer = new MutationObserver(() => {
             if (!seen()) return;
             observer.disconnect();
             clearTimeout(timer);
+            clearInterval(again);
             resolve(performance.now() - t0);
           });
           observer.observe(list, { childList: true, subtree: true });
-          list.scrollTop = list.scrollHeight;
-          list.dispatchEvent(new Event('scroll'));
+          toEnd();
         }),
       last,
     );
