@@ -8,6 +8,20 @@ module.exports = {
       from: { pathNot: '(\\.test\\.tsx?$|^test/|/test/|/testSupport\\.ts$)' },
       to: { path: '(\\.test\\.tsx?$|^test/)' },
     },
+    {
+      name: 'no-ui-below',
+      comment: 'The transport and the state report through service/report; they draw nothing.',
+      severity: 'error',
+      from: { path: '^src/(service|state)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/ui/' },
+    },
+    {
+      name: 'no-service-in-ui',
+      comment: 'Widgets get what they show and what they call from their screen.',
+      severity: 'error',
+      from: { path: '^src/ui/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/service/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -4,6 +4,7 @@
 //
 //   node scripts/build-web.mjs [--output-dir DIR]
 //   ZELO_RELEASE_NAME, ZELO_RELEASE_DESCRIPTION: what the update offer shows of this build.
+//   APP_VARIANT=production: a release; refused unless its settings are a release's.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compressBeside, filesEndingWith } from './compress.mjs';
+import { refuseUnfitWebRelease } from './webRelease.mjs';
 
 const clientDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MANIFEST_FILE = 'build.json';
@@ -24,6 +26,8 @@ function argValue(name, fallback) {
 /** Every JavaScript file of the export, to make sure the id really went into the bundle. */
 const scripts = (dir) => filesEndingWith(dir, ['.js']);
 
+const exportEnv = refuseUnfitWebRelease(process.env);
+
 const outputDir = resolve(clientDir, argValue('--output-dir', 'dist'));
 // Time first, so that ids sort by build time; the random part keeps two builds in one second apart.
 const id = `${Date.now().toString(36)}-${randomBytes(4).toString('hex')}`;
@@ -34,7 +38,7 @@ const result = spawnSync(
   {
     cwd: clientDir,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BUILD_ID: id },
+    env: { ...exportEnv, EXPO_OFFLINE: '1', EXPO_PUBLIC_BUILD_ID: id },
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);

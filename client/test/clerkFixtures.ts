@@ -10,5 +10,5 @@ export function clerkState(extra: Partial<RootState> = {}): Partial<RootState> {
     my: { userInfo: { isStaff: 1, staffNo: 'GZ0001' }, negativeList: null },
     locationReducer: { locationInfos: GUANGZHOU, loading: false },
     ...extra,
-  } as Partial<RootState>;
+  };
 }

@@ -36,11 +36,11 @@ export function code128Symbols(text: string): number[] {
     symbols.push(START_B);
     for (const ch of text) symbols.push(ch.charCodeAt(0) - 32);
   }
-  const check = symbols.slice(1).reduce((sum, v, i) => sum + v * (i + 1), symbols[0] as number);
+  const check = symbols.slice(1).reduce((sum, v, i) => sum + v * (i + 1), symbols[0]);
   return [...symbols, check % 103, STOP];
 }
 
 /** Element widths in modules of a text's label, bar first, without quiet zones. */
 export function code128Widths(text: string): number[] {
-  return code128Symbols(text).flatMap((s) => (CODE128_PATTERNS[s] as string).split('').map(Number));
+  return code128Symbols(text).flatMap((s) => CODE128_PATTERNS[s].split('').map(Number));
 }

@@ -124,8 +124,7 @@ export function renderApp(options: RenderAppOptions = {}): RenderResult & { stor
   // The app's tables pull in every screen: load them only when a test asks for them.
   const routes =
     options.routes ??
-    (jest.requireActual('@/navigation/appRoutes') as typeof import('@/navigation/appRoutes'))
-      .appRoutes;
+    jest.requireActual<typeof import('@/navigation/appRoutes')>('@/navigation/appRoutes').appRoutes;
   const result = render(
     <Provider store={store}>
       <AppNavigator routes={routes} />

@@ -26,7 +26,8 @@ const H = 480;
 
 type Json = Record<string, unknown>;
 
-async function call(base: string, path: string, body: Json): Promise<Json> {
+/** An operation sent straight to the sandbox, as the app sends it (a fresh token each time). */
+export async function call(base: string, path: string, body: Json): Promise<Json> {
   const auth = (await (
     await fetch(`${base}/zelo-rest/auth/`, {
       method: 'POST',
@@ -96,9 +97,9 @@ export function cameraPicture(ticketText: string | null, { imei = true } = {}): 
   const symbols = [105];
   for (let i = 0; i + 1 < IMEI.length; i += 2) symbols.push(Number(IMEI.slice(i, i + 2)));
   symbols.push(100, IMEI.charCodeAt(IMEI.length - 1) - 32);
-  const check = symbols.slice(1).reduce((sum, v, i) => sum + v * (i + 1), symbols[0] as number);
+  const check = symbols.slice(1).reduce((sum, v, i) => sum + v * (i + 1), symbols[0]);
   symbols.push(check % 103, 106);
-  const widths = symbols.flatMap((s) => (CODE128_PATTERNS[s] as string).split('').map(Number));
+  const widths = symbols.flatMap((s) => CODE128_PATTERNS[s].split('').map(Number));
   const unit = 3;
   const modules = widths.reduce((a, b) => a + b, 0);
   let x = Math.round((W - modules * unit) / 2);
@@ -173,9 +174,9 @@ export async function uploadPhoto(page: Page, field: string, file: PhotoFile): P
   await choosePhoto(page, field, file);
   await page.waitForFunction(
     (id) =>
-      (
-        document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null
-      )?.src.startsWith('data:image/png') === true,
+      document
+        .querySelector<HTMLImageElement>(`[data-testid="${id}"] img`)
+        ?.src.startsWith('data:image/png') === true,
     `crm-photo-${field}-image`,
     { timeout: 10000 },
   );

@@ -62,8 +62,8 @@ async function relisted(page: Page, action: () => Promise<void>): Promise<void> 
   await answered;
 }
 
-const rising = (p: number[]) => p.every((v, i) => i === 0 || (p[i - 1] as number) <= v);
-const falling = (p: number[]) => p.every((v, i) => i === 0 || (p[i - 1] as number) >= v);
+const rising = (p: number[]) => p.every((v, i) => i === 0 || p[i - 1] <= v);
+const falling = (p: number[]) => p.every((v, i) => i === 0 || p[i - 1] >= v);
 
 /** The text of the toast shown now. */
 async function toastText(page: Page): Promise<string> {

@@ -109,7 +109,7 @@ describe('a fast scroll through a long list', () => {
       assert.equal(log.length, 7, 'pages 2 to 8, each once');
       const times = log.map((r) => Date.parse((r as { time?: string }).time ?? ''));
       for (let i = 1; i < times.length; i++) {
-        const gap = (times[i] as number) - (times[i - 1] as number);
+        const gap = times[i] - times[i - 1];
         assert.ok(gap >= 900, `page ${i + 2} came ${gap} ms after the one before`);
       }
       await app.shot('steady-list-end');

@@ -275,8 +275,9 @@ describe('journeys: a new consumer from registration to a handled order, and the
       await shown(page, 'bank-card-add').click();
       await title(page, '绑定银行卡');
       await page.getByPlaceholder('本人真实姓名').fill(USER.name);
-      // The number's formatting key by key is the orders test's matter; here it goes in at once.
-      await page.getByTestId('add-card-number-input').fill(CARD.number);
+      // Key by key, right after the form opened: a panel closing on the product (its instalment
+      // choice) once took the focus back from the new form when the dialog above it was answered.
+      await page.getByTestId('add-card-number-input').pressSequentially(CARD.number);
       await shown(page, 'add-card-next').click();
       await waitText(page, 'card-info-bank', CARD.bank);
       await page.getByTestId('card-info-phone-input').fill(CARD.phone);
@@ -342,7 +343,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
         await uploadPhoto(page, field, {
           name: `${field}.png`,
           mimeType: 'image/png',
-          buffer: photoPng(colours[i] as [number, number, number]),
+          buffer: photoPng(colours[i]),
         });
       }
       await app.shot('journey-10-staff-photos');

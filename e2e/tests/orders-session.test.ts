@@ -155,7 +155,7 @@ describe('orders across a change of user, instalments and their payment', () => 
       assert.equal(await page.getByText('订单不存在').filter({ visible: true }).count(), 0);
       await app.shot('orders-session-period-ticket');
 
-      await back(page, 2); // the ticket, then the payment screen
+      await back(page); // the ticket; the payment made left no way back into it
       await total.filter({ hasText: (before - amount).toFixed(2) }).waitFor({ timeout: 10000 });
       assert.match(await row.innerText(), /0\.00/);
       assert.equal(

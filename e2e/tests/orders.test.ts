@@ -170,10 +170,12 @@ describe('orders, payment, tickets and bank cards', () => {
     await visibleText(page, '姓名: 张三').waitFor();
     await app.shot('orders-rent-ticket');
 
-    // the ticket sits where the result was: back goes to the payment screen
+    // the ticket sits where the result was, and the payment made leaves no way back into it or
+    // the confirmation: back goes to the phone's detail
     await back(page);
-    await shown(page, 'pay-submit').waitFor();
-    await back(page, 3);
+    await shown(page, 'pay-bar-next').waitFor();
+    assert.equal(await page.locator('[data-testid="pay-submit"]:visible').count(), 0);
+    await back(page);
   });
 
   it('places a gift order that goes straight to its ticket with the halls', async () => {

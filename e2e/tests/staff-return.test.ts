@@ -38,8 +38,7 @@ describe('staff desk: going back and forth', () => {
       .locator('img')
       .evaluate((img) => (img as HTMLImageElement).src.startsWith('data:image/png'));
 
-  const upload = (index: number) =>
-    uploadPhoto(page, PHOTO_FIELDS[index] as string, desk.photos[index] as string);
+  const upload = (index: number) => uploadPhoto(page, PHOTO_FIELDS[index], desk.photos[index]);
 
   const readOnly = (id: string) =>
     page.getByTestId(id).evaluate((el) => (el as HTMLInputElement).readOnly);

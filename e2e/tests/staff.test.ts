@@ -109,8 +109,8 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByTestId('accept').waitFor({ timeout: 15000 });
     await page.waitForFunction(
       (imei) =>
-        (document.querySelector('[data-testid="accept-client-input"]') as HTMLInputElement | null)
-          ?.value === imei,
+        document.querySelector<HTMLInputElement>('[data-testid="accept-client-input"]')?.value ===
+        imei,
       IMEI,
       { timeout: 15000 },
     );
@@ -129,7 +129,7 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
 
     for (const [i, field] of PHOTO_FIELDS.entries()) {
       // the tile shows the picture just uploaded from this device
-      await uploadPhoto(page, field, desk.photos[i] as string);
+      await uploadPhoto(page, field, desk.photos[i]);
     }
     await shot('staff-photos-uploaded');
     await page.getByTestId('crm-complete').click();

@@ -1,3 +1,4 @@
+import Ajv from 'ajv';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import formbody from '@fastify/formbody';
@@ -16,12 +17,13 @@ import { isSeeded, seed } from './seed.ts';
 import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts';
 import authRoutes from './routes/auth/index.ts';
 import catalogueRoutes from './routes/catalogue/index.ts';
-import discoverRoutes from './routes/discover/index.ts';
+import findRoutes from './routes/find/index.ts';
+import mineRoutes from './routes/mine/index.ts';
 import filesRoutes, { showImgRoutes } from './routes/files/index.ts';
-import ordersRoutes from './routes/orders/index.ts';
-import paymentsRoutes from './routes/payments/index.ts';
+import orderRoutes from './routes/order/index.ts';
+import payRoutes from './routes/pay/index.ts';
 import staffRoutes, { signNotifyRoutes } from './routes/staff/index.ts';
-import usersRoutes from './routes/users/index.ts';
+import accountRoutes from './routes/account/index.ts';
 import { UP_TO_DATE, registerUpdates } from './updates.ts';
 import { isRecord, jsonDepth } from './util.ts';
 import { registerWebRoot } from './webRoot.ts';
@@ -47,6 +49,11 @@ export interface BuildOptions {
   corsOrigins?: CorsOrigins;
   /** Production mode refuses the public development app secret unless this is set. */
   allowDevSecret?: boolean;
+  /**
+   * Every answer is checked against its operation's schema before it goes out, and one that does
+   * not match fails the request; for tests. Otherwise answers go out as they are.
+   */
+  checkAnswers?: boolean;
 }
 
 /** The deepest nesting a JSON text inside a request field may have. */
@@ -140,7 +147,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   // A web client served from elsewhere (a static host, the bundler's dev server) calls in from
   // its own origin. Development allows any origin unless told otherwise; production only those named.
-  registerCors(app, opts.corsOrigins ?? (dev ? '*' : []));
+  await registerCors(app, opts.corsOrigins ?? (dev ? '*' : []));
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
@@ -150,9 +157,23 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     if (req.body === undefined || req.body === null) req.body = {};
   });
 
+  // Answers are written as they are, never coerced to their schema; tests have them checked.
+  const answerChecks = new Ajv({ allErrors: true });
+  app.setSerializerCompiler(({ schema, url }) => {
+    const check = opts.checkAnswers ? answerChecks.compile(schema) : undefined;
+    return (data) => {
+      if (check && !check(data)) {
+        throw new Error(
+          `the answer of ${url} does not match its schema: ${answerChecks.errorsText(check.errors)}`,
+        );
+      }
+      return JSON.stringify(data);
+    };
+  });
+
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err.validation) {
-      return reply.code(200).send(fail(validationText(err.validation as AjvError[])));
+      return reply.code(200).send(fail(validationText(err.validation)));
     }
     const status =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
@@ -182,12 +203,13 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
         }
       }
     });
-    await service.register(usersRoutes);
+    await service.register(accountRoutes);
     await service.register(catalogueRoutes);
-    await service.register(ordersRoutes);
-    await service.register(paymentsRoutes);
+    await service.register(orderRoutes);
+    await service.register(payRoutes);
     await service.register(staffRoutes);
-    await service.register(discoverRoutes);
+    await service.register(findRoutes);
+    await service.register(mineRoutes);
     await service.register(filesRoutes);
   });
   registerAmap(app, ctx);

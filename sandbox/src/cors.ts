@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -17,22 +18,14 @@ export function readCorsOrigins(value: string | undefined, fallback: CorsOrigins
 }
 
 /** Answers the browser's cross-origin checks for the allowed page origins. */
-export function registerCors(app: FastifyInstance, allowed: CorsOrigins): void {
+export async function registerCors(app: FastifyInstance, allowed: CorsOrigins): Promise<void> {
   if (allowed !== '*' && allowed.length === 0) return;
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (typeof origin !== 'string') return;
-    const ok = allowed === '*' || allowed.includes(origin);
-    if (!ok) return;
-    reply.header('access-control-allow-origin', allowed === '*' ? '*' : origin);
-    if (allowed !== '*') reply.header('vary', 'Origin');
-    if (req.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
-        .header('access-control-max-age', '600')
-        .send();
-    }
+  await app.register(cors, {
+    origin: allowed === '*' ? '*' : [...allowed],
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+    // A preflight is answered whatever request headers it names.
+    strictPreflight: false,
   });
 }

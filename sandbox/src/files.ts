@@ -95,7 +95,7 @@ export async function readStored(
   } catch {
     const source = pictureSource(ctx, target.path);
     if (!source) return undefined;
-    const data = 'qr' in source ? qrPng(source.qr) : drawPicture(source.draw);
+    const data = 'qr' in source ? await qrPng(source.qr) : drawPicture(source.draw);
     await mkdir(dirname(target.absolute), { recursive: true });
     // Written aside and renamed, so a reader never sees half a picture.
     const aside = `${target.absolute}.${randomId('', 6)}.tmp`;

@@ -637,7 +637,7 @@ describe('attacks from outside, in parallel', () => {
         post(sb, '/zelo-rest/order/staffCommitOrder', body),
         ...Array.from({ length: 9 }, () => post(sb, '/zelo-rest/order/staffSaveOrder', save)),
       ]);
-      assert.ok(succeeded(answers[0] as Answer), answers[0]?.text);
+      assert.ok(succeeded(answers[0]), answers[0]?.text);
       const o = sb.app.ctx.db
         .prepare('SELECT order_status, staff_info_json FROM orders WHERE order_id = ?')
         .get(orderId) as { order_status: number; staff_info_json: string };

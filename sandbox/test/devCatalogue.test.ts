@@ -24,7 +24,7 @@ describe('development route for long lists', () => {
             url: '/dev/catalogue/products',
             payload: { count },
           })
-        ).json() as Rec;
+        ).json<Rec>();
       const first = await add(995);
       assert.equal(first.added, 995);
       const again = await add(5);
@@ -33,9 +33,9 @@ describe('development route for long lists', () => {
       assert.ok(total >= 1000);
       const after = await page(1);
       assert.equal(after.totalPage, Math.ceil(total / 10));
-      assert.ok((after.totalPage as number) > before);
+      assert.ok(after.totalPage > before);
       // The copies come after the seeded rows, numbered in order, with ids of their own.
-      const last = (await page(after.totalPage as number)).goodsList as Rec[];
+      const last = (await page(after.totalPage)).goodsList as Rec[];
       const lastRow = last.at(-1) as Rec;
       assert.match(String(lastRow.goodsName ?? lastRow.phoneName), / #1000$/);
       const detail = await sb.call(

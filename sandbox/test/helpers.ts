@@ -46,6 +46,7 @@ export async function startSandbox(opts: Partial<BuildOptions> = {}): Promise<Sa
     webRoot: join(dir, 'web'),
     now: clock.now,
     quiet: true,
+    checkAnswers: true,
     ...opts,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

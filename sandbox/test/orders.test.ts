@@ -182,7 +182,7 @@ describe('orders, payment and acceptance', () => {
     assert.equal(qr.headers.get('content-type'), 'image/png');
     assert.deepEqual(
       Buffer.from(await qr.arrayBuffer()),
-      qrPng(JSON.stringify({ orderId, orderSn })),
+      await qrPng(JSON.stringify({ orderId, orderSn })),
     );
 
     // The service's prices count, not the request's.
@@ -731,6 +731,52 @@ describe('orders, payment and acceptance', () => {
       !html.includes('<script>alert') && html.includes('&lt;script&gt;alert(1)&lt;/script&gt;'),
     );
     assert.ok(!html.includes('<b>1</b>') && !html.includes('"><img'));
+  });
+
+  it('answers a signed acceptance that was never saved with the data it was signed with', async () => {
+    // a waiting order of which nothing was saved or signed yet
+    let clerk = { ...GZ, orderId: '', userId: SEED.clerk.userId };
+    const query = async () => (await sb.call('/zelo-rest/order/staffQueryOrder', clerk)).body;
+    for (const row of list((await staffList(1)).body.orderList)) {
+      clerk = { ...clerk, orderId: String(row.orderId) };
+      const answer = await query();
+      if (answer.staffInfo === undefined && answer.isSigned === 0) break;
+      clerk = { ...clerk, orderId: '' };
+    }
+    assert.notEqual(clerk.orderId, '', 'an untouched waiting order');
+    const signing = await sb.call('/zelo-rest/signature/eSign', {
+      ...clerk,
+      contractPhoneNo: '13312345678',
+      terminalCode: '861234567890123',
+      goodsModel: '红米 12C',
+    });
+    assert.equal(signing.body.errcode, 1);
+    assert.equal((await query()).staffInfo, undefined, 'a signing begun is not a signature');
+    const detail = await sb.call('/zelo-rest/order/staffOrderDetail', clerk);
+    const signer = String((detail.body.userInfo as Rec).orderUserId);
+    const contract = String(signing.body.signUrl).split('/').pop() as string;
+    await fetch(`${sb.base}/tosignserver/action/contract/sign/${contract}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        signer_code: signer,
+        biz_id: '1766455200000124',
+        notify_url: `${sb.base}/zelo-rest/signature/signNotify`,
+      }).toString(),
+      redirect: 'manual',
+    });
+    let answer = await query();
+    for (let i = 0; i < 50 && answer.isSigned !== 1; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      answer = await query();
+    }
+    assert.equal(answer.isSigned, 1);
+    assert.deepEqual(answer.staffInfo, {
+      contractPhoneNo: '13312345678',
+      crmOrderNo: '',
+      terminalCode: '861234567890123',
+      goodsModel: '红米 12C',
+    });
   });
 
   it('lists the seeded staff desk in pages of ten', async () => {

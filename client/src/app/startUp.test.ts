@@ -66,6 +66,22 @@ describe('start-up sequence', () => {
     expect(state.app.netStatus).toBeUndefined();
   });
 
+  it('without the consent to read the device, asks whether a city-less start is served and detects nothing', () => {
+    const store = makeStore();
+    const seen: string[] = [];
+    startUp(
+      (action: UnknownAction) => {
+        seen.push(action.type);
+        return store.dispatch(action);
+      },
+      { location: false },
+    );
+    expect(beginWatch).not.toHaveBeenCalled();
+    expect(seen).toEqual(['APP_STATUS', 'SET_LOCATION', 'IS_OPEN_ASYNC']);
+    expect(store.getState().locationReducer.locationInfos).toEqual({});
+    expect(watchNetwork).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a stored list', '["苹果","华为"]', ['苹果', '华为']],
     ['a list with a stray entry', '["苹果",7]', ['苹果']],

@@ -24,6 +24,11 @@ export async function searchKeyWord(dispatch: Dispatch): Promise<void> {
   dispatch(act.INIT_HISTORY_KEYS(stored.value.filter((k): k is string => typeof k === 'string')));
 }
 
+function noLocation(dispatch: Dispatch): void {
+  dispatch(act.SET_LOCATION({}));
+  dispatch(act.IS_OPEN_ASYNC());
+}
+
 function run(step: () => unknown): void {
   try {
     const started = step();
@@ -33,16 +38,26 @@ function run(step: () => unknown): void {
   }
 }
 
+export interface StartUpOptions {
+  /**
+   * Whether the device's location and id may be read (the user agreed to the privacy terms).
+   * Without it no detection or registration runs: the location is the empty one of a detection
+   * that matched no city (kept in the tree only), and the city-open question goes without a city,
+   * so that the home shows its notice for a city not served and the city picker leads on.
+   */
+  location?: boolean;
+}
+
 /**
  * Runs start-up steps 1 to 6 against the store's dispatch. The update check (step 5) is started in
  * its place but asks the update service only once the home has drawn its first content (or after
  * a few seconds): the first rows do not need its answer.
  */
-export function startUp(dispatch: Dispatch): void {
+export function startUp(dispatch: Dispatch, { location = true }: StartUpOptions = {}): void {
   run(() => watchNetwork((connected) => dispatch(act.NET_FAIL(connected ? 1 : 0))));
   run(() => updateBookkeeping());
   run(() => dispatch(act.APP_STATUS()));
-  run(() => beginWatch(dispatch));
+  run(() => (location ? beginWatch(dispatch) : noLocation(dispatch)));
   run(() => afterFirstContent().then(() => checkUpdate()));
   run(() => searchKeyWord(dispatch));
 }

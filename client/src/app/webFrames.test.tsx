@@ -18,7 +18,7 @@ afterAll(() => {
 
 function frameOf(ui: React.ReactElement): Record<string, unknown> {
   const view = render(ui);
-  const frame = view.UNSAFE_root.findByType('iframe' as unknown as React.ComponentType);
+  const frame = view.UNSAFE_root.findByType('iframe');
   return frame.props as Record<string, unknown>;
 }
 

@@ -13,7 +13,8 @@ import {
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { useAppSelector } from '@/state/hooks';
 import { LoadFailed } from '@/ui/LoadFailed';
-import { colors, mainGreen } from '@/ui/theme';
+import { textButtonProps } from '@/ui/textButton';
+import { colors, FIXED_SIZE_FONT_SCALE, mainGreen } from '@/ui/theme';
 import { useRetryableLoad } from '@/ui/useRetryableLoad';
 
 import { loadAreaDict } from './areaDict';
@@ -44,7 +45,13 @@ const CityLine = memo(function CityLine({
 }) {
   // A tappable text: one element per row, so that long lists mount and change quickly.
   return (
-    <Text style={styles.cityRow} onPress={() => onChoose(entry)} testID={testID}>
+    <Text
+      {...textButtonProps(() => onChoose(entry))}
+      style={styles.cityRow}
+      maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}
+      onPress={() => onChoose(entry)}
+      testID={testID}
+    >
       {entry.city}
     </Text>
   );
@@ -71,7 +78,9 @@ const GroupedCities = memo(function GroupedCities({
     ({ item }: { item: CityRow }) =>
       item.kind === 'header' ? (
         <View style={[styles.row, styles.header]}>
-          <Text style={styles.headerText}>{item.initial}</Text>
+          <Text style={styles.headerText} maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}>
+            {item.initial}
+          </Text>
         </View>
       ) : (
         <CityLine entry={item.entry} onChoose={onChoose} testID={`city-row-${item.entry.code}`} />
@@ -89,11 +98,13 @@ const GroupedCities = memo(function GroupedCities({
         // Two screens' worth around the visible part: fewer rows to keep while typing.
         windowSize={5}
         renderItem={renderRow}
+        focusable
         testID="city-list"
       />
       <View style={styles.index}>
         {letters.map((letter) => (
           <Pressable
+            role="button"
             key={letter}
             onPress={() => onJump(letter)}
             style={styles.indexItem}
@@ -219,7 +230,7 @@ export function CityPickerScreen() {
   if (!timerDone || !groups) {
     return (
       <View style={styles.busy} testID="city-loading">
-        <ActivityIndicator size="large" color={mainGreen} />
+        <ActivityIndicator size="large" color={mainGreen} aria-label="正在加载城市列表" />
         <Text style={styles.busyText}>正在加载城市列表</Text>
       </View>
     );
@@ -284,6 +295,7 @@ function CitySearch({
     <>
       <View style={styles.searchBox}>
         <TextInput
+          aria-label="请输入城市名称或拼音"
           style={styles.searchInput}
           placeholder="请输入城市名称或拼音"
           placeholderTextColor={colors.placeholder}

@@ -8,6 +8,9 @@ import { colors } from '@/ui/theme';
 
 export const HEADER_HEIGHT = 46;
 
+/** The title's fixed 16 points grow with the system's text size up to this factor. */
+export const HEADER_TITLE_MAX_SCALE = 1.5;
+
 /** The common header of every stack screen: main green, white bold title, white back arrow. */
 export function AppHeader({ options, route, navigation, back }: NativeStackHeaderProps) {
   const insets = useSafeAreaInsets();
@@ -18,7 +21,13 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
     typeof options.headerTitle === 'function' ? (
       options.headerTitle({ children: titleText, tintColor: colors.white })
     ) : (
-      <Text style={styles.title} numberOfLines={1} testID="header-title">
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        testID="header-title"
+        maxFontSizeMultiplier={HEADER_TITLE_MAX_SCALE}
+        role="heading"
+      >
         {titleText}
       </Text>
     );
@@ -55,7 +64,7 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand },
   row: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -68,12 +77,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 72,
+    // As wide as the sides' buttons, so that a title keeps its room on a magnified screen.
+    paddingHorizontal: 50,
   },
   title: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   side: {
     minWidth: 44,
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 6,

@@ -20,6 +20,7 @@ import { AppHeader } from '@/navigation/AppHeader';
 import { webLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { detachInactiveScreens } from '@/platform/inactiveScreens';
 import { sameTabBarProps, TAB_ACTIVE_TINT, TAB_INACTIVE_TINT, TabBar } from '@/navigation/TabBar';
 import { headerShown, routeAliases, routeTitles, tabLabel, tabs } from '@/navigation/routes';
 import type { RouteName, TabSpec } from '@/navigation/routes';
@@ -31,6 +32,10 @@ import { colors } from '@/ui/theme';
 
 // Screens hand each other result functions through route parameters (`callback`); that is intended.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+// Inactive screens leave the page on the web too (hidden tabs take no focus and say nothing to
+// screen readers); devices have it on already.
+detachInactiveScreens();
 
 const Tab = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();

@@ -5,11 +5,15 @@ import { CommonActions } from '@react-navigation/native';
 
 import { colors } from '@/ui/theme';
 
-/** Height of the bar above the bottom inset, as the platform's tab bars have it. */
+/** Height of the bar above the bottom inset, as the platform's tab bars have it; large text grows it. */
 export const TAB_BAR_HEIGHT = 49;
 
+/** The tab label's fixed 10 points grow with the system's text size up to this factor. */
+export const TAB_LABEL_MAX_SCALE = 1.6;
+
 export const TAB_ACTIVE_TINT = colors.brand;
-export const TAB_INACTIVE_TINT = 'gray';
+/** A gray dark enough for the small label (4.5:1 on white). */
+export const TAB_INACTIVE_TINT = colors.muted;
 
 /**
  * Whether two sets of tab bar props draw the same bar: the navigator hands over a new insets record
@@ -36,7 +40,11 @@ export function sameTabBarProps(a: BottomTabBarProps, b: BottomTabBarProps): boo
 export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
     <View
-      style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+      style={[
+        styles.bar,
+        { minHeight: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+      ]}
+      role="tablist"
     >
       {state.routes.map((route, index) => {
         const descriptor = descriptors[route.key];
@@ -77,7 +85,11 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
             <View style={styles.icon}>
               {options.tabBarIcon?.({ focused, color, size: 25 }) ?? null}
             </View>
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            <Text
+              style={[styles.label, { color }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+            >
               {label}
             </Text>
           </Pressable>
@@ -96,5 +108,5 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
   icon: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 10, lineHeight: 13, fontWeight: '500' },
+  label: { fontSize: 10, fontWeight: '500' },
 });

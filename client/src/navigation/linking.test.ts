@@ -18,7 +18,7 @@ function stackState(tab: 'HomeTab' | 'FindTab' | 'MyTab', ...screens: [string, o
   return {
     routes: [{ name: tab, state: { routes, index: routes.length - 1 } }],
     index: 0,
-  } as State;
+  };
 }
 
 const pathOf = (s: State) => getPathFromState(s, linkingConfig);

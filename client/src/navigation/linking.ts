@@ -85,7 +85,7 @@ function addressState<S extends AnyState>(state: S): S {
       ...(nested ? { state: nested } : {}),
     };
   });
-  return { ...state, routes } as S;
+  return { ...state, routes };
 }
 
 /** The address of a navigation state. */

@@ -26,6 +26,11 @@ export interface NavOps {
   popToTop(): void;
   /** Closes the screen with that key and every screen above it. */
   unwindFrom(key: string): void;
+  /**
+   * Ends a finished step: this screen, and the screens right under it whose routes are in
+   * `under`, give way to `name` in one change (Back then lands under them, not in the step).
+   */
+  finish<N extends RouteName>(name: N, params?: ParamsOf<N>, under?: readonly RouteName[]): void;
   /** Merges values into this screen's parameters. */
   setParams(partial: RouteParams): void;
 }
@@ -175,6 +180,20 @@ export function makeNavOps(ctx: NavContext): NavOps {
       ctx.dispatch({
         ...StackActions.pop(stack.routes.length - index),
         source: topKey(stack),
+        target: stack.key,
+      });
+    },
+    finish: (name, params, under = []) => {
+      const stack = stackNow();
+      if (stack === undefined) return;
+      let from = stack.routes.findIndex((r) => r.key === self(stack));
+      if (from === -1) return;
+      while (from > 1 && under.includes(stack.routes[from - 1]?.name as RouteName)) from -= 1;
+      // The first screen of a stack always stays.
+      const kept = stack.routes.slice(0, Math.max(1, from));
+      const next = { key: `${name}-${Math.random().toString(36).slice(2, 10)}`, name, params };
+      ctx.dispatch({
+        ...CommonActions.reset({ ...stack, routes: [...kept, next], index: kept.length }),
         target: stack.key,
       });
     },

@@ -59,7 +59,7 @@ function top(): AnyBase {
   const key = navigationRef.getCurrentRoute()?.key ?? '';
   const base = bases.get(key);
   if (base === undefined) throw new Error(`no screen base for ${key}`);
-  return base as AnyBase;
+  return base;
 }
 
 function paramsOf(tab: string, name: string): Record<string, unknown> | undefined {

@@ -46,6 +46,8 @@ export interface RouteParamList {
     fromPage?: string;
     /** The order an instalment period belongs to: the ticket "查看订单" opens after paying it. */
     planOrderId?: Id;
+    /** The instant (ms) a placed order closes unpaid, when paid from its list or ticket. */
+    deadline?: Id;
   };
   PayResult: { result?: string; orderId?: unknown; amount?: unknown };
   /** `callback` gets the picked city's location record. */

@@ -8,6 +8,7 @@ import type { ParamsOf } from '@/navigation/routeParams';
 import type { RouteName } from '@/navigation/routes';
 import type { RouteParams } from '@/navigation/types';
 import { getUrlVars } from '@/navigation/urlVars';
+import { textOf } from '@/service/read';
 import { multiGet } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
 
@@ -44,12 +45,6 @@ export interface ScreenBase<P extends object = RouteParams> {
   nav: NavOps;
 }
 
-function code(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
 /** Reads the stored ids and the codes of the stored location (a bad location leaves the codes absent). */
 export async function readBaseIds(): Promise<BaseIds> {
   const stored = await multiGet(['openId', 'userId', 'addressInfos']);
@@ -62,8 +57,8 @@ export async function readBaseIds(): Promise<BaseIds> {
       const info: unknown = JSON.parse(address);
       if (typeof info === 'object' && info !== null) {
         const rec = info as Record<string, unknown>;
-        const cityCode = code(rec.cityCode);
-        const provinceCode = code(rec.provinceCode);
+        const cityCode = textOf(rec.cityCode);
+        const provinceCode = textOf(rec.provinceCode);
         if (cityCode !== undefined) ids.cityCode = cityCode;
         if (provinceCode !== undefined) ids.provinceCode = provinceCode;
       }
@@ -133,7 +128,7 @@ export function useScreenBase<R extends RouteName | object = RouteParams>(): Scr
           const stack = navigation.getState() as NavigationState | undefined;
           if (stack === undefined) return undefined;
           const parent = navigation.getParent();
-          const tabs = parent?.getState() as NavigationState | undefined;
+          const tabs = parent?.getState();
           return { stack, tabs: tabs?.type === 'tab' ? tabs : undefined };
         },
       }),
@@ -160,7 +155,7 @@ export function useScreenBase<R extends RouteName | object = RouteParams>(): Scr
     getOpenIdAndUserId,
     ids,
     getUrlVars,
-    params: (route.params ?? {}) as Partial<ScreenParams<R>>,
+    params: route.params ?? {},
     nav,
   };
 }

@@ -6,14 +6,14 @@ const FIT = { cover: 'cover', stretch: 'fill' } as const;
 
 /**
  * A picture from the service, drawn at a fixed size: the browser's own image, loaded when it comes
- * near the window (`loading="lazy"`), decoded off the main thread. The pictures of rows and banners
+ * near the window (`loading="lazy"`), decoded off the main thread; its label is its text alternative. The pictures of rows and banners
  * out of sight do not take the network from those in sight.
  */
-export function RemotePicture({ uri, width, height, resizeMode }: RemotePictureProps) {
+export function RemotePicture({ uri, width, height, resizeMode, label }: RemotePictureProps) {
   return (
     <img
       src={uri}
-      alt=""
+      alt={label ?? ''}
       loading="lazy"
       decoding="async"
       draggable={false}

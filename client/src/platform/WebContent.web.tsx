@@ -46,7 +46,7 @@ export function WebContent({ html, uri, style, testID, onNavigate, onLoad }: Web
           onLoad={(e) => {
             onLoad?.();
             try {
-              const href = (e.currentTarget as HTMLIFrameElement).contentWindow?.location.href;
+              const href = e.currentTarget.contentWindow?.location.href;
               if (href && onNavigate) onNavigate(href);
             } catch {
               // another origin: its address is not readable

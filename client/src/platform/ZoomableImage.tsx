@@ -119,7 +119,7 @@ export function ZoomableImage({
         const touches = touchesOf(e);
         const state = gesture.current;
         if (touches.length >= 2) {
-          const d = distance(touches[0] as Touch, touches[1] as Touch);
+          const d = distance(touches[0], touches[1]);
           if (!state.pinched || state.dist0 === 0) {
             state.pinched = true;
             state.dist0 = d;

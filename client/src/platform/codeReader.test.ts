@@ -52,7 +52,7 @@ function picture(...paints: Paint[]): Uint8ClampedArray {
   let seed = 7;
   for (let i = 0; i < luma.length; i++) {
     seed = (seed * 16807) % 2147483647;
-    const v = (luma[i] as number) + ((seed % 21) - 10);
+    const v = luma[i] + ((seed % 21) - 10);
     rgba.set([v, v, v, 255], i * 4);
   }
   return rgba;

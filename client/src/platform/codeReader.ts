@@ -44,11 +44,11 @@ function cornersByShape(this: { possibleCenters: FinderPattern[] }): FinderPatte
   let best: FinderPattern[] | null = null;
   let distortion = Infinity;
   for (let i = 0; i < found.length - 2; i++) {
-    const pi = found[i] as FinderPattern;
+    const pi = found[i];
     for (let j = i + 1; j < found.length - 1; j++) {
-      const pj = found[j] as FinderPattern;
+      const pj = found[j];
       for (let k = j + 1; k < found.length; k++) {
-        const pk = found[k] as FinderPattern;
+        const pk = found[k];
         if (pk.getEstimatedModuleSize() > pi.getEstimatedModuleSize() * 1.4) continue;
         const [a, b, c] = [squared(pi, pj), squared(pj, pk), squared(pi, pk)].sort(
           (x, y) => x - y,

@@ -87,7 +87,7 @@ describe('pickImage on devices', () => {
     picker.launchCameraAsync.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///dcim/p.jpg', width: 1000, height: 800, fileName: 'p.jpg' }],
-    } as ExpoImagePicker.ImagePickerResult);
+    });
     const picked = pickImage(OPTIONS);
     const chooser = await answer('拍照');
     expect(chooser.title).toBe('选择照片');
@@ -111,7 +111,7 @@ describe('pickImage on devices', () => {
     picker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///lib/s.png', width: 300, height: 200 }],
-    } as ExpoImagePicker.ImagePickerResult);
+    });
     const picked = pickImage(OPTIONS);
     await answer('从相册中选择');
     await expect(picked).resolves.toMatchObject({ fileName: 's.png' });

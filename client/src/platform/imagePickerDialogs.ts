@@ -2,15 +2,16 @@ import { showDialog } from '@/ui/Dialog';
 
 import type { ImagePickerOptions, PickedImage, PickSource } from './imagePicker.types';
 
-/** Asks where the picture comes from; null when the user cancels. */
+/** Asks where the picture comes from, in a sheet of choices; null when the user cancels. */
 export function chooseSource(options: ImagePickerOptions): Promise<PickSource | null> {
   return new Promise((resolve) => {
     showDialog({
       title: options.title,
+      sheet: true,
       buttons: [
         { text: options.takePhotoButtonTitle, onPress: () => resolve('camera') },
         { text: options.chooseFromLibraryButtonTitle, onPress: () => resolve('library') },
-        { text: options.cancelButtonTitle, onPress: () => resolve(null) },
+        { text: options.cancelButtonTitle, onPress: () => resolve(null), cancel: true },
       ],
     });
   });
@@ -42,7 +43,7 @@ export function askRetry(options: ImagePickerOptions): Promise<boolean> {
       message: texts.text,
       buttons: [
         { text: texts.reTryTitle, onPress: () => resolve(true) },
-        { text: texts.okTitle, onPress: () => resolve(false) },
+        { text: texts.okTitle, onPress: () => resolve(false), cancel: true },
       ],
     });
   });

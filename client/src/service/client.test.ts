@@ -2,6 +2,8 @@ import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackServer } from '@test/loopback';
 import { ServiceClient } from '@/service/client';
 import { decimalText } from '@/service/ops/amap';
+import { OPERATION_TABLE } from '@/service/ops/table';
+import type { OperationRow } from '@/service/ops/table';
 import { resetSettings } from '@/service/settings';
 import { multiSet } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
@@ -33,63 +35,16 @@ afterEach(() => {
 });
 
 type Body = 'form' | 'json';
-const S = { sourceType: 3 };
-const NONE = {};
 
-// name, path, body encoding, fixed fields
-const OPERATIONS: [string, string, Body, Record<string, unknown>][] = [
-  ['setCrmCode', '/zelo-rest/getCrmAreaDict', 'form', NONE],
-  ['isCityOpen', '/zelo-rest/index/isCityOpen', 'form', S],
-  ['getBannerAndNav', '/zelo-rest/index/getBannerAndNav', 'json', S],
-  ['hotProducts', '/zelo-rest/index/getSaleRecommand', 'form', S],
-  ['queryGoodsByKeyWord', '/zelo-rest/goods/queryGoodsByKeyWord', 'form', S],
-  ['queryGoodsList', '/zelo-rest/goods/queryGoodsList', 'form', S],
-  ['queryConditionList', '/zelo-rest/goods/queryConditionList', 'form', S],
-  ['getHotWord', '/zelo-rest/goods/getHotWord', 'form', S],
-  ['collectGoods', '/zelo-rest/goods/collectGoods', 'form', S],
-  ['queryGoodsDetail', '/zelo-rest/goods/queryGoodsDetail', 'form', S],
-  ['applyCreditAmount', '/zelo-rest/user/applyCreditAmount', 'json', S],
-  ['commitOrder', '/zelo-rest/order/commitOrder', 'json', S],
-  ['payment', '/zelo-rest/allinpay/payment', 'json', S],
-  ['orderList', '/zelo-rest/staff/orderList', 'json', S],
-  ['myOrderList', '/zelo-rest/mine/myOrderList', 'json', S],
-  ['queryOrderDetail', '/zelo-rest/order/queryOrderDetail', 'json', S],
-  ['staffOrderDetail', '/zelo-rest/order/staffOrderDetail', 'json', S],
-  ['staffQueryOrder', '/zelo-rest/order/staffQueryOrder', 'json', S],
-  ['staffSaveOrder', '/zelo-rest/order/staffSaveOrder', 'json', S],
-  ['myStageList', '/zelo-rest/mine/myStageList', 'json', S],
-  ['findItemList', '/zelo-rest/find/findItemList', 'json', S],
-  ['findItemDetail', '/zelo-rest/find/findItemDetail', 'json', S],
-  ['getUserInfo', '/zelo-rest/mine/index', 'json', S],
-  ['sendMsg', '/zelo-rest/msg/sendMsg', 'json', S],
-  ['bindUser', '/zelo-rest/user/bindUser', 'json', S],
-  ['unbindUser', '/zelo-rest/user/unbindUser', 'json', S],
-  ['applyCredit', '/zelo-rest/user/applyCredit', 'json', S],
-  ['userInfo', '/zelo-rest/mine/userInfo', 'json', S],
-  ['queryMyBank', '/zelo-rest/pay/query', 'json', S],
-  ['applyBindCardCode', '/zelo-rest/allinpay/signMsg', 'json', S],
-  ['applyBindCard', '/zelo-rest/allinpay/sign', 'json', S],
-  ['unbindBankCard', '/zelo-rest/allinpay/unsign', 'json', S],
-  ['negativeList', '/zelo-rest/mine/negativeList', 'json', S],
-  ['creditList', '/zelo-rest/mine/creditList', 'json', S],
-  ['myCollect', '/zelo-rest/mine/myCollect', 'json', S],
-  ['creditHistory', '/zelo-rest/mine/creditHistory', 'json', S],
-  ['authBack', '/zelo-rest/wechat/api/authBack', 'form', S],
-  ['appLogin', '/zelo-rest/app/login', 'json', S],
-  ['appCheckSMSCode', '/zelo-rest/app/checkVerifyCode', 'json', S],
-  ['appModifyPSW', '/zelo-rest/app/resetPassword', 'json', S],
-  ['registerAndBind', '/zelo-rest/app/registerAndBind', 'json', S],
-  ['registerUser', '/zelo-rest/user/registerUser', 'json', S],
-  [
-    'submitUserInfo',
-    '/zelo-rest/mine/submitUserInfo',
-    'json',
-    { sourceType: 3, versionNo: '2.19' },
-  ],
-  ['staffCommitOrder', '/zelo-rest/order/staffCommitOrder', 'json', S],
-  ['signQuery', '/zelo-rest/signature/signQuery', 'json', S],
-  ['eSign', '/zelo-rest/signature/eSign', 'json', S],
-];
+// name, path, body encoding, fixed fields: every record operation of the table (the empty-bodied
+// oAuth2 and the upload have tests of their own below).
+const OPERATIONS: [string, string, Body, Record<string, unknown>][] = Object.entries(
+  OPERATION_TABLE,
+).flatMap(([name, row]: [string, OperationRow]) =>
+  row.body === 'multipart' || name === 'oAuth2'
+    ? []
+    : [[name, row.path, row.body, row.fixed] as [string, string, Body, Record<string, unknown>]],
+);
 
 type RecordOperation = (req: Record<string, unknown>) => Promise<Record<string, unknown>>;
 
@@ -114,6 +69,18 @@ describe('service catalogue', () => {
     expect(Object.keys(ServiceClient).sort()).toEqual(
       [...names, 'AmapIpGeoCode', 'AmapRegeo', 'AmapConvert'].sort(),
     );
+  });
+
+  it('adds the channel code to all but three, and the version to the user data too', () => {
+    const fixedOf = (name: keyof typeof OPERATION_TABLE) => OPERATION_TABLE[name].fixed;
+    expect(fixedOf('submitUserInfo')).toEqual({ sourceType: 3, versionNo: '2.19' });
+    for (const name of ['setCrmCode', 'oAuth2', 'uploadImage'] as const)
+      expect(fixedOf(name)).toEqual({});
+    const others = Object.entries(OPERATION_TABLE).filter(
+      ([name]) => !['submitUserInfo', 'setCrmCode', 'oAuth2', 'uploadImage'].includes(name),
+    );
+    expect(others).toHaveLength(44);
+    for (const [, row] of others) expect(row.fixed).toEqual({ sourceType: 3 });
   });
 
   it.each(OPERATIONS)(

@@ -32,6 +32,7 @@ export {
   ServiceFailure,
   TokenError,
   getToken,
+  imageUri,
   sign_baseurl,
   sign_signUrl,
 } from '@/service/transport';

@@ -3,15 +3,21 @@
 
 export type ServiceAnswer = Record<string, unknown>;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A text as it is, a finite number as its decimal text; anything else reads as absent. */
+export function textOf(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
 }
 
 /** A text field; a finite number reads as its decimal text, anything else as `fallback`. */
 export function str(v: unknown, fallback = ''): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return fallback;
+  return textOf(v) ?? fallback;
 }
 
 /** A number field; a text holding a number reads as that number, anything else as `fallback`. */

@@ -1,7 +1,9 @@
+import { readerOf } from '@/service/ops/define';
+import type { Answer, PlainAnswer } from '@/service/ops/define';
 import { errmsg, isOk } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { ERROR_TIPS } from '@/service/transport';
-import { Toast } from '@/ui/Toast';
+import { report } from '@/service/report';
 
 // How a caller learns what became of a service call, and what the user is told about it: a failed
 // call (already reported by the transport) shows `ERROR_TIPS` once more, a refusal shows the
@@ -35,7 +37,10 @@ export interface AnswerRules {
   stillWanted?: () => boolean;
 }
 
-/** The rules with the reader that types an accepted answer (`readXAnswer` of `@/service/ops/<area>`). */
+/**
+ * The rules with the reader that types an accepted answer, for a call whose answer no operation
+ * typed (one the caller puts together); an operation's answer is read by its own reader.
+ */
 export interface ReadRules<T> extends AnswerRules {
   read: (answer: ServiceAnswer) => T;
 }
@@ -74,7 +79,8 @@ export function judge<T>(outcome: Outcome, rules: ReadRules<T>): ServiceResult<T
     return { kind: 'refused', answer, message: errmsg(answer) || fallback };
   }
   try {
-    return { kind: 'ok', data: rules.read(answer), answer };
+    const read = readerOf<T>(answer) ?? rules.read;
+    return { kind: 'ok', data: read(answer), answer };
   } catch (error) {
     return { kind: 'failed', error };
   }
@@ -84,11 +90,9 @@ export function judge<T>(outcome: Outcome, rules: ReadRules<T>): ServiceResult<T
 export function tell<T>(result: ServiceResult<T>, rules: AnswerRules): void {
   if (rules.stillWanted && !rules.stillWanted()) return;
   if (result.kind === 'failed') {
-    if (rules.failure !== false) Toast.info(ERROR_TIPS);
+    if (rules.failure !== false) report.info(ERROR_TIPS);
   } else if (result.kind === 'refused' && rules.refusal !== false && result.message !== '') {
-    const ms = rules.refusal?.ms;
-    if (ms === undefined) Toast.info(result.message);
-    else Toast.info(result.message, ms);
+    report.info(result.message, rules.refusal?.ms);
   }
 }
 
@@ -97,12 +101,17 @@ export function tell<T>(result: ServiceResult<T>, rules: AnswerRules): void {
  * resolves with what it came to, after telling the user about a refusal or a failure. Never rejects.
  */
 export function callService(
-  call: () => Promise<ServiceAnswer>,
+  call: () => Promise<PlainAnswer>,
   rules?: AnswerRules,
 ): Promise<ServiceResult<ServiceAnswer>>;
 export function callService<T>(
-  call: () => Promise<ServiceAnswer>,
+  call: () => Promise<PlainAnswer>,
   rules: ReadRules<T>,
+): Promise<ServiceResult<T>>;
+/** An operation's answer is typed by the operation's reader; the rules take no other. */
+export function callService<T>(
+  call: () => Promise<Answer<T>>,
+  rules?: AnswerRules,
 ): Promise<ServiceResult<T>>;
 export async function callService<T>(
   call: () => Promise<ServiceAnswer>,

@@ -1,7 +1,13 @@
 import { Platform } from 'react-native';
 
 import { HTTP_IMG, sign_baseurl, sign_signUrl } from '@/service/client';
-import { onSettingsChange, overrideSettings, resetSettings, settings } from '@/service/settings';
+import {
+  deviceServiceUrl,
+  onSettingsChange,
+  overrideSettings,
+  resetSettings,
+  settings,
+} from '@/service/settings';
 
 afterEach(() => resetSettings());
 
@@ -63,5 +69,18 @@ describe('settings', () => {
     overrideSettings({ serviceUrl: 'http://127.0.0.1:10' });
     expect(seen).toEqual(['http://127.0.0.1:9', 'http://127.0.0.1:8080']);
     expect(HTTP_IMG).toBe('http://127.0.0.1:10/zelo-rest/showImg?fileName=');
+  });
+
+  // A phone running a development build finds the sandbox on the machine that serves its bundle.
+  it.each([
+    [true, '192.168.1.5:8081', 'http://192.168.1.5:8080'],
+    [true, 'http://10.0.0.7:19000/status', 'http://10.0.0.7:8080'],
+    [true, '[fe80::1]:8081', 'http://[fe80::1]:8080'],
+    [true, 'dev-box.local', 'http://dev-box.local:8080'],
+    [true, undefined, 'http://127.0.0.1:8080'],
+    [true, '', 'http://127.0.0.1:8080'],
+    [false, '192.168.1.5:8081', 'http://127.0.0.1:8080'],
+  ])('in development %s with the bundler at %p the device default is %s', (dev, host, url) => {
+    expect(deviceServiceUrl(dev, host)).toBe(url);
   });
 });

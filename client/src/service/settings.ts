@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
+import Constants from 'expo-constants';
+
+import devValues from './devSettings.json';
 
 // Build-time settings. Expo inlines only literal `process.env.EXPO_PUBLIC_*` references, so each
-// one is spelled out below. The defaults are the development values of the local sandbox.
+// one is spelled out below. The defaults are the development values of the local sandbox (the
+// same file tells a production build which values it must not carry).
 
 export interface Settings {
   /** Base address of the service (without a trailing slash); every path begins with /zelo-rest/. */
@@ -17,7 +21,36 @@ export interface Settings {
   updateKeyAndroid: string;
 }
 
-const DEVICE_SERVICE_URL = 'http://127.0.0.1:8080';
+/** The sandbox's port; a device in development finds it on the machine that serves the bundle. */
+const SANDBOX_PORT = 8080;
+const LOOPBACK_SERVICE_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
+
+/** The host part of "host:port" (an IPv6 host in brackets stays bracketed); '' when none. */
+export function hostOf(hostAndPort: unknown): string {
+  if (typeof hostAndPort !== 'string') return '';
+  const text =
+    hostAndPort
+      .trim()
+      .replace(/^[a-z]+:\/\//i, '')
+      .split('/')[0] ?? '';
+  if (text.startsWith('[')) return text.slice(0, text.indexOf(']') + 1);
+  return text.split(':')[0] ?? '';
+}
+
+/**
+ * A device's default service address. In development that is the sandbox on the machine whose
+ * bundler serves the app (Expo Go or a development build on a phone in the same network), so the
+ * phone does not look for the service on itself; a release build has its address set.
+ */
+export function deviceServiceUrl(dev: boolean, bundlerHost: unknown): string {
+  const host = dev ? hostOf(bundlerHost) : '';
+  return host === '' ? LOOPBACK_SERVICE_URL : `http://${host}:${SANDBOX_PORT}`;
+}
+
+function bundlerHost(): unknown {
+  const expoGo = (Constants as { expoGoConfig?: { debuggerHost?: unknown } | null }).expoGoConfig;
+  return Constants.expoConfig?.hostUri ?? expoGo?.debuggerHost;
+}
 
 function given(v: string | undefined): string | undefined {
   return v !== undefined && v.trim() !== '' ? v.trim() : undefined;
@@ -53,7 +86,7 @@ function serviceUrl(): string {
   const set = overrides.serviceUrl ?? built.serviceUrl;
   if (set !== undefined && set !== '') return noTrailingSlash(set);
   // On the web an empty address means the page's own origin.
-  return Platform.OS === 'web' ? pageOrigin() : DEVICE_SERVICE_URL;
+  return Platform.OS === 'web' ? pageOrigin() : deviceServiceUrl(__DEV__, bundlerHost());
 }
 
 /**
@@ -65,27 +98,25 @@ export const settings: Readonly<Settings> = {
     return serviceUrl();
   },
   get authAppId() {
-    return overrides.authAppId ?? built.authAppId ?? 'zelodevapp000001';
+    return overrides.authAppId ?? built.authAppId ?? devValues.authAppId;
   },
   get authAppSecret() {
-    return overrides.authAppSecret ?? built.authAppSecret ?? 'zelodevsecret0000000000000000001';
+    return overrides.authAppSecret ?? built.authAppSecret ?? devValues.authAppSecret;
   },
   get amapUrl() {
     return noTrailingSlash(overrides.amapUrl ?? built.amapUrl ?? `${serviceUrl()}/amap`);
   },
   get amapKey() {
-    return overrides.amapKey ?? built.amapKey ?? '0123456789abcdef0123456789abcdef';
+    return overrides.amapKey ?? built.amapKey ?? devValues.amapKey;
   },
   get signUrl() {
     return noTrailingSlash(overrides.signUrl ?? built.signUrl ?? serviceUrl());
   },
   get updateKeyIos() {
-    return overrides.updateKeyIos ?? built.updateKeyIos ?? 'zelo-dev-update-key-ios-00000001';
+    return overrides.updateKeyIos ?? built.updateKeyIos ?? devValues.updateKeyIos;
   },
   get updateKeyAndroid() {
-    return (
-      overrides.updateKeyAndroid ?? built.updateKeyAndroid ?? 'zelo-dev-update-key-andr-0000001'
-    );
+    return overrides.updateKeyAndroid ?? built.updateKeyAndroid ?? devValues.updateKeyAndroid;
   },
 };
 

@@ -3,7 +3,7 @@ import type { ServiceAnswer } from '@/service/read';
 import { parseServiceTime } from '@/service/serviceTime';
 import { onSettingsChange, settings } from '@/service/settings';
 import { multiGet, multiSet, removeItem } from '@/storage/deviceStore';
-import { Toast } from '@/ui/Toast';
+import { report } from '@/service/report';
 
 // The one HTTP client of the app: every service operation, every token renewal and every map
 // request goes through it. It owns the in-flight counter behind the loading toast and reports
@@ -23,6 +23,11 @@ export let HTTP_IMG = '';
 export let sign_baseurl = '';
 /** The e-signature server's signing page. */
 export let sign_signUrl = '';
+
+/** The address of a stored image by the file path the service gave; nothing for an empty path. */
+export function imageUri(path: string): string | undefined {
+  return path === '' ? undefined : HTTP_IMG + path;
+}
 
 function deriveAddresses(): void {
   HTTP_IMG = `${settings.serviceUrl}/zelo-rest/showImg?fileName=`;
@@ -45,7 +50,7 @@ export function inFlightCount(): number {
 }
 
 function beforeSend(): void {
-  if (inFlight === 0) Toast.loading(LOADING_TEXT);
+  if (inFlight === 0) report.loading(LOADING_TEXT);
   inFlight += 1;
 }
 
@@ -54,7 +59,7 @@ function onAnswer(): void {
   // failure toast alone.
   if (inFlight > 0) {
     inFlight -= 1;
-    if (inFlight === 0) Toast.hide();
+    if (inFlight === 0) report.hide();
   }
 }
 
@@ -87,8 +92,8 @@ export class ServiceFailure extends Error {
 
 function onFailure(failure: ServiceFailure): never {
   inFlight = 0;
-  Toast.hide();
-  Toast.info(ERROR_TIPS, 1500);
+  report.hide();
+  report.info(ERROR_TIPS, 1500);
   throw failure;
 }
 

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { withAnswerReader } from '@/service/ops/define';
 import type { ServiceAnswer } from '@/service/read';
 import { callService } from '@/service/serviceCall';
 import type { AnswerRules } from '@/service/serviceCall';
@@ -92,6 +93,15 @@ describe('what a call tells the user', () => {
       answer: { errcode: 0, errmsg: '不存在' },
       message: '不存在',
     });
+  });
+
+  it("reads an operation's answer with the operation's own reader, its fields left as they came", async () => {
+    const read = (a: ServiceAnswer) => ({ count: Number(a.count ?? 0) });
+    const answer = withAnswerReader({ errcode: 1, count: '3' }, read);
+    const result = await callService(() => Promise.resolve(answer));
+    expect(result).toEqual({ kind: 'ok', data: { count: 3 }, answer: { errcode: 1, count: '3' } });
+    expect(Object.keys(answer)).toEqual(['errcode', 'count']);
+    expect(JSON.stringify(answer)).toBe('{"errcode":1,"count":"3"}');
   });
 });
 

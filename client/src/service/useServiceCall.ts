@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Answer, PlainAnswer } from '@/service/ops/define';
 import type { ServiceAnswer } from '@/service/read';
 import { judge, outcomeOf, tell, withReader } from '@/service/serviceCall';
 import type { AnswerRules, ReadRules, ServiceProblem, ServiceResult } from '@/service/serviceCall';
@@ -39,12 +40,20 @@ const DROPPED: Dropped = { kind: 'dropped' };
  * memoized; `run` keeps its identity for the screen's life.
  */
 export function useServiceCall<Args extends unknown[]>(
-  call: (...args: Args) => Promise<ServiceAnswer>,
+  call: (...args: Args) => Promise<PlainAnswer>,
   rules?: AnswerRules,
 ): ServiceCall<Args, ServiceAnswer>;
 export function useServiceCall<Args extends unknown[], T>(
-  call: (...args: Args) => Promise<ServiceAnswer>,
+  call: (...args: Args) => Promise<PlainAnswer>,
   rules: ReadRules<T>,
+): ServiceCall<Args, T>;
+/**
+ * An operation's call (`ServiceClient.<operation>`, or a function that sends one) yields the
+ * operation's typed answer; the rules take no reader of their own.
+ */
+export function useServiceCall<Args extends unknown[], T>(
+  call: (...args: Args) => Promise<Answer<T>>,
+  rules?: AnswerRules,
 ): ServiceCall<Args, T>;
 export function useServiceCall<Args extends unknown[], T>(
   call: (...args: Args) => Promise<ServiceAnswer>,

@@ -26,6 +26,8 @@ describe('action creators', () => {
       SET_ORDER_INFO: 'data',
       QUERY_STAFF_ORDER_DETAIL: 'payload',
       SET_STAFF_ORDER_INFO: 'data',
+      SELECT_SCHOOL_CITY: 'data',
+      SELECT_SCHOOL_CITY_SCHOOL: 'data',
     };
     const value = { marker: 1 };
     for (const type of ACTION_TYPES) {
@@ -33,7 +35,7 @@ describe('action creators', () => {
       const field = fieldOf[type];
       expect([type, create(value)]).toEqual([type, field ? { type, [field]: value } : { type }]);
     }
-    expect(ACTION_TYPES).toHaveLength(37);
+    expect(ACTION_TYPES).toHaveLength(39);
     expect(ACTION_TYPES).toContain('ANONIMOUS');
   });
 

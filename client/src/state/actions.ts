@@ -1,4 +1,4 @@
-import type { LocationInfo } from '@/state/reducers/location';
+import type { LocationInfo } from '@/state/locationInfo';
 import type { UserRecord } from '@/state/userRecord';
 
 type Rec = Record<string, unknown>;
@@ -73,12 +73,23 @@ export const act = {
   QUERY_STAFF_ORDER_DETAIL: (payload: ItemId) =>
     carrying('QUERY_STAFF_ORDER_DETAIL', 'payload', payload),
   SET_STAFF_ORDER_INFO: (data: Rec | null) => carrying('SET_STAFF_ORDER_INFO', 'data', data),
+  SELECT_SCHOOL_CITY: (data: Rec) => carrying('SELECT_SCHOOL_CITY', 'data', data),
+  SELECT_SCHOOL_CITY_SCHOOL: (data: Rec) => carrying('SELECT_SCHOOL_CITY_SCHOOL', 'data', data),
 };
 
 type Creators = typeof act;
 
 /** Every action type of the client, spelled as on the store. */
 export type ActionType = keyof Creators;
+
+/**
+ * Every action of the table as its creator builds it. Reducers switch on `type` and so read only
+ * the field that type carries: `action.payload` of a `CHANGE_LOADING` does not compile.
+ */
+export type AppAction = { [T in ActionType]: ReturnType<Creators[T]> }[ActionType];
+
+/** The action of one type. */
+export type ActionOf<T extends ActionType> = Extract<AppAction, { type: T }>;
 
 /** All action types, in the order of the action table. */
 export const ACTION_TYPES = Object.keys(act) as ActionType[];

@@ -15,6 +15,7 @@ import { getSecret, removeSecret, setSecret } from '@/platform/secureStore';
 //   isLoggedIn    "1" while a user is logged in
 //   userInfo      JSON of the user record
 //   pastDueTime   JSON number: epoch milliseconds at which an unpaid order lapses
+//   privacyConsent  "1" once the user agreed to the privacy terms on this device (devices only)
 
 export type StorageKey =
   | 'token'
@@ -25,7 +26,8 @@ export type StorageKey =
   | 'historyKeys'
   | 'isLoggedIn'
   | 'userInfo'
-  | 'pastDueTime';
+  | 'pastDueTime'
+  | 'privacyConsent';
 
 export const STORAGE_KEYS: readonly StorageKey[] = [
   'token',
@@ -37,6 +39,7 @@ export const STORAGE_KEYS: readonly StorageKey[] = [
   'isLoggedIn',
   'userInfo',
   'pastDueTime',
+  'privacyConsent',
 ];
 
 export type JsonRead = { ok: true; value: unknown } | { ok: false };

@@ -1,8 +1,10 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { useInert } from '@/platform/keyboard';
 import { colors } from '@/ui/theme';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -25,9 +27,37 @@ function wrap(i: number, n: number): number {
   return ((i % n) + n) % n;
 }
 
+/** One page of the strip; the pages out of sight take no focus and say nothing to readers. */
+function Slide({
+  shown,
+  width,
+  height,
+  children,
+}: {
+  shown: boolean;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useInert(ref, !shown);
+  return (
+    <View
+      ref={ref}
+      style={{ width, height }}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
 /**
  * Pages sliding sideways that wrap around endlessly: after the last page comes the first again,
- * in both directions. Plays by itself when asked; a swipe moves one page and restarts the clock.
+ * in both directions. Plays by itself when asked, but not while it holds the focus or a finger,
+ * nor when the user asked the system for reduced motion; a swipe moves one page and restarts the
+ * clock. Each dot is a button that shows its page.
  */
 export function Carousel<T>({
   items,
@@ -49,6 +79,10 @@ export function Carousel<T>({
   const animating = useRef(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const [clock, setClock] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const reducedMotion = useReducedMotion();
+  const playing = autoplay && !reducedMotion && !focused && !touched;
 
   useEffect(
     () => () => {
@@ -89,12 +123,12 @@ export function Carousel<T>({
   };
 
   useEffect(() => {
-    if (!autoplay || n < 2) return undefined;
+    if (!playing || n < 2) return undefined;
     const timer = setInterval(() => {
       if (!animating.current) goTo.current(slot.current + 1);
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [autoplay, n, intervalMs, clock]);
+  }, [playing, n, intervalMs, clock]);
 
   const responder = useMemo(
     () =>
@@ -120,34 +154,54 @@ export function Carousel<T>({
   if (n === 1) {
     return (
       <View style={{ width, height }} testID={testID}>
-        {renderItem(items[0] as T, 0)}
+        {renderItem(items[0], 0)}
       </View>
     );
   }
 
   const strip: { item: T; index: number; key: string }[] = [
-    { item: items[n - 1] as T, index: n - 1, key: 'head' },
+    { item: items[n - 1], index: n - 1, key: 'head' },
     ...items.map((item, i) => ({ item, index: i, key: keyOf ? keyOf(item, i) : String(i) })),
-    { item: items[0] as T, index: 0, key: 'tail' },
+    { item: items[0], index: 0, key: 'tail' },
   ];
 
   return (
-    <View style={[styles.frame, { width, height }]} testID={testID} {...responder.panHandlers}>
+    <View
+      style={[styles.frame, { width, height }]}
+      testID={testID}
+      {...responder.panHandlers}
+      onTouchStart={() => setTouched(true)}
+      onTouchEnd={() => setTouched(false)}
+      onTouchCancel={() => setTouched(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+    >
       <Animated.View
         style={[
           styles.strip,
           { width: width * strip.length, height, transform: [{ translateX: offset }] },
         ]}
       >
-        {strip.map((p) => (
-          <View key={p.key} style={{ width, height }}>
+        {strip.map((p, i) => (
+          <Slide key={p.key} shown={i === index + 1} width={width} height={height}>
             {renderItem(p.item, p.index)}
-          </View>
+          </Slide>
         ))}
       </Animated.View>
-      <View style={styles.dots} pointerEvents="none">
+      <View style={styles.dots} pointerEvents="box-none">
         {items.map((_, i) => (
-          <View key={i} style={[styles.dot, i === index ? styles.dotOn : null]} />
+          <Pressable
+            key={i}
+            onPress={() => {
+              if (i !== index && !animating.current) goTo.current(i + 1);
+            }}
+            hitSlop={6}
+            role="button"
+            aria-label={`第${i + 1}张`}
+            aria-current={i === index}
+            testID={`${testID}-dot-${i}`}
+            style={[styles.dot, i === index ? styles.dotOn : null]}
+          />
         ))}
       </View>
     </View>

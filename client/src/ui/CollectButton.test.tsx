@@ -5,13 +5,11 @@ import { CollectButton } from './CollectButton';
 
 describe('CollectButton', () => {
   it.each([
-    [1, '已收藏', 0],
-    ['1', '已收藏', 0],
-    [0, '收藏', 1],
-    [undefined, '收藏', 1],
-  ])('status %j shows "%s" and asks for %s', (status, label, wanted) => {
+    [true, '已收藏', 0],
+    [false, '收藏', 1],
+  ])('collected %j shows "%s" and asks for %s', (collected, label, wanted) => {
     const onPress = jest.fn();
-    render(<CollectButton status={status} onPress={onPress} />);
+    render(<CollectButton collected={collected} onPress={onPress} />);
     expect(screen.getByTestId('collect-button')).toHaveTextContent(label);
     fireEvent.press(screen.getByTestId('collect-button'));
     expect(onPress).toHaveBeenCalledWith(wanted);

@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from '@/platform/svg';
 
-import { same } from '@/service/read';
 import { colors } from '@/ui/theme';
 
 const HEART =
@@ -10,24 +9,29 @@ const HEART =
   'C12.8 4.1 14.1 3.2 15.8 3.2 C18.6 3.2 21 5.5 21 8.6 C21 14.6 12 21 12 21 Z';
 
 export interface CollectButtonProps {
-  /** The favourite status as the service gives it: 1 means the product is a favourite. */
-  status: unknown;
+  /** The product is a favourite (its status as the service gives it is 1). */
+  collected: boolean;
   /** Called with the status the tap asks for: 0 while it shows "已收藏", else 1. */
   onPress: (wanted: 0 | 1) => void;
   testID?: string;
 }
 
 /** The favourite button of the product details: a heart and "收藏" / "已收藏". */
-export function CollectButton({ status, onPress, testID = 'collect-button' }: CollectButtonProps) {
-  const on = same(status, 1);
+export function CollectButton({
+  collected,
+  onPress,
+  testID = 'collect-button',
+}: CollectButtonProps) {
+  const on = collected;
   const color = on ? colors.price : colors.muted;
   return (
     <Pressable
       style={styles.button}
       onPress={() => onPress(on ? 0 : 1)}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      role="checkbox"
+      aria-checked={on}
+      aria-label="收藏"
       hitSlop={8}
     >
       <Svg width={20} height={20} viewBox="0 0 24 24">

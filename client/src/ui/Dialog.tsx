@@ -1,17 +1,36 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { useInsets } from '@/ui/safeArea';
+import { colors, spacing } from '@/ui/theme';
 
 export interface DialogButton {
   text: string;
   onPress?: () => void;
+  /** The button that Escape, the system back and (for a sheet) the backdrop press. */
+  cancel?: boolean;
 }
 
 export interface DialogOptions {
   title: string;
   message?: string;
   buttons?: DialogButton[];
+  /** Drawn as a sheet of choices at the bottom of the screen instead of a centred box. */
+  sheet?: boolean;
+}
+
+/** Button texts that cancel a question when no button is marked `cancel`. */
+const CANCEL_TEXTS: readonly string[] = ['否', '取消'];
+
+/**
+ * The button that cancels the dialog (Escape, the system back): the one marked `cancel`, else the
+ * only one, else one that reads "否" or "取消"; none when the dialog asks for a real choice.
+ */
+export function cancelButton(buttons: readonly DialogButton[]): DialogButton | undefined {
+  return (
+    buttons.find((b) => b.cancel === true) ??
+    (buttons.length === 1 ? buttons[0] : buttons.find((b) => CANCEL_TEXTS.includes(b.text)))
+  );
 }
 
 interface QueuedDialog extends DialogOptions {
@@ -41,7 +60,7 @@ export function confirmDialog(message: string, onYes: () => void, onNo?: () => v
     title: '提示',
     message,
     buttons: [
-      { text: '否', onPress: onNo },
+      { text: '否', onPress: onNo, cancel: true },
       { text: '是', onPress: onYes },
     ],
   });
@@ -72,42 +91,133 @@ export function DialogHost() {
   if (dialog === undefined) return null;
   const buttons: DialogButton[] =
     dialog.buttons && dialog.buttons.length > 0 ? dialog.buttons : [{ text: '确定' }];
+  const cancel = cancelButton(buttons);
+  const onCancel = () => {
+    if (cancel !== undefined) answer(dialog, cancel);
+  };
+  const name = dialog.title !== '' ? dialog.title : (dialog.message ?? '');
+  const Body = dialog.sheet === true ? SheetBody : BoxBody;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} testID="dialog">
-          <View style={styles.body}>
-            {dialog.title !== '' ? (
-              <Text style={styles.title} testID="dialog-title">
-                {dialog.title}
-              </Text>
-            ) : null}
-            {dialog.message !== undefined && dialog.message !== '' ? (
-              <Text style={styles.message} testID="dialog-message">
-                {dialog.message}
-              </Text>
-            ) : null}
-          </View>
-          <View style={[styles.buttons, buttons.length > 2 && styles.buttonsColumn]}>
-            {buttons.map((b, i) => (
-              <Pressable
-                key={`${i}-${b.text}`}
-                testID={`dialog-button-${i}`}
-                accessibilityRole="button"
-                onPress={() => answer(dialog, b)}
-                style={({ pressed }) => [
-                  styles.button,
-                  buttons.length > 2 ? styles.buttonRow : i > 0 && styles.buttonDivider,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={styles.buttonText}>{b.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+    <Modal
+      key={dialog.id}
+      transparent
+      visible
+      animationType={dialog.sheet === true ? 'slide' : 'fade'}
+      onRequestClose={onCancel}
+      aria-label={name}
+      // drawn edge to edge on Android too, so that the sheet's inset holds there as on iOS
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <Body
+        dialog={dialog}
+        buttons={buttons}
+        onAnswer={(b) => answer(dialog, b)}
+        onCancel={onCancel}
+      />
+    </Modal>
+  );
+}
+
+interface BodyProps {
+  dialog: QueuedDialog;
+  buttons: DialogButton[];
+  onAnswer: (button: DialogButton) => void;
+  onCancel: () => void;
+}
+
+function DialogText({ dialog, sheet }: { dialog: QueuedDialog; sheet?: boolean }) {
+  return (
+    <>
+      {dialog.title !== '' ? (
+        <Text
+          style={sheet === true ? styles.sheetTitle : styles.title}
+          testID="dialog-title"
+          role="heading"
+        >
+          {dialog.title}
+        </Text>
+      ) : null}
+      {dialog.message !== undefined && dialog.message !== '' ? (
+        <Text style={styles.message} testID="dialog-message">
+          {dialog.message}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+/** The alert: a centred box, its buttons side by side (stacked when more than two). */
+function BoxBody({ dialog, buttons, onAnswer }: BodyProps) {
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.box} testID="dialog" accessibilityViewIsModal>
+        <View style={styles.body}>
+          <DialogText dialog={dialog} />
+        </View>
+        <View style={[styles.buttons, buttons.length > 2 && styles.buttonsColumn]}>
+          {buttons.map((b, i) => (
+            <Pressable
+              key={`${i}-${b.text}`}
+              testID={`dialog-button-${i}`}
+              role="button"
+              onPress={() => onAnswer(b)}
+              style={({ pressed }) => [
+                styles.button,
+                buttons.length > 2 ? styles.buttonRow : i > 0 && styles.buttonDivider,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
+  );
+}
+
+/**
+ * The action sheet: the choices in a panel at the bottom, the cancelling one set apart below
+ * them, clear of the home indicator; a tap beside the panel cancels.
+ */
+function SheetBody({ dialog, buttons, onAnswer, onCancel }: BodyProps) {
+  const insets = useInsets();
+  return (
+    <View style={styles.sheetRoot}>
+      <View
+        style={[styles.sheet, { paddingBottom: insets.bottom }]}
+        testID="dialog"
+        accessibilityViewIsModal
+      >
+        <View style={styles.sheetHead}>
+          <DialogText dialog={dialog} sheet />
+        </View>
+        {buttons.map((b, i) => (
+          <Pressable
+            key={`${i}-${b.text}`}
+            testID={`dialog-button-${i}`}
+            role="button"
+            onPress={() => onAnswer(b)}
+            style={({ pressed }) => [
+              styles.sheetButton,
+              b.cancel === true ? styles.sheetCancel : styles.sheetChoice,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.sheetButtonText}>{b.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {/* After the panel, so that the focus starts on the first choice. */}
+      <Pressable
+        style={styles.sheetBackdrop}
+        onPress={onCancel}
+        testID="dialog-backdrop"
+        focusable={false}
+        aria-hidden
+      />
+    </View>
   );
 }
 
@@ -141,7 +251,13 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   buttonsColumn: { flexDirection: 'column' },
-  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    minHeight: 46,
+    paddingVertical: spacing.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
   // Stacked buttons keep their height: a zero flex basis would collapse them on the web.
   buttonRow: {
@@ -152,5 +268,25 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   pressed: { backgroundColor: colors.pressedFill },
-  buttonText: { fontSize: 16, color: colors.brand },
+  buttonText: { fontSize: 16, color: colors.brand, textAlign: 'center' },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  sheetBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  sheet: { backgroundColor: colors.page, zIndex: 1 },
+  sheetHead: {
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.row,
+    alignItems: 'center',
+  },
+  sheetTitle: { fontSize: 13, color: colors.secondary, textAlign: 'center' },
+  sheetButton: {
+    minHeight: 50,
+    paddingVertical: spacing.row,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  sheetChoice: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  sheetCancel: { marginTop: spacing.s },
+  sheetButtonText: { fontSize: 17, color: colors.text, textAlign: 'center' },
 });

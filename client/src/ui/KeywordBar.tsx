@@ -89,6 +89,8 @@ const BarBody = memo(
         <View style={styles.inputBox}>
           <MagnifierIcon size={14} color={colors.muted} />
           <TextInput
+            aria-label={placeholder || '搜索'}
+            role="searchbox"
             style={styles.input}
             value={value}
             defaultValue={defaultValue}
@@ -146,7 +148,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 10,
     backgroundColor: colors.white,
   },
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    height: 30,
+    minHeight: 30,
     borderRadius: 15,
     backgroundColor: colors.tagFill,
     paddingHorizontal: 10,
@@ -164,11 +166,11 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginLeft: 4,
     flex: 1,
-    height: 30,
+    minHeight: 30,
     paddingVertical: 0,
     fontSize: 14,
     color: colors.text,
   },
-  button: { paddingLeft: 12, height: 44, justifyContent: 'center' },
+  button: { paddingLeft: 12, minHeight: 44, justifyContent: 'center' },
   buttonText: { fontSize: 15, color: colors.brand },
 });

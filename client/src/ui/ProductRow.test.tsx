@@ -3,7 +3,7 @@ import { Image, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { HTTP_IMG } from '@/service/client';
-import { readProductSummary } from '@/service/ops/goods';
+import { productImageUri, readProductSummary } from '@/service/ops/goods';
 import { mainPink } from '@/ui/theme';
 
 import { ProductRow } from './ProductRow';
@@ -17,9 +17,8 @@ describe('ProductRow', () => {
   it('falls back to the goods picture and name and cuts descriptions after two lines', () => {
     render(
       <ProductRow
+        imageUri={productImageUri({ imgPath: '', goodsImgPath: 'g/1.png' })}
         item={{
-          imgPath: '',
-          goodsImgPath: 'g/1.png',
           phoneName: '',
           goodsName: '礼包A',
           goodsDesc: '送流量',
@@ -34,9 +33,8 @@ describe('ProductRow', () => {
   it('prefers the phone picture and name and shows both descriptions', () => {
     render(
       <ProductRow
+        imageUri={productImageUri({ imgPath: 'p.png', goodsImgPath: 'g.png' })}
         item={{
-          imgPath: 'p.png',
-          goodsImgPath: 'g.png',
           phoneName: 'P40',
           goodsName: 'G',
           phoneDesc: 'd1',

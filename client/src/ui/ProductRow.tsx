@@ -4,8 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RemotePicture } from '@/platform/RemotePicture';
 
-import { HTTP_IMG } from '@/service/client';
-import type { ProductSummary } from '@/service/ops/goods';
 import { colors } from '@/ui/theme';
 
 /** A price is shown only when it is set: not empty and not the number 0. */
@@ -15,13 +13,22 @@ export function hasPrice(price: unknown): boolean {
   return typeof price === 'string';
 }
 
-export type ProductRowItem = Partial<ProductSummary> & {
+/** What the row shows of a product (a product summary of the service fits). */
+export interface ProductRowItem {
+  phoneName?: string;
+  goodsName?: string;
+  phoneDesc?: string;
+  goodsDesc?: string;
+  /** the price as the service sent it; shown only when set */
+  price?: string | number;
   /** extra lines of the caller, shown under the descriptions (colour, memory, plan, order time) */
   infos?: ReactNode;
-};
+}
 
 export interface ProductRowProps {
   item: ProductRowItem;
+  /** the picture's address; an empty box when there is none */
+  imageUri?: string;
   /** picture size, 80 × 80 when not given */
   imgSize?: { width: number; height: number };
   /** shown at the right end of the price line */
@@ -30,14 +37,13 @@ export interface ProductRowProps {
 }
 
 /** Shows one product: picture at the left, name, descriptions, extra lines and the price at the right. Not tappable itself. */
-export function ProductRow({ item, imgSize, trailing, testID }: ProductRowProps) {
+export function ProductRow({ item, imageUri, imgSize, trailing, testID }: ProductRowProps) {
   const size = imgSize ?? { width: 80, height: 80 };
-  const path = item.imgPath || item.goodsImgPath || '';
   const name = item.phoneName || item.goodsName || '';
   return (
     <View style={styles.row} testID={testID}>
       <View style={[styles.picBox, size]}>
-        {path ? <RemotePicture uri={HTTP_IMG + path} {...size} resizeMode="cover" /> : null}
+        {imageUri ? <RemotePicture uri={imageUri} {...size} resizeMode="cover" /> : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">

@@ -1,4 +1,5 @@
 import React from 'react';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Toast, ToastHost } from '@/ui/Toast';
@@ -47,6 +48,22 @@ describe('Toast', () => {
     expect(text()).toBeUndefined();
   });
 
+  it('takes the system back while the mask is up, and only then', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, h) => {
+      handlers.push(h);
+      return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
+    });
+    render(<ToastHost />);
+    act(() => Toast.info('已复制'));
+    expect(handlers).toHaveLength(0);
+    act(() => Toast.loading());
+    expect(handlers.map((h) => h())).toEqual([true]);
+    act(() => Toast.hide());
+    expect(handlers).toHaveLength(0);
+    add.mockRestore();
+  });
+
   it('gives an information toast a mask when asked', () => {
     render(<ToastHost />);
     act(() => Toast.info('请稍候', 1500, { mask: true }));
@@ -62,5 +79,36 @@ describe('Toast', () => {
     expect(jest.getTimerCount()).toBe(0);
     render(<ToastHost />);
     expect(text()).toBeUndefined();
+  });
+
+  describe('announcement', () => {
+    const announce = AccessibilityInfo.announceForAccessibility as jest.Mock;
+    beforeEach(() => announce.mockClear());
+
+    it('says each information toast once as it appears, and keeps its 1.5 s', () => {
+      render(<ToastHost />);
+      act(() => Toast.info('验证码已发送'));
+      act(() => Toast.info('验证码已发送'));
+      expect(announce.mock.calls).toEqual([['验证码已发送'], ['验证码已发送']]);
+      act(() => jest.advanceTimersByTime(1499));
+      expect(text()).toBe('验证码已发送');
+      act(() => jest.advanceTimersByTime(1));
+      expect(text()).toBeUndefined();
+      expect(announce).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['the loading toast, which comes with every request', () => Toast.loading()],
+      ['an empty refusal', () => Toast.info('  ')],
+    ])('says nothing for %s', (_what, show) => {
+      render(<ToastHost />);
+      act(() => show());
+      expect(announce).not.toHaveBeenCalled();
+    });
+
+    it('says nothing without a host to draw the toast', () => {
+      Toast.info('无人看见');
+      expect(announce).not.toHaveBeenCalled();
+    });
   });
 });

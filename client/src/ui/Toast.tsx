@@ -1,6 +1,8 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { announce } from '@/platform/announce';
+import { useBlockKeys } from '@/platform/keyboard';
 import { colors } from '@/ui/theme';
 
 interface ToastState {
@@ -44,6 +46,9 @@ function show(next: Omit<ToastState, 'id'>, durationMs: number | null): void {
   clearTimer();
   const id = nextId++;
   current = { ...next, id };
+  // Said by the screen reader as it appears (not the loading toast, which comes with every
+  // request); the toast's own time is not changed by it.
+  if (!next.loading) announce(next.text);
   if (durationMs !== null) {
     hideTimer = setTimeout(
       () => {
@@ -125,6 +130,12 @@ export function ToastHost() {
     };
   }, [id]);
   if (toast === null || host !== id) return null;
+  return <ToastLayer toast={toast} />;
+}
+
+/** The toast on screen; a mask also holds back every key while it is up. */
+function ToastLayer({ toast }: { toast: ToastState }) {
+  useBlockKeys(toast.mask);
   return (
     <View
       style={StyleSheet.absoluteFill}

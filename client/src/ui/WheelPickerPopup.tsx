@@ -39,13 +39,23 @@ export function WheelPickerPopup({
   testID,
 }: WheelPickerPopupProps) {
   return (
-    <Popup visible={visible} onClose={onClose} testID={`${testID}-popup`}>
+    <Popup visible={visible} onClose={onClose} label={title} testID={`${testID}-popup`}>
       <View style={styles.bar}>
-        <TouchableOpacity onPress={onClose} hitSlop={8} testID={`${testID}-cancel`}>
+        <TouchableOpacity
+          onPress={onClose}
+          hitSlop={8}
+          testID={`${testID}-cancel`}
+          accessibilityRole="button"
+        >
           <Text style={styles.cancel}>{pickerTexts.cancel}</Text>
         </TouchableOpacity>
         <Text style={styles.title}>{title}</Text>
-        <TouchableOpacity onPress={() => onConfirm(value)} hitSlop={8} testID={`${testID}-ok`}>
+        <TouchableOpacity
+          onPress={() => onConfirm(value)}
+          hitSlop={8}
+          testID={`${testID}-ok`}
+          accessibilityRole="button"
+        >
           <Text style={styles.ok}>{pickerTexts.ok}</Text>
         </TouchableOpacity>
       </View>
@@ -68,7 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: spacing.inset,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,

@@ -19,11 +19,11 @@ export const colors = {
   /** Text beside the body text: values, headings of lesser rank. */
   secondary: '#666',
   /** Hints and notes. */
-  note: '#888',
-  /** Captions, times, empty-state texts. */
-  muted: '#999',
-  /** Field placeholders and row arrows. */
-  placeholder: '#bbb',
+  note: '#6b6b6b',
+  /** Captions, times, empty-state texts (4.5:1 on white and on the light page fills). */
+  muted: '#6b6b6b',
+  /** Field placeholders, the light secondary texts and row arrows (4.5:1 on white). */
+  placeholder: '#757575',
   /** The light gray of `mainGray` and the search pill's text. */
   gray: mainGrayColor,
   /** Background of most pages. */
@@ -43,15 +43,17 @@ export const colors = {
   // Orders, payment and instalments.
   /** The payment deadline's band and its text. */
   noticeFill: '#fff4e5',
-  notice: '#f08300',
+  notice: '#a85600',
   /** Lines of order details and confirmations. */
   detail: '#555',
   /** The small state lines of the order list. */
-  caption: '#777',
+  caption: '#6b6b6b',
   /** The frame of an order's picture in the list. */
   pictureFrame: '#f4f4f4',
-  /** The instalment plan's head and the text of its button. */
+  /** The instalment plan's head. */
   instalment: '#2FCBC3',
+  /** The text of the plan's white button: the head's teal, darkened to 4.5:1 on white. */
+  instalmentText: '#0f7f79',
   /** The year bands of the instalment plan. */
   band: '#eee',
   // Account screens.
@@ -67,7 +69,7 @@ export const colors = {
   /** Body text of the agreement. */
   prose: '#555',
   /** The search field's placeholder of the indexed pickers. */
-  searchPlaceholder: '#aaa',
+  searchPlaceholder: '#6b6b6b',
   /** Row separators of the indexed pickers. */
   pickerLine: '#e8e8e8',
   /** Borders of the form cards. */
@@ -92,8 +94,10 @@ export const colors = {
   tagFill: '#f2f2f2',
   /** A chosen filter chip. */
   tagOnFill: '#FDE3E7',
+  /** The red text of a chosen filter chip on `tagOnFill` (the main pink is too light there). */
+  tagOnText: '#c41d3a',
   /** Prices of the favourites list. */
-  favouritePrice: '#e4393c',
+  favouritePrice: '#c8102e',
   /** The frame of a favourite's picture. */
   photoFrame: '#f7f7f7',
   /** The shadow of the picture count over a feed picture. */
@@ -106,10 +110,18 @@ export const colors = {
   toastFill: 'rgba(0,0,0,0.75)',
   /** A dialog button while it is pressed. */
   pressedFill: '#f2f2f2',
+  /** The keyboard focus ring (dark enough against white and the main green alike). */
+  focusRing: '#1a1a1a',
   // City picker.
   /** Row separators of the city list. */
   cityLine: '#f0f0f0',
 } as const;
+
+/**
+ * The device font scale that a text in a box of fixed height (the header, the tab bar, the 45-high
+ * buttons, the 40-high list rows the lists jump by) may grow to; other texts follow the device.
+ */
+export const FIXED_SIZE_FONT_SCALE = 1.5;
 
 export const spacing = {
   /** Between an icon and its text. */

@@ -148,7 +148,7 @@ export async function startCase(setup: CaseSetup): Promise<FaultContext> {
         ),
       ]);
     };
-    globalThis.fetch = shortFetch as typeof fetch;
+    globalThis.fetch = shortFetch;
     shortTimeout = () => {
       globalThis.fetch = longFetch;
     };
@@ -224,7 +224,7 @@ export function shownTexts(): string[] {
     if (typeof node === 'string') out.push(node);
     else if (Array.isArray(node)) node.forEach(walk);
     else if (node !== null && typeof node === 'object' && 'children' in node) {
-      walk((node as { children: unknown }).children);
+      walk(node.children);
     }
   };
   walk(screen.toJSON());

@@ -3,7 +3,9 @@ import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { AuthField } from '@/screens/account/AuthField';
 import { AppLogo } from '@/screens/account/accountPictures';
+import { sendSmsCode } from '@/service/smsCode';
 import { ActionButton } from '@/ui/forms/ActionButton';
+import { codeFieldProps, phoneFieldProps } from '@/ui/forms/fieldConventions';
 import { styles } from '@/ui/forms/formStyles';
 import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
 import { passwordCheck, phoneCheck } from '@/ui/forms/validators';
@@ -41,7 +43,7 @@ export interface AuthFormProps {
   onChange: (field: keyof Credentials, text: string) => void;
   phonePlaceholder: string;
   passwordPlaceholder: string;
-  /** The code is hidden while typed (a masked field) instead of a numeric one. */
+  /** The code is hidden while typed (a masked field, still on the number pad). */
   maskCode?: boolean;
   /** The application logo above the fields. */
   logo?: boolean;
@@ -81,7 +83,10 @@ export function AuthForm({
         <View style={styles.group}>
           <AuthField
             icon="phone"
+            label="手机号"
+            conventions={phoneFieldProps}
             testID={`${id}-phone-input`}
+            onSubmitEditing={onSubmit}
             value={values.phone}
             onChangeText={(t) => onChange('phone', t)}
             placeholder={phonePlaceholder}
@@ -89,7 +94,9 @@ export function AuthForm({
           <AuthField
             divided
             icon="password"
+            label="密码"
             testID={`${id}-password-input`}
+            onSubmitEditing={onSubmit}
             value={values.password}
             onChangeText={(t) => onChange('password', t)}
             placeholder={passwordPlaceholder}
@@ -98,15 +105,18 @@ export function AuthForm({
           <AuthField
             divided
             icon="code"
+            label="验证码"
+            conventions={codeFieldProps}
             testID={`${id}-code-input`}
+            onSubmitEditing={onSubmit}
             value={values.code}
             onChangeText={(t) => onChange('code', t)}
             placeholder="请输入验证码"
             secure={maskCode}
-            keyboardType={maskCode ? undefined : 'numeric'}
             extra={
               <SmsCodeButton
                 username={values.phone}
+                sendCode={sendSmsCode}
                 testID={`${id}-sms-button`}
                 linkStyle={styles.sms}
                 countdownStyle={styles.countdown}

@@ -131,6 +131,38 @@ describe('CreditApplicationScreen form', () => {
   });
 });
 
+describe('CreditApplicationScreen for screen readers and keyboards', () => {
+  it('exposes the consent as a checked state that follows each tap', () => {
+    renderWithProviders(<CreditApplicationScreen />, { preloadedState: state });
+    const box = screen.getByRole('checkbox', { name: '已阅读《隐私条款和数据授权协议》协议' });
+    expect(box).not.toBeChecked();
+    fireEvent.press(box);
+    expect(box).toBeChecked();
+    fireEvent.press(box);
+    expect(box).not.toBeChecked();
+  });
+
+  it("names each field and clear button by its row's label; the clear button empties its field only", () => {
+    renderWithProviders(<CreditApplicationScreen />, { preloadedState: state });
+    enter({ name: '张三', familyName: '李四' });
+    expect(screen.getByLabelText('姓名')).toHaveProp('value', '张三');
+    fireEvent.press(screen.getByRole('button', { name: '清除亲属姓名' }));
+    expect(screen.getByLabelText('亲属姓名')).toHaveProp('value', '');
+    expect(screen.getByLabelText('姓名')).toHaveProp('value', '张三');
+    expect(screen.queryByRole('button', { name: '清除亲属姓名' })).toBeNull();
+  });
+
+  it.each([
+    ['验证码', { keyboardType: 'number-pad', textContentType: 'oneTimeCode', maxLength: 6 }],
+    ['身份证', { autoCapitalize: 'characters', maxLength: 18 }],
+    ['手机号', { keyboardType: 'phone-pad' }],
+  ])('the %s field opens its keyboard and knows its length', (label, props) => {
+    renderWithProviders(<CreditApplicationScreen />, { preloadedState: state });
+    const field = screen.getByLabelText(label);
+    for (const [key, value] of Object.entries(props)) expect(field).toHaveProp(key, value);
+  });
+});
+
 describe('CreditApplicationScreen answers', () => {
   it('sends the application with blanks removed only from the two phone numbers, then fetches the record and leaves 2 s later', async () => {
     service.answer(APPLY, { body: { errcode: 1, errmsg: '申请已受理' } });

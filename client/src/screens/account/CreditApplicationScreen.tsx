@@ -9,20 +9,22 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import type { KeyboardTypeOptions } from 'react-native';
+import type { TextInputProps } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { CheckMark, DownArrow } from '@/screens/account/accountPictures';
 import { listStyles } from '@/screens/account/listStyles';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ServiceClient } from '@/service/client';
-import { readApplyCreditAnswer } from '@/service/ops/account';
 import type { ApplyCreditReq } from '@/service/ops/account';
-import { useServiceCall } from '@/service/useServiceCall';
+import { userCredited } from '@/service/settleProbes';
+import { sendSmsCode } from '@/service/smsCode';
+import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms/ActionButton';
+import { codeFieldProps, idCardFieldProps } from '@/ui/forms/fieldConventions';
 import { PhoneInput } from '@/ui/forms/PhoneInput';
 import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
 import { idCardCheck, phoneCheck } from '@/ui/forms/validators';
@@ -104,17 +106,7 @@ export function applyFormFilled(f: ApplyForm): boolean {
 
 const noBlanks = (text: string): string => text.replace(/ /g, '');
 
-/**
- * The identity card field takes letters too: a number may end in "X", which numeric keyboards
- * lack. iOS offers digits first with a key to the letters; Android's digits-and-letters board
- * has no suggestions. A lower-case "x" reads as "X".
- */
-const ID_CARD_KEYBOARD: KeyboardTypeOptions =
-  Platform.select<KeyboardTypeOptions>({
-    ios: 'numbers-and-punctuation',
-    android: 'visible-password',
-  }) ?? 'default';
-
+/** The identity card field takes an "X" at its end; a lower-case "x" reads as "X". */
 export const idCardText = (typed: string): string => typed.replace(/x/g, 'X');
 
 function Row({
@@ -135,30 +127,34 @@ function Row({
 }
 
 function ClearableInput(props: {
+  /** The row's label, which names the field and its clear button. */
+  label: string;
   value: string;
   onChangeText: (t: string) => void;
   placeholder: string;
   testID: string;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: 'none' | 'characters';
+  /** The keyboard and autofill conventions of the field's kind. */
+  conventions?: TextInputProps;
   clearable?: boolean;
 }) {
-  const { value, onChangeText, placeholder, testID, keyboardType, clearable } = props;
+  const { label, value, onChangeText, placeholder, testID, conventions, clearable } = props;
   return (
     <>
       <TextInput
+        {...conventions}
+        aria-label={label}
         testID={testID}
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
-        keyboardType={keyboardType}
-        autoCapitalize={props.autoCapitalize}
         autoCorrect={false}
       />
       {clearable && value !== '' ? (
         <TouchableOpacity
+          accessibilityRole="button"
+          aria-label={`清除${label}`}
           testID={`${testID}-clear`}
           onPress={() => onChangeText('')}
           hitSlop={8}
@@ -182,7 +178,11 @@ export function CreditApplicationScreen() {
   const cityCode = useAppSelector(selectCityCode);
   const [form, setForm] = useState<ApplyForm>(emptyApplyForm);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const apply = useServiceCall(ServiceClient.applyCredit, { read: readApplyCreditAnswer });
+  // A lost answer, or "您已获得授信，无需重复申请", is checked against the user's record: a
+  // granted authorization leads back as an accepted application does.
+  const apply = useSettledCall(ServiceClient.applyCredit, {
+    probe: () => userCredited({ openId, userId, provinceCode, cityCode }),
+  });
 
   const set =
     <K extends keyof ApplyForm>(key: K) =>
@@ -216,8 +216,8 @@ export function CreditApplicationScreen() {
       verifyCode: copy.verifyCode,
     };
     const result = await apply.run(req);
-    if (result.kind !== 'ok') return;
-    Toast.info(result.data.message, 1000);
+    if (result.kind !== 'ok' && result.kind !== 'settled') return;
+    if (result.kind === 'ok') Toast.info(result.data.message, 1000);
     dispatch(act.MYPAGE_INIT());
     later(() => GO_BACK(), 2000);
   };
@@ -236,6 +236,7 @@ export function CreditApplicationScreen() {
         <View style={listStyles.list}>
           <Row label="姓名">
             <ClearableInput
+              label="姓名"
               testID="apply-name-input"
               value={form.userName}
               onChangeText={set('userName')}
@@ -245,16 +246,17 @@ export function CreditApplicationScreen() {
           </Row>
           <Row label="身份证">
             <ClearableInput
+              label="身份证"
               testID="apply-idcard-input"
               value={form.idCardNo}
               onChangeText={(typed) => set('idCardNo')(idCardText(typed))}
               placeholder="仅中国大陆身份证"
-              keyboardType={ID_CARD_KEYBOARD}
-              autoCapitalize="characters"
+              conventions={idCardFieldProps}
             />
           </Row>
           <Row label="手机号">
             <PhoneInput
+              aria-label="手机号"
               testID="apply-phone-input"
               style={styles.input}
               value={form.phoneNo}
@@ -265,19 +267,29 @@ export function CreditApplicationScreen() {
           </Row>
           <Row label="验证码" last>
             <ClearableInput
+              label="验证码"
               testID="apply-code-input"
               value={form.verifyCode}
               onChangeText={set('verifyCode')}
               placeholder="手机验证码"
-              keyboardType="numeric"
+              conventions={codeFieldProps}
             />
-            <SmsCodeButton username={form.phoneNo} testID="apply-sms-button" />
+            <SmsCodeButton
+              username={form.phoneNo}
+              sendCode={sendSmsCode}
+              testID="apply-sms-button"
+            />
           </Row>
         </View>
 
         <Text style={styles.listHeader}>家族信息</Text>
         <View style={listStyles.list}>
-          <TouchableOpacity testID="apply-relation-picker" onPress={() => setPickerOpen(true)}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            aria-label={`亲属关系：${form.familyRelation[0] ?? '请选择'}`}
+            testID="apply-relation-picker"
+            onPress={() => setPickerOpen(true)}
+          >
             <Row label="亲属关系">
               <Text
                 style={[styles.pickerText, form.familyRelation.length === 0 && styles.placeholder]}
@@ -290,6 +302,7 @@ export function CreditApplicationScreen() {
           </TouchableOpacity>
           <Row label="亲属姓名">
             <ClearableInput
+              label="亲属姓名"
               testID="apply-family-name-input"
               value={form.familyName}
               onChangeText={set('familyName')}
@@ -299,6 +312,7 @@ export function CreditApplicationScreen() {
           </Row>
           <Row label="亲属电话">
             <PhoneInput
+              aria-label="亲属电话"
               testID="apply-family-phone-input"
               style={styles.input}
               value={form.familyPhone}
@@ -309,6 +323,7 @@ export function CreditApplicationScreen() {
           </Row>
           <Row label="家庭地址">
             <ClearableInput
+              label="家庭地址"
               testID="apply-family-address-input"
               value={form.familyAddress}
               onChangeText={set('familyAddress')}
@@ -319,7 +334,9 @@ export function CreditApplicationScreen() {
             <TouchableOpacity
               testID="apply-consent-checkbox"
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: form.checked }}
+              aria-checked={form.checked}
+              aria-label="已阅读《隐私条款和数据授权协议》协议"
+
               onPress={() => setForm((f) => ({ ...f, checked: !f.checked }))}
               hitSlop={8}
               style={styles.checkbox}
@@ -373,7 +390,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
   notice: {
     fontSize: 13,
-    color: colors.price,
+    color: colors.tagOnText,
     lineHeight: 19,
     paddingHorizontal: spacing.inset,
     paddingVertical: spacing.m,
@@ -394,8 +411,9 @@ const styles = StyleSheet.create({
     paddingRight: spacing.inset,
   },
   label: { width: 80, fontSize: 15, color: colors.text },
-  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.m, minWidth: 0 },
+  // On a narrow or magnified screen the code button goes under the field.
+  rowBody: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.m, minWidth: 96 },
   clear: {
     width: 22,
     height: 22,

@@ -118,7 +118,14 @@ export function DrivingLicenceScreen() {
   const slot = (side: Side) => {
     const photo = photos[side];
     return (
-      <Pressable style={styles.slot} onPress={() => void pick(side)} testID={`driving-${side}`}>
+      <Pressable
+        role="button"
+        // The sample names its side itself; a photo taken needs the name said.
+        aria-label={photo ? (side === 'front' ? '驾驶证主页照片' : '驾驶证副页照片') : undefined}
+        style={styles.slot}
+        onPress={() => void pick(side)}
+        testID={`driving-${side}`}
+      >
         {photo ? (
           <Image
             source={{ uri: photo.uri }}

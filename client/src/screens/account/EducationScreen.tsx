@@ -148,7 +148,12 @@ function Row({
   last?: boolean;
 }) {
   return (
-    <Pressable style={[listStyles.row, !last && listStyles.line]} onPress={onPress} testID={testID}>
+    <Pressable
+      role="button"
+      style={[listStyles.row, !last && listStyles.line]}
+      onPress={onPress}
+      testID={testID}
+    >
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue} numberOfLines={1} testID={`${testID}-value`}>
         {value}

@@ -12,7 +12,8 @@ import {
 
 import { rec, str } from '@/service/read';
 import { readJSON } from '@/storage/deviceStore';
-import { colors } from '@/ui/theme';
+import { textButtonProps } from '@/ui/textButton';
+import { colors, FIXED_SIZE_FONT_SCALE } from '@/ui/theme';
 
 import { layoutRows, matchRecords, ROW_HEIGHT } from './indexedList';
 import type { PickerEntry, PickerRow } from './indexedList';
@@ -46,7 +47,14 @@ const RecordRow = memo(
   function RecordRow({ name, onPress, testID }: RowProps) {
     // A tappable text: one element per row, so that long lists mount and change quickly.
     return (
-      <Text style={styles.row} numberOfLines={1} onPress={onPress} testID={testID}>
+      <Text
+        {...textButtonProps(onPress)}
+        style={styles.row}
+        numberOfLines={1}
+        maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}
+        onPress={onPress}
+        testID={testID}
+      >
         {name}
       </Text>
     );
@@ -59,7 +67,9 @@ const HeaderRow = memo(function HeaderRow({ letter }: { letter: string }) {
   return (
     <View style={styles.headerRow}>
       <View style={styles.header}>
-        <Text style={styles.headerText}>{letter}</Text>
+        <Text style={styles.headerText} maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}>
+          {letter}
+        </Text>
       </View>
     </View>
   );
@@ -82,6 +92,7 @@ const LetterIndex = memo(
       <View testID={`${testIDPrefix}-index`}>
         {letters.map((letter, i) => (
           <Pressable
+            role="button"
             key={`${i}-${letter}`}
             style={[styles.indexEntry, entry]}
             onPress={() => onJump(i)}
@@ -179,6 +190,7 @@ export function IndexedPicker<T extends PickerEntry>({
     <View style={styles.screen}>
       <View style={styles.searchBand}>
         <TextInput
+          aria-label="请输入地区名称或拼音"
           style={styles.searchInput}
           placeholder="请输入地区名称或拼音"
           placeholderTextColor={colors.searchPlaceholder}
@@ -200,6 +212,7 @@ export function IndexedPicker<T extends PickerEntry>({
       <View style={styles.listArea}>
         {records === null ? (
           <ActivityIndicator
+            aria-label="正在加载"
             style={styles.busy}
             color={colors.brand}
             testID={`${testIDPrefix}-loading`}
@@ -215,6 +228,7 @@ export function IndexedPicker<T extends PickerEntry>({
             windowSize={11}
             keyboardShouldPersistTaps="handled"
             renderItem={renderRow}
+            focusable
             testID={`${testIDPrefix}-list`}
           />
         )}

@@ -4,7 +4,6 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { AuthForm, loginFormError, useCredentials } from '@/screens/account/AuthForm';
 import { ServiceClient } from '@/service/client';
-import { readAppLoginAnswer } from '@/service/ops/account';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -20,7 +19,6 @@ export function LoginScreen() {
   const storeOpenId = useAppSelector(selectOpenId);
   const [values, set] = useCredentials();
   const login = useServiceCall(ServiceClient.appLogin, {
-    read: readAppLoginAnswer,
     refusal: { ms: 1000 },
   });
 
@@ -60,10 +58,18 @@ export function LoginScreen() {
       onSubmit={() => void submit()}
     >
       <View style={styles.links}>
-        <TouchableOpacity testID="login-register-link" onPress={() => nav.push('RegisterPage')}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID="login-register-link"
+          onPress={() => nav.push('RegisterPage')}
+        >
           <Text style={[styles.link, styles.linkLeft]}>快速注册</Text>
         </TouchableOpacity>
-        <TouchableOpacity testID="login-forget-link" onPress={() => nav.push('ForgetPSWPage')}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID="login-forget-link"
+          onPress={() => nav.push('ForgetPSWPage')}
+        >
           <Text style={[styles.link, styles.linkRight]}>忘记密码？</Text>
         </TouchableOpacity>
       </View>

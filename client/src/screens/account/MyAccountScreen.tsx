@@ -64,7 +64,13 @@ function OutlineButton({
   testID: string;
 }) {
   return (
-    <TouchableOpacity testID={testID} onPress={onPress} style={styles.outline} activeOpacity={0.7}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={styles.outline}
+      activeOpacity={0.7}
+    >
       <Text style={styles.outlineText}>{label}</Text>
     </TouchableOpacity>
   );
@@ -135,6 +141,7 @@ export function MyAccountScreen() {
         loginFlag === '1'
           ? () => (
               <TouchableOpacity
+                accessibilityRole="button"
                 testID="my-logout-button"
                 style={styles.logout}
                 onPress={() =>
@@ -296,6 +303,7 @@ export function MyAccountScreen() {
       <View style={styles.shortcuts}>
         {shortcuts.map((s, i) => (
           <TouchableOpacity
+            accessibilityRole="button"
             key={s.route}
             testID={s.testID}
             style={[styles.shortcut, i > 0 && styles.shortcutDivider]}
@@ -304,7 +312,7 @@ export function MyAccountScreen() {
             <ShortcutIcon kind={s.kind} />
             <View style={styles.shortcutTexts}>
               <Text style={styles.shortcutTitle}>{s.title}</Text>
-              <Text style={styles.shortcutSub} numberOfLines={1}>
+              <Text style={styles.shortcutSub} numberOfLines={2}>
                 {s.sub}
               </Text>
             </View>
@@ -317,6 +325,7 @@ export function MyAccountScreen() {
         <View style={styles.menu}>
           {menu.map((m) => (
             <TouchableOpacity
+              accessibilityRole="button"
               key={m.label}
               testID={m.testID}
               style={styles.menuItem}
@@ -336,6 +345,7 @@ export function MyAccountScreen() {
 
       {loggedIn && same(userInfo.isStaff, 1) ? (
         <TouchableOpacity
+          accessibilityRole="button"
           testID="my-staff-entry"
           style={styles.section}
           onPress={withLogin('WorkerEnter')}
@@ -378,17 +388,30 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     borderRadius: 16,
     paddingHorizontal: 18,
-    height: 32,
+    minHeight: 32,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 8,
   },
   outlineText: { color: colors.white, fontSize: 14 },
-  gaugeButtons: { flexDirection: 'row', justifyContent: 'center', marginTop: -8 },
+  gaugeButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.m,
+    justifyContent: 'center',
+    marginTop: -8,
+  },
   shortcuts: { flexDirection: 'row', backgroundColor: colors.white, paddingVertical: spacing.page },
-  shortcut: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.row },
+  // Where the texts have no room beside the picture (large text, a narrow screen) they go below it.
+  shortcut: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: spacing.row,
+  },
   shortcutDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.line },
-  shortcutTexts: { marginLeft: 8, flex: 1 },
+  shortcutTexts: { marginLeft: 8, flexGrow: 1, flexBasis: 0, minWidth: 60 },
   shortcutTitle: { fontSize: 14, color: colors.text },
   shortcutSub: { fontSize: 11, color: colors.muted, marginTop: 3 },
   section: { backgroundColor: colors.white, marginTop: spacing.m, paddingBottom: spacing.page },

@@ -65,6 +65,7 @@ export function PersonalInfoScreen() {
       <Text style={styles.listHead}>基本信息</Text>
       <View style={listStyles.list}>
         <Pressable
+          role="button"
           style={[listStyles.row, listStyles.line]}
           onPress={() => nav.push('EducationPage')}
           testID="personal-education"
@@ -73,6 +74,7 @@ export function PersonalInfoScreen() {
           <Text style={styles.arrow}>›</Text>
         </Pressable>
         <Pressable
+          role="button"
           style={listStyles.row}
           onPress={() => nav.push('DrivingPage')}
           testID="personal-driving"

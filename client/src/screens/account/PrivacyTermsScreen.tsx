@@ -43,7 +43,12 @@ export const TERM_SECTIONS: readonly { title: string; body: string }[] = [
 /** The privacy and data authorization agreement. */
 export function PrivacyTermsScreen() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="term-page">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      focusable
+      testID="term-page"
+    >
       <Text style={styles.title}>{TERM_TITLE}</Text>
       <Text style={styles.paragraph}>{TERM_OPENING}</Text>
       {TERM_SECTIONS.map((s) => (

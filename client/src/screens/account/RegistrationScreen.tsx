@@ -4,7 +4,6 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { AuthForm, loginFormError, useCredentials } from '@/screens/account/AuthForm';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ServiceClient } from '@/service/client';
-import { readRegisterAndBindAnswer } from '@/service/ops/account';
 import { settings } from '@/service/settings';
 import { useServiceCall } from '@/service/useServiceCall';
 import { setItem } from '@/storage/deviceStore';
@@ -16,7 +15,6 @@ export function RegistrationScreen() {
   const later = useLaterTimer();
   const [values, set] = useCredentials();
   const register = useServiceCall(ServiceClient.registerAndBind, {
-    read: readRegisterAndBindAnswer,
     refusal: { ms: 1000 },
   });
 

@@ -5,11 +5,11 @@ import { colors, spacing } from '@/ui/theme';
 /** The white lists of the account screens: rows inset from the left, thin lines between them. */
 export const listStyles = StyleSheet.create({
   list: { backgroundColor: colors.white },
-  /** A row of a fixed 48 height (the personal-information lists). */
+  /** A row 48 high (the personal-information lists), taller when its text grows. */
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
     marginLeft: spacing.inset,
     paddingRight: spacing.inset,
   },

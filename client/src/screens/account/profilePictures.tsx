@@ -51,7 +51,13 @@ function FieldLines({
 export function LicenceSample({ side }: { side: 'front' | 'back' }) {
   const front = side === 'front';
   return (
-    <Svg width={335} height={217} viewBox="0 0 335 217" testID={`licence-sample-${side}`}>
+    <Svg
+      width={335}
+      height={217}
+      viewBox="0 0 335 217"
+      accessibilityLabel={front ? '驾驶证主页' : '驾驶证副页'}
+      testID={`licence-sample-${side}`}
+    >
       <Rect x={0} y={0} width={335} height={217} rx={8} fill={front ? '#e3eef4' : '#eaf1e6'} />
       <Rect x={10} y={10} width={315} height={197} rx={6} fill="none" stroke="#b9c9d2" />
       <SvgText x={167.5} y={38} fontSize={15} fontWeight="bold" fill="#5b6f7b" textAnchor="middle">

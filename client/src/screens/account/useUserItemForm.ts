@@ -6,10 +6,11 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import type { BaseIds, NavOps } from '@/navigation/useScreenBase';
 import { useLaterTimer } from '@/screens/account/useLaterTimer';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { readUserItemsAnswer } from '@/service/ops/mine';
 import type { PersonalItem, UserItemsAnswer } from '@/service/ops/mine';
 import type { RefusalToast } from '@/service/serviceCall';
+import { itemSaved } from '@/service/settleProbes';
 import { useServiceCall } from '@/service/useServiceCall';
+import { useSettledCall } from '@/service/useSettledCall';
 import { Toast } from '@/ui/Toast';
 
 import { LEAVE_AFTER_SAVE_MS } from './userItems';
@@ -56,9 +57,12 @@ export function useUserItemForm({ refusal, onTemplate }: TemplateRules): UserIte
       ids.current = await getOpenIdAndUserId();
       return ServiceClient.userInfo({ ...ids.current });
     },
-    { read: readUserItemsAnswer, refusal },
+    { refusal },
   );
-  const submitCall = useServiceCall(
+  // The item of the save in flight (or whose outcome is still unknown).
+  const pendingItem = useRef<PersonalItem>({});
+  // A lost answer is checked against the items the service holds: a saved item leads on.
+  const submitCall = useSettledCall(
     (item: PersonalItem) =>
       ServiceClient.submitUserInfo({
         openId: ids.current.openId,
@@ -67,7 +71,10 @@ export function useUserItemForm({ refusal, onTemplate }: TemplateRules): UserIte
         provinceCode: ids.current.provinceCode,
         userInfoJson: JSON.stringify(item),
       }),
-    { refusal: { fallback: ERROR_TIPS, ms: 1000 } },
+    {
+      refusal: { fallback: ERROR_TIPS, ms: 1000 },
+      probe: () => itemSaved(ids.current, pendingItem.current, templateCall.data?.savedItems),
+    },
   );
 
   const loadTemplate = templateCall.run;
@@ -94,8 +101,9 @@ export function useUserItemForm({ refusal, onTemplate }: TemplateRules): UserIte
   };
 
   const sendItem = async (item: PersonalItem, savedText: string) => {
+    pendingItem.current = item;
     const result = await submitCall.run(item);
-    if (result.kind !== 'ok') return;
+    if (result.kind !== 'ok' && result.kind !== 'settled') return;
     Toast.info(savedText, 1000);
     leaving.current = true;
     later(() => nav.replace('PersonalInfoPage'), LEAVE_AFTER_SAVE_MS);

@@ -3,13 +3,10 @@
 // every field they came with.
 
 import type { PersonalItem, SavedItem, TemplateItem } from '@/service/ops/mine';
+import { isRecord } from '@/service/read';
 
 /** Pause between a saved item and the return to the personal information. */
 export const LEAVE_AFTER_SAVE_MS = 2000;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The last template item of `itemCode`; undefined when none. */
 export function findTemplateItem(

@@ -7,7 +7,7 @@ import { identifyBankCard } from '@/screens/bankcard/cardIdentify';
 import { cardStyles } from '@/screens/bankcard/cardStyles';
 import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { str } from '@/service/read';
-import { ActionButton } from '@/ui/forms';
+import { ActionButton, cardNumberFieldProps } from '@/ui/forms';
 import { Toast } from '@/ui/Toast';
 import { colors, spacing } from '@/ui/theme';
 
@@ -70,6 +70,7 @@ export function AddBankCardPage() {
         <View style={cardStyles.row}>
           <Text style={cardStyles.label}>持卡人</Text>
           <TextInput
+            aria-label="持卡人"
             testID="add-card-holder-input"
             style={cardStyles.input}
             value={holder}
@@ -83,16 +84,14 @@ export function AddBankCardPage() {
         <View style={cardStyles.row}>
           <Text style={cardStyles.label}>银行卡号</Text>
           <TextInput
+            {...cardNumberFieldProps}
+            aria-label="银行卡号"
             testID="add-card-number-input"
             style={cardStyles.input}
             value={cardNo}
             onChangeText={(typed) => setCardNo(nextCardText(cardNo, typed))}
             placeholder="请输入银行卡号"
             placeholderTextColor={colors.placeholder}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoComplete="off"
-            autoCorrect={false}
           />
         </View>
       </View>

@@ -58,6 +58,7 @@ export function BackCardPage() {
         <View style={styles.cardTop}>
           <Text style={styles.cardLabel}>发卡银行</Text>
           <TouchableOpacity
+            accessibilityRole="button"
             testID="bank-card-unbind"
             style={styles.unbind}
             onPress={() => nav.open('ChangePSWPage')}
@@ -80,7 +81,12 @@ export function BackCardPage() {
 
 function AddBar({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity testID="bank-card-add" style={styles.addBar} onPress={onPress}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      testID="bank-card-add"
+      style={styles.addBar}
+      onPress={onPress}
+    >
       <Text style={styles.addPlus}>+</Text>
       <Text style={styles.addText}>添加银行卡</Text>
     </TouchableOpacity>

@@ -7,14 +7,16 @@ import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
 import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { ServiceClient } from '@/service/client';
 import type { Code } from '@/service/ops/define';
-import { bindCodeRefused, readApplyBindCardCodeAnswer } from '@/service/ops/pay';
+import { bindCodeRefused } from '@/service/ops/pay';
 import type { ApplyBindCardReq, BindCardFields } from '@/service/ops/pay';
 import { rec, str } from '@/service/read';
 import { REFUSAL_TIPS } from '@/service/serviceCall';
+import { cardBound } from '@/service/settleProbes';
 import { useServiceCall } from '@/service/useServiceCall';
+import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
-import { ActionButton } from '@/ui/forms';
+import { ActionButton, phoneFieldProps } from '@/ui/forms';
 import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
@@ -66,12 +68,12 @@ export function CardInfoPage() {
         activeId: route.activeId,
       }),
     {
-      read: readApplyBindCardCodeAnswer,
       refused: bindCodeRefused,
       refusal: { fallback: REFUSAL_TIPS, ms: 1000 },
     },
   );
-  const binding = useServiceCall(
+  // A lost answer is checked against the card the service holds: a bound card leads on.
+  const binding = useSettledCall(
     async () => {
       const req: ApplyBindCardReq = {
         ...(await commonFields()),
@@ -82,7 +84,10 @@ export function CardInfoPage() {
       if (signMsgSn.current !== undefined) req.signMsgSn = signMsgSn.current;
       return ServiceClient.applyBindCard(req);
     },
-    { refusal: { fallback: REFUSAL_TIPS, ms: 1500 } },
+    {
+      refusal: { fallback: REFUSAL_TIPS, ms: 1500 },
+      probe: async () => cardBound(await commonFields(), cardDigits),
+    },
   );
 
   const requestCode = async () => {
@@ -93,8 +98,10 @@ export function CardInfoPage() {
   };
 
   const bind = async () => {
+    // A second tap while the binding is on its way does nothing.
+    if (binding.loading) return;
     const result = await binding.run();
-    if (result.kind !== 'ok') return;
+    if (result.kind !== 'ok' && result.kind !== 'settled') return;
     Toast.info('绑卡成功', 1500);
     dispatch(act.MYPAGE_INIT());
     // Back past the card form and the card list to where the card list was opened from.
@@ -120,14 +127,14 @@ export function CardInfoPage() {
         <View style={cardStyles.row}>
           <Text style={cardStyles.label}>预留手机</Text>
           <TextInput
+            {...phoneFieldProps}
+            aria-label="预留手机"
             testID="card-info-phone-input"
             style={cardStyles.input}
             value={phone}
             onChangeText={setPhone}
             placeholder="请输入银行预留手机号"
             placeholderTextColor={colors.placeholder}
-            keyboardType="phone-pad"
-            inputMode="tel"
           />
         </View>
         <View style={cardStyles.divider} />

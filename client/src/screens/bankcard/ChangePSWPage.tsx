@@ -6,11 +6,12 @@ import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
 import { cardStyles } from '@/screens/bankcard/cardStyles';
 import { ServiceClient } from '@/service/client';
 import { REFUSAL_TIPS } from '@/service/serviceCall';
-import { useServiceCall } from '@/service/useServiceCall';
+import { cardUnbound } from '@/service/settleProbes';
+import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectLocation, selectOpenId, selectUserId } from '@/state/selectors';
-import { ActionButton, phoneCheck } from '@/ui/forms';
+import { ActionButton, phoneCheck, phoneFieldProps } from '@/ui/forms';
 import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
@@ -23,7 +24,8 @@ export function ChangePSWPage() {
   const location = useAppSelector(selectLocation);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const unbinding = useServiceCall(
+  // A lost answer is checked against the card the service holds: none bound means unbound.
+  const unbinding = useSettledCall(
     () =>
       ServiceClient.unbindBankCard({
         openId,
@@ -33,10 +35,21 @@ export function ChangePSWPage() {
         phoneNo: phone,
         verifyCode: code,
       }),
-    { refusal: { fallback: REFUSAL_TIPS } },
+    {
+      refusal: { fallback: REFUSAL_TIPS },
+      probe: () =>
+        cardUnbound({
+          openId,
+          userId,
+          provinceCode: location?.provinceCode,
+          cityCode: location?.cityCode,
+        }),
+    },
   );
 
   const finish = async () => {
+    // A second tap while the unbinding is on its way does nothing.
+    if (unbinding.loading) return;
     if (phone === '') {
       Toast.info('请输入手机号', 1500);
       return;
@@ -50,7 +63,7 @@ export function ChangePSWPage() {
       return;
     }
     const result = await unbinding.run();
-    if (result.kind !== 'ok') return;
+    if (result.kind !== 'ok' && result.kind !== 'settled') return;
     Toast.info('解绑成功', 1500);
     dispatch(act.MYPAGE_INIT());
     dispatch(act.CLEAR_BANK_CARD());
@@ -64,14 +77,14 @@ export function ChangePSWPage() {
       <View style={cardStyles.list}>
         <View style={cardStyles.row}>
           <TextInput
+            {...phoneFieldProps}
+            aria-label="银行预留手机号"
             testID="unbind-phone-input"
             style={cardStyles.input}
             value={phone}
             onChangeText={setPhone}
             placeholder="银行预留手机号"
             placeholderTextColor={colors.placeholder}
-            keyboardType="number-pad"
-            inputMode="numeric"
             maxLength={11}
           />
         </View>

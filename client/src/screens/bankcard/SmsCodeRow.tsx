@@ -3,7 +3,8 @@ import { Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { cardStyles } from '@/screens/bankcard/cardStyles';
-import { SmsCodeButton } from '@/ui/forms';
+import { sendSmsCode } from '@/service/smsCode';
+import { codeFieldProps, SmsCodeButton } from '@/ui/forms';
 import { colors } from '@/ui/theme';
 
 export interface SmsCodeRowProps {
@@ -34,21 +35,22 @@ export function SmsCodeRow({
   inputTestID,
   buttonTestID,
 }: SmsCodeRowProps) {
+  const press = smsCall ? { smsCall } : { sendCode: sendSmsCode };
   return (
     <View style={cardStyles.row}>
       {label ? <Text style={[cardStyles.label, labelStyle]}>{label}</Text> : null}
       <TextInput
+        {...codeFieldProps}
+        aria-label={label ?? '验证码'}
         testID={inputTestID}
         style={cardStyles.input}
         value={value}
         onChangeText={onChangeText}
         placeholder="请输入验证码"
         placeholderTextColor={colors.placeholder}
-        keyboardType="number-pad"
-        inputMode="numeric"
         secureTextEntry={secureTextEntry}
       />
-      <SmsCodeButton testID={buttonTestID} username={phone} smsCall={smsCall} />
+      <SmsCodeButton testID={buttonTestID} username={phone} {...press} />
     </View>
   );
 }

@@ -277,6 +277,44 @@ describe('a card request refused without a text', () => {
   });
 });
 
+describe('two quick taps', () => {
+  const typed = (phoneID: string, codeID: string) => {
+    fireEvent.changeText(screen.getByTestId(phoneID), '13800138000');
+    fireEvent.changeText(screen.getByTestId(codeID), '123456');
+  };
+  it.each([
+    [
+      'binding',
+      SIGN,
+      () => {
+        open(<CardInfoPage />, { info: { bankName: '中国工商银行', cardNo: '6222021234567890' } });
+        typed('card-info-phone-input', 'card-info-code-input');
+        return () => fireEvent.press(screen.getByText('绑定'));
+      },
+    ],
+    [
+      'unbinding',
+      UNSIGN,
+      () => {
+        open(<ChangePSWPage />);
+        typed('unbind-phone-input', 'unbind-code-input');
+        return () => fireEvent.press(screen.getByText('完成'));
+      },
+    ],
+  ])('send one request for %s', async (_name, path, start) => {
+    server.setHandler((req) =>
+      req.path === path ? { body: { errcode: 0, errmsg: '验证码错误' }, delayMs: 150 } : undefined,
+    );
+    const tap = start();
+    tap();
+    await until(() => sent(path).length === 1, path);
+    tap();
+    await until(() => toasts().includes('验证码错误'), 'the refusal');
+    await settle(50);
+    expect(sent(path)).toHaveLength(1);
+  });
+});
+
 describe('ChangePSWPage', () => {
   const state: Partial<RootState> = {
     app: { isLoggedIn: '1', openId: 'open-s', userId: 'user-s' },

@@ -13,7 +13,15 @@ export const cardStyles = StyleSheet.create({
     paddingBottom: spacing.s,
   },
   list: { backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: spacing.page },
+  // On a narrow or magnified screen the field goes under its label, the code button under the field.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.page,
+  },
   label: { width: 80, fontSize: 15, color: colors.text },
   value: { flex: 1, fontSize: 15, color: colors.secondary },
   input: {
@@ -22,7 +30,7 @@ export const cardStyles = StyleSheet.create({
     color: colors.text,
     paddingVertical: 0,
     paddingHorizontal: 0,
-    minWidth: 0,
+    minWidth: 96,
   },
   divider: {
     height: StyleSheet.hairlineWidth,

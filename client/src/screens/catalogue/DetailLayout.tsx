@@ -14,9 +14,10 @@ import {
 
 import { WebContent } from '@/platform/WebContent';
 import { HTTP_IMG } from '@/service/client';
-import { str } from '@/service/read';
+import { same, str } from '@/service/read';
 import { Carousel } from '@/ui/Carousel';
 import { CollectButton } from '@/ui/CollectButton';
+import { useInsets } from '@/ui/safeArea';
 import { colors, spacing } from '@/ui/theme';
 
 import { PAY_BAR_HEIGHT } from './PayBar';
@@ -50,12 +51,13 @@ export interface DetailLayoutProps {
 export function DetailLayout(props: DetailLayoutProps) {
   const { testID, photos, photoRatio, firstPhoto, goodsBaseInfo, headTestID } = props;
   const { width, height } = useWindowDimensions();
+  const insets = useInsets();
   const photoHeight = width * photoRatio;
   return (
     <View style={detailStyles.screen} testID={testID}>
       <ScrollView
         style={detailStyles.screen}
-        contentContainerStyle={{ paddingBottom: PAY_BAR_HEIGHT }}
+        contentContainerStyle={{ paddingBottom: PAY_BAR_HEIGHT + insets.bottom }}
         testID={`${testID}-scroll`}
       >
         {photos.length > 0 ? (
@@ -66,11 +68,14 @@ export function DetailLayout(props: DetailLayoutProps) {
             initialIndex={firstPhoto}
             autoplay
             testID={`${headTestID}-photos`}
-            renderItem={(path) => (
+            renderItem={(path, i) => (
               <Image
                 source={{ uri: HTTP_IMG + path }}
                 style={{ width, height: photoHeight }}
                 resizeMode="cover"
+                role="img"
+                accessible
+                aria-label={`${str(goodsBaseInfo.goodsName)} ${i + 1}/${photos.length}`}
               />
             )}
           />
@@ -83,7 +88,7 @@ export function DetailLayout(props: DetailLayoutProps) {
             <Text style={styles.price} testID={`${headTestID}-price`}>
               {'￥ ' + str(props.price)}
             </Text>
-            <CollectButton status={props.collectStatus ?? 0} onPress={props.onCollect} />
+            <CollectButton collected={same(props.collectStatus, 1)} onPress={props.onCollect} />
           </View>
         </View>
 
@@ -125,7 +130,7 @@ export function OptionCard({ name, desc, on, onPress, style, testID }: OptionCar
     </>
   );
   return onPress !== undefined ? (
-    <Pressable style={cardStyle} onPress={onPress} testID={testID}>
+    <Pressable role="radio" aria-checked={on} style={cardStyle} onPress={onPress} testID={testID}>
       {body}
     </Pressable>
   ) : (

@@ -101,7 +101,10 @@ describe('DiscoverFeedScreen', () => {
       },
     ]);
     expect(screen.getByTestId('find-0-carousel')).toBeTruthy();
-    expect(screen.getAllByTestId(/^find-0-picture-/)).toHaveLength(6); // the wrap-around copies
+    // the wrap-around copies, hidden from readers with the pages out of sight
+    expect(screen.getAllByTestId(/^find-0-picture-/, { includeHiddenElements: true })).toHaveLength(
+      6,
+    );
   });
 
   it('opens an article after its detail arrives', async () => {

@@ -13,7 +13,6 @@ import { useFocus } from '@/navigation/useFocus';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
 import type { Code } from '@/service/ops/define';
-import { readFindItemDetailAnswer } from '@/service/ops/find';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -67,7 +66,7 @@ export function DiscoverFeedScreen() {
   const article = useServiceCall(
     (detailId: Code | undefined, itemType: Code | undefined) =>
       ServiceClient.findItemDetail({ openId: ids.openId, userId: ids.userId, detailId, itemType }),
-    { read: readFindItemDetailAnswer, refusal: false },
+    { refusal: false },
   );
   const openDetail = async (detailId: Code | undefined, itemType: Code | undefined) => {
     const result = await article.run(detailId, itemType);
@@ -120,18 +119,25 @@ function FeedBlockView({
 }) {
   if (block.kind === 'carousel') {
     const picture = (p: FeedPicture, i: number) => (
-      <Pressable onPress={() => onDetail(p.detailId)} testID={`find-${index}-picture-${i}`}>
+      <Pressable
+        role="button"
+        onPress={() => onDetail(p.detailId)}
+        testID={`find-${index}-picture-${i}`}
+      >
         <Image
           source={{ uri: p.url }}
           style={{ width, height: PICTURE_HEIGHT }}
           resizeMode="cover"
+          role="img"
+          accessible
+          aria-label={`发现图片 ${i + 1}/${block.pictures.length}`}
         />
       </Pressable>
     );
     return (
       <View style={styles.carouselBlock}>
         {block.pictures.length === 1 ? (
-          picture(block.pictures[0] as FeedPicture, 0)
+          picture(block.pictures[0], 0)
         ) : (
           <Carousel
             items={block.pictures}
@@ -149,6 +155,7 @@ function FeedBlockView({
   if (block.kind === 'article') {
     return (
       <Pressable
+        role="button"
         style={styles.article}
         onPress={() => onDetail(block.detailId)}
         testID={`find-${index}-article`}
@@ -167,6 +174,7 @@ function FeedBlockView({
   const setPadding = Math.max(0, Math.min(14, (width - 3 * SET_PICTURE_WIDTH - 2 * setGap) / 2));
   return (
     <Pressable
+      role="button"
       style={[styles.set, { paddingHorizontal: setPadding }]}
       onPress={() => onPictures(block.urls)}
       testID={`find-${index}-pictures`}

@@ -12,7 +12,6 @@ import {
 import { useFocus, useScreenBase } from '@/navigation/useScreenBase';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
 import { readCollectGoodsAnswer } from '@/service/ops/goods';
-import { readMyCollectAnswer } from '@/service/ops/mine';
 import type { Favourite } from '@/service/ops/mine';
 import { isOk } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
@@ -35,7 +34,7 @@ export function FavouritesScreen() {
   // A refusal shows nothing; a failed call shows the failure text.
   const listing = useServiceCall(
     () => ServiceClient.myCollect({ userId, cityCode, provinceCode }),
-    { read: readMyCollectAnswer, refusal: false },
+    { refusal: false },
   );
   // Loaded whenever the list is shown, so that a favourite changed on a detail screen is current.
   useFocus(() => {
@@ -59,7 +58,7 @@ export function FavouritesScreen() {
       const answer = await toggle(item);
       return isOk(answer) && readCollectGoodsAnswer(answer).added ? toggle(item) : answer;
     },
-    { read: readCollectGoodsAnswer, refusal: false },
+    { refusal: false },
   );
   // After a removal: once the toast is over a new screen loads the list afresh (its loading would
   // cover the toast); going back from it leads past the old list.
@@ -81,7 +80,7 @@ export function FavouritesScreen() {
   if (favourites === null) {
     return (
       <View style={styles.empty} testID="collections-loading">
-        <ActivityIndicator color={colors.muted} />
+        <ActivityIndicator color={colors.muted} aria-label="正在加载" />
       </View>
     );
   }
@@ -100,6 +99,7 @@ export function FavouritesScreen() {
     <ScrollView style={styles.screen} testID="collections-list">
       {favourites.map((item, i) => (
         <Pressable
+          role="button"
           key={`${item.id}-${i}`}
           style={[styles.row, i > 0 ? styles.rowLine : null]}
           onPress={() => openRow(item)}
@@ -109,6 +109,9 @@ export function FavouritesScreen() {
             source={{ uri: HTTP_IMG + item.imagePath }}
             style={styles.picture}
             resizeMode="contain"
+            role="img"
+            accessible
+            aria-label={item.goodsName}
           />
           <View style={styles.body}>
             <Text style={styles.name} numberOfLines={2}>

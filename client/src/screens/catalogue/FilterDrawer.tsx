@@ -1,9 +1,20 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { useBackCloses } from '@/navigation/useBackCloses';
 import type { CateGroup } from '@/service/ops/goods';
+import { useInsets } from '@/ui/safeArea';
 import { colors, spacing } from '@/ui/theme';
+import { ToastHost } from '@/ui/Toast';
 
 // The product list reads the condition groups from here.
 export type { CateGroup, SubCate } from '@/service/ops/goods';
@@ -20,7 +31,7 @@ export interface FilterDrawerProps {
   onCatePress: (subCateId: string) => void;
   onReset: () => void;
   onConfirm: () => void;
-  /** a tap on the grey backdrop, or the browser's Back on the web */
+  /** a tap on the grey backdrop, Escape, the system back, or the browser's Back on the web */
   onClose: () => void;
 }
 
@@ -32,7 +43,10 @@ const PRICE_INPUTS: readonly { bound: PriceBound; placeholder: string; testID: s
   { bound: 'maxPrice', placeholder: '最高价', testID: 'filter-max-price' },
 ];
 
-/** The right-hand filter panel ("筛选"): a price range and the service's conditions as chips. */
+/**
+ * The right-hand filter panel ("筛选"): a price range and the service's conditions as chips. It is
+ * a modal layer: the focus stays inside while it is open and goes back to "筛选" when it closes.
+ */
 export function FilterDrawer({
   visible,
   cateList,
@@ -46,6 +60,7 @@ export function FilterDrawer({
   onClose,
 }: FilterDrawerProps) {
   const shift = useRef(new Animated.Value(DRAWER_WIDTH)).current;
+  const insets = useInsets();
   useBackCloses(visible, onClose);
 
   // Slides in from the right each time it opens; it closes at once.
@@ -59,70 +74,99 @@ export function FilterDrawer({
 
   if (!visible) return null;
   return (
-    <View style={StyleSheet.absoluteFill} testID="filter-drawer">
-      <Pressable style={styles.backdrop} onPress={onClose} testID="filter-backdrop" />
-      <Animated.View style={[styles.panel, { transform: [{ translateX: shift }] }]}>
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <Text style={styles.groupTitle}>价格</Text>
-          <Text style={styles.label}>价格区间(元)</Text>
-          <View style={styles.priceRow}>
-            {PRICE_INPUTS.map(({ bound, placeholder, testID }, i) => (
-              <React.Fragment key={bound}>
-                {i > 0 ? <Text style={styles.dash}>-</Text> : null}
-                <TextInput
-                  style={styles.priceInput}
-                  placeholder={placeholder}
-                  placeholderTextColor={colors.placeholder}
-                  value={(bound === 'minPrice' ? minPrice : maxPrice) ?? ''}
-                  onChangeText={(t) => onPriceChange(t, bound)}
-                  keyboardType="numeric"
-                  testID={testID}
-                />
-              </React.Fragment>
-            ))}
-          </View>
-          {cateList.map((group, gi) => (
-            <View key={`${group.cateId}-${gi}`}>
-              <Text style={styles.cateName}>{group.cateName}</Text>
-              <View style={styles.chips}>
-                {group.subCateList.map((sub, si) => {
-                  const on = selected.includes(sub.subCateId);
-                  return (
-                    <Pressable
-                      key={`${sub.subCateId}-${si}`}
-                      style={[styles.chip, on ? styles.chipOn : null]}
-                      onPress={() => onCatePress(sub.subCateId)}
-                      testID={`filter-chip-${sub.subCateId}`}
-                      accessibilityState={{ selected: on }}
-                    >
-                      <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>
-                        {sub.subCateName}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="筛选"
+      // drawn edge to edge on Android too, so that the insets below hold there as on iOS
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={StyleSheet.absoluteFill} testID="filter-drawer">
+        <Animated.View
+          style={[
+            styles.panel,
+            { paddingTop: insets.top, paddingBottom: insets.bottom },
+            { transform: [{ translateX: shift }] },
+          ]}
+          testID="filter-panel"
+        >
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <Text style={styles.groupTitle}>价格</Text>
+            <Text style={styles.label}>价格区间(元)</Text>
+            <View style={styles.priceRow}>
+              {PRICE_INPUTS.map(({ bound, placeholder, testID }, i) => (
+                <React.Fragment key={bound}>
+                  {i > 0 ? <Text style={styles.dash}>-</Text> : null}
+                  <TextInput
+                    style={styles.priceInput}
+                    placeholder={placeholder}
+                    placeholderTextColor={colors.placeholder}
+                    value={(bound === 'minPrice' ? minPrice : maxPrice) ?? ''}
+                    onChangeText={(t) => onPriceChange(t, bound)}
+                    keyboardType="numeric"
+                    testID={testID}
+                  />
+                </React.Fragment>
+              ))}
             </View>
-          ))}
-        </ScrollView>
-        <View style={styles.bar}>
-          <Pressable
-            style={[styles.barButton, styles.reset]}
-            onPress={onReset}
-            testID="filter-reset"
-          >
-            <Text style={styles.resetText}>重置</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.barButton, styles.confirm]}
-            onPress={onConfirm}
-            testID="filter-confirm"
-          >
-            <Text style={styles.confirmText}>完成</Text>
-          </Pressable>
+            {cateList.map((group, gi) => (
+              <View key={`${group.cateId}-${gi}`}>
+                <Text style={styles.cateName}>{group.cateName}</Text>
+                <View style={styles.chips}>
+                  {group.subCateList.map((sub, si) => {
+                    const on = selected.includes(sub.subCateId);
+                    return (
+                      <Pressable
+                        key={`${sub.subCateId}-${si}`}
+                        style={[styles.chip, on ? styles.chipOn : null]}
+                        onPress={() => onCatePress(sub.subCateId)}
+                        testID={`filter-chip-${sub.subCateId}`}
+                        role="checkbox"
+                        aria-checked={on}
+                      >
+                        <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>
+                          {sub.subCateName}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+          <View style={styles.bar}>
+            <Pressable
+              style={[styles.barButton, styles.reset]}
+              onPress={onReset}
+              testID="filter-reset"
+            >
+              <Text style={styles.resetText}>重置</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.barButton, styles.confirm]}
+              onPress={onConfirm}
+              testID="filter-confirm"
+            >
+              <Text style={styles.confirmText}>完成</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+        {/* After the panel, so that the focus starts inside it. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          testID="filter-backdrop"
+          role="button"
+          aria-label="关闭"
+        />
+        <View style={styles.toastLayer} pointerEvents="box-none">
+          <ToastHost />
         </View>
-      </Animated.View>
-    </View>
+      </View>
+    </Modal>
   );
 }
 
@@ -134,8 +178,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     right: 0,
     width: DRAWER_WIDTH,
+    maxWidth: '100%',
     backgroundColor: colors.white,
+    zIndex: 1,
   },
+  toastLayer: { ...StyleSheet.absoluteFill, zIndex: 2 },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: spacing.page, paddingBottom: spacing.xl },
   groupTitle: { color: colors.muted, fontSize: 13, marginTop: spacing.l },
@@ -167,9 +214,9 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: colors.tagOnFill },
   chipText: { color: colors.secondary, fontSize: 13, lineHeight: 18 },
-  chipTextOn: { color: colors.price },
-  bar: { flexDirection: 'row', height: 48 },
-  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chipTextOn: { color: colors.tagOnText },
+  bar: { flexDirection: 'row', minHeight: 48 },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   reset: {
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,

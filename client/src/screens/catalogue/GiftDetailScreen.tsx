@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
-import { readApplyCreditAmountAnswer } from '@/service/ops/account';
 import { codeOf } from '@/service/ops/define';
 import type { GoodsDetail } from '@/service/ops/goods';
 import { str } from '@/service/read';
-import { useServiceCall } from '@/service/useServiceCall';
+import { creditAmountGranted } from '@/service/settleProbes';
+import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
@@ -76,7 +76,8 @@ export function GiftDetailScreen() {
   const pkg = held?.capitalMealProdList[0];
   const sku = held?.skuDetailList[0];
 
-  const activation = useServiceCall(
+  // A lost answer is checked against the product's detail: a granted amount counts as activated.
+  const activation = useSettledCall(
     () =>
       ServiceClient.applyCreditAmount({
         provinceCode,
@@ -84,10 +85,18 @@ export function GiftDetailScreen() {
         userId,
         activeId: codeOf(held?.goodsBaseInfo.activeId),
       }),
-    { read: readApplyCreditAmountAnswer, refusal: { fallback: ACTIVATION_REFUSED } },
+    {
+      refusal: { fallback: ACTIVATION_REFUSED },
+      probe: () => creditAmountGranted({ provinceCode, cityCode, userId, goodsId: str(productId) }),
+    },
   );
   const activate = async () => {
+    if (activation.loading) return;
     const result = await activation.run();
+    if (result.kind === 'settled') {
+      setCredit(creditOf(result.found));
+      return;
+    }
     if (result.kind !== 'ok') return;
     if (result.data.message) Toast.info(result.data.message, 1000);
     setCredit({ isApplyAmount: 1, creditAmount: result.data.creditAmount });
@@ -202,7 +211,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     marginTop: spacing.m,
     paddingHorizontal: spacing.page,
-    height: 48,
+    minHeight: 48,
   },
   creditTitle: { fontSize: 14, color: colors.text, width: 80 },
   creditText: { flex: 1, fontSize: 14, color: colors.price, textAlign: 'right' },

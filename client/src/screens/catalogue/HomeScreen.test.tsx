@@ -66,11 +66,13 @@ describe('HomeScreen', () => {
   });
 
   it('opens a gift only from a carousel banner whose link has both id and isGift', () => {
+    // the banners out of sight are hidden from readers; a swipe would bring them
+    const hidden = { includeHiddenElements: true };
     const { currentRoute } = openHome({ homeDataReducer: { bannerList: banners } });
-    fireEvent.press(screen.getAllByTestId('home-banner-0')[0]);
-    fireEvent.press(screen.getAllByTestId('home-banner-2')[0]);
+    fireEvent.press(screen.getAllByTestId('home-banner-0', hidden)[0]);
+    fireEvent.press(screen.getAllByTestId('home-banner-2', hidden)[0]);
     expect(currentRoute()?.name).toBe('Home');
-    fireEvent.press(screen.getAllByTestId('home-banner-1')[0]);
+    fireEvent.press(screen.getAllByTestId('home-banner-1', hidden)[0]);
     expect(currentRoute()).toMatchObject({
       name: 'ProductGiftDetail',
       params: { productId: '71' },

@@ -15,7 +15,7 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { RemotePicture } from '@/platform/RemotePicture';
 import { HTTP_IMG } from '@/service/client';
-import { readProductSummary } from '@/service/ops/goods';
+import { productImageUri, readProductSummary } from '@/service/ops/goods';
 import type { ProductSummary } from '@/service/ops/goods';
 import { rec, same, str } from '@/service/read';
 import { act } from '@/state/actions';
@@ -115,10 +115,11 @@ export function HomeScreen() {
     navigation.setOptions({
       headerRight: () => (
         <Pressable
+          role="button"
           onPress={() => showToast('敬请期待')}
           style={styles.headerButton}
           testID="home-share"
-          accessibilityLabel="分享"
+          aria-label="分享"
         >
           <ShareIcon />
         </Pressable>
@@ -127,10 +128,11 @@ export function HomeScreen() {
         staffFlag === '1'
           ? () => (
               <Pressable
+                role="button"
                 onPress={() => nav.open('Barcode')}
                 style={styles.headerButton}
                 testID="home-scan"
-                accessibilityLabel="扫码"
+                aria-label="扫码"
               >
                 <ScanIcon />
               </Pressable>
@@ -262,11 +264,18 @@ const TopBar = memo(function TopBar({
 }) {
   return (
     <View style={styles.top}>
-      <Pressable style={styles.cityLabel} onPress={onCity} testID="home-city">
+      <Pressable
+        role="button"
+        aria-label={city !== '' ? `${city}，选择城市` : '选择城市'}
+        style={styles.cityLabel}
+        onPress={onCity}
+        testID="home-city"
+      >
         <Text style={styles.cityText}>{city}</Text>
         <TriangleDown />
       </Pressable>
       <Pressable
+        role="button"
         style={[searchMain.sContainer, styles.searchPill]}
         onPress={onSearch}
         testID="home-search"
@@ -303,11 +312,17 @@ const Banners = memo(function Banners({
       <View style={[styles.placeholder, { width, height }]} testID="home-banners-awaited" />
     ) : null;
   }
-  const picture = (b: Banner) => (
-    <RemotePicture uri={HTTP_IMG + b.imgPath} width={width} height={height} resizeMode="stretch" />
+  const picture = (b: Banner, i = 0) => (
+    <RemotePicture
+      uri={HTTP_IMG + b.imgPath}
+      width={width}
+      height={height}
+      resizeMode="stretch"
+      label={`广告 ${i + 1}/${banners.length}`}
+    />
   );
   if (banners.length === 1) {
-    const only = banners[0] as Banner;
+    const only = banners[0];
     return (
       <View style={{ width, height }} testID="home-banner-0">
         {picture(only)}
@@ -329,13 +344,13 @@ const Banners = memo(function Banners({
         if (productId === undefined) {
           return (
             <View style={{ width, height }} testID={`home-banner-${i}`}>
-              {picture(b)}
+              {picture(b, i)}
             </View>
           );
         }
         return (
-          <Pressable onPress={() => onOpen(productId)} testID={`home-banner-${i}`}>
-            {picture(b)}
+          <Pressable role="button" onPress={() => onOpen(productId)} testID={`home-banner-${i}`}>
+            {picture(b, i)}
           </Pressable>
         );
       }}
@@ -377,8 +392,13 @@ const PhoneSection = memo(function PhoneSection({
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>推荐机型</Text>
       {phones.map((p, i) => (
-        <Pressable key={`${p.id}-${i}`} onPress={() => onOpen(p)} testID={`home-phone-${i}`}>
-          <ProductRow item={p} trailing={<RentLabel />} />
+        <Pressable
+          role="button"
+          key={`${p.id}-${i}`}
+          onPress={() => onOpen(p)}
+          testID={`home-phone-${i}`}
+        >
+          <ProductRow item={p} imageUri={productImageUri(p)} trailing={<RentLabel />} />
         </Pressable>
       ))}
     </View>
@@ -413,7 +433,12 @@ function NavButton({
   onOpen: (entry: NavEntry) => void;
 }) {
   return (
-    <Pressable style={styles.navItem} onPress={() => onOpen(entry)} testID={`home-nav-${index}`}>
+    <Pressable
+      role="button"
+      style={styles.navItem}
+      onPress={() => onOpen(entry)}
+      testID={`home-nav-${index}`}
+    >
       <RemotePicture
         uri={HTTP_IMG + entry.imgPath}
         width={NAV_ICON}
@@ -455,6 +480,9 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: colors.hairline },
   navRow: {
     flexDirection: 'row',
+    // On a narrow or magnified screen the entries that do not fit go on a second line.
+    flexWrap: 'wrap',
+    rowGap: 8,
     justifyContent: 'space-around',
     backgroundColor: colors.white,
     paddingVertical: NAV_ROW_PADDING,

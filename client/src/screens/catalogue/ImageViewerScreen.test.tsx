@@ -1,10 +1,52 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ZoomableImageProps } from '@/platform/ZoomableImage.types';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { firstIndex, ImageViewerScreen, viewerUrls } from './ImageViewerScreen';
+
+const touch = (x: number, y: number) => ({ pageX: x, pageY: y, identifier: 0 });
+// What the responder system hands over: the touches and their history at (100, 100).
+const event = (touches: ReturnType<typeof touch>[]) => {
+  const t = Date.now();
+  const record = {
+    touchActive: touches.length > 0,
+    startPageX: 100,
+    startPageY: 100,
+    startTimeStamp: t,
+    currentPageX: 100,
+    currentPageY: 100,
+    currentTimeStamp: t,
+    previousPageX: 100,
+    previousPageY: 100,
+    previousTimeStamp: t,
+  };
+  return {
+    nativeEvent: { touches, changedTouches: touches, timestamp: t },
+    touchHistory: {
+      numberActiveTouches: touches.length,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [record],
+    },
+  };
+};
+
+/**
+ * A single tap on a picture: a press on iOS (the system's zooming scroll view); a touch on
+ * Android, reported once no second tap can follow.
+ */
+async function tapPicture(picture: ReturnType<typeof screen.getByTestId>): Promise<void> {
+  if (Platform.OS === 'ios') {
+    fireEvent.press(picture);
+    return;
+  }
+  fireEvent(picture, 'responderGrant', event([touch(100, 100)]));
+  fireEvent(picture, 'responderRelease', event([]));
+  await act(() => new Promise<void>((r) => setTimeout(r, 350)));
+}
 
 describe('ImageViewerScreen', () => {
   it('reads the pictures and the first position defensively', () => {
@@ -26,7 +68,7 @@ describe('ImageViewerScreen', () => {
     });
     expect(screen.getAllByTestId(/^image-viewer-picture-/)).toHaveLength(3);
     expect(screen.getByTestId('image-viewer-position')).toHaveTextContent('2 / 3');
-    fireEvent.press(screen.getByTestId('image-viewer-picture-1'));
+    await tapPicture(screen.getByTestId('image-viewer-picture-1'));
     expect(callback).toHaveBeenCalledTimes(1); // GO_BACK: the callback, then back
   });
 });
@@ -36,33 +78,6 @@ describe('ZoomableImage without a zooming scroll view', () => {
   const { ZoomableImage } = jest.requireActual<{ ZoomableImage: React.FC<ZoomableImageProps> }>(
     '@/platform/ZoomableImage.tsx',
   );
-  const touch = (x: number, y: number) => ({ pageX: x, pageY: y, identifier: 0 });
-  // What the responder system hands over: the touches and their history at (100, 100).
-  const event = (touches: ReturnType<typeof touch>[]) => {
-    const t = Date.now();
-    const record = {
-      touchActive: touches.length > 0,
-      startPageX: 100,
-      startPageY: 100,
-      startTimeStamp: t,
-      currentPageX: 100,
-      currentPageY: 100,
-      currentTimeStamp: t,
-      previousPageX: 100,
-      previousPageY: 100,
-      previousTimeStamp: t,
-    };
-    return {
-      nativeEvent: { touches, changedTouches: touches, timestamp: t },
-      touchHistory: {
-        numberActiveTouches: touches.length,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: t,
-        touchBank: [record],
-      },
-    };
-  };
-
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -1,10 +1,20 @@
-import React, { useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
+import { useFocusReturn, useKeys } from '@/platform/keyboard';
 import { ZoomableImage } from '@/platform/ZoomableImage';
 import { list, num, rec, str } from '@/service/read';
-import { colors } from '@/ui/theme';
+import { useInsets } from '@/ui/safeArea';
+import { colors, spacing } from '@/ui/theme';
 
 /** The picture addresses handed to the viewer (`images`: records with `url`). */
 export function viewerUrls(images: unknown): string[] {
@@ -18,7 +28,10 @@ export function firstIndex(index: unknown, count: number): number {
   return Math.min(count - 1, Math.max(0, i));
 }
 
-/** The full-screen pictures: swipe between them, zoom with two fingers; a tap goes back. */
+/**
+ * The full-screen pictures: swipe between them (or the arrow keys), zoom with two fingers; a tap,
+ * "关闭", Escape or the system back goes back, and the focus returns to the picture it was opened from.
+ */
 export function ImageViewerScreen() {
   const { params, GO_BACK } = useScreenBase<'ImageViewerPage'>();
   const { width, height } = useWindowDimensions();
@@ -28,6 +41,24 @@ export function ImageViewerScreen() {
   const [zoomed, setZoomed] = useState(false);
   const pager = useRef<ScrollView>(null);
   const placed = useRef(false);
+  const closeButton = useRef<View>(null);
+  const insets = useInsets();
+  useFocusReturn();
+  const turnTo = (page: number) => {
+    const next = Math.min(urls.length - 1, Math.max(0, page));
+    pager.current?.scrollTo({ x: next * width, y: 0, animated: false });
+    setCurrent(next);
+  };
+  // Escape goes back; the arrow keys turn the pictures.
+  useKeys(true, {
+    Escape: () => GO_BACK(),
+    ArrowLeft: () => turnTo(current - 1),
+    ArrowRight: () => turnTo(current + 1),
+  });
+  // The focus comes into the viewer, on its close button.
+  useEffect(() => {
+    closeButton.current?.focus?.();
+  }, []);
 
   const placeAtStart = () => {
     if (placed.current || start === 0) return;
@@ -36,7 +67,7 @@ export function ImageViewerScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="image-viewer">
+    <View style={styles.screen} testID="image-viewer" role="dialog" aria-label="查看图片">
       <StatusBar hidden />
       <ScrollView
         ref={pager}
@@ -71,6 +102,17 @@ export function ImageViewerScreen() {
           {`${current + 1} / ${urls.length}`}
         </Text>
       ) : null}
+      <Pressable
+        ref={closeButton}
+        onPress={() => GO_BACK()}
+        role="button"
+        aria-label="关闭"
+        hitSlop={8}
+        style={[styles.close, { top: insets.top + spacing.m }]}
+        testID="image-viewer-close"
+      >
+        <Text style={styles.closeText}>×</Text>
+      </Pressable>
     </View>
   );
 }
@@ -84,4 +126,15 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 14,
   },
+  close: {
+    position: 'absolute',
+    right: spacing.m,
+    minWidth: 36,
+    minHeight: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.pictureShadow,
+  },
+  closeText: { color: colors.white, fontSize: 24 },
 });

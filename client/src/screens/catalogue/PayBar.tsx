@@ -2,6 +2,7 @@ import React from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useInsets } from '@/ui/safeArea';
 import { colors, spacing } from '@/ui/theme';
 
 export const PAY_BAR_HEIGHT = 50;
@@ -17,10 +18,17 @@ export interface NextBarProps {
   nextTestID?: string;
 }
 
-/** The bottom bar of the product details: a line at the left and " 下一步 " at the right. */
+/**
+ * The bottom bar of the product details: a line at the left and " 下一步 " at the right, clear of
+ * the home indicator; it grows with large text.
+ */
 export function NextBar({ children, onPress, testID, textTestID, nextTestID }: NextBarProps) {
+  const { bottom } = useInsets();
   return (
-    <View style={styles.bar} testID={testID}>
+    <View
+      style={[styles.bar, { minHeight: PAY_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      testID={testID}
+    >
       <Text style={styles.line} testID={textTestID}>
         {children}
       </Text>
@@ -58,7 +66,6 @@ export function PayBar({ amount, onPress, testID = 'pay-bar' }: PayBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: PAY_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
@@ -66,10 +73,11 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     paddingLeft: spacing.page,
   },
-  line: { flex: 1, color: colors.price, fontSize: 14 },
+  line: { flex: 1, color: colors.price, fontSize: 14, paddingVertical: spacing.s },
   amount: { fontWeight: 'bold', fontSize: 18 },
   next: {
     width: 120,
+    paddingVertical: spacing.s,
     alignSelf: 'stretch',
     backgroundColor: colors.price,
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
-import { readConditionListAnswer, readGoodsListPage } from '@/service/ops/goods';
+import { productImageUri } from '@/service/ops/goods';
 import type {
   CateGroup,
   ProductSummary,
@@ -78,8 +78,13 @@ const ProductItem = memo(function ProductItem({
   onOpen: (p: ProductSummary) => void;
 }) {
   return (
-    <Pressable onPress={() => onOpen(item)} testID={`list-product-${index}`}>
-      <ProductRow item={item} imgSize={IMG_100} trailing={<RentLabel />} />
+    <Pressable role="button" onPress={() => onOpen(item)} testID={`list-product-${index}`}>
+      <ProductRow
+        item={item}
+        imageUri={productImageUri(item)}
+        imgSize={IMG_100}
+        trailing={<RentLabel />}
+      />
     </Pressable>
   );
 });
@@ -154,7 +159,7 @@ const ListTop = memo(function ListTop({
 }) {
   return (
     <>
-      <Pressable style={styles.searchBar} onPress={onSearch} testID="list-search">
+      <Pressable role="button" style={styles.searchBar} onPress={onSearch} testID="list-search">
         <View style={styles.searchPill}>
           <MagnifierIcon size={14} color={colors.gray} />
           <Text style={[styles.searchText, keyword ? styles.keyword : null]} numberOfLines={1}>
@@ -164,10 +169,15 @@ const ListTop = memo(function ListTop({
       </Pressable>
       {gift ? null : (
         <View style={styles.tabs}>
-          <Pressable style={styles.tab} onPress={onRecommend} testID="list-tab-recommend">
+          <Pressable
+            role="button"
+            style={styles.tab}
+            onPress={onRecommend}
+            testID="list-tab-recommend"
+          >
             <Text style={[styles.tabText, tab === 1 ? styles.tabOn : null]}>推荐</Text>
           </Pressable>
-          <Pressable style={styles.tab} onPress={onPrice} testID="list-tab-price">
+          <Pressable role="button" style={styles.tab} onPress={onPrice} testID="list-tab-price">
             <Text style={[styles.tabText, tab === 2 ? styles.tabOn : null]}>价格</Text>
             <View style={styles.tabIcon}>
               <SortTriangles
@@ -176,7 +186,7 @@ const ListTop = memo(function ListTop({
               />
             </View>
           </Pressable>
-          <Pressable style={styles.tab} onPress={onFilter} testID="list-tab-filter">
+          <Pressable role="button" style={styles.tab} onPress={onFilter} testID="list-tab-filter">
             <Text style={[styles.tabText, tab === 3 ? styles.tabOn : null]}>筛选</Text>
             <View style={styles.tabIcon}>
               <FilterIcon color={tab === 3 ? mainPink : colors.text} />
@@ -220,12 +230,10 @@ export function ProductListScreen() {
   };
 
   // Each page takes over from the one before: an answer that comes after a newer load is dropped.
-  const page = useServiceCall((req: QueryGoodsListReq) => ServiceClient.queryGoodsList(req), {
-    read: readGoodsListPage,
-  });
+  const page = useServiceCall((req: QueryGoodsListReq) => ServiceClient.queryGoodsList(req), {});
   const conditions = useServiceCall(
     (req: QueryConditionListReq) => ServiceClient.queryConditionList(req),
-    { read: readConditionListAnswer, refusal: false },
+    { refusal: false },
   );
   const runPage = page.run;
   const runConditions = conditions.run;
@@ -419,7 +427,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   searchBar: { backgroundColor: mainGreen, paddingHorizontal: 14, paddingVertical: 8 },
   searchPill: {
-    height: 32,
+    minHeight: 32,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
@@ -430,7 +438,7 @@ const styles = StyleSheet.create({
   keyword: { color: colors.text },
   tabs: {
     flexDirection: 'row',
-    height: 42,
+    minHeight: 42,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,

@@ -91,8 +91,8 @@ describe('RentalDetailScreen', () => {
     expect(screen.getByText('红米 12C 大屏长续航')).toBeTruthy();
     // the first plan is chosen in advance, the first sub-SKU of each group is chosen
     expect(screen.getByTestId('detail-plan-row')).toHaveTextContent('59元套餐', { exact: false });
-    expect(screen.getByTestId('sku-0-0')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByTestId('sku-1-0')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('sku-0-0')).toBeChecked();
+    expect(screen.getByTestId('sku-1-0')).toBeChecked();
     expect(capitalRow()).toHaveTextContent('请选择分期', { exact: false });
     expect(screen.getByTestId('pay-bar')).toHaveTextContent('您仅需支付0元', { exact: false });
     expect(String(screen.getByTestId('product-detail-html').props.children)).toMatch(
@@ -250,7 +250,7 @@ describe('RentalDetailScreen', () => {
     await screen.findByText('另一款 大屏长续航');
     expect(sent().map((b) => rec(b).goodsId)).toEqual(['1015', '1016']);
     // the choice starts again from the first sub-SKUs
-    expect(screen.getByTestId('sku-0-0')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('sku-0-0')).toBeChecked();
   });
 
   it('shows nothing for an answer without photos', async () => {

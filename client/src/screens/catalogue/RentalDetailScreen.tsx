@@ -183,11 +183,17 @@ export function RentalDetailScreen() {
                 selected={choice.selectSkuIds[g]}
                 onSelect={(id) => chooseChip(g, id)}
                 testID={`sku-${g}`}
+                label={group.parentSkuName}
               />
             </View>
           ))}
 
-          <Pressable style={styles.row} onPress={() => setPlanOpen(true)} testID="detail-plan-row">
+          <Pressable
+            role="button"
+            style={styles.row}
+            onPress={() => setPlanOpen(true)}
+            testID="detail-plan-row"
+          >
             <Text style={styles.rowTitle}>套餐</Text>
             <Text style={styles.rowValue} numberOfLines={1}>
               {str(plan?.prodName)}
@@ -196,6 +202,7 @@ export function RentalDetailScreen() {
           </Pressable>
 
           <Pressable
+            role="button"
             style={[styles.row, styles.rowLast]}
             onPress={() => void openCapital()}
             testID="detail-capital-row"
@@ -211,7 +218,12 @@ export function RentalDetailScreen() {
         </View>
       </DetailLayout>
 
-      <Popup visible={planOpen} onClose={() => setPlanOpen(false)} testID="plan-popup">
+      <Popup
+        visible={planOpen}
+        onClose={() => setPlanOpen(false)}
+        label="选择套餐"
+        testID="plan-popup"
+      >
         <View style={styles.tabs}>
           <View style={styles.tab}>
             <Text style={styles.tabText}>选择套餐</Text>
@@ -235,7 +247,12 @@ export function RentalDetailScreen() {
         </ScrollView>
       </Popup>
 
-      <Popup visible={capitalOpen} onClose={() => setCapitalOpen(false)} testID="capital-popup">
+      <Popup
+        visible={capitalOpen}
+        onClose={() => setCapitalOpen(false)}
+        label="选择分期"
+        testID="capital-popup"
+      >
         <Text style={styles.sumLine} testID="capital-sum">
           {`分期金额：${amount ?? '--'} 元`}
         </Text>
@@ -244,6 +261,8 @@ export function RentalDetailScreen() {
             const on = capital !== undefined && str(capital.prodId) === str(p.prodId);
             return (
               <Pressable
+                role="radio"
+                aria-checked={on}
                 key={`${str(p.prodId)}-${i}`}
                 style={styles.capitalRow}
                 onPress={() => chooseInstalment(p)}
@@ -279,7 +298,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
-import { readHotWordAnswer } from '@/service/ops/goods';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { keywordOf } from '@/state/effects/history';
@@ -30,7 +29,7 @@ export function SearchScreen() {
       const ids = await getOpenIdAndUserId();
       return ServiceClient.getHotWord({ cityCode: ids.cityCode, provinceCode: ids.provinceCode });
     },
-    { read: readHotWordAnswer, refusal: false },
+    { refusal: false },
   );
   const hotWords = hot.data?.hotWords ?? [];
   const { run } = hot;
@@ -94,6 +93,7 @@ function TagSection({
       <View style={styles.tags}>
         {words.map((word, i) => (
           <Pressable
+            role="button"
             key={`${word}-${i}`}
             style={styles.tag}
             onPress={() => onPick(word)}

@@ -12,12 +12,20 @@ export interface SkuChipsProps {
   onSelect: (subSkuId: string) => void;
   /** Prefix of the chips' test ids: `<testID>-<index>`. */
   testID?: string;
+  /** The group's name (its row's title), for screen readers. */
+  label?: string;
 }
 
 /** One chip per sub-SKU of a group; the chosen one filled with the main pink. */
-export function SkuChips({ subSkus, selected, onSelect, testID = 'sku-chip' }: SkuChipsProps) {
+export function SkuChips({
+  subSkus,
+  selected,
+  onSelect,
+  testID = 'sku-chip',
+  label,
+}: SkuChipsProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="radiogroup" aria-label={label}>
       {subSkus.map((sub, i) => {
         const on = selected !== undefined && sub.subSkuId === selected;
         return (
@@ -26,8 +34,8 @@ export function SkuChips({ subSkus, selected, onSelect, testID = 'sku-chip' }: S
             style={[styles.chip, on ? styles.chipOn : null]}
             onPress={() => onSelect(sub.subSkuId)}
             testID={`${testID}-${i}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            role="radio"
+            aria-checked={on}
           >
             <Text style={[styles.text, on ? styles.textOn : null]}>{sub.subSkuName}</Text>
           </Pressable>

@@ -57,13 +57,13 @@ describe('instalment amounts', () => {
   it('adds SKU and plan price and shares the sum over the periods', () => {
     const sku = resolveSku(skus, ['m4', 'c1']);
     expect(instalmentAmount(sku, plans[0])).toBe('699.00');
-    expect(chooseCapital(capitals[0] as Rec, sku, plans[0])).toMatchObject({
+    expect(chooseCapital(capitals[0], sku, plans[0])).toMatchObject({
       prodId: 'C12',
       sum: '699.00',
       monthPay: '58.25',
     });
     const bigger = resolveSku(skus, ['m6', 'c1']);
-    expect(chooseCapital(capitals[1] as Rec, bigger, plans[1])).toMatchObject({
+    expect(chooseCapital(capitals[1], bigger, plans[1])).toMatchObject({
       sum: '999.50',
       monthPay: '41.65', // 41.6458…
     });
@@ -73,8 +73,8 @@ describe('instalment amounts', () => {
     const sku = resolveSku(skus, ['m4', 'c1']);
     expect(instalmentAmount(sku, undefined)).toBeUndefined();
     expect(instalmentAmount({ skuId: 'x', shopPrice: 0 }, plans[0])).toBeUndefined();
-    expect(chooseCapital(capitals[0] as Rec, undefined, plans[0])).toBeUndefined();
-    expect(chooseCapital(capitals[0] as Rec, sku, undefined)).toBeUndefined();
+    expect(chooseCapital(capitals[0], undefined, plans[0])).toBeUndefined();
+    expect(chooseCapital(capitals[0], sku, undefined)).toBeUndefined();
   });
 });
 
@@ -144,12 +144,12 @@ describe('the order request', () => {
 
   it('hands the complete request, the orderer and the goods field by field', () => {
     const sku = resolveSku(skus, ['m6', 'c2']) as Rec;
-    const capital = chooseCapital(capitals[1] as Rec, sku, plans[1]) as Rec;
+    const capital = chooseCapital(capitals[1], sku, plans[1]) as Rec;
     const route = assembleRentOrder({
       ids,
       userInfo: user,
       goodsBaseInfo,
-      plan: plans[1] as Rec,
+      plan: plans[1],
       capital,
       sku,
       paymentInfo: { paymentId: 'PAY-1' },
@@ -205,12 +205,12 @@ describe('the order request', () => {
         skuJson: [{ cSkuName: '64G' }],
       }),
     };
-    const capital = chooseCapital(capitals[0] as Rec, single, plans[0]) as Rec;
+    const capital = chooseCapital(capitals[0], single, plans[0]) as Rec;
     const route = assembleRentOrder({
       ids,
       userInfo: user,
       goodsBaseInfo,
-      plan: plans[0] as Rec,
+      plan: plans[0],
       capital,
       sku: single,
       paymentInfo: {},

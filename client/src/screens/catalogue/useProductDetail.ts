@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 
 import { ServiceClient } from '@/service/client';
-import { readGoodsDetailAnswer } from '@/service/ops/goods';
 import type { GoodsDetail } from '@/service/ops/goods';
 import { str } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
@@ -35,7 +34,7 @@ export function useProductDetail(productId: unknown): ProductDetailLoad {
   const goodsId = str(productId);
   const load = useServiceCall(
     () => ServiceClient.queryGoodsDetail({ provinceCode, cityCode, goodsId, userId }),
-    { read: readGoodsDetailAnswer, refusal: { fallback: DETAIL_REFUSED } },
+    { refusal: { fallback: DETAIL_REFUSED } },
   );
 
   // A reload is a render away, so that the login that asked for it has reached the screen.

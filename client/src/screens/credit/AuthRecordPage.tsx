@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
-import { readCreditHistoryAnswer } from '@/service/ops/mine';
 import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
@@ -27,7 +26,7 @@ export function AuthRecordPage() {
   // a failed call shows the failure text.
   const history = useServiceCall(
     () => ServiceClient.creditHistory({ openId, userId, cityCode, provinceCode }),
-    { read: readCreditHistoryAnswer, refusal: false },
+    { refusal: false },
   );
   const records = history.data?.creditHistoryList ?? [];
 

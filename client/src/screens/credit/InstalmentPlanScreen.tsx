@@ -22,19 +22,16 @@ export function InstalmentPlanScreen() {
 
   // A refusal shows its text (none when it has none) and the page draws whatever it carries; a
   // failed call keeps what is shown.
-  const stages = useServiceCall(
-    async () => {
-      const ids = await getOpenIdAndUserId();
-      return ServiceClient.myStageList({
-        openId: ids.openId,
-        cityCode: ids.cityCode,
-        userId: ids.userId,
-        provinceCode: ids.provinceCode,
-        orderId: str(orderId),
-      });
-    },
-    { read: readMyStageListAnswer },
-  );
+  const stages = useServiceCall(async () => {
+    const ids = await getOpenIdAndUserId();
+    return ServiceClient.myStageList({
+      openId: ids.openId,
+      cityCode: ids.cityCode,
+      userId: ids.userId,
+      provinceCode: ids.provinceCode,
+      orderId: str(orderId),
+    });
+  });
 
   // Loaded whenever the page is shown, so that a period paid meanwhile shows its new amounts; an
   // answer for an earlier showing that lands late gives way to the newer one.
@@ -67,6 +64,7 @@ export function InstalmentPlanScreen() {
         </Text>
       </View>
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.repayAll}
         activeOpacity={0.8}
         onPress={() => pay(plan.noRepayAmount, plan.stageId, '3')}
@@ -92,6 +90,7 @@ export function InstalmentPlanScreen() {
                       <Text style={styles.amount}>{amount + ' '}</Text>
                       {text !== null ? (
                         <TouchableOpacity
+                          accessibilityRole="button"
                           onPress={() => {
                             if (payable(period)) pay(amount, period.detailId, '2');
                           }}
@@ -115,7 +114,7 @@ export function InstalmentPlanScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   block: {
-    height: 150,
+    minHeight: 150,
     backgroundColor: colors.instalment,
     alignItems: 'center',
     justifyContent: 'center',
@@ -138,7 +137,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  repayAllText: { color: colors.instalment, fontSize: 15, fontWeight: 'bold' },
+  repayAllText: { color: colors.instalmentText, fontSize: 15, fontWeight: 'bold' },
   cards: { flex: 1, marginTop: spacing.row },
   cardsContent: { paddingHorizontal: spacing.row, paddingBottom: spacing.xl },
   card: {
@@ -157,7 +156,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 46,
+    minHeight: 46,
     marginLeft: spacing.page,
     paddingRight: spacing.page,
   },

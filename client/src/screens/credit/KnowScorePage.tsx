@@ -63,7 +63,7 @@ export function KnowScorePage() {
   const column = rowWidth / GRADES.length;
 
   return (
-    <ScrollView style={styles.page} testID="know-score-page">
+    <ScrollView style={styles.page} focusable testID="know-score-page">
       <View style={styles.head}>
         <KnowScoreBackground width={width} />
         <View style={styles.headText} pointerEvents="none">

@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { THEMES, ThemePicture } from '@/screens/credit/scoreThemes';
+import { textOf } from '@/service/read';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { colors, spacing } from '@/ui/theme';
 
 /** The score as received, for display; nothing shows as 0. */
 export function scoreText(score: unknown): string {
-  if (typeof score === 'number' && Number.isFinite(score)) return String(score);
-  if (typeof score === 'string' && score !== '') return score;
-  return '0';
+  return textOf(score) || '0';
 }
 
 /** The user lays his score over one of six picture themes. */
@@ -38,13 +37,16 @@ export function ScorePage() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.thumbs}
+          role="radiogroup"
+          aria-label="请选择想要的主题"
         >
           {THEMES.map((t, i) => (
             <TouchableOpacity
+              accessibilityRole="radio"
               key={t.name}
               testID={`score-theme-${i}`}
-              accessibilityLabel={t.name}
-              accessibilityState={{ selected: i === theme }}
+              aria-label={t.name}
+              aria-checked={i === theme}
               onPress={() => setTheme(i)}
               style={[styles.thumb, i > 0 && styles.thumbGap]}
             >

@@ -45,6 +45,7 @@ export function AcceptedOrderScreen() {
                 <View style={styles.contractRow}>
                   <Text style={styles.line}>协议：</Text>
                   <TouchableOpacity
+                    accessibilityRole="button"
                     testID="finish-order-contract"
                     onPress={openContract}
                     hitSlop={8}
@@ -57,6 +58,7 @@ export function AcceptedOrderScreen() {
               <View style={styles.grid}>
                 {tiles.map((tile, i) => (
                   <TouchableOpacity
+                    accessibilityRole="button"
                     key={tile.field}
                     testID={`finish-order-photo-${i}`}
                     style={styles.tile}
@@ -64,7 +66,14 @@ export function AcceptedOrderScreen() {
                   >
                     {/* The box holds the tile's shape: a bundled picture would otherwise keep its own height on the web. */}
                     <View style={styles.photoBox}>
-                      <Image source={tile.source} style={styles.photo} resizeMode="cover" />
+                      <Image
+                        source={tile.source}
+                        style={styles.photo}
+                        resizeMode="cover"
+                        role="img"
+                        accessible
+                        aria-label={`${tile.label}照片`}
+                      />
                     </View>
                     <Text style={styles.tileLabel} numberOfLines={1}>
                       {tile.label}
@@ -76,7 +85,12 @@ export function AcceptedOrderScreen() {
           );
         }}
       </TicketScroll>
-      <Popup visible={sheet.shown} onClose={closeContract} testID="finish-order-contract-sheet">
+      <Popup
+        visible={sheet.shown}
+        onClose={closeContract}
+        label="查看协议"
+        testID="finish-order-contract-sheet"
+      >
         {sheet.shown ? (
           <WebContent uri={sheet.url} style={styles.web} testID="finish-order-contract-view" />
         ) : null}

@@ -6,7 +6,7 @@ import { str } from '@/service/read';
 
 /** Confirmation of a gift package order; "确定" places it and replaces this screen by its ticket. */
 export function GiftConfirmationScreen() {
-  const { route, place } = useOrderConfirm();
+  const { route, place } = useOrderConfirm({ rental: false });
   const { goodsInfo } = route;
 
   const confirm = () =>

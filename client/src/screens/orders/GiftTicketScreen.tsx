@@ -8,12 +8,13 @@ import {
   QrBlock,
   TicketScroll,
 } from '@/screens/orders/OrderBlocks';
+import { PayNowButton } from '@/screens/orders/payLater';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
 import { colors, mainPink, spacing } from '@/ui/theme';
 
 /** The ticket of a gift package order, with the halls where it can be handled. */
 export function GiftTicketScreen() {
-  const { params } = useScreenBase();
+  const { params, nav } = useScreenBase();
   const detail = useOrderTicket(params.orderId);
   return (
     <TicketScroll detail={detail} testID="gift-order-info">
@@ -22,6 +23,7 @@ export function GiftTicketScreen() {
           <QrBlock qrCodePath={d.qrCodePath} />
           <OrdererBlock user={d.userInfo} />
           <GiftProductBlock detail={d} />
+          <PayNowButton order={d} nav={nav} testID="ticket-pay" />
           <View style={styles.box}>
             <Text style={styles.boxLine}>
               预约成功！您的最大抵扣额度为：

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { giftLines } from '@/screens/orders/orderLines';
-import { HTTP_IMG } from '@/service/client';
+import { HTTP_IMG, imageUri } from '@/service/client';
 import type { OrderDetail, Orderer } from '@/service/ops/order';
 import { ProductRow } from '@/ui/ProductRow';
 import { colors, mainGreen, spacing } from '@/ui/theme';
@@ -40,6 +40,9 @@ export function QrBlock({ qrCodePath: path }: { qrCodePath: string }) {
         {path ? (
           <Image
             testID="order-qr-image"
+            role="img"
+            accessible
+            aria-label="订单二维码"
             source={{ uri: HTTP_IMG + path }}
             style={styles.qr}
             resizeMode="contain"
@@ -82,8 +85,8 @@ export function ProductBlock({
     <View>
       <SectionTitle title={title} />
       <ProductRow
+        imageUri={imageUri(imagePath)}
         item={{
-          goodsImgPath: imagePath,
           goodsName: name,
           infos: <InfoLines lines={lines} />,
         }}
@@ -120,7 +123,12 @@ export function TicketScroll({
 }) {
   if (detail === null) return <ScrollView style={orderStyles.page} testID={`${testID}-empty`} />;
   return (
-    <ScrollView style={orderStyles.page} contentContainerStyle={orderStyles.scroll} testID={testID}>
+    <ScrollView
+      style={orderStyles.page}
+      contentContainerStyle={orderStyles.scroll}
+      focusable
+      testID={testID}
+    >
       {children(detail)}
     </ScrollView>
   );

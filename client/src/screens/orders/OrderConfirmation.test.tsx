@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GiftConfirmationScreen } from '@/screens/orders/GiftConfirmationScreen';
 import { RentalConfirmationScreen } from '@/screens/orders/RentalConfirmationScreen';
 import { ERROR_TIPS } from '@/service/client';
+import { formatServiceTime } from '@/service/serviceTime';
 import { getItem } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
 import { loopbackPerFile } from '@test/loopback';
@@ -126,6 +127,65 @@ describe('RentOrderDetail', () => {
     expect(view.currentRoute()?.name).toBe('TestScreen');
     expect(await getItem('pastDueTime')).toBeNull();
     // the user may try again
+    fireEvent.press(screen.getByTestId('order-confirm-submit'));
+    await until(() => commits().length === 2, 'a second try');
+  });
+});
+
+describe('an order whose answer was lost', () => {
+  const params = { ...rentParams, goodsInfoJson: '{"goodsId":"g-1","goodsFirstAmount":0}' };
+  const at = (msAgo: number) => formatServiceTime(Date.now() - msAgo);
+  const row = (orderId: string, extra: Record<string, unknown>) => ({
+    orderId,
+    orderSn: 'SN-' + orderId,
+    goodsId: 'g-1',
+    orderStatus: 1,
+    payStatus: 1,
+    orderTime: at(0),
+    ...extra,
+  });
+
+  function confirm(orderList: unknown[]) {
+    server.setHandler((req) => {
+      if (req.path === COMMIT) return { status: 504, body: {} };
+      if (req.path === '/zelo-rest/mine/myOrderList') return { body: { errcode: 1, orderList } };
+      return undefined;
+    });
+    const view = renderWithProviders(<RentalConfirmationScreen />, {
+      routeParams: { params, userInfos: orderer, goodsInfo: rentGoods, goodsBaseInfo },
+    });
+    fireEvent.press(screen.getByTestId('order-confirm-submit'));
+    return view;
+  }
+
+  it('goes on to payment with the unpaid order of this product placed since the tap', async () => {
+    const placedAt = Date.now() - 2000;
+    const view = confirm([
+      row('other-product', { goodsId: 'g-2' }),
+      row('paid', { payStatus: 2 }),
+      row('placed', { orderTime: formatServiceTime(placedAt) }),
+      row('older', { orderTime: at(10 * 60_000) }),
+    ]);
+    await until(() => view.currentRoute()?.name === 'Pay', 'payment');
+    expect(view.currentRoute()?.params).toEqual({
+      amount: 0,
+      orderId: 'placed',
+      orderSn: 'SN-placed',
+      activeId: 'act-1',
+    });
+    expect(commits()).toHaveLength(1);
+    // the deadline is the found order's, to the second
+    const deadline = Number(await getItem('pastDueTime'));
+    expect(Math.abs(deadline - (placedAt + 1_800_000))).toBeLessThan(1000);
+    // only the transport's own report of the lost answer, not the screen's
+    expect(toasts().filter((t) => t === ERROR_TIPS)).toHaveLength(1);
+  });
+
+  it('says so and lets the user try again when no such order is there', async () => {
+    const view = confirm([row('older', { orderTime: at(10 * 60_000) })]);
+    await until(() => toasts().filter((t) => t === ERROR_TIPS).length >= 2, 'the failure');
+    await settle(900);
+    expect(view.currentRoute()?.name).toBe('TestScreen');
     fireEvent.press(screen.getByTestId('order-confirm-submit'));
     await until(() => commits().length === 2, 'a second try');
   });

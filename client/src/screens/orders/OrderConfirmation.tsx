@@ -7,11 +7,12 @@ import { OrdererBlock, ProductBlock, orderStyles } from '@/screens/orders/OrderB
 import { LEAVE_DELAY_MS } from '@/screens/orders/orderRules';
 import { ServiceClient } from '@/service/client';
 import type { Code } from '@/service/ops/define';
-import { readCommitOrderAnswer, readOrderer } from '@/service/ops/order';
+import { readOrderer } from '@/service/ops/order';
 import type { Orderer } from '@/service/ops/order';
 import { errmsg, isOk, rec, str } from '@/service/read';
 import { REFUSAL_TIPS } from '@/service/serviceCall';
-import { useServiceCall } from '@/service/useServiceCall';
+import { placedOrderSince } from '@/service/settleProbes';
+import { useSettledCall } from '@/service/useSettledCall';
 import { ActionButton } from '@/ui/forms';
 import { colors, mainGreen, mainPink, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
@@ -37,9 +38,9 @@ export type PlacedOrder = {
 export interface PlaceSteps {
   /**
    * Runs once the order is placed, before the pause, even when the screen was left meanwhile
-   * (the rental stores its deadline here).
+   * (the rental stores its deadline here), with the time the order was placed at.
    */
-  afterPlaced?: () => Promise<void>;
+  afterPlaced?: (placedAt: number) => Promise<void>;
   /** Where the screen goes once the pause is over. */
   next: (placed: PlacedOrder, nav: NavOps) => void;
 }
@@ -55,9 +56,13 @@ interface Leaving {
  * and the next screen 800 ms after a placed order. A refusal without a text says
  * "操作失败，请稍后重试"; a failed call says `ERROR_TIPS`; both leave the user free to try again.
  * A screen left while the order was on its way moves nowhere afterwards.
+ *
+ * When the answer is lost (or comes after the time-out), the user's newest order of this product
+ * placed since the tap (`placedOrderSince`; for a rental one still unpaid) is taken as the one the
+ * tap placed, and the screen goes on with it; only when there is none may the user tap again.
  */
-export function useOrderConfirm() {
-  const { params, nav } = useScreenBase();
+export function useOrderConfirm({ rental }: { rental: boolean }) {
+  const { params, nav, getOpenIdAndUserId } = useScreenBase();
   const [route] = useState<ConfirmRoute>(() => {
     const base = rec(params.goodsBaseInfo);
     return {
@@ -68,14 +73,18 @@ export function useOrderConfirm() {
       goodsName: str(base.goodsName),
     };
   });
-  const commit = useServiceCall(
-    async (afterPlaced?: () => Promise<void>) => {
+  const commit = useSettledCall(
+    async (afterPlaced?: PlaceSteps['afterPlaced']) => {
       // A copy: the transport adds its fixed fields to the record it is given.
       const answer = await ServiceClient.commitOrder({ ...route.params });
-      if (isOk(answer) && afterPlaced) await afterPlaced();
+      if (isOk(answer) && afterPlaced) await afterPlaced(Date.now());
       return answer;
     },
-    { read: readCommitOrderAnswer, refusal: { fallback: REFUSAL_TIPS } },
+    {
+      refusal: { fallback: REFUSAL_TIPS },
+      probe: async (sentAt) =>
+        placedOrderSince(await getOpenIdAndUserId(), route.params, sentAt, rental),
+    },
   );
   // Set from a placed order until the pause is over; the screen takes no second order meanwhile.
   const [leaving, setLeaving] = useState<Leaving | null>(null);
@@ -93,6 +102,12 @@ export function useOrderConfirm() {
     // A second tap while the order is sent or the screen is about to move on does nothing.
     if (commit.loading || leaving !== null) return;
     const result = await commit.run(afterPlaced);
+    if (result.kind === 'settled') {
+      const { orderId, orderSn, orderedAt } = result.found;
+      await afterPlaced?.(orderedAt ?? Date.now());
+      setLeaving({ placed: { orderId, orderSn, activeId: route.params.activeId }, next });
+      return;
+    }
     if (result.kind !== 'ok') return;
     const message = errmsg(result.answer);
     if (message) Toast.info(message);

@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OrderListScreen } from '@/screens/orders/OrderListScreen';
+import { formatServiceTime } from '@/service/serviceTime';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { recordingStore } from '@test/screenHelpers';
 
@@ -81,5 +82,55 @@ describe('the order list', () => {
     expect(view.types()).toEqual(['QUERY_ORDER_LIST']);
     expect(screen.getByTestId('my-order-loading')).toBeTruthy();
     expect(screen.queryByText('订单记录里没有商品是件很悲伤的事情')).toBeNull();
+  });
+});
+
+describe('paying a placed order later', () => {
+  it('offers "去支付" on an unpaid rental order before its deadline only, and opens payment for it', () => {
+    const placedAt = Date.now() - 60_000;
+    const view = openList([
+      {
+        orderId: 'r',
+        orderSn: 'SN-R',
+        activeId: 'act-1',
+        goodsName: '红米 12C',
+        orderStatus: 1,
+        payStatus: 1,
+        orderTime: formatServiceTime(placedAt),
+        firstAmount: '0.00',
+      },
+      {
+        orderId: 'late',
+        goodsName: '过期',
+        orderStatus: 1,
+        payStatus: 1,
+        orderTime: formatServiceTime(Date.now() - 31 * 60_000),
+      },
+      {
+        orderId: 'paid',
+        goodsName: '已付',
+        orderStatus: 1,
+        payStatus: 2,
+        orderTime: formatServiceTime(placedAt),
+      },
+      {
+        orderId: 'gift',
+        goodsName: '礼包',
+        isGift: 1,
+        orderStatus: 1,
+        payStatus: 1,
+        orderTime: formatServiceTime(placedAt),
+      },
+    ]);
+    expect(screen.getAllByText('去支付')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('my-order-pay-0'));
+    expect(view.currentRoute()?.name).toBe('Pay');
+    expect(view.currentRoute()?.params).toEqual({
+      amount: '0.00',
+      orderId: 'r',
+      orderSn: 'SN-R',
+      activeId: 'act-1',
+      deadline: Math.floor(placedAt / 1000) * 1000 + 1_800_000,
+    });
   });
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } fr
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { hasInstalments, orderStatusLabel, visibleOrders } from '@/screens/orders/orderList';
+import { PayNowButton } from '@/screens/orders/payLater';
 import { EmptyOrdersPicture } from '@/screens/orders/pictures';
 import { HTTP_IMG } from '@/service/client';
 import { readOrderList } from '@/service/ops/mine';
@@ -39,7 +40,7 @@ export function OrderListScreen() {
   if (waiting) {
     return (
       <View style={styles.empty} testID="my-order-loading">
-        <ActivityIndicator color={colors.muted} />
+        <ActivityIndicator color={colors.muted} aria-label="正在加载" />
       </View>
     );
   }
@@ -71,6 +72,7 @@ export function OrderListScreen() {
           >
             <Text style={styles.header}>{'订单流水号：' + String(o.orderSn ?? '')}</Text>
             <TouchableOpacity
+              accessibilityRole="button"
               testID={`my-order-body-${i}`}
               style={styles.body}
               activeOpacity={0.7}
@@ -82,6 +84,9 @@ export function OrderListScreen() {
                     source={{ uri: HTTP_IMG + image }}
                     style={styles.pic}
                     resizeMode="contain"
+                    role="img"
+                    accessible
+                    aria-label={String(o.goodsName ?? '')}
                   />
                 ) : null}
               </View>
@@ -105,12 +110,19 @@ export function OrderListScreen() {
                 </View>
               </View>
             </TouchableOpacity>
-            <TouchableOpacity testID={`my-order-open-${i}`} style={styles.footer} onPress={open}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              testID={`my-order-open-${i}`}
+              style={styles.footer}
+              onPress={open}
+            >
               <Text style={styles.footerText}>查看我的订单</Text>
               <Text style={styles.arrow}>›</Text>
             </TouchableOpacity>
+            <PayNowButton order={o} nav={nav} testID={`my-order-pay-${i}`} />
             {hasInstalments(o) ? (
               <TouchableOpacity
+                accessibilityRole="button"
                 testID={`my-order-installment-${i}`}
                 style={styles.footer}
                 onPress={() =>

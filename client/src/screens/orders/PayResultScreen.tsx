@@ -3,12 +3,11 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { SuccessPicture } from '@/screens/orders/pictures';
+import { textOf } from '@/service/read';
 import { colors, mainGreen, spacing } from '@/ui/theme';
 
 function amountText(v: unknown): string {
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'string' && v !== '') return v;
-  return '0';
+  return textOf(v) || '0';
 }
 
 /** The result of a payment, with the ways on to the order ticket or home. */
@@ -27,6 +26,7 @@ export function PayResultScreen() {
       </View>
       <View style={styles.buttons}>
         <TouchableOpacity
+          accessibilityRole="button"
           testID="pay-result-order"
           style={[styles.button, styles.primary]}
           onPress={() => nav.replace('OrderInfo', { orderId })}
@@ -34,6 +34,7 @@ export function PayResultScreen() {
           <Text style={styles.primaryText}>查看订单</Text>
         </TouchableOpacity>
         <TouchableOpacity
+          accessibilityRole="button"
           testID="pay-result-home"
           style={[styles.button, styles.secondary]}
           onPress={() => {
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

@@ -116,6 +116,80 @@ describe('Pay', () => {
     expect(toasts()).toEqual(['操作失败，请稍后重试']);
   });
 
+  it('sends one payment for two quick taps', async () => {
+    server.setHandler((req) =>
+      req.path === PAYMENT ? { body: { errcode: 1 }, delayMs: 150 } : undefined,
+    );
+    const view = openPay({ orderId: 'o-5' });
+    await settle();
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await until(() => payments().length === 1, 'the payment');
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await until(() => view.currentRoute()?.name === 'PayResult', 'the result');
+    await settle(50);
+    expect(payments()).toHaveLength(1);
+  });
+
+  /** Pay above a product and its confirmation, as a placed order opens it. */
+  async function payAfterConfirmation(params: Record<string, unknown>) {
+    const rec = recordingStore();
+    const view = renderWithProviders(<PayScreen />, { store: rec.store, routeName: 'Pay' });
+    await act(async () => {
+      view.navigation.reset({
+        index: 2,
+        routes: [{ name: 'ProductDetail' }, { name: 'RentOrderDetail' }, { name: 'Pay', params }],
+      });
+    });
+    await settle();
+    return { ...view, ...rec };
+  }
+
+  it.each([
+    ['lost', { status: 504, body: {} }],
+    ['refused as paid already', { body: { errcode: 0, errmsg: '订单已支付，请勿重复支付' } }],
+  ])(
+    'with the answer %s, finds the order paid and gives way to the result, the confirmation too',
+    async (_what, paymentAnswer) => {
+      server.setHandler((req) => {
+        if (req.path === PAYMENT) return paymentAnswer;
+        if (req.path === '/zelo-rest/order/queryOrderDetail')
+          return { body: { errcode: 1, orderId: 'o-6', payStatus: 2 } };
+        return undefined;
+      });
+      const view = await payAfterConfirmation({ orderId: 'o-6' });
+      fireEvent.press(screen.getByTestId('pay-submit'));
+      await until(() => view.currentRoute()?.name === 'PayResult', 'the result');
+      expect(view.stackNames()).toEqual(['ProductDetail', 'PayResult']);
+      expect(view.types()).toContain('QUERY_ORDER_LIST');
+      const asked = server.requests.find((r) => r.path === '/zelo-rest/order/queryOrderDetail');
+      expect(asked?.body).toMatchObject({ orderId: 'o-6', userId: 'user-1', openId: 'open-1' });
+      expect(toasts()).not.toContain('订单已支付，请勿重复支付');
+    },
+  );
+
+  it('stays and says so when the service shows the order unpaid after a lost answer', async () => {
+    server.setHandler((req) => {
+      if (req.path === PAYMENT) return { status: 504, body: {} };
+      if (req.path === '/zelo-rest/order/queryOrderDetail')
+        return { body: { errcode: 1, orderId: 'o-7', payStatus: 1 } };
+      return undefined;
+    });
+    const view = await payAfterConfirmation({ orderId: 'o-7' });
+    fireEvent.press(screen.getByTestId('pay-submit'));
+    await until(() => toasts().filter((t) => t === '服务器开小差了，请稍后再试').length >= 2);
+    await settle(50);
+    expect(view.stackNames()).toEqual(['ProductDetail', 'RentOrderDetail', 'Pay']);
+  });
+
+  it('shows the deadline of the order it was opened for rather than the stored one', async () => {
+    await multiSet([['pastDueTime', String(new Date(2026, 0, 5, 14, 30).getTime())]]);
+    openPay({ orderId: 'o-8', deadline: new Date(2026, 0, 5, 21, 5).getTime() });
+    await until(
+      () => screen.queryByText('订单已提交，订单将于09:05关闭，请在规定时间内支付') !== null,
+      "the order's own deadline",
+    );
+  });
+
   it('refreshes the orders but opens no result when the screen was left during the payment', async () => {
     server.setHandler((req) =>
       req.path === PAYMENT ? { body: { errcode: 1 }, delayMs: 150 } : undefined,

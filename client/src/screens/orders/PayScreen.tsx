@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { forgetForward } from '@/navigation/forgetForward';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
 import { cardStyles } from '@/screens/bankcard/cardStyles';
@@ -17,7 +18,8 @@ import { codeOf } from '@/service/ops/define';
 import type { Code } from '@/service/ops/define';
 import { errmsg, isOk, same } from '@/service/read';
 import { REFUSAL_TIPS } from '@/service/serviceCall';
-import { useServiceCall } from '@/service/useServiceCall';
+import { instalmentRepaid, orderPaid } from '@/service/settleProbes';
+import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 import { readJSON } from '@/storage/deviceStore';
@@ -48,8 +50,9 @@ export function PayScreen() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 
-  // A refusal without a text says the general refusal text.
-  const payment = useServiceCall(
+  // A refusal without a text says the general refusal text. A lost answer, or "已支付", is
+  // checked against the order (or the instalment plan): a payment that went through leads on.
+  const payment = useSettledCall(
     async (phoneNo: string, validCode: string) => {
       const ids = await getOpenIdAndUserId();
       const answer = await ServiceClient.payment({
@@ -68,14 +71,29 @@ export function PayScreen() {
       if (isOk(answer)) dispatch(act.QUERY_ORDER_LIST());
       return answer;
     },
-    { refusal: { fallback: REFUSAL_TIPS } },
+    {
+      refusal: { fallback: REFUSAL_TIPS },
+      probe: async () => {
+        const ids = await getOpenIdAndUserId();
+        return same(route.payType, 1)
+          ? orderPaid(ids, route.orderId)
+          : instalmentRepaid(ids, codeOf(params.planOrderId), route.payType, route.orderId);
+      },
+    },
   );
 
   useEffect(() => {
+    // An order paid from its list or ticket brings its own deadline.
+    const own = readDeadline(params.deadline);
+    if (own !== undefined) {
+      setDeadline(deadlineClock(own));
+      return;
+    }
     void readJSON('pastDueTime').then((stored) => {
       const at = stored.ok ? readDeadline(stored.value) : undefined;
       if (at !== undefined) setDeadline(deadlineClock(at));
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once, when first shown
   }, []);
 
   const needsCard = !isZeroAmount(route.amount);
@@ -98,10 +116,20 @@ export function PayScreen() {
       }
     }
     const result = await payment.run(phone.replace(/\s/g, ''), code);
-    if (result.kind !== 'ok') return;
-    const message = errmsg(result.answer);
-    if (message !== '') Toast.info(message);
-    nav.push('PayResult', { result: 'success', orderId: route.ticketId, amount: route.amount });
+    if (result.kind === 'settled') dispatch(act.QUERY_ORDER_LIST());
+    else if (result.kind !== 'ok') return;
+    else {
+      const message = errmsg(result.answer);
+      if (message !== '') Toast.info(message);
+    }
+    // The payment is made: neither it nor the confirmation under it can be gone back to.
+    nav.finish(
+      'PayResult',
+      { result: 'success', orderId: route.ticketId, amount: route.amount },
+      // paid from its ticket, the ticket (which offered the payment) goes too
+      ['RentOrderDetail', 'GiftOrderInfo', 'OrderInfo'],
+    );
+    forgetForward();
   };
 
   return (
@@ -125,6 +153,7 @@ export function PayScreen() {
           <View style={cardStyles.row}>
             <Text style={[cardStyles.label, styles.label]}>银行预留手机号：</Text>
             <PhoneInput
+              aria-label="银行预留手机号"
               testID="pay-phone-input"
               style={cardStyles.input}
               value={phone}
@@ -133,7 +162,13 @@ export function PayScreen() {
               placeholderTextColor={colors.placeholder}
             />
             {phone !== '' ? (
-              <TouchableOpacity testID="pay-phone-clear" onPress={() => setPhone('')} hitSlop={8}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                aria-label="清除银行预留手机号"
+                testID="pay-phone-clear"
+                onPress={() => setPhone('')}
+                hitSlop={8}
+              >
                 <Text style={styles.clear}>×</Text>
               </TouchableOpacity>
             ) : null}
@@ -160,6 +195,7 @@ export function PayScreen() {
       />
       {payment.loading ? (
         <ActivityIndicator
+          aria-label="正在加载"
           testID="pay-spinner"
           style={styles.spinner}
           color={mainGreen}

@@ -8,13 +8,13 @@ import { writeJSON } from '@/storage/deviceStore';
 
 /** Confirmation of a rental order: who orders which phone; "确定" places it and goes on to payment. */
 export function RentalConfirmationScreen() {
-  const { route, place } = useOrderConfirm();
+  const { route, place } = useOrderConfirm({ rental: true });
 
   const confirm = () =>
     place({
       // The deadline is only shown by payment; a failed write must not stop the order from going on.
-      afterPlaced: () =>
-        writeJSON('pastDueTime', Date.now() + PAY_WINDOW_MS).catch(() => undefined),
+      afterPlaced: (placedAt) =>
+        writeJSON('pastDueTime', placedAt + PAY_WINDOW_MS).catch(() => undefined),
       next: (placed, nav) => nav.push('Pay', { amount: payAmount(route.goodsInfo), ...placed }),
     });
 

@@ -109,6 +109,36 @@ describe('AcceptanceFormScreen', () => {
     expect(view.currentRoute()?.name).toBe('TestScreen');
   });
 
+  it('opens an acceptance signed before it was saved with its signed data locked and the cart serial to fill in', async () => {
+    server.setHandler((req) =>
+      req.path === QUERY
+        ? {
+            body: {
+              errcode: 1,
+              staffInfo: {
+                contractPhoneNo: '13312345678',
+                crmOrderNo: '',
+                terminalCode: '860000000000001',
+                goodsModel: 'P40',
+              },
+            },
+          }
+        : undefined,
+    );
+    const view = await openForm({ orderId: 'o-1', isSigned: 1 });
+    expect(input('phone').props.value).toBe('13312345678');
+    for (const id of ['phone', 'client', 'model']) expect(input(id).props.editable).toBe(false);
+    expect(input('crm').props.editable).toBe(true);
+    type({ crm: '1234567890123456789012' });
+    fireEvent.press(screen.getByText('下一步'));
+    expect(view.currentRoute()?.name).toBe('CrmPage_2');
+    expect(view.currentRoute()?.params).toMatchObject({
+      ruvoPhoneNo: '13312345678',
+      crm: '1234567890123456789012',
+      client: '860000000000001',
+    });
+  });
+
   it('reads the signing state again when shown again, and locks the form once signed', async () => {
     const view = await openForm({ orderId: 'o-1', isSigned: 0 });
     type(filled);

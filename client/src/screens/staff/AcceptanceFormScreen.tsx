@@ -8,7 +8,7 @@ import { acceptanceUploads } from '@/screens/staff/acceptance';
 import type { CrmData } from '@/screens/staff/acceptance';
 import { ScanIcon, StepHeader } from '@/screens/staff/StaffWidgets';
 import { ServiceClient } from '@/service/client';
-import { agreementSigned, readStaffQueryOrderAnswer } from '@/service/ops/staff';
+import { agreementSigned } from '@/service/ops/staff';
 import { str } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
@@ -83,6 +83,7 @@ function Field({
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        aria-label={label}
         style={[styles.input, readOnly ? styles.readOnly : null]}
         value={value}
         placeholder={placeholder}
@@ -126,17 +127,23 @@ export function AcceptanceFormScreen() {
     goodsModel: '',
   });
   const set = (field: keyof CrmData) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
+  // A signed agreement fixes what it was signed with. An acceptance signed before it was saved
+  // comes back with those data and no cart serial, which the agreement does not hold: that one
+  // stays to be filled in.
+  const [cartOpen, setCartOpen] = useState(false);
+  const locked = (field: keyof CrmData) => readOnly && !(field === 'crm' && cartOpen);
 
   // A refused answer leaves the form empty for the clerk to fill in.
   const saved = useServiceCall(
     () => ServiceClient.staffQueryOrder({ orderId, provinceCode, cityCode, openId, userId }),
-    { read: readStaffQueryOrderAnswer, refusal: false },
+    { refusal: false },
   );
   const loadSaved = saved.run;
   useEffect(() => {
     void loadSaved().then((result) => {
       if (result.kind !== 'ok' || result.data.staffInfo === null) return;
       const info = result.data.staffInfo;
+      setCartOpen(info.crmOrderNo === '');
       setForm({
         ruvoPhoneNo: info.contractPhoneNo,
         crm: info.crmOrderNo,
@@ -205,7 +212,7 @@ export function AcceptanceFormScreen() {
             value={form[f.field]}
             placeholder={f.placeholder}
             onChange={set(f.field)}
-            readOnly={readOnly}
+            readOnly={locked(f.field)}
             keyboardType={f.keyboardType}
             testID={`accept-${f.id}-input`}
             extra={
@@ -216,9 +223,9 @@ export function AcceptanceFormScreen() {
                   hitSlop={10}
                   style={[styles.scan, readOnly ? styles.scanLocked : null]}
                   testID="accept-scan"
-                  accessibilityRole="button"
-                  accessibilityLabel="扫描终端串码"
-                  accessibilityState={{ disabled: readOnly }}
+                  role="button"
+                  aria-label="扫描终端串码"
+                  aria-disabled={readOnly}
                 >
                   <ScanIcon />
                 </Pressable>

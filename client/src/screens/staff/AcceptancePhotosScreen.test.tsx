@@ -58,6 +58,8 @@ interface Service {
   signStatus: string;
   cntId: string;
   commit: Record<string, unknown>;
+  /** How long the answers of these paths are held back. */
+  delays: Record<string, number>;
   save: Record<string, unknown>;
 }
 
@@ -79,27 +81,33 @@ beforeEach(() => {
     signStatus: '0',
     cntId: '',
     commit: { errcode: 1, errmsg: '受理完成' },
+    delays: {},
     save: { errcode: 1, errmsg: '暂存成功' },
   };
   server.setHandler((req) => {
-    switch (req.path) {
-      case '/zelo-rest/order/staffQueryOrder':
-        return { body: { errcode: 1, isStored: svc.isStored, photoInfo: svc.photoInfo } };
-      case '/zelo-rest/signature/signQuery':
-        return { body: { errcode: 1, signStatus: svc.signStatus, cntId: svc.cntId } };
-      case '/zelo-rest/signature/eSign':
-        return {
-          body: { errcode: 1, signUrl: 'http://esign.test/tosignserver/action/contract/sign/CT77' },
-        };
-      case '/zelo-rest/order/staffCommitOrder':
-        return { body: svc.commit };
-      case '/zelo-rest/order/staffSaveOrder':
-        return { body: svc.save };
-      default:
-        return undefined;
-    }
+    const answer = answerAsService(req.path);
+    return answer && { ...answer, delayMs: svc.delays[req.path] ?? 0 };
   });
 });
+
+function answerAsService(path: string): { body: Record<string, unknown> } | undefined {
+  switch (path) {
+    case '/zelo-rest/order/staffQueryOrder':
+      return { body: { errcode: 1, isStored: svc.isStored, photoInfo: svc.photoInfo } };
+    case '/zelo-rest/signature/signQuery':
+      return { body: { errcode: 1, signStatus: svc.signStatus, cntId: svc.cntId } };
+    case '/zelo-rest/signature/eSign':
+      return {
+        body: { errcode: 1, signUrl: 'http://esign.test/tosignserver/action/contract/sign/CT77' },
+      };
+    case '/zelo-rest/order/staffCommitOrder':
+      return { body: svc.commit };
+    case '/zelo-rest/order/staffSaveOrder':
+      return { body: svc.save };
+    default:
+      return undefined;
+  }
+}
 
 const sent = (op: string) =>
   server.requests.filter((r) => r.path === `/zelo-rest/${op}`).map((r) => rec(r.body));
@@ -204,8 +212,10 @@ describe('AcceptancePhotosScreen', () => {
     await settle();
     upload.mockRestore();
 
+    // "完成" reads the signing state again before it asks for the signature
     fireEvent.press(screen.getByText('完成'));
-    expect(toast()).toHaveTextContent('请签署协议！');
+    await until(() => toast()?.props.children === '请签署协议！', 'the signature asked for');
+    expect(sent('signature/signQuery')).toHaveLength(2);
     expect(sent('order/staffCommitOrder')).toHaveLength(0);
 
     // the customer signs in the sheet; closing it asks for the state again
@@ -231,7 +241,7 @@ describe('AcceptancePhotosScreen', () => {
     svc.cntId = 'CNT9';
     fireEvent.press(screen.getByTestId('crm-sign-sheet-backdrop'));
     await until(() => screen.queryByText('查看协议') !== null, 'signed');
-    expect(sent('signature/signQuery')).toHaveLength(2);
+    expect(sent('signature/signQuery')).toHaveLength(3);
 
     const events: string[][] = [];
     const release = addAppEventListener('BackTo', () => events.push(view.stackNames()));
@@ -272,12 +282,8 @@ describe('AcceptancePhotosScreen', () => {
     svc.isStored = '1';
     svc.photoInfo = allStored();
     svc.signStatus = '1';
+    svc.delays = { '/zelo-rest/order/staffCommitOrder': 200 };
     const view = await openStep2();
-    server.setHandler((req) =>
-      req.path === '/zelo-rest/order/staffCommitOrder'
-        ? { body: svc.commit, delayMs: 200 }
-        : undefined,
-    );
     const backTo = jest.fn();
     const release = addAppEventListener('BackTo', backTo);
     fireEvent.press(screen.getByText('完成'));
@@ -288,6 +294,49 @@ describe('AcceptancePhotosScreen', () => {
     expect(backTo).toHaveBeenCalledTimes(1);
     expect(view.stackNames()).toEqual(['MyPage']);
     release();
+  });
+
+  it.each([
+    ['lost', { status: 504, body: {} }],
+    ['refused as done already', { body: { errcode: 0, errmsg: '订单已受理完成' } }],
+  ])(
+    'with the completion %s, finds the order accepted and leaves as a completion does',
+    async (_what, reply) => {
+      svc.isStored = '1';
+      svc.photoInfo = allStored();
+      svc.signStatus = '1';
+      const view = await openStep2();
+      server.setHandler((req) => {
+        if (req.path === '/zelo-rest/order/staffCommitOrder') return reply;
+        if (req.path === '/zelo-rest/order/queryOrderDetail')
+          return { body: { errcode: 1, orderId: 'o-1', orderStatus: 3 } };
+        if (req.path === '/zelo-rest/signature/signQuery')
+          return { body: { errcode: 1, signStatus: '1', cntId: 'CNT9' } };
+        return undefined;
+      });
+      const backTo = jest.fn();
+      const release = addAppEventListener('BackTo', backTo);
+      fireEvent.press(screen.getByText('完成'));
+      await until(() => view.stackNames().length === 1, 'unwound', 3000);
+      expect(backTo).toHaveBeenCalledTimes(1);
+      expect(sent('order/staffCommitOrder')).toHaveLength(1);
+      expect(toast()?.props.children).not.toBe('订单已受理完成');
+      release();
+    },
+  );
+
+  it('takes a signature given meanwhile when the signing page is refused as signed', async () => {
+    await openStep2();
+    server.setHandler((req) => {
+      if (req.path === '/zelo-rest/signature/eSign')
+        return { body: { errcode: 0, errmsg: '协议已签署' } };
+      if (req.path === '/zelo-rest/signature/signQuery')
+        return { body: { errcode: 1, signStatus: '1', cntId: 'CNT9' } };
+      return undefined;
+    });
+    fireEvent.press(screen.getByText('签署协议'));
+    await until(() => screen.queryByText('查看协议') !== null, 'signed');
+    expect(screen.queryByTestId('crm-sign-web')).toBeNull();
   });
 
   it.each([
@@ -303,6 +352,19 @@ describe('AcceptancePhotosScreen', () => {
     await until(() => toast()?.props.children === message, 'refusal');
     await settle(900);
     expect(view.stackNames()).toHaveLength(5);
+  });
+
+  it.each([
+    ['"暂存"', '暂存', '/zelo-rest/order/staffSaveOrder'],
+    ['"签署协议"', '签署协议', '/zelo-rest/signature/eSign'],
+  ])('a second tap on %s while the first is on its way sends nothing', async (_n, label, path) => {
+    svc.delays = { [path]: 200 };
+    await openStep2();
+    fireEvent.press(screen.getByText(label));
+    await until(() => server.requests.some((r) => r.path === path), 'the first request');
+    fireEvent.press(screen.getByText(label));
+    await settle(400);
+    expect(server.requests.filter((r) => r.path === path)).toHaveLength(1);
   });
 
   it('"暂存" sends unknown photos as null, unwinds without BackTo, and reports a refusal', async () => {

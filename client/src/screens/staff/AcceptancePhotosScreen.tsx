@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,7 +12,8 @@ import {
 import { photoSlots } from '@/assets/photoSlots';
 import type { PhotoSlotField } from '@/assets/photoSlots';
 import { emitAppEvent } from '@/navigation/events';
-import { useScreenBase } from '@/navigation/useScreenBase';
+import { forgetForward } from '@/navigation/forgetForward';
+import { useFocus, useScreenBase } from '@/navigation/useScreenBase';
 import { appendImage, pickImage } from '@/platform/imagePicker';
 import type { ImagePickerOptions, PickedImage } from '@/platform/imagePicker';
 import { WebContent } from '@/platform/WebContent';
@@ -27,16 +28,13 @@ import type { StoredPaths, UploadedPhoto } from '@/screens/staff/acceptance';
 import { useStaffNo } from '@/screens/staff/StaffOrderCards';
 import { ButtonPair, StepHeader } from '@/screens/staff/StaffWidgets';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
-import {
-  readESignAnswer,
-  readSignQueryAnswer,
-  readUploadImageAnswer,
-} from '@/service/ops/signature';
+import { readUploadImageAnswer } from '@/service/ops/signature';
 import type { SignQueryAnswer } from '@/service/ops/signature';
-import { readStaffQueryOrderAnswer } from '@/service/ops/staff';
 import { errmsg, isOk, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
+import { acceptanceSaved, agreementSignedNow, orderAccepted } from '@/service/settleProbes';
 import { useServiceCall } from '@/service/useServiceCall';
+import { useSettledCall } from '@/service/useSettledCall';
 import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { Popup } from '@/ui/Popup';
@@ -112,6 +110,8 @@ export function AcceptancePhotosScreen() {
   const [sheet, setSheet] = useState<{ shown: boolean; url: string }>({ shown: false, url: '' });
   /** Set once saving or completing succeeded: the screen is on its way out. */
   const [leaving, setLeaving] = useState<'saved' | 'completed' | null>(null);
+  /** Set from a tap on "完成" until its checks and its request have ended. */
+  const completing = useRef(false);
 
   const savedPhotos = useServiceCall(
     () =>
@@ -122,7 +122,7 @@ export function AcceptancePhotosScreen() {
         openId,
         userId,
       }),
-    { read: readStaffQueryOrderAnswer, refusal: false },
+    { refusal: false },
   );
   const signState = useServiceCall(
     () =>
@@ -134,9 +134,11 @@ export function AcceptancePhotosScreen() {
         orderId: route.orderId,
         goodsModel: route.goodsModel,
       }),
-    { read: readSignQueryAnswer, refusal: { fallback: 'signData 获取数据失败' } },
+    { refusal: { fallback: 'signData 获取数据失败' } },
   );
-  const signingPage = useServiceCall(
+  const scope = { openId, userId, provinceCode, cityCode };
+  // A lost answer, or "协议已签署", is checked against the signing state.
+  const signingPage = useSettledCall(
     () =>
       ServiceClient.eSign({
         provinceCode,
@@ -149,7 +151,10 @@ export function AcceptancePhotosScreen() {
         userId,
         openId,
       }),
-    { read: readESignAnswer, refusal: { fallback: '获取数据失败' } },
+    {
+      refusal: { fallback: '获取数据失败' },
+      probe: () => agreementSignedNow(scope, route.orderId, route.goodsModel),
+    },
   );
   const requestBody = () => ({
     userId,
@@ -159,19 +164,46 @@ export function AcceptancePhotosScreen() {
     orderId: route.orderId,
     ...acceptanceBody(route, staffNo, storedPaths(slots)),
   });
-  const committing = useServiceCall(() => ServiceClient.staffCommitOrder(requestBody()), {
+  // A lost answer, or "订单已受理完成", is checked against the order: an accepted order leaves
+  // the flow as a completion does.
+  const committing = useSettledCall(() => ServiceClient.staffCommitOrder(requestBody()), {
     refusal: { fallback: '提交失败，请稍后重试' },
+    probe: () => orderAccepted(scope, route.orderId),
   });
-  const saving = useServiceCall(() => ServiceClient.staffSaveOrder(requestBody()), {
+  // A lost answer of a save is checked against what the service holds for the acceptance.
+  const saving = useSettledCall(() => ServiceClient.staffSaveOrder(requestBody()), {
     refusal: false,
+    probe: () =>
+      acceptanceSaved(
+        scope,
+        route.orderId,
+        {
+          contractPhoneNo: route.ruvoPhoneNo,
+          crmOrderNo: route.crm,
+          terminalCode: route.client,
+          goodsModel: route.goodsModel,
+        },
+        storedPaths(slots),
+      ),
   });
 
   const loadPhotos = savedPhotos.run;
   const querySignState = signState.run;
-  const loadSignState = useCallback(async () => {
+  /** Reads the signing state again; resolves with whether the agreement is signed. */
+  const loadSignState = useCallback(async (): Promise<boolean | undefined> => {
     const result = await querySignState();
-    if (result.kind === 'ok') setSigning(result.data);
+    if (result.kind !== 'ok') return undefined;
+    setSigning(result.data);
+    return result.data.signed;
   }, [querySignState]);
+
+  // The signature can be given while the step is out of sight: it is read again whenever the
+  // step is shown again (on opening, after the saved photos, below).
+  const shownBefore = useRef(false);
+  useFocus(() => {
+    if (shownBefore.current) void loadSignState();
+    shownBefore.current = true;
+  });
 
   useEffect(() => {
     void loadPhotos().then((result) => {
@@ -201,7 +233,11 @@ export function AcceptancePhotosScreen() {
       if (route.backKey !== '') nav.unwindFrom(route.backKey);
       // without a screen to unwind from, close this step and the form under it
       else nav.goBack(2);
-      if (leaving === 'completed') emitAppEvent('BackTo');
+      if (leaving === 'completed') {
+        emitAppEvent('BackTo');
+        // the accepted order's screens are not to be reopened by Forward
+        forgetForward();
+      }
     }, LEAVE_DELAY_MS);
     return () => {
       if (left) return;
@@ -217,7 +253,9 @@ export function AcceptancePhotosScreen() {
   };
 
   const sign = async () => {
+    if (signingPage.loading) return;
     const result = await signingPage.run();
+    if (result.kind === 'settled') setSigning(result.found);
     if (result.kind !== 'ok') return;
     setSheet({ shown: true, url: signPageUrl(result.data.signUrl, route.orderUserId) });
   };
@@ -233,17 +271,33 @@ export function AcceptancePhotosScreen() {
   };
 
   const complete = async () => {
-    if (leaving !== null) return;
+    // A second tap while the acceptance is sent or the screen is leaving does nothing.
+    if (leaving !== null || completing.current) return;
+    completing.current = true;
+    try {
+      await completeOnce();
+    } finally {
+      completing.current = false;
+    }
+  };
+
+  const completeOnce = async () => {
     const missing = photoSlots.find((s) => !slots[s.field].path);
     if (missing !== undefined) {
       showToast(missingPhotoMessages[missing.field]);
       return;
     }
-    if (!signing.signed) {
+    // The signature may have been given since it was last read.
+    const signed = (await loadSignState()) ?? signing.signed;
+    if (!signed) {
       showToast('请签署协议！');
       return;
     }
     const result = await committing.run();
+    if (result.kind === 'settled') {
+      setLeaving('completed');
+      return;
+    }
     if (result.kind !== 'ok') return;
     const message = errmsg(result.answer);
     if (message) showToast(message);
@@ -251,10 +305,10 @@ export function AcceptancePhotosScreen() {
   };
 
   const save = async () => {
-    if (leaving !== null) return;
+    if (leaving !== null || saving.loading) return;
     const result = await saving.run();
     if (result.kind === 'refused') showToast('暂存失败');
-    if (result.kind !== 'ok') return;
+    if (result.kind !== 'ok' && result.kind !== 'settled') return;
     showToast('暂存成功');
     setLeaving('saved');
   };
@@ -280,7 +334,12 @@ export function AcceptancePhotosScreen() {
           ))}
         </View>
         <View style={styles.agreementRow}>
-          <TouchableOpacity onPress={agreement} hitSlop={8} testID="crm-agreement">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={agreement}
+            hitSlop={8}
+            testID="crm-agreement"
+          >
             <Text style={styles.agreement}>{signing.signed ? '查看协议' : '签署协议'}</Text>
           </TouchableOpacity>
         </View>
@@ -300,7 +359,7 @@ export function AcceptancePhotosScreen() {
           }}
         />
       </ScrollView>
-      <Popup visible={sheet.shown} onClose={closeSheet} testID="crm-sign-sheet">
+      <Popup visible={sheet.shown} onClose={closeSheet} label="签署协议" testID="crm-sign-sheet">
         {sheet.shown ? (
           <WebContent uri={sheet.url} style={styles.web} testID="crm-sign-web" />
         ) : null}
@@ -325,7 +384,7 @@ function PhotoTile({
       await appendImage(form, 'file', picture, picture.fileName || `${field}.png`, 'image/png');
       return ServiceClient.uploadImage(form, 'crm');
     },
-    { read: readUploadImageAnswer, refused: uploadRefused },
+    { refused: uploadRefused },
   );
 
   const pick = async () => {
@@ -346,7 +405,12 @@ function PhotoTile({
   if (upload.loading) {
     content = (
       <View style={[styles.photo, styles.busy]}>
-        <ActivityIndicator size="large" color={colors.brand} testID={`crm-photo-${field}-busy`} />
+        <ActivityIndicator
+          size="large"
+          color={colors.brand}
+          aria-label={`${slotInfo.label}正在上传`}
+          testID={`crm-photo-${field}-busy`}
+        />
       </View>
     );
   } else {
@@ -358,13 +422,22 @@ function PhotoTile({
           // A bundled picture brings its own size on the web; the tile decides it instead.
           style={[StyleSheet.absoluteFill, styles.fill]}
           resizeMode={photo !== undefined ? 'cover' : 'contain'}
+          // A photo taken says what it shows; the sample of an empty slot is decoration.
+          role={photo !== undefined ? 'img' : undefined}
+          accessible={photo !== undefined}
+          aria-label={photo !== undefined ? `${slotInfo.label}照片` : undefined}
           testID={`crm-photo-${field}-image`}
         />
       </View>
     );
   }
   return (
-    <TouchableOpacity style={styles.tile} onPress={() => void pick()} testID={`crm-photo-${field}`}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.tile}
+      onPress={() => void pick()}
+      testID={`crm-photo-${field}`}
+    >
       {content}
       <Text style={styles.tileLabel} numberOfLines={1}>
         {slotInfo.label}

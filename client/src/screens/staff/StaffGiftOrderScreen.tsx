@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { imageUri } from '@/service/client';
 import { MealCard, OrdererCard } from '@/screens/staff/StaffOrderCards';
 import { ButtonPair, TitledCard } from '@/screens/staff/StaffWidgets';
 import { acceptanceBackKey } from '@/screens/staff/ticketCode';
@@ -34,8 +35,8 @@ export function StaffGiftOrderScreen() {
       <OrdererCard user={detail.userInfo} />
       <TitledCard title="礼包信息" flush>
         <ProductRow
+          imageUri={imageUri(goods.goodsImagePath)}
           item={{
-            goodsImgPath: goods.goodsImagePath,
             goodsName: goods.goodsName,
             infos: (
               <View style={styles.infos}>

@@ -121,6 +121,17 @@ describe('StaffOrderListScreen', () => {
     expect(screen.getByText('已加载所有订单')).toBeTruthy();
   });
 
+  it('exposes the two tabs as tabs whose selected one follows a press', async () => {
+    await openDesk();
+    const waiting = screen.getByRole('tab', { name: '未受理' });
+    const accepted = screen.getByRole('tab', { name: '已受理' });
+    expect(waiting).toBeSelected();
+    expect(accepted).not.toBeSelected();
+    fireEvent.press(accepted);
+    expect(accepted).toBeSelected();
+    expect(waiting).not.toBeSelected();
+  });
+
   it('searches one tab and leaves the other; an empty result shows "暂无订单" without a footer', async () => {
     await openDesk();
     fireEvent.press(screen.getByTestId('worker-tab-2'));

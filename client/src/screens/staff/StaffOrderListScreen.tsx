@@ -6,7 +6,6 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
 import { ServiceClient } from '@/service/client';
-import { readOrderListAnswer } from '@/service/ops/staff';
 import type { StaffOrderRow } from '@/service/ops/staff';
 import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
@@ -64,7 +63,7 @@ function useOrderPages(status: number) {
         pageNum,
         keyWord,
       }),
-    { read: readOrderListAnswer, refusal: { fallback: 'data 获取数据失败', ms: 2000 } },
+    { refusal: { fallback: 'data 获取数据失败', ms: 2000 } },
   );
 }
 
@@ -147,6 +146,7 @@ export function StaffOrderListScreen() {
   const footer =
     tab.rows.length === 0 ? null : tab.pages < tab.totalPages ? (
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.footer}
         onPress={() => loadNext(active)}
         testID={`worker-more-${look.status}`}
@@ -161,15 +161,15 @@ export function StaffOrderListScreen() {
 
   return (
     <View style={styles.page} testID="worker-enter">
-      <View style={newTabsStyle.bar}>
+      <View style={newTabsStyle.bar} role="tablist">
         {TABS.map((t, i) => (
           <Pressable
             key={t.status}
             style={newTabsStyle.tab}
             onPress={() => setActive(i as TabIndex)}
             testID={`worker-tab-${t.status}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active === i }}
+            role="tab"
+            aria-selected={active === i}
           >
             <Text style={[newTabsStyle.text, active === i ? newTabsStyle.activeText : null]}>
               {t.label}
@@ -237,7 +237,13 @@ function OrderCard({
   testID: string;
 }) {
   return (
-    <TouchableOpacity style={styles.card} onPress={onPress} activeOpacity={0.7} testID={testID}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={onPress}
+      activeOpacity={0.7}
+      testID={testID}
+    >
       <TitledCard title={'订单流水号：' + row.orderSn} style={styles.cardPanel}>
         <CardLine>{'用户姓名：' + row.userName}</CardLine>
         <CardLine>{'身份证号：' + row.idCardNo}</CardLine>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { imageUri } from '@/service/client';
 import { MealCard, OrdererCard } from '@/screens/staff/StaffOrderCards';
 import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
 import { useStaffDetailScreen } from '@/screens/staff/useStaffOrderDetail';
@@ -32,8 +33,8 @@ export function StaffRentalOrderScreen() {
       <View style={styles.section}>
         <Text style={styles.sectionTitle}>信用租机</Text>
         <ProductRow
+          imageUri={imageUri(goods.goodsImagePath)}
           item={{
-            goodsImgPath: goods.goodsImagePath,
             goodsName: goods.goodsName,
             goodsDesc: goods.goodsDesc,
           }}

@@ -1,4 +1,4 @@
-import { str } from '@/service/read';
+import { rec, str } from '@/service/read';
 
 /** What the text of a scanned ticket code says. */
 export type TicketRead =
@@ -21,10 +21,7 @@ export function readTicketCode(text: string | undefined): TicketRead {
   } catch {
     return { kind: 'invalid' };
   }
-  const record =
-    typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {};
+  const record = rec(parsed);
   const orderId = member(record.orderId);
   const orderSn = member(record.orderSn);
   if (orderId === '' || orderSn === '') return { kind: 'incomplete' };

@@ -1,5 +1,6 @@
-import { operation, SOURCE_TYPE } from '@/service/ops/define';
+import { operation } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
+import { OPERATION_TABLE } from '@/service/ops/table';
 import { errmsg, rec, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { postService } from '@/service/transport';
@@ -121,65 +122,33 @@ export function readApplyCreditAmountAnswer(answer: unknown): ApplyCreditAmountA
 }
 
 export const accountOps = {
-  registerUser: operation<RegisterUserReq>({
-    path: '/zelo-rest/user/registerUser',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  registerUser: operation<RegisterUserReq>(OPERATION_TABLE.registerUser),
+  appLogin: operation<AppLoginReq, AppLoginAnswer>({
+    ...OPERATION_TABLE.appLogin,
+    read: readAppLoginAnswer,
   }),
-  appLogin: operation<AppLoginReq>({
-    path: '/zelo-rest/app/login',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  registerAndBind: operation<RegisterAndBindReq, RegisterAndBindAnswer>({
+    ...OPERATION_TABLE.registerAndBind,
+    read: readRegisterAndBindAnswer,
   }),
-  registerAndBind: operation<RegisterAndBindReq>({
-    path: '/zelo-rest/app/registerAndBind',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  appModifyPSW: operation<AppModifyPSWReq>({
-    path: '/zelo-rest/app/resetPassword',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
+  appModifyPSW: operation<AppModifyPSWReq>(OPERATION_TABLE.appModifyPSW),
   /** Not called by the app. */
-  appCheckSMSCode: operation<RequestFields>({
-    path: '/zelo-rest/app/checkVerifyCode',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  sendMsg: operation<SendMsgReq>({
-    path: '/zelo-rest/msg/sendMsg',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
+  appCheckSMSCode: operation<RequestFields>(OPERATION_TABLE.appCheckSMSCode),
+  sendMsg: operation<SendMsgReq>(OPERATION_TABLE.sendMsg),
   /** Not called by the app. */
-  bindUser: operation<RequestFields>({
-    path: '/zelo-rest/user/bindUser',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
+  bindUser: operation<RequestFields>(OPERATION_TABLE.bindUser),
   /** Not called by the app. */
-  unbindUser: operation<RequestFields>({
-    path: '/zelo-rest/user/unbindUser',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  unbindUser: operation<RequestFields>(OPERATION_TABLE.unbindUser),
+  applyCredit: operation<ApplyCreditReq, ApplyCreditAnswer>({
+    ...OPERATION_TABLE.applyCredit,
+    read: readApplyCreditAnswer,
   }),
-  applyCredit: operation<ApplyCreditReq>({
-    path: '/zelo-rest/user/applyCredit',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  applyCreditAmount: operation<ApplyCreditAmountReq>({
-    path: '/zelo-rest/user/applyCreditAmount',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  applyCreditAmount: operation<ApplyCreditAmountReq, ApplyCreditAmountAnswer>({
+    ...OPERATION_TABLE.applyCreditAmount,
+    read: readApplyCreditAmountAnswer,
   }),
   /** Not called by the app. Always sent with an empty form body. */
-  oAuth2: (): Promise<ServiceAnswer> => postService('/zelo-rest/wechat/api/auth', {}, 'form'),
+  oAuth2: (): Promise<ServiceAnswer> => postService(OPERATION_TABLE.oAuth2.path, {}, 'form'),
   /** Not called by the app. */
-  authBack: operation<RequestFields>({
-    path: '/zelo-rest/wechat/api/authBack',
-    body: 'form',
-    fixed: SOURCE_TYPE,
-  }),
+  authBack: operation<RequestFields>(OPERATION_TABLE.authBack),
 };

@@ -1,6 +1,8 @@
 import { postService } from '@/service/transport';
-import type { BodyEncoding, Fields } from '@/service/transport';
+import type { Fields } from '@/service/transport';
 import type { ServiceAnswer } from '@/service/read';
+
+export { SOURCE_TYPE } from '@/service/ops/table';
 
 /** Fields of a request; named fields are documented per operation, others may be added. */
 export type RequestFields = { [field: string]: unknown };
@@ -21,27 +23,61 @@ export function codeOf(v: unknown): Code | undefined {
  */
 export type Text = unknown;
 
-/** The client's channel code, added to almost every operation. */
-export const SOURCE_TYPE = { sourceType: 3 } as const;
+/** Reads an accepted answer into the operation's own record. */
+export type Reader<A> = (answer: ServiceAnswer) => A;
 
-export interface OperationSpec {
-  path: string;
-  body: BodyEncoding;
-  /** Fields added to the caller's record before it is encoded. */
-  fixed: Readonly<Fields>;
-}
-
-export type Operation<Req extends object> = (req?: Req) => Promise<ServiceAnswer>;
+const READER: unique symbol = Symbol('reader');
 
 /**
- * One service operation: adds the fixed fields to the caller's record (the record itself changes),
- * obtains the token, encodes and sends it, and resolves with the answer body.
+ * The answer of an operation as it came, which also carries the operation's reader: the service
+ * call hooks type their result with it (`useServiceCall(ServiceClient.appLogin)` gives an
+ * `AppLoginAnswer`) and take no other reader.
  */
-export function operation<Req extends object>(def: OperationSpec): Operation<Req> {
-  return (req?: Req) => {
+export type Answer<A> = ServiceAnswer & { readonly [READER]?: Reader<A> };
+
+/** An answer that no operation typed (a map request, or one a caller put together). */
+export type PlainAnswer = ServiceAnswer & { readonly [READER]?: undefined };
+
+/** The reader an operation's answer carries, if any. */
+export function readerOf<A>(answer: Answer<A>): Reader<A> | undefined {
+  return answer[READER];
+}
+
+/** Marks an answer with the reader of the operation it answers. */
+export function withAnswerReader<A>(answer: ServiceAnswer, read: Reader<A>): Answer<A> {
+  // Not enumerable: the answer's own fields, copies and comparisons stay as they came.
+  Object.defineProperty(answer, READER, { value: read, enumerable: false, configurable: true });
+  return answer;
+}
+
+export interface OperationSpec<A> {
+  path: string;
+  body: 'form' | 'json';
+  /** Fields added to the caller's record before it is encoded. */
+  fixed: Readonly<Fields>;
+  /** Reads an accepted answer; the answer itself when not given. */
+  read?: Reader<A>;
+}
+
+export type Operation<Req extends object, A = ServiceAnswer> = (req?: Req) => Promise<Answer<A>>;
+
+function sameAnswer(answer: ServiceAnswer): ServiceAnswer {
+  return answer;
+}
+
+/**
+ * One service operation (its row of `OPERATION_TABLE` with its reader): adds the fixed fields to
+ * the caller's record (the record itself changes), obtains the token, encodes and sends it, and
+ * resolves with the answer body.
+ */
+export function operation<Req extends object, A = ServiceAnswer>(
+  def: OperationSpec<A>,
+): Operation<Req, A> {
+  const read = (def.read ?? sameAnswer) as Reader<A>;
+  return async (req?: Req) => {
     const record: object = req ?? {};
     Object.assign(record, def.fixed);
     const fields: Fields = Object.fromEntries(Object.entries(record));
-    return postService(def.path, fields, def.body);
+    return withAnswerReader(await postService(def.path, fields, def.body), read);
   };
 }

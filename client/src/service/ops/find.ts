@@ -1,5 +1,6 @@
-import { codeOf, operation, SOURCE_TYPE } from '@/service/ops/define';
+import { codeOf, operation } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
+import { OPERATION_TABLE } from '@/service/ops/table';
 import { rec, records, str } from '@/service/read';
 
 // The discover feed.
@@ -72,14 +73,9 @@ export function readFeedItem(v: unknown): FeedItem {
 }
 
 export const findOps = {
-  findItemList: operation<FindItemListReq>({
-    path: '/zelo-rest/find/findItemList',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  findItemDetail: operation<FindItemDetailReq>({
-    path: '/zelo-rest/find/findItemDetail',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  findItemList: operation<FindItemListReq>(OPERATION_TABLE.findItemList),
+  findItemDetail: operation<FindItemDetailReq, FindItemDetailAnswer>({
+    ...OPERATION_TABLE.findItemDetail,
+    read: readFindItemDetailAnswer,
   }),
 };

@@ -1,6 +1,8 @@
-import { operation, SOURCE_TYPE } from '@/service/ops/define';
+import { operation } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
+import { OPERATION_TABLE } from '@/service/ops/table';
 import { errmsg, list, num, rec, records, same, str } from '@/service/read';
+import { imageUri } from '@/service/transport';
 
 // Products: lists, filters, hot words, favourites and the product detail.
 
@@ -39,6 +41,11 @@ export interface ProductSummary {
   goodsDesc: string;
   /** the price as the service sent it; a number stays a number so that 0 can be told apart */
   price: string | number;
+}
+
+/** The picture of a product row: the phone's, else the package's; nothing when it has neither. */
+export function productImageUri(p: Pick<ProductSummary, 'imgPath' | 'goodsImgPath'>) {
+  return imageUri(p.imgPath || p.goodsImgPath);
 }
 
 /** Reads one list item of an answer into a `ProductSummary`; wrong types read as empty. */
@@ -261,34 +268,25 @@ export function readGoodsDetailAnswer(answer: unknown): GoodsDetail {
 
 export const goodsOps = {
   /** Not called by the app. */
-  queryGoodsByKeyWord: operation<RequestFields>({
-    path: '/zelo-rest/goods/queryGoodsByKeyWord',
-    body: 'form',
-    fixed: SOURCE_TYPE,
+  queryGoodsByKeyWord: operation<RequestFields>(OPERATION_TABLE.queryGoodsByKeyWord),
+  queryGoodsList: operation<QueryGoodsListReq, GoodsListPage>({
+    ...OPERATION_TABLE.queryGoodsList,
+    read: readGoodsListPage,
   }),
-  queryGoodsList: operation<QueryGoodsListReq>({
-    path: '/zelo-rest/goods/queryGoodsList',
-    body: 'form',
-    fixed: SOURCE_TYPE,
+  queryConditionList: operation<QueryConditionListReq, ConditionListAnswer>({
+    ...OPERATION_TABLE.queryConditionList,
+    read: readConditionListAnswer,
   }),
-  queryConditionList: operation<QueryConditionListReq>({
-    path: '/zelo-rest/goods/queryConditionList',
-    body: 'form',
-    fixed: SOURCE_TYPE,
+  getHotWord: operation<GetHotWordReq, HotWordAnswer>({
+    ...OPERATION_TABLE.getHotWord,
+    read: readHotWordAnswer,
   }),
-  getHotWord: operation<GetHotWordReq>({
-    path: '/zelo-rest/goods/getHotWord',
-    body: 'form',
-    fixed: SOURCE_TYPE,
+  collectGoods: operation<CollectGoodsReq, CollectGoodsAnswer>({
+    ...OPERATION_TABLE.collectGoods,
+    read: readCollectGoodsAnswer,
   }),
-  collectGoods: operation<CollectGoodsReq>({
-    path: '/zelo-rest/goods/collectGoods',
-    body: 'form',
-    fixed: SOURCE_TYPE,
-  }),
-  queryGoodsDetail: operation<QueryGoodsDetailReq>({
-    path: '/zelo-rest/goods/queryGoodsDetail',
-    body: 'form',
-    fixed: SOURCE_TYPE,
+  queryGoodsDetail: operation<QueryGoodsDetailReq, GoodsDetail>({
+    ...OPERATION_TABLE.queryGoodsDetail,
+    read: readGoodsDetailAnswer,
   }),
 };

@@ -1,5 +1,6 @@
-import { operation, SOURCE_TYPE } from '@/service/ops/define';
+import { operation } from '@/service/ops/define';
 import type { RequestFields, Text } from '@/service/ops/define';
+import { OPERATION_TABLE } from '@/service/ops/table';
 
 // Start-up and home page: city check, banners, recommended products.
 
@@ -23,24 +24,8 @@ export interface HotProductsReq extends RequestFields {
 
 export const homeOps = {
   /** Not called by the app. */
-  setCrmCode: operation<RequestFields>({
-    path: '/zelo-rest/getCrmAreaDict',
-    body: 'form',
-    fixed: {},
-  }),
-  isCityOpen: operation<IsCityOpenReq>({
-    path: '/zelo-rest/index/isCityOpen',
-    body: 'form',
-    fixed: SOURCE_TYPE,
-  }),
-  getBannerAndNav: operation<GetBannerAndNavReq>({
-    path: '/zelo-rest/index/getBannerAndNav',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  hotProducts: operation<HotProductsReq>({
-    path: '/zelo-rest/index/getSaleRecommand',
-    body: 'form',
-    fixed: SOURCE_TYPE,
-  }),
+  setCrmCode: operation<RequestFields>(OPERATION_TABLE.setCrmCode),
+  isCityOpen: operation<IsCityOpenReq>(OPERATION_TABLE.isCityOpen),
+  getBannerAndNav: operation<GetBannerAndNavReq>(OPERATION_TABLE.getBannerAndNav),
+  hotProducts: operation<HotProductsReq>(OPERATION_TABLE.hotProducts),
 };

@@ -1,6 +1,7 @@
-import { codeOf, operation, SOURCE_TYPE } from '@/service/ops/define';
+import { codeOf, operation } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
-import { list, num, rec, records, same, str } from '@/service/read';
+import { OPERATION_TABLE } from '@/service/ops/table';
+import { isRecord, list, num, rec, records, same, str } from '@/service/read';
 
 // The user's own data: record, orders, instalments, credit history, favourites, personal items.
 
@@ -72,6 +73,12 @@ export interface OrderEntry {
   gift: boolean;
   /** `payStatus` 2: the first payment is made. */
   paid: boolean;
+  /** `payStatus` 1: waiting for its first payment. */
+  unpaid: boolean;
+  /** "YYYY-MM-DD HH:mm:ss" as the service wrote it ('' when none). */
+  orderTime: string;
+  /** The first amount to pay, as sent ('0' when none). */
+  firstAmount: string;
 }
 
 export function readOrderEntry(v: unknown): OrderEntry {
@@ -90,6 +97,9 @@ export function readOrderEntry(v: unknown): OrderEntry {
     hidden: same(r.csStatus, 3),
     gift: same(r.isGift, 1),
     paid: same(r.payStatus, 2),
+    unpaid: same(r.payStatus, 1),
+    orderTime: str(r.orderTime),
+    firstAmount: str(r.firstAmount, '0'),
   };
 }
 
@@ -298,10 +308,6 @@ export interface UserItemsAnswer {
   savedItems: SavedItem[] | undefined;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The saved items: the list holds items, or categories that hold them. */
 function readSavedItems(userItemList: unknown[]): SavedItem[] {
   const items: Record<string, unknown>[] = [];
@@ -352,50 +358,32 @@ export interface SubmitUserInfoReq {
 }
 
 export const mineOps = {
-  myOrderList: operation<MyOrderListReq>({
-    path: '/zelo-rest/mine/myOrderList',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  myOrderList: operation<MyOrderListReq, MyOrderListAnswer>({
+    ...OPERATION_TABLE.myOrderList,
+    read: readMyOrderListAnswer,
   }),
-  myStageList: operation<MyStageListReq>({
-    path: '/zelo-rest/mine/myStageList',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  myStageList: operation<MyStageListReq, MyStageListAnswer>({
+    ...OPERATION_TABLE.myStageList,
+    read: readMyStageListAnswer,
   }),
-  getUserInfo: operation<GetUserInfoReq>({
-    path: '/zelo-rest/mine/index',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  getUserInfo: operation<GetUserInfoReq>(OPERATION_TABLE.getUserInfo),
+  userInfo: operation<UserItemsReq, UserItemsAnswer>({
+    ...OPERATION_TABLE.userInfo,
+    read: readUserItemsAnswer,
   }),
-  userInfo: operation<UserItemsReq>({
-    path: '/zelo-rest/mine/userInfo',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  negativeList: operation<NegativeListReq>({
-    path: '/zelo-rest/mine/negativeList',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  negativeList: operation<NegativeListReq, NegativeListAnswer>({
+    ...OPERATION_TABLE.negativeList,
+    read: readNegativeListAnswer,
   }),
   /** Not called by the app. */
-  creditList: operation<RequestFields>({
-    path: '/zelo-rest/mine/creditList',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  creditList: operation<RequestFields>(OPERATION_TABLE.creditList),
+  myCollect: operation<MyCollectReq, MyCollectAnswer>({
+    ...OPERATION_TABLE.myCollect,
+    read: readMyCollectAnswer,
   }),
-  myCollect: operation<MyCollectReq>({
-    path: '/zelo-rest/mine/myCollect',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  creditHistory: operation<CreditHistoryReq, CreditHistoryAnswer>({
+    ...OPERATION_TABLE.creditHistory,
+    read: readCreditHistoryAnswer,
   }),
-  creditHistory: operation<CreditHistoryReq>({
-    path: '/zelo-rest/mine/creditHistory',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  submitUserInfo: operation<SubmitUserInfoReq>({
-    path: '/zelo-rest/mine/submitUserInfo',
-    body: 'json',
-    fixed: { ...SOURCE_TYPE, versionNo: '2.19' },
-  }),
+  submitUserInfo: operation<SubmitUserInfoReq>(OPERATION_TABLE.submitUserInfo),
 };

@@ -1,7 +1,8 @@
 import type { PhotoSlotField } from '@/assets/photoSlots';
-import { codeOf, operation, SOURCE_TYPE } from '@/service/ops/define';
+import { codeOf, operation } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
-import { list, rec, str } from '@/service/read';
+import { OPERATION_TABLE } from '@/service/ops/table';
+import { list, rec, same, str } from '@/service/read';
 
 // Orders: placing them, the consumer's and the clerk's order details (the clerk's list and
 // acceptance are in `@/service/ops/staff`).
@@ -138,6 +139,15 @@ export interface OrderDetail {
   goodsInfo: OrderGoods;
   hallList: Hall[];
   rentInfo: AcceptanceRecord;
+  activeId: Code | undefined;
+  /** `isGift` 1: a gift package. */
+  gift: boolean;
+  /** `payStatus` 1: waiting for its first payment. */
+  unpaid: boolean;
+  /** `orderStatus` as sent. */
+  orderStatus: Code | undefined;
+  /** The first amount to pay, as sent ('0' when none). */
+  firstAmount: string;
 }
 
 /** The detail the tree holds, or null while it holds none (nothing, or an empty record). */
@@ -157,6 +167,11 @@ export function readOrderDetail(v: unknown): OrderDetail | null {
       return { hallName: str(hall.hallName), hallAddress: str(hall.hallAddress) };
     }),
     rentInfo: readAcceptanceRecord(r.rentInfo),
+    activeId: codeOf(r.activeId),
+    gift: same(r.isGift, 1),
+    unpaid: same(r.payStatus, 1),
+    orderStatus: codeOf(r.orderStatus),
+    firstAmount: str(r.firstAmount, '0'),
   };
 }
 
@@ -171,19 +186,10 @@ export interface StaffOrderDetailReq extends RequestFields {
 }
 
 export const orderOps = {
-  commitOrder: operation<CommitOrderReq>({
-    path: '/zelo-rest/order/commitOrder',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  commitOrder: operation<CommitOrderReq, CommitOrderAnswer>({
+    ...OPERATION_TABLE.commitOrder,
+    read: readCommitOrderAnswer,
   }),
-  queryOrderDetail: operation<QueryOrderDetailReq>({
-    path: '/zelo-rest/order/queryOrderDetail',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  staffOrderDetail: operation<StaffOrderDetailReq>({
-    path: '/zelo-rest/order/staffOrderDetail',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
+  queryOrderDetail: operation<QueryOrderDetailReq>(OPERATION_TABLE.queryOrderDetail),
+  staffOrderDetail: operation<StaffOrderDetailReq>(OPERATION_TABLE.staffOrderDetail),
 };

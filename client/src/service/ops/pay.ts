@@ -1,5 +1,6 @@
-import { operation, SOURCE_TYPE } from '@/service/ops/define';
+import { operation } from '@/service/ops/define';
 import type { Code, RequestFields, Text } from '@/service/ops/define';
+import { OPERATION_TABLE } from '@/service/ops/table';
 import { rec, same, str } from '@/service/read';
 
 // Payment and the bound bank card (through the payment provider on the service side).
@@ -116,29 +117,15 @@ export interface UnbindBankCardReq {
 }
 
 export const payOps = {
-  payment: operation<PaymentReq>({
-    path: '/zelo-rest/allinpay/payment',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  payment: operation<PaymentReq>(OPERATION_TABLE.payment),
+  queryMyBank: operation<QueryMyBankReq, QueryMyBankAnswer>({
+    ...OPERATION_TABLE.queryMyBank,
+    read: readQueryMyBankAnswer,
   }),
-  queryMyBank: operation<QueryMyBankReq>({
-    path: '/zelo-rest/pay/query',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  applyBindCardCode: operation<ApplyBindCardCodeReq, ApplyBindCardCodeAnswer>({
+    ...OPERATION_TABLE.applyBindCardCode,
+    read: readApplyBindCardCodeAnswer,
   }),
-  applyBindCardCode: operation<ApplyBindCardCodeReq>({
-    path: '/zelo-rest/allinpay/signMsg',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  applyBindCard: operation<ApplyBindCardReq>({
-    path: '/zelo-rest/allinpay/sign',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  unbindBankCard: operation<UnbindBankCardReq>({
-    path: '/zelo-rest/allinpay/unsign',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
+  applyBindCard: operation<ApplyBindCardReq>(OPERATION_TABLE.applyBindCard),
+  unbindBankCard: operation<UnbindBankCardReq>(OPERATION_TABLE.unbindBankCard),
 };

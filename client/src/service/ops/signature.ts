@@ -1,7 +1,7 @@
-import { operation, SOURCE_TYPE } from '@/service/ops/define';
-import type { Code } from '@/service/ops/define';
+import { operation, withAnswerReader } from '@/service/ops/define';
+import type { Answer, Code } from '@/service/ops/define';
+import { OPERATION_TABLE } from '@/service/ops/table';
 import { errcode, rec, str } from '@/service/read';
-import type { ServiceAnswer } from '@/service/read';
 import { postMultipart } from '@/service/transport';
 
 // The clerk's evidence photos and the e-signature of the rental agreement.
@@ -60,7 +60,7 @@ export function localDateStamp(now: Date = new Date()): string {
 
 /** The upload path: the catalog is "/<folder>/<YYYYMMDD>", its slashes written as %2f. */
 export function uploadPath(folderName: string, now: Date = new Date()): string {
-  return `/zelo-rest/uploadImg?catalog=%2f${encodeURIComponent(folderName)}%2f${localDateStamp(now)}`;
+  return `${OPERATION_TABLE.uploadImage.path}?catalog=%2f${encodeURIComponent(folderName)}%2f${localDateStamp(now)}`;
 }
 
 /** What an image upload came to. */
@@ -76,20 +76,15 @@ export function readUploadImageAnswer(answer: unknown): UploadImageAnswer {
 }
 
 export const signatureOps = {
-  signQuery: operation<SignQueryReq>({
-    path: '/zelo-rest/signature/signQuery',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  signQuery: operation<SignQueryReq, SignQueryAnswer>({
+    ...OPERATION_TABLE.signQuery,
+    read: readSignQueryAnswer,
   }),
-  eSign: operation<ESignReq>({
-    path: '/zelo-rest/signature/eSign',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
+  eSign: operation<ESignReq, ESignAnswer>({ ...OPERATION_TABLE.eSign, read: readESignAnswer }),
   /**
    * Uploads a multipart body built by the caller (one part `file`), unchanged, into `folderName`
    * under today's date. Answer: `errcode`, `filePath`.
    */
-  uploadImage: (formData: FormData, folderName: string): Promise<ServiceAnswer> =>
-    postMultipart(uploadPath(folderName), formData),
+  uploadImage: async (formData: FormData, folderName: string): Promise<Answer<UploadImageAnswer>> =>
+    withAnswerReader(await postMultipart(uploadPath(folderName), formData), readUploadImageAnswer),
 };

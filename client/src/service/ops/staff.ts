@@ -1,6 +1,7 @@
-import { operation, SOURCE_TYPE } from '@/service/ops/define';
+import { operation } from '@/service/ops/define';
 import type { Code } from '@/service/ops/define';
-import { list, num, rec, same, str } from '@/service/read';
+import { OPERATION_TABLE } from '@/service/ops/table';
+import { isRecord, list, num, rec, same, str } from '@/service/read';
 
 // The business-hall clerk's desk: the list of orders, the clerk's view of an order, and an order's
 // acceptance (what was saved of it, saving and completing it).
@@ -80,10 +81,6 @@ export interface StaffQueryOrderAnswer {
   stored: boolean;
   /** The stored path of each saved photo by its field (`frontCardPath`, …); '' when none. */
   photoInfo: Record<string, string>;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function readStaffQueryOrderAnswer(answer: unknown): StaffQueryOrderAnswer {
@@ -217,24 +214,14 @@ export function agreementSigned(orderInfo: unknown, orderId: string): boolean {
 }
 
 export const staffOps = {
-  orderList: operation<OrderListReq>({
-    path: '/zelo-rest/staff/orderList',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  orderList: operation<OrderListReq, OrderListAnswer>({
+    ...OPERATION_TABLE.orderList,
+    read: readOrderListAnswer,
   }),
-  staffQueryOrder: operation<StaffQueryOrderReq>({
-    path: '/zelo-rest/order/staffQueryOrder',
-    body: 'json',
-    fixed: SOURCE_TYPE,
+  staffQueryOrder: operation<StaffQueryOrderReq, StaffQueryOrderAnswer>({
+    ...OPERATION_TABLE.staffQueryOrder,
+    read: readStaffQueryOrderAnswer,
   }),
-  staffSaveOrder: operation<StaffOrderSaveReq>({
-    path: '/zelo-rest/order/staffSaveOrder',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
-  staffCommitOrder: operation<StaffOrderSaveReq>({
-    path: '/zelo-rest/order/staffCommitOrder',
-    body: 'json',
-    fixed: SOURCE_TYPE,
-  }),
+  staffSaveOrder: operation<StaffOrderSaveReq>(OPERATION_TABLE.staffSaveOrder),
+  staffCommitOrder: operation<StaffOrderSaveReq>(OPERATION_TABLE.staffCommitOrder),
 };

@@ -1,6 +1,5 @@
 // The user's bound bank card.
 import { ServiceClient } from '@/service/client';
-import { readQueryMyBankAnswer } from '@/service/ops/pay';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 
@@ -12,7 +11,7 @@ export const loadBankCard: Handler = async (_action, api) => {
   const same = sameSession(api.getState);
   const result = await callService(
     () => ServiceClient.queryMyBank(request({ ...readIds(api.getState()) })),
-    { ...QUIET, read: readQueryMyBankAnswer, stillWanted: same },
+    { ...QUIET, stillWanted: same },
   );
   if (result.kind !== 'ok' || !same()) return;
   api.dispatch(act.SET_BANK_CARD(result.data.cardInfo));

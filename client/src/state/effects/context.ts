@@ -1,8 +1,8 @@
 // What the handlers read from the tree when they start.
-import { Toast } from '@/ui/Toast';
 import { ERROR_TIPS } from '@/service/client';
 import { isRecord, textOf } from '@/state/reducers/fields';
 import type { RootState } from '@/state/reducers';
+import { report } from '@/service/report';
 
 export interface Ids {
   openId?: string;
@@ -67,5 +67,5 @@ export const TOLD = { refusal: { fallback: ERROR_TIPS } } as const;
 
 /** For a precondition that fails before any call: the general failure text. */
 export function toastErrorTips(): void {
-  Toast.info(ERROR_TIPS);
+  report.info(ERROR_TIPS);
 }

@@ -230,6 +230,7 @@ describe('LOGOUT', () => {
       isLoggedIn: null,
       userInfo: null,
       pastDueTime: null,
+      privacyConsent: null,
     });
   });
 

@@ -1,9 +1,8 @@
 // The favourite mark of a product.
 import { ServiceClient } from '@/service/client';
-import { readCollectGoodsAnswer } from '@/service/ops/goods';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
-import { Toast } from '@/ui/Toast';
+import { report } from '@/service/report';
 
 import {
   payloadId,
@@ -28,10 +27,10 @@ export const toggleFavourite: Handler = async (action, api) => {
   const same = sameSession(api.getState);
   const result = await callService(
     () => ServiceClient.collectGoods(request({ ...codes, userId: readIds(state).userId, goodsId })),
-    { ...TOLD, read: readCollectGoodsAnswer, stillWanted: same },
+    { ...TOLD, stillWanted: same },
   );
   if (result.kind !== 'ok' || !same()) return;
   api.dispatch(act.SET_COLLECTION(result.data.status));
   // An accepted toggle says what it did, too.
-  if (result.data.message !== '') Toast.info(result.data.message);
+  if (result.data.message !== '') report.info(result.data.message);
 };

@@ -1,6 +1,5 @@
 // The user's orders: the order list, the consumer's order detail and the clerk's.
 import { ServiceClient } from '@/service/client';
-import { readMyOrderListAnswer } from '@/service/ops/mine';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { textOf } from '@/state/reducers/fields';
@@ -30,7 +29,7 @@ async function fetchOrders(api: EffectApi, stillWanted: () => boolean): Promise<
       ServiceClient.myOrderList(
         request({ ...readIds(state), ...codes, pageNum: 1, pageSize: ORDER_PAGE_SIZE }),
       ),
-    { ...QUIET, read: readMyOrderListAnswer, stillWanted },
+    { ...QUIET, stillWanted },
   );
   return result.kind === 'ok' ? result.data.orderList : null;
 }

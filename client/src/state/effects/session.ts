@@ -1,6 +1,5 @@
 // Login state and the user record: start-up restore, fetching the record and negatives, logout.
 import { ServiceClient } from '@/service/client';
-import { readNegativeListAnswer } from '@/service/ops/mine';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { readUserRecord, type UserRecord } from '@/state/userRecord';
@@ -65,7 +64,7 @@ export const loadNegativeRecords: Handler = async (_action, api) => {
   const same = sameSession(api.getState);
   const result = await callService(
     () => ServiceClient.negativeList(request({ ...codes, ...readIds(state) })),
-    { ...QUIET, read: readNegativeListAnswer, stillWanted: same },
+    { ...QUIET, stillWanted: same },
   );
   if (result.kind !== 'ok' || !same()) return;
   const list = result.data.negativeList;

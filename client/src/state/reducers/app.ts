@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 import { isRecord, textOf } from './fields';
 
@@ -35,7 +35,7 @@ function loginFields(payload: unknown): Record<string, unknown> {
   return Object.fromEntries(fields);
 }
 
-export function app(state: AppState = appInitial, action: UnknownAction): AppState {
+export function app(state: AppState = appInitial, action: AppAction): AppState {
   switch (action.type) {
     case 'LOGGEDIN':
       return { ...state, isLoggedIn: '1', ...loginFields(action.payload) };

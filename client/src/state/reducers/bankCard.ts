@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 import { isRecord } from './fields';
 
@@ -9,10 +9,7 @@ export interface BankCardState {
 
 export const bankCardInitial: BankCardState = { cardInfo: {} };
 
-export function bankCard(
-  state: BankCardState = bankCardInitial,
-  action: UnknownAction,
-): BankCardState {
+export function bankCard(state: BankCardState = bankCardInitial, action: AppAction): BankCardState {
   switch (action.type) {
     case 'SET_BANK_CARD':
       return isRecord(action.payload) ? { ...state, cardInfo: { ...action.payload } } : state;

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 import { setOrDrop } from './fields';
 
@@ -12,7 +12,7 @@ export const collectGoodsInitial: CollectGoodsState = { goodsId: null };
 
 export function collectGoodsReducer(
   state: CollectGoodsState = collectGoodsInitial,
-  action: UnknownAction,
+  action: AppAction,
 ): CollectGoodsState {
   if (action.type === 'LOGOUT') return collectGoodsInitial;
   if (action.type !== 'SET_COLLECTION') return state;

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 export interface HistoryKeyState {
   /** Search keywords, oldest first, at most 10. */
@@ -9,7 +9,7 @@ export const historyKeyInitial: HistoryKeyState = { keys: [] };
 
 export function historyKey(
   state: HistoryKeyState = historyKeyInitial,
-  action: UnknownAction,
+  action: AppAction,
 ): HistoryKeyState {
   if (action.type !== 'INIT_HISTORY_KEYS' || !Array.isArray(action.payload)) return state;
   // A list read back from the device may hold anything; only texts are keywords.

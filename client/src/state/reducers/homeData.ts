@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 import { isRecord, setOrDrop } from './fields';
 
@@ -29,7 +29,7 @@ function mergeLists(
 
 export function homeDataReducer(
   state: HomeDataState = homeDataInitial,
-  action: UnknownAction,
+  action: AppAction,
 ): HomeDataState {
   switch (action.type) {
     case 'GET_HOT_PRODUCTS_SUCCESS':

@@ -1,17 +1,9 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
+import type { LocationInfo } from '@/state/locationInfo';
 
 import { isRecord, setOrDrop } from './fields';
 
-/** The current location as CRM codes; the empty record when no city matched. */
-export interface LocationInfo {
-  city?: string;
-  /** 3-digit CRM province code. */
-  provinceCode?: string;
-  /** 5-digit CRM city code. */
-  cityCode?: string;
-  /** Present when the location came from the city picker. */
-  crmProvName?: string;
-}
+export type { LocationInfo } from '@/state/locationInfo';
 
 export interface LocationState {
   /** Absent until the first SET_LOCATION. */
@@ -26,7 +18,7 @@ export const locationInitial: LocationState = {};
 
 export function locationReducer(
   state: LocationState = locationInitial,
-  action: UnknownAction,
+  action: AppAction,
 ): LocationState {
   switch (action.type) {
     case 'SET_LOCATION': {

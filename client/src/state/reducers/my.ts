@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 import { readUserRecord, type UserRecord } from '@/state/userRecord';
 
@@ -11,7 +11,7 @@ export interface MyState {
 
 export const myInitial: MyState = { userInfo: null };
 
-export function my(state: MyState = myInitial, action: UnknownAction): MyState {
+export function my(state: MyState = myInitial, action: AppAction): MyState {
   switch (action.type) {
     case 'SET_USERINFO': {
       if (action.payload === null || action.payload === undefined)

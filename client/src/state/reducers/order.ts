@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 export interface OrderState {
   /** The user's orders of the last fetch. */
@@ -9,7 +9,7 @@ export interface OrderState {
 
 export const orderInitial: OrderState = { order: [] };
 
-export function order(state: OrderState = orderInitial, action: UnknownAction): OrderState {
+export function order(state: OrderState = orderInitial, action: AppAction): OrderState {
   // One user's orders are never shown to the next.
   if (action.type === 'LOGOUT') return orderInitial;
   if (action.type !== 'SET_ORDER_LIST' || !Array.isArray(action.payload)) return state;

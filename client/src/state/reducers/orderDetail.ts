@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 import { isRecord } from './fields';
 
@@ -13,7 +13,7 @@ export const orderDetailInitial: OrderDetailState = { goodsId: null };
 
 export function getOrderDetailReducer(
   state: OrderDetailState = orderDetailInitial,
-  action: UnknownAction,
+  action: AppAction,
 ): OrderDetailState {
   if (action.type === 'LOGOUT') return orderDetailInitial;
   if (action.type !== 'SET_ORDER_INFO') return state;

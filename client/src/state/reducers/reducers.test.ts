@@ -25,6 +25,7 @@ describe('the state tree', () => {
       search: { keyword: '' },
       locationReducer: {},
       homeDataReducer: {},
+      selectShool: {},
       collectGoodsReducer: { goodsId: null },
       getOrderDetailReducer: { goodsId: null },
       staffOrderDetailReducer: { goodsId: null },
@@ -217,6 +218,12 @@ describe('the state tree', () => {
       'staffOrderDetailReducer',
       { goodsId: null, staffOrderInfo: { errcode: 1, orderSn: 'A' }, loading: false },
     ],
+    [
+      'SELECT_SCHOOL_CITY and SELECT_SCHOOL_CITY_SCHOOL',
+      [act.SELECT_SCHOOL_CITY({ id: 1 }), act.SELECT_SCHOOL_CITY_SCHOOL({ id: 2 })],
+      'selectShool',
+      { selectShoolCity: { id: 1 }, selectShoolCitySchool: { id: 2 } },
+    ],
   ])('%s', (_name, actions, key, expected) => {
     const state = run(actions, registered);
     expect(state[key]).toStrictEqual(expected);
@@ -226,21 +233,25 @@ describe('the state tree', () => {
     const card = { bankName: 'x' };
     const orders = [{ orderId: 1 }];
     const user = { userName: 'n' };
+    const school = { id: 1 };
     const feed = [{ id: 1 }];
     const body = { errcode: 1 };
     const s = run([
       act.SET_BANK_CARD(card),
       act.SET_ORDER_LIST(orders),
       act.SET_USERINFO(user),
+      act.SELECT_SCHOOL_CITY(school),
       act.SET_FIND_LIST(feed),
       act.SET_ORDER_INFO(body),
     ]);
     card.bankName = 'changed';
     orders.push({ orderId: 2 });
     user.userName = 'changed';
+    school.id = 2;
     expect(s.bankCard.cardInfo).toEqual({ bankName: 'x' });
     expect(s.order.order).toEqual([{ orderId: 1 }]);
     expect(s.my.userInfo).toEqual({ userName: 'n' });
+    expect(s.selectShool.selectShoolCity).toEqual({ id: 1 });
     expect(s.find.data).toBe(feed);
     expect(s.getOrderDetailReducer.orderInfo).toBe(body);
   });
@@ -267,7 +278,6 @@ describe('the state tree', () => {
     ['COLLECTION_CHANGE', act.COLLECTION_CHANGE('g1')],
     ['QUERY_STAFF_ORDER_DETAIL', act.QUERY_STAFF_ORDER_DETAIL('o1')],
     ['an unknown type', { type: 'SOMETHING_ELSE', payload: [1] }],
-    ['a school choice, which no slice keeps', { type: 'SELECT_SCHOOL_CITY', data: { id: 1 } }],
     ['a type in another case', { type: 'set_location', locationInfos: {} }],
     ['a corrected spelling', { type: 'ANONYMOUS' }],
     ['SET_FIND_LIST without a list', { type: 'SET_FIND_LIST', payload: { 0: 'a' } }],
@@ -279,6 +289,7 @@ describe('the state tree', () => {
     ['GET_HOT_PRODUCTS_SUCCESS without response', { type: 'GET_HOT_PRODUCTS_SUCCESS' }],
     ['INIT_HISTORY_KEYS without a list', { type: 'INIT_HISTORY_KEYS', payload: 'a' }],
     ['SET_USERINFO with a text', { type: 'SET_USERINFO', payload: 'x' }],
+    ['SELECT_SCHOOL_CITY without a record', { type: 'SELECT_SCHOOL_CITY', data: [{ id: 1 }] }],
   ])('%s leaves every slice as it was', (_name, action) => {
     const store = makeStore(busy, { effects: false });
     const before = store.getState();

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 export interface SearchState {
   /** The keyword the product list searches with; empty when none. */
@@ -7,7 +7,7 @@ export interface SearchState {
 
 export const searchInitial: SearchState = { keyword: '' };
 
-export function search(state: SearchState = searchInitial, action: UnknownAction): SearchState {
+export function search(state: SearchState = searchInitial, action: AppAction): SearchState {
   if (action.type !== 'SET_SEARCH_KEYWORD' || typeof action.payload !== 'string') return state;
   return { ...state, keyword: action.payload };
 }

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppAction } from '@/state/actions';
 
 import { isRecord } from './fields';
 
@@ -13,7 +13,7 @@ export const staffOrderDetailInitial: StaffOrderDetailState = { goodsId: null };
 
 export function staffOrderDetailReducer(
   state: StaffOrderDetailState = staffOrderDetailInitial,
-  action: UnknownAction,
+  action: AppAction,
 ): StaffOrderDetailState {
   if (action.type === 'LOGOUT') return staffOrderDetailInitial;
   if (action.type !== 'SET_STAFF_ORDER_INFO') return state;

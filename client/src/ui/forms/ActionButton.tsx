@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { colors, mainGreen } from '@/ui/theme';
+import { colors, FIXED_SIZE_FONT_SCALE, mainGreen } from '@/ui/theme';
 
 export interface ActionButtonProps {
   /** Run on a tap; without it the button does nothing. */
@@ -40,7 +40,9 @@ export function ActionButton({
     >
       <View style={[styles.box, style]}>
         {typeof content === 'string' || typeof content === 'number' ? (
-          <Text style={[styles.text, textStyle]}>{content}</Text>
+          <Text style={[styles.text, textStyle]} maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}>
+            {content}
+          </Text>
         ) : (
           content
         )}
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
   touch: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 126,
-    height: 45,
+    minHeight: 45,
     borderRadius: 5,
     backgroundColor: mainGreen,
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/service/settings';
+import { sendSmsCode } from '@/service/smsCode';
 import { writeJSON } from '@/storage/deviceStore';
 import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
 import { formService } from '@test/formHarness';
@@ -71,7 +72,7 @@ describe('SmsCodeButton request', () => {
 
   it('refuses an empty phone field without a request or a countdown', async () => {
     await writeJSON('addressInfos', GUANGZHOU);
-    renderWithProviders(<SmsCodeButton username="" />);
+    renderWithProviders(<SmsCodeButton username="" sendCode={sendSmsCode} />);
     fireEvent.press(screen.getByText('获取验证码'));
     expect(service.info).toHaveBeenCalledWith('手机号不能为空');
     expect(screen.getByText('获取验证码')).toBeTruthy();
@@ -81,7 +82,7 @@ describe('SmsCodeButton request', () => {
 
   it('sends the code request with the app id, the stored codes and the number without blanks', async () => {
     await writeJSON('addressInfos', GUANGZHOU);
-    renderWithProviders(<SmsCodeButton username="138 0013 8000" />);
+    renderWithProviders(<SmsCodeButton username="138 0013 8000" sendCode={sendSmsCode} />);
     fireEvent.press(screen.getByText('获取验证码'));
     expect(screen.getByText('倒计时 60秒')).toBeTruthy();
     await waitFor(() => expect(sends()).toHaveLength(1));
@@ -102,7 +103,7 @@ describe('SmsCodeButton request', () => {
   ])('answer %s: toast and the countdown goes on', async (_name, body, text, ms) => {
     await writeJSON('addressInfos', GUANGZHOU);
     service.answer(SEND, { body });
-    renderWithProviders(<SmsCodeButton username="13800138000" />);
+    renderWithProviders(<SmsCodeButton username="13800138000" sendCode={sendSmsCode} />);
     fireEvent.press(screen.getByText('获取验证码'));
     await waitFor(() => expect(service.info).toHaveBeenCalledWith(text, ms));
     expect(screen.getByText(/^倒计时 \d+秒$/)).toBeTruthy();
@@ -111,14 +112,14 @@ describe('SmsCodeButton request', () => {
   it('a failed call shows the failure text and makes the button usable at once', async () => {
     await writeJSON('addressInfos', GUANGZHOU);
     service.answer(SEND, { status: 500, body: 'down' });
-    renderWithProviders(<SmsCodeButton username="13800138000" />);
+    renderWithProviders(<SmsCodeButton username="13800138000" sendCode={sendSmsCode} />);
     fireEvent.press(screen.getByText('获取验证码'));
     await waitFor(() => expect(screen.getByText('获取验证码')).toBeTruthy());
     expect(service.info).toHaveBeenCalledWith('服务器开小差了，请稍后再试');
   });
 
   it('without a stored location it sends nothing and says nothing, but counts down', async () => {
-    renderWithProviders(<SmsCodeButton username="13800138000" />);
+    renderWithProviders(<SmsCodeButton username="13800138000" sendCode={sendSmsCode} />);
     fireEvent.press(screen.getByText('获取验证码'));
     expect(screen.getByText('倒计时 60秒')).toBeTruthy();
     await new Promise((r) => setTimeout(r, 100));
@@ -129,7 +130,7 @@ describe('SmsCodeButton request', () => {
   it('a blank-only phone passes its own test and lets the service decide', async () => {
     await writeJSON('addressInfos', GUANGZHOU);
     service.answer(SEND, { body: { errcode: 4000, errmsg: '' } });
-    renderWithProviders(<SmsCodeButton username="   " />);
+    renderWithProviders(<SmsCodeButton username="   " sendCode={sendSmsCode} />);
     fireEvent.press(screen.getByText('获取验证码'));
     await waitFor(() => expect(service.info).toHaveBeenCalledWith('手机号不能为空', 2000));
     expect(sends()[0].body).toMatchObject({ phoneNo: '' });

@@ -1,41 +1,41 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
-import { errmsg, isOk, rec, same } from '@/service/read';
-import { settings } from '@/service/settings';
-import { readJSON } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
 import { colors, mainPink } from '@/ui/theme';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 
-export interface SmsCodeButtonProps {
+interface SmsCodeButtonLook {
   /** The form's phone text as typed; may hold blanks between digit groups. */
   username: string;
-  /** When given, called in place of the button's own code request. */
-  smsCall?: () => void;
-  /** testID of the "获取验证码" link; the countdown text gets `${testID}-countdown`. */
+  /** testID of the "获取验证码" button; the countdown text gets `${testID}-countdown`. */
   testID?: string;
   linkStyle?: StyleProp<TextStyle>;
   countdownStyle?: StyleProp<TextStyle>;
 }
 
-/** A code text of the stored location, or nothing (the field is then left out of the request). */
-function codeOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
+/**
+ * What a press does once the phone text is there: `sendCode` asks for a code to `username` (such
+ * as `sendSmsCode` of `@/service/smsCode`) and resolves false when the call failed, which ends the
+ * countdown at once; or `smsCall`, the caller's own request, whose outcome the button ignores.
+ */
+export type SmsCodeButtonProps = SmsCodeButtonLook &
+  (
+    | { sendCode: (username: string) => Promise<boolean>; smsCall?: never }
+    | { smsCall: () => void; sendCode?: never }
+  );
 
 /**
- * The verification-code link at the end of a code field: asks the service to send a code to the
+ * The verification-code button at the end of a code field (a button, so that Enter and Space
+ * work it from the keyboard): asks the service to send a code to the
  * form's phone number, then counts down 60 seconds on its own timer before it can be used again.
  */
 export function SmsCodeButton({
   username,
   smsCall,
+  sendCode,
   testID = 'sms-code-button',
   linkStyle,
   countdownStyle,
@@ -85,36 +85,8 @@ export function SmsCodeButton({
   }, []);
 
   const send = useCallback(async () => {
-    const stored = await readJSON('addressInfos');
-    // Without a known city no code can be asked for; the countdown still runs.
-    if (
-      !stored.ok ||
-      stored.value === null ||
-      typeof stored.value !== 'object' ||
-      Array.isArray(stored.value)
-    )
-      return;
-    const location = rec(stored.value);
-    const req: Record<string, unknown> = {
-      sourceType: 3,
-      cityCode: codeOf(location.cityCode),
-      provinceCode: codeOf(location.provinceCode),
-      openId: settings.authAppId,
-      phoneNo: username.replace(/ /g, ''),
-    };
-    for (const key of ['cityCode', 'provinceCode']) if (req[key] === undefined) delete req[key];
-    let answer: Record<string, unknown>;
-    try {
-      answer = await ServiceClient.sendMsg(req);
-    } catch {
-      Toast.info(ERROR_TIPS);
-      stop();
-      return;
-    }
-    if (isOk(answer)) Toast.info(errmsg(answer), 1000);
-    else if (same(answer.errcode, 4000)) Toast.info('手机号不能为空', 2000);
-    else Toast.info(errmsg(answer), 2000);
-  }, [username, stop]);
+    if (sendCode && !(await sendCode(username))) stop();
+  }, [sendCode, username, stop]);
 
   const onPress = useCallback(() => {
     if (count) return;
@@ -131,21 +103,30 @@ export function SmsCodeButton({
     void send();
   }, [count, username, smsCall, start, send]);
 
-  if (count) {
-    return (
-      <Text testID={`${testID}-countdown`} style={[styles.countdown, countdownStyle]}>
-        {'倒计时 ' + time + '秒'}
-      </Text>
-    );
-  }
+  // One button throughout, so that the keyboard's focus stays on it while it counts down.
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={8}>
-      <Text style={[styles.link, linkStyle]}>获取验证码</Text>
-    </TouchableOpacity>
+    <Pressable
+      testID={count ? `${testID}-counting` : testID}
+      accessibilityRole="button"
+      // not `disabled`: a disabled button leaves the tab order, and the focus with it
+      aria-disabled={count}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      {count ? (
+        <Text testID={`${testID}-countdown`} style={[styles.countdown, countdownStyle]}>
+          {'倒计时 ' + time + '秒'}
+        </Text>
+      ) : (
+        <Text style={[styles.link, linkStyle]}>获取验证码</Text>
+      )}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   link: { color: mainPink, fontSize: 14 },
   countdown: { color: colors.muted, fontSize: 13 },
+  pressed: { opacity: 0.5 },
 });

@@ -4,14 +4,24 @@ import { colors, mainGreen, mainPink } from '@/ui/theme';
 
 /** Input rows of the login, registration and reset forms. */
 export const newInputItemStyle = StyleSheet.create({
+  // On a narrow or magnified screen the code button goes under the field instead of off the edge.
   container: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    height: 48,
+    alignContent: 'center',
+    minHeight: 48,
     paddingHorizontal: 12,
     backgroundColor: colors.white,
   },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0, paddingHorizontal: 8 },
+  input: {
+    flex: 1,
+    minWidth: 96,
+    fontSize: 15,
+    color: colors.text,
+    paddingVertical: 0,
+    paddingHorizontal: 8,
+  },
   extra: { marginLeft: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginLeft: 12 },
 });

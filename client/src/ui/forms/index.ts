@@ -12,3 +12,10 @@ export {
   newTabsStyle,
   styles as formStyles,
 } from '@/ui/forms/formStyles';
+export {
+  CODE_MAX_LENGTH,
+  cardNumberFieldProps,
+  codeFieldProps,
+  idCardFieldProps,
+  phoneFieldProps,
+} from '@/ui/forms/fieldConventions';

@@ -4,16 +4,14 @@ import type { Ctx } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
 import { detailOf, findGoods, skuJsonStr, type GoodsRow } from '../../goodsModel.ts';
 import { baseUrl, op } from '../../operation.ts';
-import { openRequest, userRequest, type BodyType } from '../../schemas.ts';
+import { openRequest, type BodyType } from '../../schemas.ts';
 import { BUDGET_LIMIT, GIFT_CATEGORY } from '../../seedData.ts';
-import { formatDateTime } from '../../time.ts';
 import { escapeHtml, likePattern, parseJson } from '../../util.ts';
+import * as catalogue from '../../repo/catalogue.ts';
 import * as schema from './schema.ts';
 
 function isCityOpen(ctx: Ctx, cityCode: string): boolean {
-  const row = ctx.db.prepare('SELECT is_open FROM cities WHERE city_code = ?').get(cityCode) as
-    { is_open: number } | undefined;
-  return row?.is_open === 1;
+  return catalogue.cityOf(ctx, cityCode)?.is_open === 1;
 }
 
 /** A product as the lists show it. */
@@ -31,20 +29,13 @@ function productSummary(g: GoodsRow): Record<string, unknown> {
 
 function collectStatus(ctx: Ctx, userId: string, goodsId: string): number {
   if (!userId) return 0;
-  const row = ctx.db
-    .prepare('SELECT 1 FROM collects WHERE user_id = ? AND goods_id = ?')
-    .get(userId, goodsId);
-  return row ? 1 : 0;
+  return catalogue.isFavourite(ctx, userId, goodsId) ? 1 : 0;
 }
 
 /** Sub-category id → its group, from the condition groups of every category. */
 function subCateGroups(ctx: Ctx): Map<string, string> {
   const map = new Map<string, string>();
-  const rows = ctx.db.prepare('SELECT cate_id, sub_json FROM condition_groups').all() as {
-    cate_id: string;
-    sub_json: string;
-  }[];
-  for (const r of rows) {
+  for (const r of catalogue.conditionGroups(ctx)) {
     for (const sub of JSON.parse(r.sub_json) as { subCateId: string }[])
       map.set(sub.subCateId, r.cate_id);
   }
@@ -144,14 +135,15 @@ function queryGoodsList(ctx: Ctx, b: BodyType<typeof schema.goodsList>) {
   }
 
   const sqlWhere = where.join(' AND ');
-  const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM goods g WHERE ${sqlWhere}`).get(...params) as {
-      n: number;
-    }
-  ).n;
-  const rows = ctx.db
-    .prepare(`SELECT g.* FROM goods g WHERE ${sqlWhere} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...params, pageSize, (pageNum - 1) * pageSize) as GoodsRow[];
+  const total = catalogue.goodsCount(ctx, sqlWhere, params);
+  const rows = catalogue.goodsPage(
+    ctx,
+    sqlWhere,
+    params,
+    order,
+    pageSize,
+    (pageNum - 1) * pageSize,
+  );
   return ok({
     goodsList: rows.map(productSummary),
     totalPage: Math.ceil(total / pageSize),
@@ -169,14 +161,12 @@ function detailHtml(g: GoodsRow, req: FastifyRequest): string {
 /** The catalogue: cities, the home page, product lists and details, credit for gifts, favourites. */
 const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  op(app, '/zelo-rest/index/isCityOpen', openRequest, (b) =>
+  op(app, 'isCityOpen', openRequest, (b) =>
     ok({ isOpen: isCityOpen(ctx, b.cityCode ?? '') ? '1' : '0' }),
   );
 
-  op(app, '/zelo-rest/getCrmAreaDict', schema.areaDict, () => {
-    const rows = ctx.db
-      .prepare('SELECT city_code, province_code, name, is_open FROM cities ORDER BY city_code')
-      .all() as { city_code: string; province_code: string; name: string; is_open: number }[];
+  op(app, 'setCrmCode', schema.areaDict, () => {
+    const rows = catalogue.cities(ctx);
     return ok({
       areaList: rows.map((r) => ({
         crmCityCode: r.city_code,
@@ -187,22 +177,9 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/index/getBannerAndNav', openRequest, () => {
-    const banners = ctx.db
-      .prepare('SELECT id, img_path, link_url FROM banners ORDER BY sort')
-      .all() as {
-      id: string;
-      img_path: string;
-      link_url: string;
-    }[];
-    const navs = ctx.db
-      .prepare('SELECT id, img_path, nav_title, link_url FROM navs ORDER BY sort')
-      .all() as {
-      id: number;
-      img_path: string;
-      nav_title: string;
-      link_url: string;
-    }[];
+  op(app, 'getBannerAndNav', openRequest, () => {
+    const banners = catalogue.banners(ctx);
+    const navs = catalogue.navEntries(ctx);
     return ok({
       bannerList: banners.map((r) => ({ id: r.id, imgPath: r.img_path, linkUrl: r.link_url })),
       navList: navs.map((r) => ({
@@ -214,33 +191,23 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/index/getSaleRecommand', openRequest, (b) => {
+  op(app, 'hotProducts', openRequest, (b) => {
     const city = b.cityCode ?? '';
-    const goods = ctx.db
-      .prepare(
-        'SELECT * FROM goods WHERE city_code = ? AND recommend_rank IS NOT NULL ORDER BY recommend_rank',
-      )
-      .all(city) as GoodsRow[];
-    const meals = ctx.db
-      .prepare('SELECT meal_name, meal_desc FROM hot_meals WHERE city_code = ? ORDER BY sort')
-      .all(city) as { meal_name: string; meal_desc: string }[];
+    const goods = catalogue.recommendedGoods(ctx, city);
+    const meals = catalogue.hotMeals(ctx, city);
     return ok({
       hotPhoneList: goods.map(productSummary),
       hotMealList: meals.map((m) => ({ mealName: m.meal_name, mealDesc: m.meal_desc })),
     });
   });
 
-  op(app, '/zelo-rest/goods/queryGoodsList', schema.goodsList, (b) => queryGoodsList(ctx, b));
-  op(app, '/zelo-rest/goods/queryGoodsByKeyWord', schema.goodsList, (b) => queryGoodsList(ctx, b));
+  op(app, 'queryGoodsList', schema.goodsList, (b) => queryGoodsList(ctx, b));
+  op(app, 'queryGoodsByKeyWord', schema.goodsList, (b) => queryGoodsList(ctx, b));
 
-  op(app, '/zelo-rest/goods/queryConditionList', schema.conditionList, (b) => {
+  op(app, 'queryConditionList', schema.conditionList, (b) => {
     const category = Number((b.category ?? '').trim() || '1');
     if (!Number.isInteger(category)) return fail('category 无效');
-    const rows = ctx.db
-      .prepare(
-        'SELECT cate_id, cate_name, sub_json FROM condition_groups WHERE category = ? ORDER BY sort',
-      )
-      .all(category) as { cate_id: string; cate_name: string; sub_json: string }[];
+    const rows = catalogue.conditionGroupsOf(ctx, category);
     return ok({
       cateList: rows.map((r) => ({
         cateId: r.cate_id,
@@ -250,14 +217,12 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/goods/getHotWord', openRequest, (b) => {
-    const rows = ctx.db
-      .prepare('SELECT key_name FROM hot_words WHERE city_code = ? ORDER BY sort')
-      .all(b.cityCode ?? '') as { key_name: string }[];
+  op(app, 'getHotWord', openRequest, (b) => {
+    const rows = catalogue.hotWords(ctx, b.cityCode ?? '');
     return ok({ hotWordList: rows.map((r) => ({ key_name: r.key_name })) });
   });
 
-  op(app, '/zelo-rest/goods/queryGoodsDetail', schema.goodsDetail, (b, req) => {
+  op(app, 'queryGoodsDetail', schema.goodsDetail, (b, req) => {
     const g = findGoods(ctx, b.goodsId);
     if (!g) return fail('商品不存在或已下架');
     const userId = b.userId ?? '';
@@ -295,11 +260,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
         capitalProdList: detail.capitalProds,
       });
     }
-    const activated = userId
-      ? (ctx.db
-          .prepare('SELECT amount FROM credit_amounts WHERE user_id = ? AND active_id = ?')
-          .get(userId, g.active_id) as { amount: number } | undefined)
-      : undefined;
+    const activated = userId ? catalogue.activatedCredit(ctx, userId, g.active_id) : undefined;
     return ok({
       ...base,
       capitalMealProdList: detail.packages,
@@ -308,63 +269,29 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/user/applyCreditAmount', schema.applyCreditAmount, (b) => {
+  op(app, 'applyCreditAmount', schema.applyCreditAmount, (b) => {
     const user = findUser(ctx, b.userId);
     if (!user?.phone) return fail('请先登录');
     if (user.is_credited !== 1) return fail('请先完成授信');
-    const activity = ctx.db
-      .prepare('SELECT active_id, credit_limit FROM activities WHERE active_id = ?')
-      .get(b.activeId) as { active_id: string; credit_limit: number } | undefined;
+    const activity = catalogue.activityOf(ctx, b.activeId);
     if (!activity || activity.credit_limit <= 0) return fail('该活动不支持额度激活');
-    const existing = ctx.db
-      .prepare('SELECT amount FROM credit_amounts WHERE user_id = ? AND active_id = ?')
-      .get(user.user_id, activity.active_id) as { amount: number } | undefined;
+    const existing = catalogue.activatedCredit(ctx, user.user_id, activity.active_id);
     if (existing) return ok({ errmsg: '额度已激活', creditAmount: existing.amount });
     const amount = Math.min(activity.credit_limit, user.max_avail_amount);
     if (amount <= 0) return fail('您的可用额度不足');
-    ctx.db
-      .prepare(
-        'INSERT INTO credit_amounts (user_id, active_id, amount, activated_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(user.user_id, activity.active_id, amount, formatDateTime(ctx.now()));
+    catalogue.activateCredit(ctx, user.user_id, activity.active_id, amount);
     return ok({ errmsg: '额度激活成功', creditAmount: amount });
   });
 
-  op(app, '/zelo-rest/goods/collectGoods', schema.collectGoods, (b) => {
+  op(app, 'collectGoods', schema.collectGoods, (b) => {
     const user = findUser(ctx, b.userId);
     if (!user) return fail('用户不存在，请重新登录');
     const g = findGoods(ctx, b.goodsId);
     if (!g) return fail('商品不存在或已下架');
-    const removed = ctx.db
-      .prepare('DELETE FROM collects WHERE user_id = ? AND goods_id = ?')
-      .run(user.user_id, g.goods_id);
-    if (removed.changes > 0) return ok({ errmsg: '已取消收藏', status: 0 });
-    ctx.db
-      .prepare('INSERT INTO collects (user_id, goods_id, created_at) VALUES (?, ?, ?)')
-      .run(user.user_id, g.goods_id, formatDateTime(ctx.now()));
+    if (catalogue.removeFavourite(ctx, user.user_id, g.goods_id))
+      return ok({ errmsg: '已取消收藏', status: 0 });
+    catalogue.addFavourite(ctx, user.user_id, g.goods_id);
     return ok({ errmsg: '收藏成功', status: 1 });
-  });
-
-  op(app, '/zelo-rest/mine/myCollect', userRequest, (b) => {
-    const user = findUser(ctx, b.userId);
-    if (!user) return fail('用户不存在，请重新登录');
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.id AS collect_id, g.* FROM collects c JOIN goods g ON g.goods_id = c.goods_id
-         WHERE c.user_id = ? ORDER BY c.id DESC`,
-      )
-      .all(user.user_id) as (GoodsRow & { collect_id: number })[];
-    return ok({
-      collectList: rows.map((r) => ({
-        id: String(r.collect_id),
-        goodsId: r.goods_id,
-        isGift: r.is_gift,
-        imagePath: r.img_path,
-        goodsName: r.name,
-        goodsDesc: r.description,
-        price: r.price,
-      })),
-    });
   });
 };
 

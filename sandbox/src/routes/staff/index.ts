@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
-import { inHallOf, requireClerk, type UserRow, type Who } from '../../accounts.ts';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { inHallOf, type UserRow } from '../../accounts.ts';
+import { requireSession, userOf } from '../../session.ts';
 import type { Ctx } from '../../context.ts';
 import { fail, ok, type Envelope } from '../../envelope.ts';
 import { baseUrl, op } from '../../operation.ts';
@@ -136,9 +137,9 @@ function acceptable(clerk: UserRow, found: OrderRow | undefined): Read<OrderRow>
 /** The clerks' work: the hall's orders, acceptance and the e-signature of the contract. */
 const staffRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  op(app, '/zelo-rest/staff/orderList', schema.orderList, (b) => {
-    const clerk = requireClerk(ctx, b.userId, b.openId);
-    if (!clerk.ok) return fail(clerk.errmsg);
+  requireSession(app, { clerk: true });
+  op(app, 'orderList', schema.orderList, (b, req) => {
+    const clerk = userOf(req);
     const status = b.status;
     const pageNum = b.pageNum ?? 1;
     const pageSize = b.pageSize ?? 10;
@@ -148,8 +149,8 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
         : ['o.order_status = ?', 'o.city_code = ?'];
     const params: unknown[] =
       status === 1
-        ? [ORDER_PLACED, ORDER_HANDLING, PAY_PAID, clerk.user.hall_city_code]
-        : [ORDER_DONE, clerk.user.hall_city_code];
+        ? [ORDER_PLACED, ORDER_HANDLING, PAY_PAID, clerk.hall_city_code]
+        : [ORDER_DONE, clerk.hall_city_code];
     const keyWord = (b.keyWord ?? '').trim();
     if (keyWord) {
       where.push("(o.order_sn LIKE ? ESCAPE '\\' OR o.orderer_json LIKE ? ESCAPE '\\')");
@@ -187,10 +188,9 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/order/staffOrderDetail', schema.staffOrderDetail, (b) => {
-    const clerk = requireClerk(ctx, b.userId, b.openId);
-    if (!clerk.ok) return fail(clerk.errmsg);
-    const mine = hallOrder(clerk.user, findOrder(ctx, b.orderId));
+  op(app, 'staffOrderDetail', schema.staffOrderDetail, (b, req) => {
+    const clerk = userOf(req);
+    const mine = hallOrder(clerk, findOrder(ctx, b.orderId));
     if (!mine.ok) return fail(mine.errmsg);
     const o = mine.value;
     if (o.order_status === ORDER_PLACED && o.pay_status === PAY_PAID) {
@@ -230,21 +230,27 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
   });
 
   /** The order of a clerk's reading operation, or the refusal text. */
-  const clerksOrder = (
-    b: Pick<BodyType<typeof schema.staffQueryOrder>, 'userId' | 'openId' | 'orderId'>,
-  ): Read<OrderRow> => {
-    const clerk: Who = requireClerk(ctx, b.userId, b.openId);
-    if (!clerk.ok) return clerk;
-    return hallOrder(clerk.user, findOrder(ctx, b.orderId));
-  };
+  const clerksOrder = (req: FastifyRequest, orderId: string): Read<OrderRow> =>
+    hallOrder(userOf(req), findOrder(ctx, orderId));
 
-  op(app, '/zelo-rest/order/staffQueryOrder', schema.staffQueryOrder, (b) => {
-    const mine = clerksOrder(b);
+  op(app, 'staffQueryOrder', schema.staffQueryOrder, (b, req) => {
+    const mine = clerksOrder(req, b.orderId);
     if (!mine.ok) return fail(mine.errmsg);
     const o = mine.value;
-    const staff = o.staff_info_json
+    const saved = o.staff_info_json
       ? (JSON.parse(o.staff_info_json) as Record<string, string>)
       : undefined;
+    // Signed before anything was saved: the data the agreement was signed with stand for it.
+    const contract = saved ? undefined : signedContract(ctx, o.order_id);
+    const staff =
+      saved ??
+      (contract
+        ? {
+            contractPhoneNo: contract.contract_phone,
+            terminalCode: contract.terminal_code,
+            goodsModel: contract.goods_model,
+          }
+        : undefined);
     return ok({
       ...(staff
         ? {
@@ -262,10 +268,9 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  op(app, '/zelo-rest/order/staffSaveOrder', schema.acceptance, (b) => {
-    const clerk = requireClerk(ctx, b.userId, b.openId);
-    if (!clerk.ok) return fail(clerk.errmsg);
-    const o = acceptable(clerk.user, findOrder(ctx, b.orderId));
+  op(app, 'staffSaveOrder', schema.acceptance, (b, req) => {
+    const clerk = userOf(req);
+    const o = acceptable(clerk, findOrder(ctx, b.orderId));
     if (!o.ok) return fail(o.errmsg);
     const acc = readAcceptance(ctx, b, o.value.order_id);
     if (!acc.ok) return fail(acc.errmsg);
@@ -281,11 +286,11 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
              WHERE order_id = ? AND order_status IN ${OPEN_STATUSES} AND pay_status = ?`,
         )
         .run(
-          JSON.stringify({ ...staff, staffNo: clerk.user.staff_no }),
+          JSON.stringify({ ...staff, staffNo: clerk.staff_no }),
           JSON.stringify(photos),
           stored ? 1 : 0,
           ORDER_HANDLING,
-          clerk.user.user_id,
+          clerk.user_id,
           o.value.order_id,
           PAY_PAID,
         );
@@ -296,10 +301,9 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
     return saved ? ok({ errmsg: '暂存成功' }) : fail(CHANGED_MEANWHILE);
   });
 
-  op(app, '/zelo-rest/order/staffCommitOrder', schema.acceptance, (b): Envelope => {
-    const clerk = requireClerk(ctx, b.userId, b.openId);
-    if (!clerk.ok) return fail(clerk.errmsg);
-    const o = acceptable(clerk.user, findOrder(ctx, b.orderId));
+  op(app, 'staffCommitOrder', schema.acceptance, (b, req): Envelope => {
+    const clerk = userOf(req);
+    const o = acceptable(clerk, findOrder(ctx, b.orderId));
     if (!o.ok) return fail(o.errmsg);
     const acc = readAcceptance(ctx, b, o.value.order_id);
     if (!acc.ok) return fail(acc.errmsg);
@@ -323,10 +327,10 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
              AND is_signed = 1`,
         )
         .run(
-          JSON.stringify({ ...staff, staffNo: clerk.user.staff_no }),
+          JSON.stringify({ ...staff, staffNo: clerk.staff_no }),
           JSON.stringify(photos),
           ORDER_DONE,
-          clerk.user.user_id,
+          clerk.user_id,
           formatDateTime(ctx.now()),
           o.value.order_id,
           PAY_PAID,
@@ -338,17 +342,16 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
     return done ? ok({ errmsg: '受理完成' }) : fail('订单已受理完成');
   });
 
-  op(app, '/zelo-rest/signature/signQuery', schema.signQuery, (b) => {
-    const mine = clerksOrder(b);
+  op(app, 'signQuery', schema.signQuery, (b, req) => {
+    const mine = clerksOrder(req, b.orderId);
     if (!mine.ok) return fail(mine.errmsg);
     const o = mine.value;
     return ok({ signStatus: o.is_signed ? '1' : '0', cntId: o.cnt_id });
   });
 
-  op(app, '/zelo-rest/signature/eSign', schema.eSign, (b, req) => {
-    const clerk = requireClerk(ctx, b.userId, b.openId);
-    if (!clerk.ok) return fail(clerk.errmsg);
-    const o = acceptable(clerk.user, findOrder(ctx, b.orderId));
+  op(app, 'eSign', schema.eSign, (b, req) => {
+    const clerk = userOf(req);
+    const o = acceptable(clerk, findOrder(ctx, b.orderId));
     if (!o.ok) return fail(o.errmsg);
     if (o.value.is_signed === 1) return fail('协议已签署');
     const contractPhone = (b.contractPhoneNo ?? '').trim();
@@ -379,8 +382,8 @@ const staffRoutes: FastifyPluginAsync = async (app) => {
           code,
           o.value.order_id,
           o.value.user_id,
-          clerk.user.user_id,
-          clerk.user.staff_no,
+          clerk.user_id,
+          clerk.staff_no,
           contractPhone,
           terminalCode,
           goodsModel,

@@ -1,4 +1,4 @@
-import { body, filled, ids, int, jsonText, location, text } from '../../schemas.ts';
+import { body, filled, ids, jsonText, location, text } from '../../schemas.ts';
 
 export const commitOrder = body(
   {
@@ -17,11 +17,4 @@ export const commitOrder = body(
   ['userInfoJson', 'goodsInfoJson', 'mealInfoJson', 'capitalInfoJson'],
 );
 
-export const orderList = body(
-  { ...ids, ...location, pageNum: int(1, 10000), pageSize: int(1, 50) },
-  ['userId'],
-);
-
 export const orderDetail = body({ ...ids, ...location, orderId: filled(64) }, ['orderId']);
-
-export const stageList = body({ ...ids, ...location, orderId: filled(64) }, ['userId', 'orderId']);

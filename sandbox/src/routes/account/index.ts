@@ -1,68 +1,26 @@
+import { OPERATION_TABLE } from '../../../../client/src/service/ops/table.ts';
+import { ANSWERS } from '../../answers.ts';
 import type { FastifyPluginAsync } from 'fastify';
-import {
-  findUserByPhone,
-  recordLogin,
-  sessionUser,
-  userRecord,
-  type UserRow,
-} from '../../accounts.ts';
+import { findUserByPhone, recordLogin, type UserRow } from '../../accounts.ts';
 import type { Ctx } from '../../context.ts';
+import { requireSession, userOf } from '../../session.ts';
 import { fail, ok } from '../../envelope.ts';
-import { storedFileExists } from '../../files.ts';
 import { op } from '../../operation.ts';
-import { userRequest } from '../../schemas.ts';
 import { checkCode, issueCode, waitSeconds } from '../../sms.ts';
 import { formatDateTime } from '../../time.ts';
 import {
   hashPassword,
   ID_CARD_RE,
-  isRecord,
-  parseJsonRecord,
   PASSWORD_RE,
   PHONE_RE,
   randomId,
   stripBlanks,
   verifyPassword,
-  type JsonRecord,
 } from '../../util.ts';
 import * as schema from './schema.ts';
 
 export const RELATIONS = ['父女', '母子', '父子', '母女', '兄弟', '兄妹', '姐弟', '夫妻', '其他'];
 const PASSWORD_RULE = '密码8位以上，包含数字、大小写和特殊字符';
-
-/** The personal-information template: category base_info with the driving licence and education. */
-export function infoTemplate(): JsonRecord[] {
-  return [
-    {
-      cateCode: 'base_info',
-      cateName: '基本信息',
-      creditItemList: [
-        {
-          itemCode: 'drivingLicence',
-          itemName: '驾驶证',
-          subItemList: [
-            { subItemCode: 'front', subItemName: '驾驶证主页', subItemValue: '' },
-            { subItemCode: 'back', subItemName: '驾驶证副页', subItemValue: '' },
-          ],
-        },
-        {
-          itemCode: 'edu',
-          itemName: '学籍学历',
-          subItemList: [
-            { subItemCode: 'area', subItemName: '地区', subItemValue: '' },
-            { subItemCode: 'school_name', subItemName: '院校名称', subItemValue: '' },
-            { subItemCode: 'status', subItemName: '当前状态', subItemValue: '' },
-          ],
-        },
-      ],
-    },
-  ];
-}
-
-const TEMPLATE_CODES: Record<string, string[]> = {
-  drivingLicence: ['front', 'back'],
-  edu: ['area', 'school_name', 'status'],
-};
 
 function newUserIds(): { userId: string; openId: string } {
   return { userId: randomId('u', 8), openId: randomId('o', 12) };
@@ -96,10 +54,10 @@ function idCardCredited(ctx: Ctx, idCardNo: string, userId: string): boolean {
   );
 }
 
-/** Accounts: device registration, SMS codes, logins, passwords, credit and the user's own records. */
-const usersRoutes: FastifyPluginAsync = async (app) => {
+/** Accounts: device registration, SMS codes, logins, passwords and the credit application. */
+const accountRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  op(app, '/zelo-rest/user/registerUser', schema.registerUser, (b) => {
+  op(app, 'registerUser', schema.registerUser, (b) => {
     const deviceId = b.openId;
     const existing = ctx.db
       .prepare(
@@ -120,7 +78,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '注册成功', openId, userId });
   });
 
-  op(app, '/zelo-rest/msg/sendMsg', schema.sendMsg, (b) => {
+  op(app, 'sendMsg', schema.sendMsg, (b) => {
     const phone = stripBlanks(b.phoneNo ?? '');
     if (!phone) return fail('手机号不能为空', 4000);
     if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
@@ -130,14 +88,14 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '验证码已发送，5分钟内有效' });
   });
 
-  op(app, '/zelo-rest/app/checkVerifyCode', schema.checkVerifyCode, (b) => {
+  op(app, 'appCheckSMSCode', schema.checkVerifyCode, (b) => {
     const check = checkCode(ctx, stripBlanks(b.phoneNo), b.verifyCode, 'verify', {
       keep: true,
     });
     return check.ok ? ok({ errmsg: '验证码正确' }) : fail(check.errmsg);
   });
 
-  op(app, '/zelo-rest/app/login', schema.login, async (b) => {
+  op(app, 'appLogin', schema.login, async (b) => {
     const phone = stripBlanks(b.phoneNo);
     if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
     const user = findUserByPhone(ctx, phone);
@@ -153,7 +111,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '登录成功', userInfo: loginRecord(user, openId) });
   });
 
-  op(app, '/zelo-rest/app/registerAndBind', schema.registerAndBind, async (b) => {
+  op(app, 'registerAndBind', schema.registerAndBind, async (b) => {
     const phone = stripBlanks(b.phoneNo);
     if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
     if (!PASSWORD_RE.test(b.password)) return fail(PASSWORD_RULE);
@@ -180,7 +138,7 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '注册成功', userId });
   });
 
-  op(app, '/zelo-rest/app/resetPassword', schema.resetPassword, async (b) => {
+  op(app, 'appModifyPSW', schema.resetPassword, async (b) => {
     const phone = stripBlanks(b.phoneNo);
     if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
     if (!PASSWORD_RE.test(b.password)) return fail(PASSWORD_RULE);
@@ -193,16 +151,25 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '修改密码成功' });
   });
 
-  op(app, '/zelo-rest/mine/index', userRequest, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    return ok({ userInfo: { ...userRecord(ctx, who.user), openId: b.openId ?? '' } });
-  });
+  const notOffered = () => fail('沙盒不提供该接口');
+  op(app, 'bindUser', schema.bindUser, notOffered);
+  op(app, 'unbindUser', schema.bindUser, notOffered);
+  app.post(
+    OPERATION_TABLE.oAuth2.path,
+    { schema: { response: { 200: ANSWERS.oAuth2 } } },
+    async () => notOffered(),
+  );
+  op(app, 'authBack', schema.authBack, notOffered);
+  await app.register(creditRoutes);
+};
 
-  op(app, '/zelo-rest/user/applyCredit', schema.applyCredit, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
+/** The logged-in user's credit application. */
+const creditRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
+  requireSession(app);
+
+  op(app, 'applyCredit', schema.applyCredit, (b, req) => {
+    const user = userOf(req);
     if (!user.phone) return fail('请先登录');
     if (b.checked !== true) return fail('请阅读并同意协议');
     if (user.is_credited === 1) return fail('您已获得授信，无需重复申请');
@@ -249,133 +216,6 @@ const usersRoutes: FastifyPluginAsync = async (app) => {
     if (credited.changes !== 1) return fail('授信申请未通过，请勿重复申请');
     return ok({ errmsg: '授信成功' });
   });
-
-  op(app, '/zelo-rest/mine/userInfo', userRequest, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
-    const rows = ctx.db
-      .prepare('SELECT item_json FROM user_items WHERE user_id = ? ORDER BY item_code')
-      .all(user.user_id) as { item_json: string }[];
-    return ok({
-      cateList: infoTemplate(),
-      userItemList: rows.map((r) => JSON.parse(r.item_json) as unknown),
-    });
-  });
-
-  op(app, '/zelo-rest/mine/submitUserInfo', schema.submitUserInfo, async (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
-    const item = parseJsonRecord(b.userInfoJson);
-    if (!item) return fail('userInfoJson 不是有效的 JSON 对象');
-    const itemCode = typeof item.itemCode === 'string' ? item.itemCode : '';
-    const codes = TEMPLATE_CODES[itemCode];
-    if (!codes) return fail('不支持的信息项');
-    const subs = Array.isArray(item.subItemList) ? item.subItemList : undefined;
-    if (!subs || subs.length !== codes.length) return fail('信息项内容不完整');
-    const values: string[] = [];
-    for (let i = 0; i < codes.length; i++) {
-      const sub: unknown = subs[i];
-      if (!isRecord(sub) || sub.subItemCode !== codes[i] || typeof sub.subItemValue !== 'string') {
-        return fail('信息项内容不完整');
-      }
-      if (!sub.subItemValue.trim()) return fail('信息项内容不完整');
-      values.push(sub.subItemValue.trim());
-    }
-    if (itemCode === 'edu' && !['在读', '毕业'].includes(values[2] ?? '')) {
-      return fail('当前状态应为在读或毕业');
-    }
-    if (itemCode === 'drivingLicence') {
-      for (const path of values) {
-        if (!(await storedFileExists(ctx, path))) return fail('驾驶证照片不存在，请重新上传');
-      }
-    }
-    ctx.db
-      .prepare(
-        `INSERT INTO user_items (user_id, item_code, item_json, updated_time) VALUES (?, ?, ?, ?)
-           ON CONFLICT (user_id, item_code) DO UPDATE SET item_json = excluded.item_json,
-             updated_time = excluded.updated_time`,
-      )
-      .run(user.user_id, itemCode, JSON.stringify(item), formatDateTime(ctx.now()));
-    return ok({ errmsg: '提交成功' });
-  });
-
-  op(app, '/zelo-rest/mine/negativeList', userRequest, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, title, detail_desc, status, create_time FROM negative_records
-         WHERE user_id = ? ORDER BY create_time DESC, id DESC`,
-      )
-      .all(user.user_id) as {
-      id: number;
-      title: string;
-      detail_desc: string;
-      status: number;
-      create_time: string;
-    }[];
-    return ok({
-      negativeList: rows.map((r) => ({
-        id: String(r.id),
-        title: r.title,
-        detailDesc: r.detail_desc,
-        status: r.status,
-        createTime: r.create_time,
-      })),
-    });
-  });
-
-  op(app, '/zelo-rest/mine/creditHistory', userRequest, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    return ok({ creditHistoryList: creditHistoryOf(ctx, who.user.user_id) });
-  });
-  op(app, '/zelo-rest/mine/creditList', userRequest, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    return ok({ creditList: creditHistoryOf(ctx, who.user.user_id) });
-  });
-
-  const notOffered = () => fail('沙盒不提供该接口');
-  op(app, '/zelo-rest/user/bindUser', schema.bindUser, notOffered);
-  op(app, '/zelo-rest/user/unbindUser', schema.bindUser, notOffered);
-  app.post('/zelo-rest/wechat/api/auth', async () => notOffered());
-  op(app, '/zelo-rest/wechat/api/authBack', schema.authBack, notOffered);
 };
 
-export default usersRoutes;
-
-interface HistoryRow {
-  active_id: string;
-  name: string;
-  icon_path: string;
-  times: number;
-  last: string;
-}
-
-/** Activities the user has fulfilled: seeded history plus completed orders. */
-export function creditHistoryOf(ctx: Ctx, userId: string): Record<string, unknown>[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT a.active_id, a.name, a.icon_path, SUM(t.times) AS times, MAX(t.last) AS last
-       FROM (
-         SELECT active_id, carryon_times AS times, last_update_time AS last
-           FROM credit_history WHERE user_id = ?
-         UNION ALL
-         SELECT active_id, 1 AS times, handle_time AS last
-           FROM orders WHERE user_id = ? AND order_status = 3
-       ) t JOIN activities a ON a.active_id = t.active_id
-       GROUP BY a.active_id ORDER BY last DESC`,
-    )
-    .all(userId, userId) as HistoryRow[];
-  return rows.map((r) => ({
-    activeId: r.active_id,
-    activeIconUrl: r.icon_path,
-    activeName: r.name,
-    carryonTimes: r.times,
-    lastUpdateTime: r.last,
-  }));
-}
+export default accountRoutes;

@@ -1,4 +1,4 @@
-import { body, bool, filled, ids, jsonText, location, text } from '../../schemas.ts';
+import { body, bool, filled, ids, location, text } from '../../schemas.ts';
 
 export const registerUser = body({ ...location, openId: filled(128) }, ['openId']);
 
@@ -47,11 +47,6 @@ export const applyCredit = body(
     'familyAddress',
     'verifyCode',
   ],
-);
-
-export const submitUserInfo = body(
-  { ...ids, ...location, versionNo: text(10), userInfoJson: jsonText() },
-  ['userId', 'userInfoJson'],
 );
 
 export const bindUser = body({ ...ids });

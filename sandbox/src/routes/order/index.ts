@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { hasCard, inHallOf, sessionUser } from '../../accounts.ts';
+import { requireSession, userOf } from '../../session.ts';
 import type { Ctx } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
 import { detailOf, findGoods } from '../../goodsModel.ts';
 import { op } from '../../operation.ts';
 import {
-  ACCOUNT_REPAID,
   createOrder,
   findOrder,
   goodsOf,
@@ -15,8 +15,9 @@ import {
   type OrderRow,
 } from '../../orders.ts';
 import type { BodyType } from '../../schemas.ts';
-import { yearMonth } from '../../time.ts';
 import { money, parseJson, parseJsonRecord, textOf } from '../../util.ts';
+import * as catalogue from '../../repo/catalogue.ts';
+import * as order from '../../repo/order.ts';
 import * as schema from './schema.ts';
 
 type Check<T> = { ok: true; value: T } | { ok: false; errmsg: string };
@@ -74,31 +75,9 @@ function readOrderRequest(ctx: Ctx, b: BodyType<typeof schema.commitOrder>): Che
   if (!detail.packages.some((p) => p.prodId === prodId && p.mealId === mealId)) {
     return { ok: false, errmsg: '请选择套餐' };
   }
-  const activated = ctx.db
-    .prepare('SELECT amount FROM credit_amounts WHERE user_id = ? AND active_id = ?')
-    .get(user.user_id, goods.active_id) as { amount: number } | undefined;
+  const activated = catalogue.activatedCredit(ctx, user.user_id, goods.active_id);
   if (!activated) return { ok: false, errmsg: '您的额度未激活，请先激活额度' };
   return { ok: true, value: { ...base, creditAmount: activated.amount } };
-}
-
-function orderListRow(o: OrderRow): Record<string, unknown> {
-  const g = goodsOf(o);
-  return {
-    orderId: o.order_id,
-    orderSn: o.order_sn,
-    goodsId: o.goods_id,
-    goodsImage: g.goodsImagePath,
-    goodsName: g.goodsName,
-    goodsSkus: JSON.stringify({ skuJson: g.skuNames }),
-    actualAmount: o.terminal_reduce_price,
-    stagePeriods: o.periods,
-    orderStatus: o.order_status,
-    payStatus: o.pay_status,
-    csStatus: o.cs_status,
-    activeId: o.active_id,
-    isGift: o.is_gift,
-    orderTime: o.order_time,
-  };
 }
 
 function rentInfoOf(o: OrderRow): Record<string, unknown> | undefined {
@@ -116,57 +95,34 @@ function rentInfoOf(o: OrderRow): Record<string, unknown> | undefined {
 }
 
 function hallsOf(ctx: Ctx, cityCode: string): { hallName: string; hallAddress: string }[] {
-  const rows = ctx.db
-    .prepare('SELECT hall_name, hall_address FROM halls WHERE city_code = ? ORDER BY sort')
-    .all(cityCode) as { hall_name: string; hall_address: string }[];
-  return rows.map((r) => ({ hallName: r.hall_name, hallAddress: r.hall_address }));
+  return order
+    .hallsIn(ctx, cityCode)
+    .map((r) => ({ hallName: r.hall_name, hallAddress: r.hall_address }));
 }
 
-function currentYearMonth(ctx: Ctx): string {
-  return yearMonth(ctx.now(), 0);
-}
-
-/** A consumer's orders: placing one, the list, the details and the instalments. */
-const ordersRoutes: FastifyPluginAsync = async (app) => {
+/** A consumer's orders: placing one and its details. */
+const orderRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
-  op(app, '/zelo-rest/order/commitOrder', schema.commitOrder, (b) => {
+  op(app, 'commitOrder', schema.commitOrder, (b) => {
     const req = readOrderRequest(ctx, b);
     if (!req.ok) return fail(req.errmsg);
     const placed = createOrder(ctx, req.value);
     return ok({ errmsg: '下单成功', ...placed });
   });
+  await app.register(ownOrdersRoutes);
+};
 
-  op(app, '/zelo-rest/mine/myOrderList', schema.orderList, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const user = who.user;
-    const pageNum = b.pageNum ?? 1;
-    const pageSize = b.pageSize ?? 20;
-    const total = (
-      ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user.user_id) as {
-        n: number;
-      }
-    ).n;
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, order_sn DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.user_id, pageSize, (pageNum - 1) * pageSize) as OrderRow[];
-    return ok({
-      orderList: rows.map(orderListRow),
-      totalPage: Math.ceil(total / pageSize),
-      total,
-    });
-  });
+/** The details of the logged-in user's own orders. */
+const ownOrdersRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
+  requireSession(app);
 
-  op(app, '/zelo-rest/order/queryOrderDetail', schema.orderDetail, (b) => {
+  op(app, 'queryOrderDetail', schema.orderDetail, (b, req) => {
     // Only the orderer and a clerk of the order's hall see it.
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
+    const user = userOf(req);
     const o = findOrder(ctx, b.orderId);
-    const clerkOfHall =
-      who.user.is_staff === 1 && o !== undefined && inHallOf(who.user, o.city_code);
-    if (!o || (o.user_id !== who.user.user_id && !clerkOfHall)) return fail('订单不存在');
+    const clerkOfHall = user.is_staff === 1 && o !== undefined && inHallOf(user, o.city_code);
+    if (!o || (o.user_id !== user.user_id && !clerkOfHall)) return fail('订单不存在');
     const g = goodsOf(o);
     const rentInfo = rentInfoOf(o);
     return ok({
@@ -177,6 +133,7 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
       payStatus: o.pay_status,
       isGift: o.is_gift,
       activeId: o.active_id,
+      firstAmount: money(o.first_amount),
       qrCodePath: o.qr_code_path,
       userInfo: ordererOf(o),
       goodsInfo: {
@@ -197,41 +154,6 @@ const ordersRoutes: FastifyPluginAsync = async (app) => {
       ...(rentInfo ? { rentInfo } : {}),
     });
   });
-
-  op(app, '/zelo-rest/mine/myStageList', schema.stageList, (b) => {
-    const who = sessionUser(ctx, b.userId, b.openId);
-    if (!who.ok) return fail(who.errmsg);
-    const o = findOrder(ctx, b.orderId);
-    if (!o || o.user_id !== who.user.user_id) return fail('订单不存在');
-    const stage = ctx.db
-      .prepare('SELECT stage_id FROM stages WHERE order_id = ?')
-      .get(o.order_id) as { stage_id: string } | undefined;
-    if (!stage) return fail('该订单没有分期', 0, { noRepayAmount: '0.00', periodList: [] });
-    const periods = ctx.db
-      .prepare('SELECT * FROM stage_periods WHERE stage_id = ? ORDER BY seq')
-      .all(stage.stage_id) as {
-      detail_id: string;
-      seq: number;
-      account_time: string;
-      amount: number;
-      repaid: number;
-    }[];
-    const month = currentYearMonth(ctx);
-    const owed = periods.filter((p) => !p.repaid).reduce((sum, p) => sum + p.amount, 0);
-    return ok({
-      stageId: stage.stage_id,
-      noRepayAmount: money(owed),
-      periodList: periods.map((p) => ({
-        detailId: p.detail_id,
-        periodNo: p.seq,
-        accountTime: p.account_time,
-        periodNoRepayAmount: money(p.repaid ? 0 : p.amount),
-        // A repaid period is neither unbilled nor billed: it is not offered for payment again.
-        accountStatus: p.repaid ? ACCOUNT_REPAID : p.account_time <= month ? 1 : 0,
-        repayStatus: p.repaid ? 1 : 0,
-      })),
-    });
-  });
 };
 
-export default ordersRoutes;
+export default orderRoutes;
