@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 import { compressBeside, filesEndingWith } from './compress.mjs';
 import { refuseUnfitWebRelease } from './webRelease.mjs';
 
+import { writeSecurityHeaders } from './web-headers.mjs';
+
 const clientDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MANIFEST_FILE = 'build.json';
 
@@ -68,6 +70,7 @@ const manifest = {
   builtAt: new Date().toISOString(),
 };
 writeFileSync(join(outputDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+writeSecurityHeaders(outputDir, clientDir);
 console.log(`Web build ${id} written to ${outputDir}`);
 
 // Last, once every file has its final content.

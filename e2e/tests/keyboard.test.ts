@@ -101,7 +101,9 @@ describe('keyboard only: login, credit application, a rental order to its ticket
     // the hidden home tab takes no focus: nothing of it is left in the tab order
     const tabbable = await page.evaluate(() =>
       Array.from(
-        document.querySelectorAll<HTMLElement>('[tabindex], input, select, textarea, a[href]'),
+        document.querySelectorAll<HTMLElement>(
+          '[tabindex], button, input, select, textarea, a[href]',
+        ),
       )
         .filter((el) => el.tabIndex >= 0 && el.checkVisibility())
         .map((el) => el.dataset.testid ?? ''),
@@ -125,7 +127,8 @@ describe('keyboard only: login, credit application, a rental order to its ticket
     await page.keyboard.press('Escape');
     await seen(page, '您确定要注销登录？').waitFor({ state: 'detached' });
     assert.equal((await focused(page)).testId, 'my-logout-button');
-    await shown(page, 'my-logout-button').waitFor();
+    // and it stays in the tab order
+    assert.ok((await shown(page, 'my-logout-button').evaluate((el) => el.tabIndex)) >= 0);
   });
 
   it('opens a set of pictures in the viewer, which takes the focus, and leaves it with Escape', async () => {

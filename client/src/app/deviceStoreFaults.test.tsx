@@ -12,7 +12,7 @@ import { readBaseIds } from '@/navigation/useScreenBase';
 import { updatePort, type UpdatePort } from '@/platform/updates';
 import { resetSettings } from '@/service/settings';
 import { makeStore } from '@/state/store';
-import type { RootState } from '@/state/store';
+import type { AppStore, RootState } from '@/state/store';
 import { boundaryFaults } from '@/ui/ErrorBoundary';
 import { Toast } from '@/ui/Toast';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
@@ -120,8 +120,13 @@ async function launch() {
   return { store, types, faults: () => boundaryFaults() - faultsBefore };
 }
 
-/** Opens the payment of a placed order and gives back the deadline it shows. */
-async function payDeadline(): Promise<string> {
+/**
+ * Opens the payment of a placed order and gives back the deadline it shows. A payment opens for
+ * a logged-in user only: one the start-up left logged out logs in first (the flag, as a login
+ * sets it; the device keeps what the case put there).
+ */
+async function payDeadline(store: AppStore): Promise<string> {
+  if (store.getState().app.isLoggedIn !== '1') act(() => void store.dispatch({ type: 'LOGGEDIN' }));
   act(() => rootNav.push('Pay', { orderId: 'o-1', amount: 0 }));
   await until(() => screen.queryByTestId('pay-deadline-banner') !== null, 'the payment');
   await act(() => realSleep(30));
@@ -162,7 +167,7 @@ describe('a device store holding garbage', () => {
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
 
     // The payment shows no clock for the deadline, and pays without location codes.
-    expect(await payDeadline()).toBe('--:--');
+    expect(await payDeadline(store)).toBe('--:--');
     fireEvent.press(screen.getByTestId('pay-submit'));
     await until(() => server.requests.some((r) => r.path === PAYMENT), 'the payment request');
     const body = server.requests.find((r) => r.path === PAYMENT)?.body as Record<string, unknown>;
@@ -212,8 +217,8 @@ describe('a device store holding garbage', () => {
     ['a negative infinity', '-1e400'],
   ])('shows no clock for a payment deadline that is %s', async (_n, junk) => {
     await AsyncStorage.setItem('pastDueTime', junk);
-    await launch();
-    expect(await payDeadline()).toBe('--:--');
+    const { store } = await launch();
+    expect(await payDeadline(store)).toBe('--:--');
   });
 });
 
@@ -247,7 +252,7 @@ describe('a device store whose reads fail', () => {
     expect(store.getState().locationReducer.locationInfos).toMatchObject({ cityCode: '84401' });
     expect(await readBaseIds()).toEqual({});
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
-    expect(await payDeadline()).toBe('--:--');
+    expect(await payDeadline(store)).toBe('--:--');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Pay');
     expect(faults()).toBe(0);
   });

@@ -119,9 +119,14 @@ export async function getCityFun(
 
 /**
  * Makes sure the device is registered. Stored ids are dispatched as they are; otherwise the
- * registration is sent and this returns without waiting for its answer.
+ * registration is sent and this returns without waiting for its answer. `stillWanted` is asked
+ * when the answer comes: false drops it (a login landed meanwhile and keeps its own ids).
  */
-export async function registerUser(dispatch: Dispatch, info: LocationInfo): Promise<void> {
+export async function registerUser(
+  dispatch: Dispatch,
+  info: LocationInfo,
+  opts: { stillWanted?: () => boolean } = {},
+): Promise<void> {
   const stored = await multiGet(['openId', 'userId']);
   const storedOpenId = stored.openId;
   if (storedOpenId) {
@@ -136,6 +141,7 @@ export async function registerUser(dispatch: Dispatch, info: LocationInfo): Prom
     .then(
       async (answer) => {
         if (!isOk(answer)) return; // the next start registers again
+        if (opts.stillWanted && !opts.stillWanted()) return;
         const newOpenId = str(answer.openId);
         const newUserId = str(answer.userId);
         if (newOpenId === '') return; // nothing to keep: as not registered

@@ -32,13 +32,20 @@ function stackRoutes(): string[] {
  *   closed stopped short), the browser goes back one more entry;
  * - a copy of the current entry is pushed, which drops every entry ahead, and left again at once:
  *   Forward then only shows the current screen once more.
+ *
+ * When the user has gone on from that screen meanwhile, it leaves the history as it is.
  */
 export function forgetForward(): void {
   let last = window.location.href;
   let steady = 0;
   let waited = 0;
   let extraBacks = 0;
+  // The screen the step gave way to; once the user has moved on from it, nothing is done.
+  let top: string | undefined;
+  const topKey = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
   const look = () => {
+    top ??= topKey();
+    if (topKey() !== top) return;
     const now = window.location.href;
     waited += POLL_MS;
     if (now !== last) {

@@ -10,6 +10,9 @@ import type * as AreaDictImportNative from '@/location/areaDictImport.native';
 import type * as AreaDictImportWeb from '@/location/areaDictImport.web';
 import type * as AppRoutes from '@/navigation/appRoutes';
 import type * as AppRoutesWeb from '@/navigation/appRoutes.web';
+import type * as ForgetForward from '@/navigation/forgetForward';
+import type * as ForgetForwardNative from '@/navigation/forgetForward.native';
+import type * as ForgetForwardWeb from '@/navigation/forgetForward.web';
 import type * as UseBackCloses from '@/navigation/useBackCloses';
 import type * as UseBackClosesNative from '@/navigation/useBackCloses.native';
 import type * as UseBackClosesWeb from '@/navigation/useBackCloses.web';
@@ -74,6 +77,8 @@ export type PlatformContracts = [
   Conforms<typeof AreaDictImport, typeof AreaDictImportNative>,
   Conforms<typeof AreaDictImport, typeof AreaDictImportWeb>,
   Conforms<typeof AppRoutes, typeof AppRoutesWeb>,
+  Conforms<typeof ForgetForward, typeof ForgetForwardNative>,
+  Conforms<typeof ForgetForward, typeof ForgetForwardWeb>,
   Conforms<typeof UseBackCloses, typeof UseBackClosesNative>,
   Conforms<typeof UseBackCloses, typeof UseBackClosesWeb>,
 ];

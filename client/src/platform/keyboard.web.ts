@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
+import { UIManager } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
@@ -81,10 +82,29 @@ export function useFocusReturn(): void {
 
 let styled = false;
 
-/** Draws a visible focus ring on every focused control, text fields included. */
+/**
+ * The page's own focus call (a modal gives the focus back with it) marks an element it focuses
+ * with `tabindex="-1"` unless it is a link or a field: a button that opened a dialog then left the
+ * tab order for good once the dialog closed. A native button takes the focus as it is.
+ */
+function keepButtonsInTabOrder(): void {
+  const manager = UIManager as unknown as { focus?: (node: unknown) => void };
+  const focus = manager.focus;
+  if (typeof focus !== 'function') return;
+  manager.focus = (node: unknown) => {
+    if (node instanceof HTMLButtonElement) node.focus();
+    else focus.call(manager, node);
+  };
+}
+
+/**
+ * Draws a visible focus ring on every focused control, text fields included, and keeps buttons that
+ * got the focus back from a dialog in the tab order.
+ */
 export function installFocusStyle(): void {
   if (styled || typeof document === 'undefined') return;
   styled = true;
+  keepButtonsInTabOrder();
   const style = document.createElement('style');
   // The fields' own `outline: 0` is inline; the ring has to win over it.
   style.textContent = [

@@ -1,3 +1,4 @@
+import { LOGIN_EXPIRED, noteAnswer } from '@/service/loginExpiry';
 import { num, rec, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { parseServiceTime } from '@/service/serviceTime';
@@ -54,13 +55,15 @@ function beforeSend(): void {
   inFlight += 1;
 }
 
-function onAnswer(): void {
+function onAnswer(data: string): void {
   // After a failure reset the counter, answers of requests still out leave it at 0 and leave the
   // failure toast alone.
   if (inFlight > 0) {
     inFlight -= 1;
     if (inFlight === 0) report.hide();
   }
+  // Bodies stay texts until their caller reads them; only one that can say so is read here.
+  if (data.includes(LOGIN_EXPIRED)) noteAnswer(answerBody(data));
 }
 
 /** Why a request failed at the transport. */
@@ -137,7 +140,7 @@ async function send(
     const code = answer.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
     return onFailure(new ServiceFailure(code, answer.status));
   }
-  onAnswer();
+  onAnswer(answer.data);
   return answer;
 }
 

@@ -56,7 +56,7 @@ beforeAll(async () => {
   });
   expect(placed.errcode).toBe(1);
   ticket = { orderId: String(placed.orderId), orderSn: String(placed.orderSn) };
-});
+}, 90000);
 afterAll(() => app?.stop());
 
 it('scans a ticket, back-fills, photographs, has it signed and completes', async () => {

@@ -25,9 +25,10 @@ const PHONE_NAME = '红米 12C';
 
 let app: Journey;
 
+// Starting the sandbox compiles it first: more than a test's usual time on a busy machine.
 beforeAll(async () => {
   app = await launchApp();
-});
+}, 90000);
 afterAll(() => app?.stop());
 
 async function logIn(phone: string, password: string): Promise<void> {

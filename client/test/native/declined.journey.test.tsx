@@ -21,9 +21,10 @@ jest.mock('@react-native-community/netinfo', () => require('@test/native/fakes')
 
 let app: Journey;
 
+// Starting the sandbox compiles it first: more than a test's usual time on a busy machine.
 beforeAll(async () => {
   app = await launchApp();
-});
+}, 90000);
 afterAll(() => app?.stop());
 
 it('declined, the app stays browsable without location and registers nothing', async () => {

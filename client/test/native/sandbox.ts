@@ -117,10 +117,11 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Sa
       return answer.body as Record<string, unknown>;
     },
     async smsCode(phone: string) {
-      for (let i = 0; i < 100; i += 1) {
-        const { status, body } = await get(`/dev/sms/${phone}`);
-        const b = body as { code?: unknown; used?: unknown };
-        if (status === 200 && typeof b.code === 'string' && !b.used) return b.code;
+      // A busy machine may drop a poll: it is asked again, for up to half a minute.
+      for (let i = 0; i < 300; i += 1) {
+        const answer = await get(`/dev/sms/${phone}`).catch(() => null);
+        const b = (answer?.body ?? {}) as { code?: unknown; used?: unknown };
+        if (answer?.status === 200 && typeof b.code === 'string' && !b.used) return b.code;
         await pause(100);
       }
       throw new Error(`no fresh SMS code for ${phone}`);
