@@ -13,7 +13,7 @@ import {
   formEncode,
   getToken,
   inFlightCount,
-  transport,
+  transportSettings,
 } from '@/service/transport';
 import { getItem, multiSet } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
@@ -57,7 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  transport.defaults.timeout = REQUEST_TIMEOUT_MS;
+  transportSettings.timeoutMs = REQUEST_TIMEOUT_MS;
 });
 
 describe('access token', () => {
@@ -301,9 +301,9 @@ describe('loading toast and in-flight counter', () => {
 
   it('times out after the configured time and fails with the failure toast', async () => {
     expect(REQUEST_TIMEOUT_MS).toBe(6000);
-    expect(transport.defaults.timeout).toBe(6000);
+    expect(transportSettings.timeoutMs).toBe(6000);
     await storeToken('t', null);
-    transport.defaults.timeout = 100;
+    transportSettings.timeoutMs = 100;
     server.setHandler(() => ({ delayMs: 1000 }));
     const started = Date.now();
     const error: unknown = await ServiceClient.orderList().catch((e: unknown) => e);
