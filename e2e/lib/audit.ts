@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
@@ -6,7 +7,9 @@ import type { Page } from 'playwright-core';
 // pairs the look of the app fixes (docs/accessibility.md lists them with their ratios).
 
 const require = createRequire(import.meta.url);
-const axeScript = require.resolve('axe-core/axe.min.js');
+// Evaluated through the browser's devtools channel, as an auditing extension would: the page's
+// Content-Security-Policy rightly refuses an inline script tag.
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Text and background colours the app's look fixes, each with where it stands. A contrast
@@ -34,7 +37,7 @@ export interface Finding {
 
 /** Critical and serious findings on the page, the fixed colour pairs left out. */
 export async function audit(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const raw = await page.evaluate(async () => {
     type AxeNode = {
       html: string;

@@ -92,7 +92,6 @@ async function auditHere(page: Page, name: string): Promise<void> {
 }
 
 /** The wheel's audit waits for its list to carry a name of its own. */
-const UNNAMED_WHEEL = "the wheel's list carries no name yet";
 
 describe('accessibility audit', () => {
   let app: AppHandle;
@@ -158,7 +157,7 @@ describe('accessibility audit', () => {
       await auditHere(page, 'filter drawer');
     });
 
-    it('the image viewer', { todo: "the viewer's pager cannot take the focus yet" }, async () => {
+    it('the image viewer', async () => {
       const { page } = app;
       await page.goto(app.baseUrl + '/FindPage');
       await page.locator('[data-testid$="-pictures"]:visible').first().click();
@@ -226,7 +225,7 @@ describe('accessibility audit', () => {
       }
     });
 
-    it('the relation wheel', { todo: UNNAMED_WHEEL }, async () => {
+    it('the relation wheel', async () => {
       const { page } = app;
       await page.goto(app.baseUrl + '/MyPage/AuthApplyPage');
       await shown(page, 'apply-relation-picker').click();

@@ -63,6 +63,7 @@ export function WheelPickerPopup({
         selectedValue={value}
         onValueChange={(v) => onChange(String(v))}
         style={wheelStyle}
+        accessibilityLabel={title}
         testID={`${testID}-wheel`}
       >
         {options.map((o) => (

@@ -165,7 +165,8 @@ export async function startCase(setup: CaseSetup): Promise<FaultContext> {
     return body === undefined ? undefined : { body };
   });
 
-  await multiSet(setup.device ?? loggedInDevice());
+  // The screens run as after the privacy question on a device, answered "同意".
+  await multiSet([['privacyConsent', '1'], ...(setup.device ?? loggedInDevice())]);
   const toasts: string[] = [];
   const info = Toast.info.bind(Toast);
   jest.spyOn(Toast, 'info').mockImplementation((text, durationMs, options) => {

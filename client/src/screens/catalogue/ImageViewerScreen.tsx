@@ -83,6 +83,9 @@ export function ImageViewerScreen() {
           const next = Math.min(urls.length - 1, Math.max(0, page));
           if (next !== current) setCurrent(next);
         }}
+        // A region that scrolls takes the focus, so the arrow keys and a reader reach it.
+        focusable
+        accessibilityLabel={`图片 ${current + 1}/${urls.length}`}
         testID="image-viewer-pager"
       >
         {urls.map((url, i) => (
