@@ -1,8 +1,10 @@
 // What the handlers read from the tree when they start.
 import { ERROR_TIPS } from '@/service/client';
 import { isRecord, textOf } from '@/state/reducers/fields';
-import type { RootState } from '@/state/reducers';
 import { report } from '@/service/report';
+import type { RootState } from '@/state/reducers';
+
+import type { EffectApi } from './types';
 
 export interface Ids {
   openId?: string;
@@ -27,6 +29,21 @@ export function readLocationCodes(state: RootState): LocationCodes | null {
   const info: unknown = state.locationReducer.locationInfos;
   if (!isRecord(info)) return null;
   return { provinceCode: textOf(info.provinceCode), cityCode: textOf(info.cityCode) };
+}
+
+/** How long a handler asked for before start-up has found the city waits for it. */
+export const LOCATION_WAIT_MS = 10000;
+
+/**
+ * The location's codes, waiting for them while start-up has not found the city yet: a screen
+ * opened by its address (a reload, a restored tab) asks for its data before the detection ends.
+ * Null when no location comes in time.
+ */
+export async function locationCodes(api: EffectApi): Promise<LocationCodes | null> {
+  const now = readLocationCodes(api.getState());
+  if (now !== null) return now;
+  const came = await api.condition((_a, s) => readLocationCodes(s) !== null, LOCATION_WAIT_MS);
+  return came ? readLocationCodes(api.getState()) : null;
 }
 
 /** Who the tree speaks for: the login flag and the user id. */

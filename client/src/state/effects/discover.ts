@@ -3,14 +3,14 @@ import { ServiceClient } from '@/service/client';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 
-import { QUIET, readIds, readLocationCodes, request } from './context';
+import { QUIET, readIds, locationCodes, request } from './context';
 import type { Handler } from './types';
 
 /** QUERY_FIND_LIST: fetches one page of the discover feed. */
 export const loadDiscoverPage: Handler = async (_action, api) => {
-  const state = api.getState();
-  const codes = readLocationCodes(state);
+  const codes = await locationCodes(api);
   if (codes === null) return;
+  const state = api.getState();
   const { pageNum, pageSize } = state.find;
   const result = await callService(
     () =>

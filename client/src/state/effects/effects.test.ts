@@ -6,6 +6,7 @@ import { resetSettings } from '@/service/settings';
 import { ACTION_TYPES, act } from '@/state/actions';
 import { registerEffects } from '@/state/effects';
 import type { AppStartListening } from '@/state/effects';
+import { LOCATION_WAIT_MS } from '@/state/effects/context';
 import { REFRESH_END_DELAY_MS } from '@/state/effects/home';
 import { makeStore, type AppStore, type RootState } from '@/state/store';
 import { getDeviceId } from '@/platform/deviceId';
@@ -573,14 +574,45 @@ describe('requests and results', () => {
 });
 
 describe('without a location', () => {
+  const loggedInNowhere: Partial<RootState> = {
+    app: { isLoggedIn: '1', openId: 'open-1', userId: 'user-1' },
+    my: { userInfo: {} },
+  };
+
+  // A screen opened by its address asks before start-up has found the city.
+  it.each<[UnknownAction, string]>([
+    [act.QUERY_ORDER_LIST(), '/zelo-rest/mine/myOrderList'],
+    [act.MYPAGE_INIT(), '/zelo-rest/mine/index'],
+    [act.MY_NEGATIVE_QUERY(), '/zelo-rest/mine/negativeList'],
+    [act.QUERY_FIND_LIST(), '/zelo-rest/find/findItemList'],
+    [act.QUERY_ORDER_DETAIL('O1'), '/zelo-rest/order/queryOrderDetail'],
+  ])('%o waits for the location and then asks with it', async (action, path) => {
+    const store = storeWith(loggedInNowhere);
+    store.dispatch(action);
+    await pause(50);
+    expect(calls()).toEqual([]);
+    store.dispatch(act.SET_LOCATION(here));
+    await until(() => calls(path).length === 1, path);
+    expect(calls(path)[0].body).toMatchObject({ provinceCode: '051', cityCode: '05101' });
+  });
+
+  it('the order list learns that nothing comes when no location comes in time', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const store = storeWith(loggedInNowhere);
+      store.dispatch(act.QUERY_ORDER_LIST());
+      await jest.advanceTimersByTimeAsync(LOCATION_WAIT_MS - 100);
+      expect(log).toEqual(['QUERY_ORDER_LIST']);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(log).toEqual(['QUERY_ORDER_LIST', 'SET_ORDER_LIST']);
+      expect(calls()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each<[UnknownAction, string[]]>([
     [act.IS_OPEN_ASYNC(), []],
-    // the list screen learns that nothing more is coming
-    [act.QUERY_ORDER_LIST(), ['SET_ORDER_LIST']],
-    [act.MYPAGE_INIT(), []],
-    [act.MY_NEGATIVE_QUERY(), []],
-    [act.QUERY_FIND_LIST(), []],
-    [act.QUERY_ORDER_DETAIL('O1'), []],
     [act.MY_COLLECTION_QUERY('G1'), [tips]],
     [act.COLLECTION_CHANGE('G1'), [tips]],
     [act.QUERY_STAFF_ORDER_DETAIL('O1'), [tips]],

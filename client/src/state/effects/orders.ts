@@ -5,6 +5,7 @@ import { act } from '@/state/actions';
 import { textOf } from '@/state/reducers/fields';
 
 import {
+  locationCodes,
   payloadId,
   QUIET,
   readIds,
@@ -21,9 +22,9 @@ export const ORDER_PAGE_SIZE = 20;
 
 /** The orders of the answer, or null when it brings none. */
 async function fetchOrders(api: EffectApi, stillWanted: () => boolean): Promise<unknown[] | null> {
-  const state = api.getState();
-  const codes = readLocationCodes(state);
+  const codes = await locationCodes(api);
   if (codes === null) return null;
+  const state = api.getState();
   const result = await callService(
     () =>
       ServiceClient.myOrderList(
@@ -48,10 +49,11 @@ export const loadOrderList: Handler = async (_action, api) => {
 
 /** QUERY_ORDER_DETAIL: fetches the detail of the order in `payload`. */
 export const loadOrderDetail: Handler = async (action, api) => {
-  const state = api.getState();
-  const codes = readLocationCodes(state);
   const orderId = payloadId(action.payload);
-  if (codes === null || orderId === undefined) return;
+  if (orderId === undefined) return;
+  const codes = await locationCodes(api);
+  if (codes === null) return;
+  const state = api.getState();
   const same = sameSession(api.getState);
   // The service answers an order only to its orderer or a clerk, named by these ids.
   const result = await callService(

@@ -6,7 +6,7 @@ import { act } from '@/state/actions';
 import { readUserRecord, type UserRecord } from '@/state/userRecord';
 import { getItem, multiGet, removeItem, writeJSON } from '@/storage/deviceStore';
 
-import { QUIET, readIds, readLocationCodes, request, sameSession } from './context';
+import { QUIET, readIds, locationCodes, request, sameSession } from './context';
 import type { Handler } from './types';
 
 /** The stored user record: null when none is stored, undefined when what is stored is no record. */
@@ -47,9 +47,9 @@ export const restoreSession: Handler = async (_action, api) => {
 
 /** MYPAGE_INIT: fetches the user record, keeps it on the device and in the tree. */
 export const loadUserRecord: Handler = async (_action, api) => {
-  const state = api.getState();
-  const codes = readLocationCodes(state);
+  const codes = await locationCodes(api);
   if (codes === null) return;
+  const state = api.getState();
   const same = sameSession(api.getState);
   const result = await callService(
     () => ServiceClient.getUserInfo(request({ ...codes, ...readIds(state) })),
@@ -66,9 +66,9 @@ export const loadUserRecord: Handler = async (_action, api) => {
 
 /** MY_NEGATIVE_QUERY: fetches the user's negative records. */
 export const loadNegativeRecords: Handler = async (_action, api) => {
-  const state = api.getState();
-  const codes = readLocationCodes(state);
+  const codes = await locationCodes(api);
   if (codes === null) return;
+  const state = api.getState();
   const same = sameSession(api.getState);
   const result = await callService(
     () => ServiceClient.negativeList(request({ ...codes, ...readIds(state) })),
