@@ -85,7 +85,8 @@ export function ImageViewerScreen() {
         }}
         // A region that scrolls takes the focus, so the arrow keys and a reader reach it.
         focusable
-        accessibilityLabel={`图片 ${current + 1}/${urls.length}`}
+        role="region"
+        aria-label={`图片 ${current + 1}/${urls.length}`}
         testID="image-viewer-pager"
       >
         {urls.map((url, i) => (
