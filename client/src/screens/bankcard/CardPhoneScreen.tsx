@@ -24,7 +24,7 @@ import { Toast } from '@/ui/Toast';
 export const DEFAULT_ACTIVE_ID = '524eaa42bfec4d00b77f50d56fd82fe5';
 
 /** Second step of binding: the bank-reserved phone and the provider's SMS code. */
-export function CardInfoPage() {
+export function CardPhoneScreen() {
   const { params, nav, getOpenIdAndUserId } = useScreenBase<'CardInfoPage'>();
   const dispatch = useAppDispatch();
   const [route] = useState(() => {

@@ -20,7 +20,7 @@ export function sameHolder(typed: string, stored: string): boolean {
 }
 
 /** First step of binding: the holder's name and the card number; only debit cards go on. */
-export function AddBankCardPage() {
+export function AddCardScreen() {
   const { params, nav } = useScreenBase<'AddBankCardPage'>();
   const [route] = useState(() => ({
     activeId: str(params.activeId),

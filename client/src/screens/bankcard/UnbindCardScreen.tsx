@@ -16,7 +16,7 @@ import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 /** Unbinding the bound card after an SMS confirmation. */
-export function ChangePSWPage() {
+export function UnbindCardScreen() {
   const { nav } = useScreenBase();
   const dispatch = useAppDispatch();
   const openId = useAppSelector(selectOpenId);

@@ -6,7 +6,7 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { GRADES, gradeOfScore } from '@/screens/credit/gradeOfScore';
 import type { Grade } from '@/screens/credit/gradeOfScore';
 import { GradeTag, KnowScoreBackground } from '@/screens/credit/scorePictures';
-import { scoreText } from '@/screens/credit/ScorePage';
+import { scoreText } from '@/screens/credit/ScoreShareScreen';
 import { colors, spacing } from '@/ui/theme';
 
 const TEAL = '#06BFC1';
@@ -53,7 +53,7 @@ export const SCORE_SECTIONS: readonly { title: string; body: string }[] = [
 ];
 
 /** The score, its grade on the five-step scale and how the score is made. */
-export function KnowScorePage() {
+export function ScoreGuideScreen() {
   const { params } = useScreenBase<'KnowScorePage'>();
   const { width } = useWindowDimensions();
   const score = scoreText(params.score);
