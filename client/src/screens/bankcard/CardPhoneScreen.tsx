@@ -2,8 +2,8 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { cardStyles } from '@/screens/bankcard/cardStyles';
-import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
+import { cardStyles } from '@/ui/forms/cardStyles';
+import { SmsCodeRow } from '@/ui/forms/SmsCodeRow';
 import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { ServiceClient } from '@/service/client';
 import type { Code } from '@/service/ops/define';

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { GRADES, gradeOfScore } from '@/screens/credit/gradeOfScore';
-import type { Grade } from '@/screens/credit/gradeOfScore';
+import { GRADES, gradeOfScore } from '@/ui/scoreGrades';
+import type { Grade } from '@/ui/scoreGrades';
 import { GradeTag, KnowScoreBackground } from '@/screens/credit/scorePictures';
 import { scoreText } from '@/screens/credit/ScoreShareScreen';
 import { colors, spacing } from '@/ui/theme';
