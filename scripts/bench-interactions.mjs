@@ -348,6 +348,19 @@ async function productListNextPage({ newPage, median, appUrl, baseUrl }) {
     }),
   );
 }
+/** The address query that opens the baseline's list on the rows of the app's first entry. */
+export async function baselineListQuery({ newPage, appUrl, baseUrl }) {
+  const { context, page } = await newPage();
+  try {
+    await openHome(page, appUrl);
+    const fields = await listFields(page, appUrl);
+    const token = await tokenOf(baseUrl);
+    return new URLSearchParams({ screen: 'list', token, fields }).toString();
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Interaction medians at the CPU throttling `newPage` sets, as [name, app ms, baseline ms,
  * samples] rows. `school` names the school group the baseline shows (the table's largest).

@@ -1,8 +1,9 @@
 // npm run bench: the app's exports against a baseline built in the same run: a blank Expo app with
 // the same libraries for sizes and start-up, and its straightforward versions of the city picker,
-// the school picker and the product list for the interactions. Every figure is compared in the
+// the school picker and the product list for the interactions and the long list. Both are served
+// by the sandbox the same way (compressed copies, cache headers). Every figure is compared in the
 // same run on the same machine. Prints one table and writes bench/RESULTS.md. Not part of npm test;
-// takes about six to nine minutes (the five exports are most of it).
+// takes about ten to fourteen minutes.
 /* global MutationObserver */
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -19,6 +20,8 @@ import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { compressBeside } from '../client/scripts/compress.mjs';
+import * as field from './bench-field.mjs';
 import { ensureInstalled, root } from './lib.mjs';
 
 ensureInstalled();
@@ -158,8 +161,12 @@ async function newPage() {
  * reports the moment itself through a binding: polling for it from here would evaluate the
  * driver's own scripts in the page while it starts, on the same throttled thread.
  */
-async function coldLoad(url, selector) {
-  const { context, page } = await newPage();
+async function coldLoad(url, selector, network = null) {
+  const { context, page, cdp } = await newPage();
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   let report;
   const hit = new Promise((resolve) => (report = resolve));
   await page.exposeFunction('__benchReport', (t) => report(t));
@@ -179,7 +186,9 @@ async function coldLoad(url, selector) {
   await page.goto(url, { waitUntil: 'commit' });
   const t = await Promise.race([
     hit,
-    new Promise((_, reject) => setTimeout(() => reject(new Error(`${selector} never came`)), 60000)),
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`${selector} never came`)), 60000),
+    ),
   ]);
   await context.close();
   return t;
@@ -201,6 +210,9 @@ const exportOnce = (cwd, dist, platform) => (reuse ? undefined : build(cwd, dist
 console.log('building the app and the baseline (web, android, ios) …');
 exportOnce(join(root, 'client'), appDist);
 exportOnce(join(root, 'bench', 'baseline'), baseDist);
+// The app's build writes its compressed copies itself; the baseline's are written the same way,
+// so that the sandbox serves both alike.
+if (!reuse) compressBeside(baseDist);
 const hermes = {};
 for (const platform of ['android', 'ios']) {
   exportOnce(join(root, 'client'), join(out, `app-${platform}`), platform);
@@ -221,12 +233,16 @@ rows.push([
 ]);
 rows.push(['initial JS gzip (KB)', kb(appJs.gz), kb(baseJs.gz), (appJs.gz / baseJs.gz).toFixed(2)]);
 budgets.push([
-  `gzip initial JS ≤ 1.35 × baseline (${(appJs.gz / baseJs.gz).toFixed(2)})`,
-  appJs.gz <= 1.35 * baseJs.gz,
+  `gzip initial JS ≤ 1.2 × baseline (${(appJs.gz / baseJs.gz).toFixed(2)})`,
+  appJs.gz <= 1.2 * baseJs.gz,
 ]);
 rows.push(['all web JS raw (KB)', kb(filesOf(appDist, '.js')), kb(filesOf(baseDist, '.js')), '']);
 for (const [platform, { app, base }] of Object.entries(hermes)) {
   rows.push([`Hermes bundle, ${platform} (KB)`, kb(app), kb(base), (app / base).toFixed(2)]);
+  budgets.push([
+    `Hermes bundle, ${platform} ≤ 1.4 × baseline (${(app / base).toFixed(2)})`,
+    app <= 1.4 * base,
+  ]);
 }
 
 const appServer = await startSandbox(appDist);
@@ -247,7 +263,58 @@ try {
     b.toFixed(0),
     (a / b).toFixed(2),
   ]);
-  budgets.push([`start-up ≤ 1.6 × baseline (${(a / b).toFixed(2)})`, a <= 1.6 * b]);
+  budgets.push([`start-up ≤ 1.3 × baseline (${(a / b).toFixed(2)})`, a <= 1.3 * b]);
+
+  const slow = await field.slowStartUp({
+    coldLoad,
+    median,
+    appUrl: appServer.url,
+    baseUrl: baseServer.url,
+    runs: RUNS,
+  });
+  rows.push([
+    `start-up on Slow 4G (150 ms RTT, 1.6 Mbps down), ${THROTTLE}× CPU, median of ${RUNS} (ms)`,
+    slow.app.toFixed(0),
+    slow.base.toFixed(0),
+    (slow.app / slow.base).toFixed(2),
+  ]);
+  budgets.push([
+    `start-up on Slow 4G ≤ 1.3 × baseline (${(slow.app / slow.base).toFixed(2)})`,
+    slow.app <= 1.3 * slow.base,
+  ]);
+
+  const lh = field.lighthouse({ median, appUrl: appServer.url, baseUrl: baseServer.url });
+  const scoreRatio = lh.app.score / lh.base.score;
+  const lcpRatio = lh.app.lcp / lh.base.lcp;
+  rows.push([
+    'Lighthouse mobile performance score, median of 3',
+    (lh.app.score * 100).toFixed(0),
+    (lh.base.score * 100).toFixed(0),
+    scoreRatio.toFixed(2),
+  ]);
+  rows.push([
+    'Lighthouse mobile LCP, median of 3 (ms)',
+    lh.app.lcp.toFixed(0),
+    lh.base.lcp.toFixed(0),
+    lcpRatio.toFixed(2),
+  ]);
+  budgets.push([
+    `Lighthouse score ≥ 0.95 × baseline (${scoreRatio.toFixed(2)})`,
+    scoreRatio >= 0.95,
+  ]);
+  budgets.push([`Lighthouse LCP ≤ 1.3 × baseline (${lcpRatio.toFixed(2)})`, lcpRatio <= 1.3]);
+
+  const tap = await field.earlyTap({ newPage, median, url: appServer.url, runs: RUNS });
+  rows.push([
+    `tap on a phone 300 ms after the home appears / once all is prefetched, ${THROTTLE}× CPU, median of ${RUNS} (ms)`,
+    `${tap.early.toFixed(0)} / ${tap.late.toFixed(0)}`,
+    '',
+    (tap.early / tap.late).toFixed(2),
+  ]);
+  budgets.push([
+    `early tap ≤ 1.2 × the tap once prefetched (${(tap.early / tap.late).toFixed(2)})`,
+    tap.early <= 1.2 * tap.late,
+  ]);
 
   const interactions = await import('./bench-interactions.mjs');
   for (const [name, appMs, baseMs, runs] of await interactions.measure({
@@ -282,6 +349,53 @@ try {
       ((heap.used.last / heap.used.first - 1) * 100).toFixed(1) + ' %',
     ]);
   }
+
+  // The long list, on both sides' own rows: 1,000 phones, then 10,000 on the app's side.
+  await field.growPhoneList(appServer.url, 1000);
+  await field.growPhoneList(baseServer.url, 1000);
+  const baseQuery = await interactions.baselineListQuery({
+    newPage,
+    appUrl: appServer.url,
+    baseUrl: baseServer.url,
+  });
+  const long = await field.longList({
+    newPage,
+    median,
+    appUrl: appServer.url,
+    baseUrl: baseServer.url,
+    baseQuery,
+  });
+  const perPage = long.app.perPage / long.base.perPage;
+  const elements = long.app.elements / long.base.elements;
+  rows.push([
+    `1,000 products: render per page in rows 500–1,000, ${THROTTLE}× CPU, median (ms)`,
+    long.app.perPage.toFixed(1),
+    long.base.perPage.toFixed(1),
+    perPage.toFixed(2),
+  ]);
+  rows.push([
+    '1,000 products: elements in the page at row 1,000',
+    String(long.app.elements),
+    String(long.base.elements),
+    elements.toFixed(2),
+  ]);
+  budgets.push([
+    `long list render per page ≤ 1.1 × baseline (${perPage.toFixed(2)})`,
+    perPage <= 1.1,
+  ]);
+  budgets.push([`long list elements ≤ 2 × baseline (${elements.toFixed(2)})`, elements <= 2]);
+  await field.growPhoneList(appServer.url, 10000);
+  const huge = await field.hugeListHeap({ browser, url: appServer.url });
+  rows.push([
+    '10,000 products scrolled through: JS heap (MB) / elements',
+    `${(huge.heap / 1048576).toFixed(1)} / ${huge.elements}`,
+    '',
+    '',
+  ]);
+  budgets.push([
+    `heap at 10,000 products ≤ 100 MB (${(huge.heap / 1048576).toFixed(1)})`,
+    huge.heap <= 100 * 1048576,
+  ]);
 } finally {
   appServer.stop();
   baseServer.stop();
@@ -305,9 +419,10 @@ const md =
   `Run ${new Date().toISOString()} on ${machine}; headless Chromium, CPU throttled ${THROTTLE}×; ` +
   `${minutes} min.\n\n` +
   `The baseline is bench/baseline: a blank Expo app with the same navigation and drawing ` +
-  `libraries (sizes, start-up) and its straightforward versions of the city picker, the school ` +
-  `picker and the product list on the same rows (interactions). Ratios are app / baseline, ` +
-  `measured in the same run.\n\n` +
+  `libraries (sizes, start-up, Slow 4G, Lighthouse) and its straightforward versions of the city ` +
+  `picker, the school picker and the product list (a plain windowed FlatList) on the same rows ` +
+  `(interactions, long list). Both are served by the sandbox, with compressed copies and cache ` +
+  `headers. Ratios are app / baseline, measured in the same run.\n\n` +
   `${table}\n\n## Budgets\n${budgetText}\n`;
 mkdirSync(join(root, 'bench'), { recursive: true });
 writeFileSync(join(root, 'bench', 'RESULTS.md'), md);

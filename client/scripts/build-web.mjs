@@ -7,12 +7,14 @@
 //   APP_VARIANT=production: a release; refused unless its settings are a release's.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { compressBeside, filesEndingWith } from './compress.mjs';
 import { refuseUnfitWebRelease } from './webRelease.mjs';
+
+import { writeSecurityHeaders } from './web-headers.mjs';
 
 const clientDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MANIFEST_FILE = 'build.json';
@@ -23,48 +25,8 @@ function argValue(name, fallback) {
   return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
 }
 
-/** Every file under `dir` whose name ends with one of `endings`. */
-function filesEndingWith(dir, endings) {
-  const out = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...filesEndingWith(path, endings));
-    else if (endings.some((end) => name.endsWith(end))) out.push(path);
-  }
-  return out;
-}
-
 /** Every JavaScript file of the export, to make sure the id really went into the bundle. */
 const scripts = (dir) => filesEndingWith(dir, ['.js']);
-
-/** Files that travel as text and shrink when compressed. */
-const TEXT_FILES = ['.js', '.html', '.json', '.css', '.svg', '.map', '.txt', '.wasm', '.ttf'];
-
-/**
- * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside each text file of the build, done once
- * here at the highest levels, so that a server (the sandbox, a CDN, nginx's gzip_static) sends the
- * best one the browser accepts without compressing on every request. A copy that would not be
- * smaller is not written.
- */
-function compressBeside(dir) {
-  let before = 0;
-  let after = 0;
-  for (const file of filesEndingWith(dir, TEXT_FILES)) {
-    const body = readFileSync(file);
-    const br = brotliCompressSync(body, {
-      params: {
-        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-        [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    });
-    const gz = gzipSync(body, { level: 9 });
-    if (br.length < body.length) writeFileSync(`${file}.br`, br);
-    if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
-    before += body.length;
-    after += Math.min(br.length, body.length);
-  }
-  console.log(`Compressed copies written: ${before} bytes of text, ${after} as brotli`);
-}
 
 const exportEnv = refuseUnfitWebRelease(process.env);
 
@@ -108,6 +70,7 @@ const manifest = {
   builtAt: new Date().toISOString(),
 };
 writeFileSync(join(outputDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+writeSecurityHeaders(outputDir, clientDir);
 console.log(`Web build ${id} written to ${outputDir}`);
 
 // Last, once every file has its final content.

@@ -3,15 +3,12 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'node:timers';
 
-import type { AxiosAdapter } from 'axios';
-
 import { formatServiceTime } from '@/service/serviceTime';
 import { overrideSettings } from '@/service/settings';
-import { transport } from '@/service/transport';
 
 // A real HTTP server on 127.0.0.1 for tests: it records every request and answers through a
-// handler. The client's transport is switched to Node's HTTP adapter (Jest's React Native
-// environment has neither XMLHttpRequest nor a working fetch), so requests really travel.
+// handler. The client's `fetch` is one over Node's HTTP client (Jest's React Native environment
+// has neither XMLHttpRequest nor a working fetch), so requests really travel.
 
 export interface LoopbackRequest {
   method: string;
@@ -47,10 +44,58 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
-const nodeAxios: { getAdapter(name: 'http'): AxiosAdapter } = jest.requireActual(
-  'axios/dist/node/axios.cjs',
-);
-transport.defaults.adapter = nodeAxios.getAdapter('http');
+/** An aborted request, as `fetch` rejects it. */
+function abortError(): Error {
+  const e = new Error('The operation was aborted.');
+  e.name = 'AbortError';
+  return e;
+}
+
+/**
+ * `fetch` over Node's HTTP client, enough for the app's transport: method, headers, a text or
+ * multipart body (encoded as a browser would, by the platform's Response), the signal, the
+ * status and the body as text.
+ */
+export async function nodeFetch(
+  url: string | URL,
+  init: RequestInit = {},
+): Promise<{ status: number; text(): Promise<string> }> {
+  const signal = init.signal ?? undefined;
+  if (signal?.aborted) throw abortError();
+  const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
+  let body: Buffer | undefined;
+  if (init.body !== undefined && init.body !== null) {
+    const encoded = new Response(init.body);
+    const type = encoded.headers.get('content-type');
+    if (type && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = type;
+    }
+    body = Buffer.from(await encoded.arrayBuffer());
+  }
+  return new Promise((resolve, reject) => {
+    const req = http.request(String(url), { method: init.method ?? 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        signal?.removeEventListener('abort', onAbort);
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: res.statusCode ?? 0, text: () => Promise.resolve(text) });
+      });
+      res.on('error', reject);
+    });
+    function onAbort() {
+      req.destroy();
+      reject(abortError());
+    }
+    signal?.addEventListener('abort', onAbort);
+    req.on('error', (e) => {
+      signal?.removeEventListener('abort', onAbort);
+      reject(e);
+    });
+    req.end(body);
+  });
+}
+globalThis.fetch = nodeFetch as unknown as typeof fetch;
 
 let tokenSerial = 0;
 

@@ -52,6 +52,9 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Sa
       SANDBOX_WEB_ROOT: env.SANDBOX_WEB_ROOT ?? webDist(),
       // As on a server: the machine's zone is UTC; the service writes its times in UTC+8 anyway.
       TZ: 'UTC',
+      // Every page of a test file asks its codes from this one address: more phones than one
+      // person's client would. A test of the limit itself sets its own.
+      SANDBOX_SMS_PHONE_LIMIT: '100',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

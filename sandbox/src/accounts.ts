@@ -68,14 +68,29 @@ export function recordLogin(ctx: Ctx, openId: string, userId: string): void {
     .run(openId, userId, ctx.now().getTime());
 }
 
-/** True when the user is logged in on the open id; seeded logins count in development mode only. */
+/**
+ * Ends every login of the user (a password reset): their open ids are refused from now on, as
+ * expired logins are. The device registrations of phone-less records are not the user's logins.
+ */
+export function endLogins(ctx: Ctx, userId: string): number {
+  return ctx.db.prepare('DELETE FROM logins WHERE user_id = ?').run(userId).changes;
+}
+
+/**
+ * True when the user is logged in on the open id: a login made within the login lifetime.
+ * Seeded logins count in development mode only, and for as long as it runs.
+ */
 export function loggedInOn(ctx: Ctx, openId: string, userId: string): boolean {
   if (!openId || !userId) return false;
   const row = ctx.db
-    .prepare('SELECT seeded FROM logins WHERE open_id = ? AND user_id = ?')
-    .get(openId, userId) as { seeded: number } | undefined;
-  return row !== undefined && (row.seeded === 0 || ctx.dev);
+    .prepare('SELECT seeded, created_at FROM logins WHERE open_id = ? AND user_id = ?')
+    .get(openId, userId) as { seeded: number; created_at: number } | undefined;
+  if (row === undefined) return false;
+  if (row.seeded !== 0) return ctx.dev;
+  return ctx.now().getTime() < row.created_at + ctx.settings.loginTtlDays * DAY_MS;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The user an operation acts for: the request's `userId`, which must be logged in on the

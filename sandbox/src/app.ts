@@ -12,6 +12,7 @@ import { openDb, wipe } from './db.ts';
 import { registerDev } from './dev.ts';
 import { fail } from './envelope.ts';
 import { registerEsign } from './esign.ts';
+import { registerSecurityHeaders } from './securityHeaders.ts';
 import { MAX_UPLOAD_BYTES } from './files.ts';
 import { isSeeded, seed } from './seed.ts';
 import { DEV_AUTH_APP_SECRET, readSettings, type Settings } from './settings.ts';
@@ -147,7 +148,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   // A web client served from elsewhere (a static host, the bundler's dev server) calls in from
   // its own origin. Development allows any origin unless told otherwise; production only those named.
-  await registerCors(app, opts.corsOrigins ?? (dev ? '*' : []));
+  const corsOrigins = opts.corsOrigins ?? (dev ? '*' : []);
+  await registerCors(app, corsOrigins);
+  const webRoot = resolve(opts.webRoot ?? 'client/dist');
+  registerSecurityHeaders(app, { webRoot, frameOrigins: corsOrigins });
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20 } });
@@ -220,7 +224,6 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   // Every other service path still answers with an envelope.
   app.all('/zelo-rest/*', async (_req, reply) => reply.code(404).send(fail('接口不存在', 404)));
 
-  const webRoot = resolve(opts.webRoot ?? 'client/dist');
   const serveWeb = existsSync(webRoot);
   if (serveWeb) {
     await registerWebRoot(app, webRoot);

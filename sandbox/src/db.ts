@@ -294,6 +294,12 @@ const MIGRATIONS: string[] = [
     WHERE o.photo_json IS NOT NULL AND j.type = 'text';
   ALTER TABLE contracts ADD COLUMN sign_key TEXT NOT NULL DEFAULT '';
   `,
+  `
+  ALTER TABLE sms_codes ADD COLUMN client_token TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sms_codes ADD COLUMN client_ip TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_token ON sms_codes (client_token, sent_at);
+  CREATE INDEX sms_codes_ip ON sms_codes (client_ip, sent_at);
+  `,
 ];
 
 export function openDb(path: string): Database.Database {

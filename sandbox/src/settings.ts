@@ -9,6 +9,16 @@ export interface Settings {
   amapKey: string;
   /** The address this service is reached at from outside, e.g. "http://192.168.1.5:8080"; optional. */
   publicUrl: string;
+  /** Days a login stays valid; a later operation with its open id is refused as expired. */
+  loginTtlDays: number;
+  /** Distinct phones one client (token or address) may have codes sent to within an hour. */
+  smsPhonesPerHour: number;
+}
+
+/** A positive number read from the environment, or the fallback when unset or not one. */
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -17,5 +27,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     authAppSecret: env.SANDBOX_AUTH_APP_SECRET || DEV_AUTH_APP_SECRET,
     amapKey: env.SANDBOX_AMAP_KEY || DEV_AMAP_KEY,
     publicUrl: env.SANDBOX_PUBLIC_URL || '',
+    loginTtlDays: positive(env.SANDBOX_LOGIN_TTL_DAYS, 30),
+    smsPhonesPerHour: Math.floor(positive(env.SANDBOX_SMS_PHONE_LIMIT, 10)),
   };
 }

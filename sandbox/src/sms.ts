@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+import { bearerOf } from './auth.ts';
 import type { Ctx } from './context.ts';
 import { randomDigits, randomId } from './util.ts';
 
@@ -41,11 +43,59 @@ export function waitSeconds(ctx: Ctx, phone: string): number {
   return left > 0 ? Math.ceil(left / 1000) : 0;
 }
 
+/** Who asks for a code: the access token it came with and the address it came from. */
+export interface SmsClient {
+  token: string;
+  ip: string;
+}
+
+export function clientOf(req: FastifyRequest): SmsClient {
+  return { token: bearerOf(req), ip: req.ip };
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * True when a code to this phone would make one more distinct phone than the client may have
+ * codes sent to within the hour. The client counts by its token and by its address, so a fresh
+ * token from the same address does not start the count again; a phone it already asked for
+ * within the hour is no new one.
+ */
+export function tooManyPhones(ctx: Ctx, phone: string, client: SmsClient): boolean {
+  const since = ctx.now().getTime() - HOUR_MS;
+  const limit = ctx.settings.smsPhonesPerHour;
+  for (const [column, value] of [
+    ['client_token', client.token],
+    ['client_ip', client.ip],
+  ] as const) {
+    if (value === '') continue;
+    const row = ctx.db
+      .prepare(
+        `SELECT COUNT(DISTINCT phone) AS n, SUM(phone = ?) AS asked FROM sms_codes
+         WHERE ${column} = ? AND sent_at > ?`,
+      )
+      .get(phone, value, since) as { n: number; asked: number | null };
+    if (!row.asked && row.n >= limit) return true;
+  }
+  return false;
+}
+
+/** Shown when a client has asked codes for too many phones within the hour. */
+export const TOO_MANY_PHONES = '获取验证码的手机号过多，请一小时后再试';
+
+/** Why no code may be sent to the phone now, or undefined when one may. */
+export function sendRefusal(ctx: Ctx, phone: string, client: SmsClient): string | undefined {
+  const wait = waitSeconds(ctx, phone);
+  if (wait > 0) return `验证码发送过于频繁，请${wait}秒后再试`;
+  if (tooManyPhones(ctx, phone, client)) return TOO_MANY_PHONES;
+  return undefined;
+}
+
 export function issueCode(
   ctx: Ctx,
   phone: string,
   purpose: SmsPurpose,
-  extra: { userId?: string; cardNumber?: string } = {},
+  extra: { userId?: string; cardNumber?: string; client?: SmsClient } = {},
 ): IssuedCode {
   const now = ctx.now().getTime();
   const code = randomDigits(6);
@@ -53,10 +103,22 @@ export function issueCode(
   const expiresAt = now + CODE_TTL_MS;
   ctx.db
     .prepare(
-      `INSERT INTO sms_codes (phone, code, purpose, sn, user_id, card_number, sent_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO sms_codes (phone, code, purpose, sn, user_id, card_number, sent_at, expires_at,
+         client_token, client_ip)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(phone, code, purpose, sn, extra.userId ?? null, extra.cardNumber ?? null, now, expiresAt);
+    .run(
+      phone,
+      code,
+      purpose,
+      sn,
+      extra.userId ?? null,
+      extra.cardNumber ?? null,
+      now,
+      expiresAt,
+      extra.client?.token ?? '',
+      extra.client?.ip ?? '',
+    );
   ctx.say(`[sms] ${phone}: 验证码 ${code}，5分钟内有效`);
   return { code, sn, expiresAt };
 }

@@ -12,7 +12,7 @@ import { readBaseIds } from '@/navigation/useScreenBase';
 import { updatePort, type UpdatePort } from '@/platform/updates';
 import { resetSettings } from '@/service/settings';
 import { makeStore } from '@/state/store';
-import type { RootState } from '@/state/store';
+import type { AppStore, RootState } from '@/state/store';
 import { boundaryFaults } from '@/ui/ErrorBoundary';
 import { Toast } from '@/ui/Toast';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
@@ -31,6 +31,8 @@ jest.mock('@/platform/updates', () => ({
 }));
 // No position from the device: detection asks the map service where the address is.
 jest.mock('@/platform/position', () => ({ devicePosition: null }));
+// Start-up is called here as after the privacy question, which has tests of its own.
+jest.mock('@/platform/privacyConsent', () => ({ asksPrivacyConsent: false }));
 jest.mock('@/platform/deviceId', () => ({ getDeviceId: async () => 'device-1' }));
 // No network-status reports and no native web view in this environment.
 jest.mock('@/platform/network', () => ({ watchNetwork: () => () => undefined }));
@@ -120,8 +122,13 @@ async function launch() {
   return { store, types, faults: () => boundaryFaults() - faultsBefore };
 }
 
-/** Opens the payment of a placed order and gives back the deadline it shows. */
-async function payDeadline(): Promise<string> {
+/**
+ * Opens the payment of a placed order and gives back the deadline it shows. A payment opens for
+ * a logged-in user only: one the start-up left logged out logs in first (the flag, as a login
+ * sets it; the device keeps what the case put there).
+ */
+async function payDeadline(store: AppStore): Promise<string> {
+  if (store.getState().app.isLoggedIn !== '1') act(() => void store.dispatch({ type: 'LOGGEDIN' }));
   act(() => rootNav.push('Pay', { orderId: 'o-1', amount: 0 }));
   await until(() => screen.queryByTestId('pay-deadline-banner') !== null, 'the payment');
   await act(() => realSleep(30));
@@ -162,7 +169,7 @@ describe('a device store holding garbage', () => {
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
 
     // The payment shows no clock for the deadline, and pays without location codes.
-    expect(await payDeadline()).toBe('--:--');
+    expect(await payDeadline(store)).toBe('--:--');
     fireEvent.press(screen.getByTestId('pay-submit'));
     await until(() => server.requests.some((r) => r.path === PAYMENT), 'the payment request');
     const body = server.requests.find((r) => r.path === PAYMENT)?.body as Record<string, unknown>;
@@ -212,8 +219,8 @@ describe('a device store holding garbage', () => {
     ['a negative infinity', '-1e400'],
   ])('shows no clock for a payment deadline that is %s', async (_n, junk) => {
     await AsyncStorage.setItem('pastDueTime', junk);
-    await launch();
-    expect(await payDeadline()).toBe('--:--');
+    const { store } = await launch();
+    expect(await payDeadline(store)).toBe('--:--');
   });
 });
 
@@ -247,7 +254,7 @@ describe('a device store whose reads fail', () => {
     expect(store.getState().locationReducer.locationInfos).toMatchObject({ cityCode: '84401' });
     expect(await readBaseIds()).toEqual({});
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
-    expect(await payDeadline()).toBe('--:--');
+    expect(await payDeadline(store)).toBe('--:--');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Pay');
     expect(faults()).toBe(0);
   });

@@ -10,9 +10,13 @@ import type { RouteName } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/types';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { boundaryFaults } from '@/ui/ErrorBoundary';
+import { clerkState } from '@test/clerkFixtures';
 import { renderApp } from '@test/renderWithProviders';
 
 import { App } from './App';
+
+// Logged in as a clerk, so that every route opens (the login guard has its own tests).
+const loggedInClerk = clerkState();
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -75,7 +79,10 @@ afterEach(() => quiet.mockRestore());
 
 describe('a tab stack whose screen throws', () => {
   it('shows the plain message, and "返回" brings the stack back at its first screen', () => {
-    renderApp({ routes: { ...probeRoutes, ProductDetail: { component: Faulty } } });
+    renderApp({
+      routes: { ...probeRoutes, ProductDetail: { component: Faulty } },
+      preloadedState: loggedInClerk,
+    });
     const before = boundaryFaults();
     fireEvent.press(screen.getByTestId('probe-open'));
 
@@ -96,7 +103,7 @@ describe('a tab stack whose screen throws', () => {
   });
 
   it('does not open the faulty screen again when it was opened from another tab', () => {
-    renderApp({ routes: probeRoutes });
+    renderApp({ routes: probeRoutes, preloadedState: loggedInClerk });
     const target: RouteName = 'ScorePage';
     throwing.add(target);
     act(() => rootNav.open(target));
@@ -112,7 +119,7 @@ describe('a tab stack whose screen throws', () => {
   });
 
   it('leaves the other stacks as they were', () => {
-    renderApp({ routes: probeRoutes });
+    renderApp({ routes: probeRoutes, preloadedState: loggedInClerk });
     act(() => rootNav.push('SearchPage'));
     act(() => rootNav.open('FindDetailPage'));
     expect(focusedTab()).toBe('FindTab');

@@ -10,6 +10,8 @@ export const CONSENT_GIVEN = '1';
 type Listener = () => void;
 
 let waiting: ((agreed: boolean) => void) | null = null;
+/** An agreement holds for the rest of the run even when the device cannot keep or read it. */
+let agreedHere = false;
 const listeners = new Set<Listener>();
 
 function notify(): void {
@@ -44,6 +46,15 @@ function ask(): Promise<boolean> {
   });
 }
 
+/** Whether the device's id may be read now: no question is asked here, or the user agreed. */
+export async function consentGiven(): Promise<boolean> {
+  return !asksPrivacyConsent || agreedHere || (await storedAgreement());
+}
+
+async function storedAgreement(): Promise<boolean> {
+  return (await getItem('privacyConsent')) === CONSENT_GIVEN;
+}
+
 /**
  * Whether this start may read the device id and the location: at once where no consent is asked
  * (the web) or it was given before; otherwise once the user answers. An agreement is kept (a
@@ -51,8 +62,12 @@ function ask(): Promise<boolean> {
  */
 export async function privacyConsent(): Promise<boolean> {
   if (!asksPrivacyConsent) return true;
-  if ((await getItem('privacyConsent')) === CONSENT_GIVEN) return true;
+  if (await storedAgreement()) {
+    agreedHere = true;
+    return true;
+  }
   const agreed = await ask();
+  agreedHere = agreed;
   if (agreed) await setItem('privacyConsent', CONSENT_GIVEN).catch(() => undefined);
   return agreed;
 }

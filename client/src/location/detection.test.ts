@@ -65,7 +65,9 @@ afterAll(async () => {
   resetSettings();
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  // Start-up detects only once the user has agreed to the privacy terms (on a device).
+  await AsyncStorage.setItem('privacyConsent', '1');
   server.requests.length = 0;
   server.setHandler(answersWith());
   mockDevicePosition = null;

@@ -1,6 +1,7 @@
 // Finding the user's city once per start, registering the device, asking whether the city is served.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { consentGiven } from '@/app/privacyConsent';
 import { devicePosition, type Coordinates } from '@/platform/position';
 import { getDeviceId } from '@/platform/deviceId';
 import { ERROR_TIPS, ServiceClient } from '@/service/client';
@@ -119,15 +120,23 @@ export async function getCityFun(
 
 /**
  * Makes sure the device is registered. Stored ids are dispatched as they are; otherwise the
- * registration is sent and this returns without waiting for its answer.
+ * registration is sent and this returns without waiting for its answer. `stillWanted` is asked
+ * when the answer comes: false drops it (a login landed meanwhile and keeps its own ids).
  */
-export async function registerUser(dispatch: Dispatch, info: LocationInfo): Promise<void> {
+export async function registerUser(
+  dispatch: Dispatch,
+  info: LocationInfo,
+  opts: { stillWanted?: () => boolean } = {},
+): Promise<void> {
   const stored = await multiGet(['openId', 'userId']);
   const storedOpenId = stored.openId;
   if (storedOpenId) {
     dispatch(openIdUserId(storedOpenId, stored.userId ?? undefined));
     return;
   }
+  // Without the user's agreement to the privacy terms the device's id is not read (a logout on a
+  // device whose user declined): the device stays unregistered until he agrees at a later start.
+  if (!(await consentGiven())) return;
   const openId = await getDeviceId();
   const request: Record<string, unknown> = { openId };
   if (info.provinceCode !== undefined) request.provinceCode = info.provinceCode;
@@ -136,6 +145,7 @@ export async function registerUser(dispatch: Dispatch, info: LocationInfo): Prom
     .then(
       async (answer) => {
         if (!isOk(answer)) return; // the next start registers again
+        if (opts.stillWanted && !opts.stillWanted()) return;
         const newOpenId = str(answer.openId);
         const newUserId = str(answer.userId);
         if (newOpenId === '') return; // nothing to keep: as not registered

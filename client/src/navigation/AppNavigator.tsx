@@ -20,9 +20,17 @@ import { AppHeader } from '@/navigation/AppHeader';
 import { webLinking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { guarded } from '@/navigation/RouteGuard';
 import { detachInactiveScreens } from '@/platform/inactiveScreens';
 import { sameTabBarProps, TAB_ACTIVE_TINT, TAB_INACTIVE_TINT, TabBar } from '@/navigation/TabBar';
-import { headerShown, routeAliases, routeTitles, tabLabel, tabs } from '@/navigation/routes';
+import {
+  headerShown,
+  routeAliases,
+  routeLogin,
+  routeTitles,
+  tabLabel,
+  tabs,
+} from '@/navigation/routes';
 import type { RouteName, TabSpec } from '@/navigation/routes';
 import type { ScreenSpec, ScreenTable } from '@/navigation/types';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
@@ -66,15 +74,19 @@ function resolveScreen(routes: ScreenTable, name: RouteName): ScreenSpec {
 }
 
 function makeStack(tab: TabSpec, routes: ScreenTable) {
+  const loginScreen = routes.LoginPage?.component;
   const screens = tab.routes.map((name) => {
     const entry = resolveScreen(routes, name);
+    const title = entry.title ?? routeTitles[name];
+    // Each route's login is checked here, however the screen is reached.
+    const component = guarded(routeLogin(name), entry.component, loginScreen, title);
     return (
       <Stack.Screen
         key={name}
         name={name}
-        component={entry.component}
+        component={component}
         options={{
-          title: entry.title ?? routeTitles[name],
+          title,
           headerShown: entry.headerShown ?? headerShown(name),
         }}
       />

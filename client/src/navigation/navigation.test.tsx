@@ -11,7 +11,11 @@ import type { RouteName } from '@/navigation/routes';
 import type { RouteParams, ScreenTable } from '@/navigation/types';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { ScreenBase } from '@/navigation/useScreenBase';
+import { clerkState } from '@test/clerkFixtures';
 import { renderApp } from '@test/renderWithProviders';
+
+// Logged in as a clerk, so that every route opens (the login guard has its own tests).
+const loggedInClerk = clerkState();
 
 // The operations with any parameters: these tests are about the moves, not about a route's list.
 type Move = (name: RouteName, params?: RouteParams) => void;
@@ -71,7 +75,7 @@ beforeEach(() => bases.clear());
 
 describe('opening a route by name', () => {
   it('returns to the lowest screen of that route, closing those above and merging its parameters', () => {
-    renderApp({ routes: probeRoutes });
+    renderApp({ routes: probeRoutes, preloadedState: loggedInClerk });
     act(() => top().nav.push('SearchPage', { keyword: 'old', from: 'home' }));
     const lowestKey = navigationRef.getCurrentRoute()?.key;
     act(() => top().nav.push('ProductListPage'));
@@ -93,7 +97,7 @@ describe('opening a route by name', () => {
   });
 
   it('adds a screen when the stack holds none of that route; push always adds', () => {
-    renderApp({ routes: probeRoutes });
+    renderApp({ routes: probeRoutes, preloadedState: loggedInClerk });
     act(() => top().nav.open('ProductDetail', { id: 1 }));
     act(() => top().nav.push('ProductDetail', { id: 2 }));
     expect(names('HomeTab')).toEqual(['Home', 'ProductDetail', 'ProductDetail']);
@@ -102,7 +106,7 @@ describe('opening a route by name', () => {
   });
 
   it('opens a route of another tab in that tab, leaving the current stack alone', () => {
-    renderApp({ routes: probeRoutes });
+    renderApp({ routes: probeRoutes, preloadedState: loggedInClerk });
     act(() => top().nav.push('SearchPage'));
     act(() => top().nav.open('Barcode', { from: 'home' }));
     expect(focusedTab()).toBe('MyTab');
@@ -130,7 +134,7 @@ describe('opening a route by name', () => {
   });
 
   it('works for code outside the screens through the container ref', () => {
-    renderApp({ routes: probeRoutes });
+    renderApp({ routes: probeRoutes, preloadedState: loggedInClerk });
     act(() => rootNav.open('FindDetailPage', { id: 3 }));
     expect(focusedTab()).toBe('FindTab');
     expect(names('FindTab')).toEqual(['FindPage', 'FindDetailPage']);
@@ -139,7 +143,7 @@ describe('opening a route by name', () => {
 
 describe('going back', () => {
   it('GO_BACK hands the result to the callback parameter, then closes the screen', () => {
-    renderApp({ routes: probeRoutes });
+    renderApp({ routes: probeRoutes, preloadedState: loggedInClerk });
     const callback = jest.fn();
     act(() => top().nav.push('LocationPage', { callback }));
     act(() => top().GO_BACK({ city: '杭州市' }));
@@ -152,7 +156,7 @@ describe('going back', () => {
   });
 
   it('goes back several screens, to the first one, and replaces', () => {
-    renderApp({ routes: probeRoutes });
+    renderApp({ routes: probeRoutes, preloadedState: loggedInClerk });
     act(() => top().nav.push('SearchPage'));
     act(() => top().nav.push('ProductListPage'));
     act(() => top().nav.push('ProductDetail'));
@@ -166,7 +170,7 @@ describe('going back', () => {
   });
 
   it('unwinds from a screen key, closing that screen and every one above it', () => {
-    renderApp({ routes: probeRoutes });
+    renderApp({ routes: probeRoutes, preloadedState: loggedInClerk });
     fireEvent.press(screen.getByTestId('tab-my'));
     act(() => top().nav.push('WorkerEnter'));
     act(() => top().nav.push('HandleGiftOrderDetail'));
@@ -178,7 +182,7 @@ describe('going back', () => {
   });
 
   it('sets parameters of the calling screen', () => {
-    renderApp({ routes: probeRoutes });
+    renderApp({ routes: probeRoutes, preloadedState: loggedInClerk });
     fireEvent.press(screen.getByTestId('tab-my'));
     act(() => top().nav.setParams({ loginFlag: '1' }));
     expect(paramsOf('MyTab', 'MyPage')).toEqual({ loginFlag: '1' });

@@ -116,11 +116,29 @@ export type ScreenGroup =
   | 'bank'
   | 'staff';
 
-/** A route's registration: header title, screen group, and `headerShown: false` to hide the header. */
+/**
+ * Who a route opens for, checked however the screen is reached (in the app, by address, from the
+ * browser's history, on reload):
+ * - `user`: a screen of the logged-in user's own data. Logged out, `LoginPage` stands in its
+ *   place, and the screen opens after the login.
+ * - `record`: a screen of one record of a user, named by its parameters (an order, a ticket, a
+ *   payment). Logged out, or for another user than the one it was opened for, the tab's first
+ *   screen opens instead: a login would not make the record his.
+ * - `staff`: a clerk's screen. Logged out, `LoginPage` stands in its place; for a logged-in user
+ *   who is not a clerk the tab's first screen opens instead.
+ * Routes without it open for anyone.
+ */
+export type RouteLogin = 'user' | 'record' | 'staff';
+
+/**
+ * A route's registration: header title, screen group, `headerShown: false` to hide the header,
+ * and the login it needs.
+ */
 export interface RouteEntry {
   title: string;
   group: ScreenGroup;
   headerShown?: false;
+  login?: RouteLogin;
 }
 
 /**
@@ -137,7 +155,7 @@ export const routeTable = {
 
   ProductDetail: { title: '商品详情', group: 'detail' },
   ProductGiftDetail: { title: '商品详情', group: 'detail' },
-  MyCollectionsPage: { title: '我的收藏', group: 'detail' },
+  MyCollectionsPage: { title: '我的收藏', group: 'detail', login: 'user' },
   FindPage: { title: '发现', group: 'detail' },
   FindDetailPage: { title: '发现详情', group: 'detail' },
   // One screen under two names: the discover tab's and the clerk's.
@@ -149,43 +167,43 @@ export const routeTable = {
   LoginPage: { title: '登录', group: 'account' },
   RegisterPage: { title: '注册', group: 'account' },
   ForgetPSWPage: { title: '忘记密码', group: 'account' },
-  AuthApplyPage: { title: '信用租机', group: 'account' },
+  AuthApplyPage: { title: '信用租机', group: 'account', login: 'user' },
   TermPage: { title: '朗禾信用购', group: 'account' },
 
-  PersonalInfoPage: { title: '个人信息', group: 'profile' },
-  DrivingPage: { title: '驾驶证', group: 'profile' },
-  EducationPage: { title: '学籍学历', group: 'profile' },
-  Provinces: { title: '选择地区', group: 'profile' },
-  SchoolSearchPage: { title: '选择学校', group: 'profile' },
+  PersonalInfoPage: { title: '个人信息', group: 'profile', login: 'user' },
+  DrivingPage: { title: '驾驶证', group: 'profile', login: 'user' },
+  EducationPage: { title: '学籍学历', group: 'profile', login: 'user' },
+  Provinces: { title: '选择地区', group: 'profile', login: 'user' },
+  SchoolSearchPage: { title: '选择学校', group: 'profile', login: 'user' },
 
-  ScorePage: { title: '晒晒分', group: 'score' },
-  KnowScorePage: { title: '了解信用分', group: 'score' },
+  ScorePage: { title: '晒晒分', group: 'score', login: 'user' },
+  KnowScorePage: { title: '了解信用分', group: 'score', login: 'user' },
 
-  AuthRecordPage: { title: '信用历史', group: 'history' },
-  NegativeRecord: { title: '负面记录', group: 'history' },
-  MyInstallmentPage: { title: '我的分期', group: 'history' },
+  AuthRecordPage: { title: '信用历史', group: 'history', login: 'user' },
+  NegativeRecord: { title: '负面记录', group: 'history', login: 'user' },
+  MyInstallmentPage: { title: '我的分期', group: 'history', login: 'record' },
 
-  RentOrderDetail: { title: '租机信息', group: 'orders' },
-  GiftOrderDetail: { title: '礼包信息', group: 'orders' },
-  Pay: { title: '支付', group: 'orders' },
-  PayResult: { title: '支付结果', group: 'orders' },
-  OrderInfo: { title: '租机信息', group: 'orders' },
-  GiftOrderInfo: { title: '礼包订单详情', group: 'orders' },
-  FinishGiftOrderInfo: { title: '礼包订单详情', group: 'orders' },
-  MyOrderPage: { title: '我的订单', group: 'orders' },
+  RentOrderDetail: { title: '租机信息', group: 'orders', login: 'record' },
+  GiftOrderDetail: { title: '礼包信息', group: 'orders', login: 'record' },
+  Pay: { title: '支付', group: 'orders', login: 'record' },
+  PayResult: { title: '支付结果', group: 'orders', login: 'record' },
+  OrderInfo: { title: '租机信息', group: 'orders', login: 'record' },
+  GiftOrderInfo: { title: '礼包订单详情', group: 'orders', login: 'record' },
+  FinishGiftOrderInfo: { title: '礼包订单详情', group: 'orders', login: 'staff' },
+  MyOrderPage: { title: '我的订单', group: 'orders', login: 'user' },
 
-  BackCardPage: { title: '我的银行卡', group: 'bank' },
-  AddBankCardPage: { title: '绑定银行卡', group: 'bank' },
-  CardInfoPage: { title: '绑定银行卡', group: 'bank' },
-  ChangePSWPage: { title: '银行卡解绑', group: 'bank' },
+  BackCardPage: { title: '我的银行卡', group: 'bank', login: 'user' },
+  AddBankCardPage: { title: '绑定银行卡', group: 'bank', login: 'user' },
+  CardInfoPage: { title: '绑定银行卡', group: 'bank', login: 'record' },
+  ChangePSWPage: { title: '银行卡解绑', group: 'bank', login: 'user' },
 
-  WorkerEnter: { title: '营业员', group: 'staff' },
-  Barcode: { title: '扫描二维码', group: 'staff' },
-  InfoScanBar: { title: '扫描二维码/条码', group: 'staff' },
-  HandleGiftOrderDetail: { title: '订单详情', group: 'staff' },
-  OrderDetail: { title: '订单详情', group: 'staff' },
-  Accept: { title: 'crm信息回填', group: 'staff' },
-  CrmPage_2: { title: 'crm信息回填', group: 'staff' },
+  WorkerEnter: { title: '营业员', group: 'staff', login: 'staff' },
+  Barcode: { title: '扫描二维码', group: 'staff', login: 'staff' },
+  InfoScanBar: { title: '扫描二维码/条码', group: 'staff', login: 'staff' },
+  HandleGiftOrderDetail: { title: '订单详情', group: 'staff', login: 'staff' },
+  OrderDetail: { title: '订单详情', group: 'staff', login: 'staff' },
+  Accept: { title: 'crm信息回填', group: 'staff', login: 'staff' },
+  CrmPage_2: { title: 'crm信息回填', group: 'staff', login: 'staff' },
 } as const satisfies Record<RouteName, RouteEntry>;
 
 /** The routes of a screen group. */
@@ -204,6 +222,11 @@ export function groupRoutes<G extends ScreenGroup>(group: G): GroupRoute<G>[] {
 export const routeTitles: Record<RouteName, string> = Object.fromEntries(
   tableEntries.map(([name, e]) => [name, e.title]),
 ) as Record<RouteName, string>;
+
+/** The login a route needs, or undefined when it opens for anyone. */
+export function routeLogin(name: RouteName): RouteLogin | undefined {
+  return (routeTable[name] as RouteEntry).login;
+}
 
 /** Whether a route shows the common header. */
 export function headerShown(name: RouteName): boolean {

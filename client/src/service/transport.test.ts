@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackServer } from '@test/loopback';
 import { ServiceClient } from '@/service/client';
+import { LOGIN_EXPIRED, onLoginExpired } from '@/service/loginExpiry';
 import { parseServiceTime } from '@/service/serviceTime';
 import { resetSettings } from '@/service/settings';
 import {
@@ -12,7 +13,7 @@ import {
   formEncode,
   getToken,
   inFlightCount,
-  transport,
+  transportSettings,
 } from '@/service/transport';
 import { getItem, multiSet } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
@@ -56,7 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  transport.defaults.timeout = REQUEST_TIMEOUT_MS;
+  transportSettings.timeoutMs = REQUEST_TIMEOUT_MS;
 });
 
 describe('access token', () => {
@@ -300,9 +301,9 @@ describe('loading toast and in-flight counter', () => {
 
   it('times out after the configured time and fails with the failure toast', async () => {
     expect(REQUEST_TIMEOUT_MS).toBe(6000);
-    expect(transport.defaults.timeout).toBe(6000);
+    expect(transportSettings.timeoutMs).toBe(6000);
     await storeToken('t', null);
-    transport.defaults.timeout = 100;
+    transportSettings.timeoutMs = 100;
     server.setHandler(() => ({ delayMs: 1000 }));
     const started = Date.now();
     const error: unknown = await ServiceClient.orderList().catch((e: unknown) => e);
@@ -370,5 +371,27 @@ describe('bodies', () => {
     expect(form.rawBody).toBe('keyWord=iphone%2015&minPrice=&sourceType=3');
     expect(json.headers['content-type']).toBe('application/json;charset=UTF-8');
     expect(json.rawBody).toBe('{"userName":"张 三","checked":true,"sourceType":3}');
+  });
+});
+
+describe('a login the service has ended', () => {
+  it('is heard from any operation’s answer, and only from a refusal saying so', async () => {
+    const heard = jest.fn();
+    const stop = onLoginExpired(heard);
+    try {
+      server.setHandler((req) =>
+        req.path === '/zelo-rest/mine/myOrderList'
+          ? { body: { errcode: 0, errmsg: LOGIN_EXPIRED } }
+          : req.path === '/zelo-rest/index/hotProducts'
+            ? { body: { errcode: 0, errmsg: '验证码错误' } }
+            : undefined,
+      );
+      await ServiceClient.hotProducts({});
+      expect(heard).not.toHaveBeenCalled();
+      await ServiceClient.myOrderList({ userId: 'u1', openId: 'o1' });
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 });

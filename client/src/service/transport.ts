@@ -1,6 +1,4 @@
-import axios from 'axios';
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
+import { LOGIN_EXPIRED, noteAnswer } from '@/service/loginExpiry';
 import { num, rec, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
 import { parseServiceTime } from '@/service/serviceTime';
@@ -40,10 +38,8 @@ function deriveAddresses(): void {
 deriveAddresses();
 onSettingsChange(deriveAddresses);
 
-// No XSRF cookie: the service authenticates by the bearer token alone. Without the name axios
-// does not read the cookie store before each request, which in browsers waits for the page's
-// current task to finish and so holds every request back while a screen is being drawn.
-export const transport = axios.create({ timeout: REQUEST_TIMEOUT_MS, xsrfCookieName: '' });
+/** The transport's one setting: how long a request may take, answer body included. */
+export const transportSettings = { timeoutMs: REQUEST_TIMEOUT_MS };
 
 // ---- loading toast and in-flight counter --------------------------------------------------
 
@@ -54,21 +50,32 @@ export function inFlightCount(): number {
   return inFlight;
 }
 
-function beforeSend(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function beforeSend(): void {
   if (inFlight === 0) report.loading(LOADING_TEXT);
   inFlight += 1;
-  return config;
 }
 
-function onAnswer(response: AxiosResponse): AxiosResponse {
+function onAnswer(data: string): void {
   // After a failure reset the counter, answers of requests still out leave it at 0 and leave the
   // failure toast alone.
   if (inFlight > 0) {
     inFlight -= 1;
     if (inFlight === 0) report.hide();
   }
-  return response;
+  // Bodies stay texts until their caller reads them; only one that can say so is read here.
+  if (data.includes(LOGIN_EXPIRED)) noteAnswer(answerBody(data));
 }
+
+/** Why a request failed at the transport. */
+export type FailureCode =
+  /** no answer within the time-out */
+  | 'ECONNABORTED'
+  /** no connection, or the request could not be made */
+  | 'ERR_NETWORK'
+  /** an HTTP status of 4xx, or another outside 2xx below 500 */
+  | 'ERR_BAD_REQUEST'
+  /** an HTTP status of 5xx */
+  | 'ERR_BAD_RESPONSE';
 
 /**
  * A request that failed at the transport (time-out, no connection, a status outside 2xx). Its
@@ -76,42 +83,77 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
  */
 export class ServiceFailure extends Error {
   readonly status: number | undefined;
-  /** axios's code of the failure, `ECONNABORTED` for a time-out. */
-  readonly code: string | undefined;
-  constructor(cause: AxiosError) {
+  /** What failed, `ECONNABORTED` for a time-out. */
+  readonly code: FailureCode;
+  constructor(code: FailureCode, status?: number, cause?: unknown) {
     super(ERROR_TIPS, { cause });
     this.name = 'ServiceFailure';
-    this.status = cause.response?.status;
-    this.code = cause.code;
+    this.status = status;
+    this.code = code;
   }
 }
 
-function onFailure(error: AxiosError): Promise<never> {
+function onFailure(failure: ServiceFailure): never {
   inFlight = 0;
   report.hide();
   report.info(ERROR_TIPS, 1500);
-  return Promise.reject(new ServiceFailure(error));
+  throw failure;
 }
 
-transport.interceptors.request.use(beforeSend);
-transport.interceptors.response.use(onAnswer, onFailure);
+/** An answer as the transport hands it on: its status and its body as text. */
+interface Answer {
+  status: number;
+  data: string;
+}
+
+const success = (status: number): boolean => status >= 200 && status < 300;
+
+/**
+ * The one way out to the network: the platform's `fetch`, aborted after the time-out (which
+ * covers the body too). Counts the request for the loading toast; a failure, or a status that
+ * `accept` refuses, shows the failure toast and rejects with a `ServiceFailure`.
+ */
+async function send(
+  url: string,
+  init: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string | FormData },
+  accept: (status: number) => boolean = success,
+): Promise<Answer> {
+  beforeSend();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, transportSettings.timeoutMs);
+  let answer: Answer;
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    answer = { status: response.status, data: await response.text() };
+  } catch (e) {
+    // A time-out of our own, or one the platform reports as such.
+    const late = timedOut || (e instanceof Error && e.name === 'TimeoutError');
+    return onFailure(new ServiceFailure(late ? 'ECONNABORTED' : 'ERR_NETWORK', undefined, e));
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!accept(answer.status)) {
+    const code = answer.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+    return onFailure(new ServiceFailure(code, answer.status));
+  }
+  onAnswer(answer.data);
+  return answer;
+}
 
 // ---- answers ------------------------------------------------------------------------------
 
 /** The answer body as a record; a body that is not a JSON object reads as `{}`. */
-function answerBody(data: unknown): ServiceAnswer {
-  if (typeof data === 'string') {
-    try {
-      return rec(JSON.parse(data));
-    } catch {
-      return {};
-    }
+function answerBody(data: string): ServiceAnswer {
+  try {
+    return rec(JSON.parse(data));
+  } catch {
+    return {};
   }
-  return rec(data);
 }
-
-// Bodies are parsed here, not by axios, so that a broken body never throws.
-const rawText = [(data: unknown): unknown => data];
 
 // ---- access token -------------------------------------------------------------------------
 
@@ -133,14 +175,11 @@ function stillValid(exp: string | null | undefined): boolean {
 }
 
 async function renewToken(): Promise<string> {
-  const response = await transport.post(
-    `${settings.serviceUrl}/zelo-rest/auth/`,
-    JSON.stringify({ authAppId: settings.authAppId, authAppSecret: settings.authAppSecret }),
-    {
-      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-      transformResponse: rawText,
-    },
-  );
+  const response = await send(`${settings.serviceUrl}/zelo-rest/auth/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify({ authAppId: settings.authAppId, authAppSecret: settings.authAppSecret }),
+  });
   const answer = answerBody(response.data);
   // Renewal alone counts any non-zero errcode as success.
   const accepted = num(answer.errcode, 0) !== 0;
@@ -207,7 +246,7 @@ async function tokenAfterRefusal(refused: string): Promise<string> {
 /** The service's answer to a request whose token it does not accept. */
 const TOKEN_REFUSED = 401;
 
-function refusesToken(response: AxiosResponse, body: ServiceAnswer): boolean {
+function refusesToken(response: Answer, body: ServiceAnswer): boolean {
   return response.status === TOKEN_REFUSED || num(body.errcode, 0) === TOKEN_REFUSED;
 }
 
@@ -221,14 +260,14 @@ const acceptRefusal = (status: number): boolean =>
  * one; the second answer counts as it comes, a second refusal at HTTP level with the failure toast.
  */
 async function withToken(
-  send: (token: string, validateStatus?: (status: number) => boolean) => Promise<AxiosResponse>,
+  sendWith: (token: string, accept?: (status: number) => boolean) => Promise<Answer>,
 ): Promise<ServiceAnswer> {
   const token = await getToken();
-  const first = await send(token, acceptRefusal);
+  const first = await sendWith(token, acceptRefusal);
   const body = answerBody(first.data);
   if (!refusesToken(first, body)) return body;
   const fresh = await tokenAfterRefusal(token);
-  const second = await send(fresh);
+  const second = await sendWith(fresh);
   return answerBody(second.data);
 }
 
@@ -268,35 +307,38 @@ export async function postService(
 ): Promise<ServiceAnswer> {
   const form = encoding === 'form';
   const body = form ? formEncode(fields) : jsonEncode(fields);
-  return withToken((token, validateStatus) =>
-    transport.post(`${settings.serviceUrl}${path}`, body, {
-      headers: {
-        Authorization: `Bearer ${token}`,
-        'Content-Type': form
-          ? 'application/x-www-form-urlencoded'
-          : 'application/json;charset=UTF-8',
+  return withToken((token, accept) =>
+    send(
+      `${settings.serviceUrl}${path}`,
+      {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': form
+            ? 'application/x-www-form-urlencoded'
+            : 'application/json;charset=UTF-8',
+        },
+        body,
       },
-      transformResponse: rawText,
-      ...(validateStatus ? { validateStatus } : {}),
-    }),
+      accept,
+    ),
   );
 }
 
 /** POSTs a multipart body built by the caller, unchanged, with the access token. */
 export async function postMultipart(pathAndQuery: string, body: FormData): Promise<ServiceAnswer> {
-  return withToken((token, validateStatus) =>
-    transport.post(`${settings.serviceUrl}${pathAndQuery}`, body, {
-      headers: { Accept: '*/*', Authorization: `Bearer ${token}` },
-      transformResponse: rawText,
-      ...(validateStatus ? { validateStatus } : {}),
-    }),
+  // No Content-Type of our own: the platform writes the multipart one with its boundary.
+  return withToken((token, accept) =>
+    send(
+      `${settings.serviceUrl}${pathAndQuery}`,
+      { method: 'POST', headers: { Accept: '*/*', Authorization: `Bearer ${token}` }, body },
+      accept,
+    ),
   );
 }
 
 /** A GET to the map web service (no token); `query` is already encoded. */
 export async function getAmap(pathAndQuery: string): Promise<ServiceAnswer> {
-  const response = await transport.get(`${settings.amapUrl}${pathAndQuery}`, {
-    transformResponse: rawText,
-  });
+  const response = await send(`${settings.amapUrl}${pathAndQuery}`, { method: 'GET' });
   return answerBody(response.data);
 }

@@ -6,6 +6,7 @@ describe('action creators', () => {
       LOGGEDIN: 'payload',
       OPEN_ID_USER_ID: 'payload',
       NET_FAIL: 'status',
+      LOGOUT: 'elsewhere',
       SET_USERINFO: 'payload',
       SET_MY_NEGATIVE: 'payload',
       INIT_HISTORY_KEYS: 'payload',

@@ -34,7 +34,11 @@ export const act = {
   CLEAR_LOGGEDIN: () => bare('CLEAR_LOGGEDIN'),
   /** 0 no connection, 1 connected. */
   NET_FAIL: (status: number) => carrying('NET_FAIL', 'status', status),
-  LOGOUT: () => bare('LOGOUT'),
+  /**
+   * `elsewhere`: another tab of the browser logged the user out (or in as another), and the
+   * device is already as it should be: the tree drops the user, nothing is written or sent.
+   */
+  LOGOUT: (elsewhere?: true) => carrying('LOGOUT', 'elsewhere', elsewhere),
   /** null or nothing stores an empty record. */
   SET_USERINFO: (payload?: UserRecord | null) => carrying('SET_USERINFO', 'payload', payload),
   CLEAR_USERINFO: () => bare('CLEAR_USERINFO'),

@@ -1,6 +1,8 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RemotePicture } from '@/platform/RemotePicture';
 
 import { colors } from '@/ui/theme';
 
@@ -41,16 +43,7 @@ export function ProductRow({ item, imageUri, imgSize, trailing, testID }: Produc
   return (
     <View style={styles.row} testID={testID}>
       <View style={[styles.picBox, size]}>
-        {imageUri ? (
-          <Image
-            source={{ uri: imageUri }}
-            style={size}
-            resizeMode="cover"
-            role="img"
-            accessible
-            aria-label={name}
-          />
-        ) : null}
+        {imageUri ? <RemotePicture uri={imageUri} {...size} resizeMode="cover" /> : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -100,8 +93,6 @@ const styles = StyleSheet.create({
   desc: { fontSize: 12, color: colors.muted, lineHeight: 17, marginTop: 4 },
   priceLine: {
     flexDirection: 'row',
-    // the trailing label goes under the price when both do not fit
-    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 8,

@@ -854,6 +854,8 @@ export const faultTable: Record<FaultArea, FaultRow[]> = {
       path: '/zelo-rest/order/queryOrderDetail',
       screen: 'FinishGiftOrderInfo',
       fields: ['orderInfo', 'goodsInfo', 'qrCodePath', 'goodsSkus', 'photoList', 'contractUrl'],
+      // The accepted order's record is a clerk's screen.
+      state: clerkState(),
       drive: (ctx) => ctx.open('FinishGiftOrderInfo', { orderId: 'o-1' }),
       refusal: 'errmsg',
       after: (ctx, kind) => {

@@ -4,7 +4,7 @@ import type { RenderResult } from '@testing-library/react-native';
 import { navigationRef, rootNav } from '@/navigation/navigationRef';
 import type { RouteName } from '@/navigation/routes';
 import type { RouteParams } from '@/navigation/types';
-import { inFlightCount, transport } from '@/service/transport';
+import { inFlightCount } from '@/service/transport';
 import { makeStore } from '@/state/store';
 import type { AppStore, RootState } from '@/state/store';
 import { multiSet } from '@/storage/deviceStore';
@@ -108,7 +108,8 @@ export interface CaseSetup {
 }
 
 let server: LoopbackServer;
-let shortTimeout: number | null = null;
+/** Puts the transport's own fetch back after a case that shortened one time-out. */
+let shortTimeout: (() => void) | null = null;
 
 /** Starts the loopback service once for the suite. */
 export async function startFaultService(): Promise<void> {
@@ -130,11 +131,27 @@ export async function startCase(setup: CaseSetup): Promise<FaultContext> {
   let armed = setup.armLater !== true;
   // Only the operation under test gets the short time-out; the others keep the transport's own.
   if (setup.kind === 'no answer in time') {
-    shortTimeout = transport.interceptors.request.use((config) => {
-      const url = String(config.url ?? '');
-      const path = url.replace(/^[a-z]+:\/\/[^/]+/, '').split('?')[0];
-      return path === setup.path ? { ...config, timeout: SHORT_TIMEOUT_MS } : config;
-    });
+    const longFetch = globalThis.fetch;
+    const shortFetch = (url: string | URL | Request, init?: RequestInit) => {
+      const path = String(url)
+        .replace(/^[a-z]+:\/\/[^/]+/, '')
+        .split('?')[0];
+      if (path !== setup.path) return longFetch(url, init);
+      return Promise.race([
+        longFetch(url, init),
+        new Promise<never>((_, reject) =>
+          setTimeout(() => {
+            const e = new Error('timed out');
+            e.name = 'TimeoutError';
+            reject(e);
+          }, SHORT_TIMEOUT_MS),
+        ),
+      ]);
+    };
+    globalThis.fetch = shortFetch;
+    shortTimeout = () => {
+      globalThis.fetch = longFetch;
+    };
   }
   server.setHandler((req): LoopbackReply | undefined => {
     if (req.path === setup.path && armed) {
@@ -195,7 +212,7 @@ export async function startCase(setup: CaseSetup): Promise<FaultContext> {
 }
 
 export function endCase(): void {
-  if (shortTimeout !== null) transport.interceptors.request.eject(shortTimeout);
+  shortTimeout?.();
   shortTimeout = null;
   server.setHandler(undefined);
 }

@@ -2,10 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
 
 import { App } from '@/app/App';
-import { transport } from '@/service/transport';
 import { pointClientAt } from '@test/loopback';
 
 import { startSandbox } from './sandbox';
@@ -36,10 +34,11 @@ function installDeviceNetworking(): void {
     'react-native/Libraries/Network/FormData',
   ).default;
   globalThis.FormData = RNFormData;
-  // Before axios reads the body: it would take a form it does not know for a record.
-  transport.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    const data = config.data as Partial<NativeFormData> | undefined;
-    if (!data || typeof data.getParts !== 'function') return config;
+  // Under the transport's fetch: the loopback's fetch encodes the platform's forms only.
+  const send = globalThis.fetch;
+  globalThis.fetch = (url: string | URL | Request, init?: RequestInit) => {
+    const data = init?.body as Partial<NativeFormData> | undefined;
+    if (!data || typeof data.getParts !== 'function') return send(url, init);
     const form = new NodeFormData();
     for (const part of data.getParts()) {
       if (part.uri !== undefined) {
@@ -49,9 +48,8 @@ function installDeviceNetworking(): void {
         form.append(part.fieldName, part.string ?? '');
       }
     }
-    config.data = form;
-    return config;
-  });
+    return send(url, { ...init, body: form });
+  };
 }
 
 export interface Journey {

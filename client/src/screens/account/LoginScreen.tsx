@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { useLoginInPlace } from '@/navigation/RouteGuard';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { AuthForm, loginFormError, useCredentials } from '@/screens/account/AuthForm';
 import { ServiceClient } from '@/service/client';
@@ -17,6 +18,8 @@ export function LoginScreen() {
   const { GO_BACK, showToast, ids, nav } = useScreenBase<'LoginPage'>();
   const dispatch = useAppDispatch();
   const storeOpenId = useAppSelector(selectOpenId);
+  // Standing in the place of a screen that needs the login: that screen shows once logged in.
+  const inPlace = useLoginInPlace();
   const [values, set] = useCredentials();
   const login = useServiceCall(ServiceClient.appLogin, {
     refusal: { ms: 1000 },
@@ -35,15 +38,19 @@ export function LoginScreen() {
     const result = await login.run({ openId, password, phoneNo: phone, verifyCode: code });
     if (result.kind !== 'ok') return;
     const { userInfo, openId: newOpenId, userId: newUserId } = result.data;
-    dispatch(act.LOGGEDIN(userInfo));
-    dispatch(act.MYPAGE_INIT());
     // An answer without ids must not wipe the stored ones.
-    const keys: [StorageKey, string][] = [['isLoggedIn', '1']];
+    // The flag goes last: other tabs of the browser, which follow these keys, then find the new
+    // user's ids by the time they see him logged in.
+    const keys: [StorageKey, string][] = [];
     if (newOpenId !== '') keys.push(['openId', newOpenId]);
     if (newUserId !== '') keys.push(['userId', newUserId]);
-    // Not awaited; a store that refuses costs only the keys, the login itself stands.
-    multiSet(keys).catch(() => {});
-    GO_BACK();
+    keys.push(['isLoggedIn', '1']);
+    // Kept first, so that the screens the login opens read the new ids from the device; a store
+    // that refuses costs only the keys, the login itself stands.
+    await multiSet(keys).catch(() => {});
+    dispatch(act.LOGGEDIN(userInfo));
+    dispatch(act.MYPAGE_INIT());
+    if (!inPlace) GO_BACK();
   };
 
   return (

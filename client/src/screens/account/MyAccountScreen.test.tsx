@@ -201,6 +201,8 @@ describe('MyAccountScreen login state', () => {
     const callback = login?.params?.callback;
     expect(typeof callback).toBe('function');
     act(() => {
+      // As the login does: the flag first, then the callback on the way back.
+      view.store.dispatch({ type: 'LOGGEDIN' });
       (callback as () => void)();
       view.navigation.goBack();
     });

@@ -135,6 +135,12 @@ export function MyAccountScreen() {
 
   const loginFlag = params.loginFlag;
   const navigatePress = params.navigatePress;
+  // A logout that did not start here (the service ended the login, another tab logged out)
+  // takes the logout button away too (once the start-up has restored the login state).
+  const restored = userInfo !== null;
+  useEffect(() => {
+    if (restored && isLoggedIn !== '1' && loginFlag === '1') nav.setParams({ loginFlag: '0' });
+  }, [restored, isLoggedIn, loginFlag, nav]);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight:

@@ -7,12 +7,13 @@ import React, {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { markFirstContent } from '@/app/firstContent';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
+import { RemotePicture } from '@/platform/RemotePicture';
 import { HTTP_IMG } from '@/service/client';
 import { productImageUri, readProductSummary } from '@/service/ops/goods';
 import type { ProductSummary } from '@/service/ops/goods';
@@ -312,13 +313,12 @@ const Banners = memo(function Banners({
     ) : null;
   }
   const picture = (b: Banner, i = 0) => (
-    <Image
-      source={{ uri: HTTP_IMG + b.imgPath }}
-      style={{ width, height }}
+    <RemotePicture
+      uri={HTTP_IMG + b.imgPath}
+      width={width}
+      height={height}
       resizeMode="stretch"
-      role="img"
-      accessible
-      aria-label={`广告 ${i + 1}/${banners.length}`}
+      label={`广告 ${i + 1}/${banners.length}`}
     />
   );
   if (banners.length === 1) {
@@ -439,7 +439,12 @@ function NavButton({
       onPress={() => onOpen(entry)}
       testID={`home-nav-${index}`}
     >
-      <Image source={{ uri: HTTP_IMG + entry.imgPath }} style={styles.navIcon} resizeMode="cover" />
+      <RemotePicture
+        uri={HTTP_IMG + entry.imgPath}
+        width={NAV_ICON}
+        height={NAV_ICON}
+        resizeMode="cover"
+      />
       <Text style={styles.navTitle} numberOfLines={1}>
         {entry.navTitle}
       </Text>
@@ -487,7 +492,6 @@ const styles = StyleSheet.create({
     height: 2 * NAV_ROW_PADDING + NAV_ICON + NAV_TITLE_GAP + NAV_TITLE_LINE,
   },
   navItem: { alignItems: 'center', maxWidth: 80 },
-  navIcon: { width: NAV_ICON, height: NAV_ICON },
   navTitle: {
     marginTop: NAV_TITLE_GAP,
     fontSize: 13,

@@ -59,8 +59,14 @@ function openTicket(
   ui: React.ReactElement,
   orderId: string,
   orderInfo: Record<string, unknown> | null = null,
+  located = true,
 ) {
-  const rec = recordingStore({ getOrderDetailReducer: { goodsId: null, orderInfo } });
+  const rec = recordingStore({
+    getOrderDetailReducer: { goodsId: null, orderInfo },
+    ...(located
+      ? { locationReducer: { locationInfos: { provinceCode: '844', cityCode: '84401' } } }
+      : {}),
+  });
   const view = renderWithProviders(ui, { store: rec.store, routeParams: { orderId } });
   const answer = (detail: Record<string, unknown>) =>
     act(() => void rec.store.dispatch(actions.SET_ORDER_INFO(detail)));
@@ -85,6 +91,18 @@ describe('ticket screens', () => {
     view.unmount();
     expect(view.actions.at(-1)).toEqual({ type: 'SET_ORDER_INFO', data: null });
     expect(view.store.getState().getOrderDetailReducer.orderInfo).toBeNull();
+  });
+
+  it('opened by its address before the location is known, asks once it is', () => {
+    const view = openTicket(<GiftTicketScreen />, 'g-1', null, false);
+    expect(view.types()).not.toContain('QUERY_ORDER_DETAIL');
+    act(
+      () =>
+        void view.store.dispatch(actions.SET_LOCATION({ provinceCode: '844', cityCode: '84401' })),
+    );
+    expect(view.actions.filter((a) => a.type === 'QUERY_ORDER_DETAIL')).toEqual([
+      { type: 'QUERY_ORDER_DETAIL', payload: 'g-1' },
+    ]);
   });
 
   it('never shows the detail of another order', () => {

@@ -8,6 +8,7 @@ import { registerEffects } from '@/state/effects';
 import type { AppStartListening } from '@/state/effects';
 import { REFRESH_END_DELAY_MS } from '@/state/effects/home';
 import { makeStore, type AppStore, type RootState } from '@/state/store';
+import { getDeviceId } from '@/platform/deviceId';
 import * as deviceStore from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
 import {
@@ -135,6 +136,14 @@ describe('APP_STATUS restores the login state', () => {
       { isStaff: 1, staffNo: 'S9' },
       ['LOGGEDIN', 'SET_USERINFO'],
     ],
+    [
+      'logged in with a record and the login’s ids, which come first',
+      '1',
+      '{"isStaff":0}',
+      '1',
+      { isStaff: 0 },
+      ['OPEN_ID_USER_ID', 'LOGGEDIN', 'SET_USERINFO'],
+    ],
     ['a stored "0"', '0', null, '0', {}, ['ANONIMOUS', 'SET_USERINFO']],
     ['nothing stored', null, null, '0', {}, ['ANONIMOUS', 'SET_USERINFO']],
     ['a flag other than exactly "1"', ' 1', null, '0', {}, ['ANONIMOUS', 'SET_USERINFO']],
@@ -144,6 +153,12 @@ describe('APP_STATUS restores the login state', () => {
   ])('%s', async (_name, flag, record, isLoggedIn, userInfo, dispatched) => {
     if (flag !== null) await deviceStore.setItem('isLoggedIn', flag);
     if (record !== null) await deviceStore.setItem('userInfo', record);
+    if (dispatched.includes('OPEN_ID_USER_ID')) {
+      await deviceStore.multiSet([
+        ['openId', 'o-7'],
+        ['userId', 'u-7'],
+      ]);
+    }
     const store = storeWith({});
     store.dispatch(act.APP_STATUS());
     await until(() => log.length > 1, 'the login flag');
@@ -151,6 +166,9 @@ describe('APP_STATUS restores the login state', () => {
     expect(log).toEqual(['APP_STATUS', ...dispatched]);
     expect(store.getState().app.isLoggedIn).toBe(isLoggedIn);
     expect(store.getState().my.userInfo).toEqual(userInfo);
+    if (dispatched.includes('OPEN_ID_USER_ID')) {
+      expect(store.getState().app).toMatchObject({ openId: 'o-7', userId: 'u-7' });
+    }
     if (isLoggedIn === '0' && flag === '1') {
       // the bad value is gone, and the next start finds a logged-out device
       expect(await deviceStore.getItem('userInfo')).toBeNull();
@@ -197,6 +215,7 @@ describe('LOGOUT', () => {
       ['historyKeys', '["a"]'],
       ['isLoggedIn', '1'],
       ['userInfo', '{"isStaff":1}'],
+      ['privacyConsent', '1'],
     ]);
   }
   const loggedIn: Partial<RootState> = {
@@ -205,33 +224,84 @@ describe('LOGOUT', () => {
     historyKey: { keys: ['a'] },
   };
 
-  it('forgets the user, keeps the token, ids and location', async () => {
+  const REGISTER = '/zelo-rest/user/registerUser';
+  const anonymous = { errcode: 1, openId: 'anon-o', userId: 'anon-u' };
+
+  it('forgets the user on the device and in the tree, then registers the device again', async () => {
     await fillDevice();
+    answerBy({ [REGISTER]: { body: anonymous } });
     const store = storeWith(loggedIn);
     store.dispatch(act.LOGOUT());
-    await until(seen('SET_USERINFO'), 'the cleared record');
-    expect(log).toEqual(['LOGOUT', 'INIT_HISTORY_KEYS', 'CLEAR_LOGGEDIN', 'SET_USERINFO']);
+    // At once: no id of the user is left to send.
+    expect(store.getState().app).toEqual({ isLoggedIn: '0', userInfo: {} });
+    await until(seen('OPEN_ID_USER_ID'), 'the new registration');
+    expect(log).toEqual([
+      'LOGOUT',
+      'INIT_HISTORY_KEYS',
+      'CLEAR_LOGGEDIN',
+      'SET_USERINFO',
+      'OPEN_ID_USER_ID',
+    ]);
+    expect(calls(REGISTER).map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        openId: await getDeviceId(),
+        provinceCode: '051',
+        cityCode: '05101',
+      }),
+    ]);
     const s = store.getState();
-    expect(s.app).toMatchObject({
-      isLoggedIn: '0',
-      openId: 'open-1',
-      userId: 'user-1',
-      userInfo: {},
-    });
+    expect(s.app).toEqual({ isLoggedIn: '0', userInfo: {}, openId: 'anon-o', userId: 'anon-u' });
     expect(s.my.userInfo).toEqual({});
     expect(s.historyKey.keys).toEqual([]);
+    for (let i = 0; i < 50 && (await deviceStore.getItem('userId')) !== 'anon-u'; i++)
+      await pause(5);
     expect(await deviceStore.multiGet(deviceStore.STORAGE_KEYS)).toEqual({
       token: 'tok',
       exp: '2099-01-01 00:00:00',
-      openId: 'open-1',
-      userId: 'user-1',
+      openId: 'anon-o',
+      userId: 'anon-u',
       addressInfos: JSON.stringify(here),
       historyKeys: null,
       isLoggedIn: null,
       userInfo: null,
       pastDueTime: null,
-      privacyConsent: null,
+      privacyConsent: '1',
     });
+  });
+
+  it('reads no device id on a device whose user declined the privacy terms', async () => {
+    await fillDevice();
+    await deviceStore.removeItem('privacyConsent');
+    answerBy({ [REGISTER]: { body: anonymous } });
+    const store = storeWith(loggedIn);
+    store.dispatch(act.LOGOUT());
+    await until(seen('SET_USERINFO'), 'the cleared record');
+    await pause(50);
+    expect(calls(REGISTER)).toEqual([]);
+    expect(store.getState().app).toEqual({ isLoggedIn: '0', userInfo: {} });
+  });
+
+  it('a login made before the registration answers keeps its own ids', async () => {
+    await fillDevice();
+    answerBy({ [REGISTER]: { body: anonymous, delayMs: 150 } });
+    const store = storeWith(loggedIn);
+    store.dispatch(act.LOGOUT());
+    await until(() => calls(REGISTER).length === 1, 'the registration request');
+    store.dispatch(act.LOGGEDIN({ openId: 'o-2', userId: 'u-2' }));
+    await pause(300);
+    expect(log).not.toContain('OPEN_ID_USER_ID');
+    expect(store.getState().app).toMatchObject({ isLoggedIn: '1', openId: 'o-2', userId: 'u-2' });
+    expect(await deviceStore.getItem('openId')).toBeNull();
+  });
+
+  it('from another tab, only the tree follows: nothing is removed, nothing registered', async () => {
+    await fillDevice();
+    const store = storeWith(loggedIn);
+    store.dispatch(act.LOGOUT(true));
+    await pause(50);
+    expect(log).toEqual(['LOGOUT']);
+    expect(calls()).toEqual([]);
+    expect(await deviceStore.getItem('isLoggedIn')).toBe('1');
   });
 
   it('still logs out when the device refuses to remove a key', async () => {

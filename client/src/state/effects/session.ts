@@ -1,9 +1,10 @@
 // Login state and the user record: start-up restore, fetching the record and negatives, logout.
+import { registerUser } from '@/location/detection';
 import { ServiceClient } from '@/service/client';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { readUserRecord, type UserRecord } from '@/state/userRecord';
-import { getItem, removeItem, writeJSON } from '@/storage/deviceStore';
+import { getItem, multiGet, removeItem, writeJSON } from '@/storage/deviceStore';
 
 import { QUIET, readIds, readLocationCodes, request, sameSession } from './context';
 import type { Handler } from './types';
@@ -33,7 +34,14 @@ export const restoreSession: Handler = async (_action, api) => {
     await removeItem('userInfo').catch(() => {});
     await removeItem('isLoggedIn').catch(() => {});
   }
-  api.dispatch(flag === '1' && record !== undefined ? act.LOGGEDIN() : act.ANONIMOUS());
+  const loggedIn = flag === '1' && record !== undefined;
+  if (loggedIn) {
+    // The user's ids come with his login flag, not later with the device registration's step:
+    // whatever shows for him from now on knows whose it is.
+    const { openId, userId } = await multiGet(['openId', 'userId']);
+    if (openId) api.dispatch(act.OPEN_ID_USER_ID({ openId, userId: userId ?? '' }));
+  }
+  api.dispatch(loggedIn ? act.LOGGEDIN() : act.ANONIMOUS());
   api.dispatch(act.SET_USERINFO(record ?? null));
 };
 
@@ -71,10 +79,16 @@ export const loadNegativeRecords: Handler = async (_action, api) => {
   if (list !== undefined) api.dispatch(act.SET_MY_NEGATIVE(list));
 };
 
-const LOGOUT_KEYS = ['historyKeys', 'isLoggedIn', 'userInfo'] as const;
+const LOGOUT_KEYS = ['historyKeys', 'isLoggedIn', 'userInfo', 'openId', 'userId'] as const;
 
-/** LOGOUT: forgets the logged-in user; the token, the ids and the location stay. */
-export const logOut: Handler = async (_action, api) => {
+/**
+ * LOGOUT: forgets the logged-in user on the device (his ids with the rest), then registers the
+ * device again as at its first start, so that later requests carry its own anonymous ids. The
+ * token and the location stay.
+ */
+export const logOut: Handler = async (action, api) => {
+  // Another tab logged out and has set the device right: this tab only follows (app/sessionWatch).
+  if ((action as { elsewhere?: unknown }).elsewhere === true) return;
   for (const key of LOGOUT_KEYS) {
     try {
       await removeItem(key);
@@ -86,4 +100,8 @@ export const logOut: Handler = async (_action, api) => {
   api.dispatch(act.INIT_HISTORY_KEYS([]));
   api.dispatch(act.CLEAR_LOGGEDIN());
   api.dispatch(act.SET_USERINFO(null));
+  await registerUser(api.dispatch, api.getState().locationReducer.locationInfos ?? {}, {
+    // A login made before the answer comes keeps its own ids.
+    stillWanted: () => api.getState().app.isLoggedIn !== '1',
+  });
 };

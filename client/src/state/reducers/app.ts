@@ -54,6 +54,14 @@ export function app(state: AppState = appInitial, action: AppAction): AppState {
     }
     case 'CLEAR_LOGGEDIN':
       return { ...state, isLoggedIn: '0', userInfo: {} };
+    case 'LOGOUT':
+      // The user is forgotten at once: his ids and every field of his login record go, so that
+      // nothing sent from now on carries them; the device registers anew (the LOGOUT handler).
+      return {
+        isLoggedIn: '0',
+        userInfo: {},
+        ...(state.netStatus !== undefined ? { netStatus: state.netStatus } : {}),
+      };
     case 'NET_FAIL':
       return typeof action.status === 'number' ? { ...state, netStatus: action.status } : state;
     default:

@@ -20,9 +20,10 @@ export function my(state: MyState = myInitial, action: AppAction): MyState {
       return record ? { ...state, userInfo: record } : state;
     }
     case 'LOGOUT': {
-      // The record itself is emptied by the logout effect; the negative records go at once.
+      // The user's record and negative records go at once (the logout effect empties the record
+      // again as it always did); before the start-up restore there is none to drop.
       const { negativeList: _dropped, ...rest } = state;
-      return rest;
+      return { ...rest, userInfo: rest.userInfo === null ? null : {} };
     }
     case 'CLEAR_USERINFO':
       return { ...state, userInfo: null };

@@ -320,9 +320,11 @@ describe('the state tree', () => {
     expect(s.getOrderDetailReducer).toEqual({ goodsId: null });
     expect(s.staffOrderDetailReducer).toEqual({ goodsId: null });
     expect(s.collectGoodsReducer).toEqual({ goodsId: null });
-    expect(s.my).toEqual({ userInfo: { isStaff: 1 } });
-    // The login state and the ids go through the logout effect; location, feed and home stay.
-    for (const key of ['app', 'historyKey', 'find', 'locationReducer', 'homeDataReducer'] as const)
+    expect(s.my).toEqual({ userInfo: {} });
+    // The login flag, the ids and the login record's fields go at once.
+    expect(s.app).toEqual({ isLoggedIn: '0', userInfo: {} });
+    // The history goes through the logout effect; location, feed and home stay.
+    for (const key of ['historyKey', 'find', 'locationReducer', 'homeDataReducer'] as const)
       expect(s[key]).toBe(before[key]);
   });
 });

@@ -1,12 +1,12 @@
 import { OPERATION_TABLE } from '../../../../client/src/service/ops/table.ts';
 import { ANSWERS } from '../../answers.ts';
 import type { FastifyPluginAsync } from 'fastify';
-import { findUserByPhone, recordLogin, type UserRow } from '../../accounts.ts';
+import { endLogins, findUserByPhone, recordLogin, type UserRow } from '../../accounts.ts';
 import type { Ctx } from '../../context.ts';
 import { requireSession, userOf } from '../../session.ts';
 import { fail, ok } from '../../envelope.ts';
 import { op } from '../../operation.ts';
-import { checkCode, issueCode, waitSeconds } from '../../sms.ts';
+import { checkCode, clientOf, issueCode, sendRefusal } from '../../sms.ts';
 import { formatDateTime } from '../../time.ts';
 import {
   hashPassword,
@@ -78,13 +78,14 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '注册成功', openId, userId });
   });
 
-  op(app, 'sendMsg', schema.sendMsg, (b) => {
+  op(app, 'sendMsg', schema.sendMsg, (b, req) => {
     const phone = stripBlanks(b.phoneNo ?? '');
     if (!phone) return fail('手机号不能为空', 4000);
     if (!PHONE_RE.test(phone)) return fail('手机号格式不正确');
-    const wait = waitSeconds(ctx, phone);
-    if (wait > 0) return fail(`验证码发送过于频繁，请${wait}秒后再试`);
-    issueCode(ctx, phone, 'verify');
+    const client = clientOf(req);
+    const refusal = sendRefusal(ctx, phone, client);
+    if (refusal) return fail(refusal);
+    issueCode(ctx, phone, 'verify', { client });
     return ok({ errmsg: '验证码已发送，5分钟内有效' });
   });
 
@@ -147,7 +148,13 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     const check = checkCode(ctx, phone, b.verifyCode, 'verify');
     if (!check.ok) return fail(check.errmsg);
     const hash = await hashPassword(b.password);
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hash, user.user_id);
+    // A new password is how a stolen account is taken back: no login made before it stays.
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
+        .run(hash, user.user_id);
+      endLogins(ctx, user.user_id);
+    })();
     return ok({ errmsg: '修改密码成功' });
   });
 

@@ -5,7 +5,7 @@ import { fail, ok, type Envelope } from '../../envelope.ts';
 import { op } from '../../operation.ts';
 import { findOrder, PAY_PAID, PAY_UNPAID, PAYMENT_WINDOW_MS } from '../../orders.ts';
 import type { BodyType } from '../../schemas.ts';
-import { checkCode, issueCode, waitSeconds } from '../../sms.ts';
+import { checkCode, clientOf, issueCode, sendRefusal } from '../../sms.ts';
 import { readAmount, round2, sameAmount, stripBlanks } from '../../util.ts';
 import * as pay from '../../repo/pay.ts';
 import * as schema from './schema.ts';
@@ -116,9 +116,14 @@ const payRoutes: FastifyPluginAsync = async (app) => {
     if (!CARD_RE.test(cardNumber)) return fail('银行卡号无效');
     if (pay.boundElsewhere(ctx, cardNumber, holder.user.user_id)) return fail(CARD_TAKEN);
     const phone = holder.phone;
-    const wait = waitSeconds(ctx, phone);
-    if (wait > 0) return fail(`验证码发送过于频繁，请${wait}秒后再试`);
-    const issued = issueCode(ctx, phone, 'bindCard', { userId: holder.user.user_id, cardNumber });
+    const client = clientOf(req);
+    const refusal = sendRefusal(ctx, phone, client);
+    if (refusal) return fail(refusal);
+    const issued = issueCode(ctx, phone, 'bindCard', {
+      userId: holder.user.user_id,
+      cardNumber,
+      client,
+    });
     return ok({ errmsg: '验证码已发送', signMsgSn: issued.sn });
   });
 
