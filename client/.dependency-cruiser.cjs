@@ -22,6 +22,15 @@ module.exports = {
       from: { path: '^src/ui/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/service/' },
     },
+    {
+      name: 'no-cross-screen',
+      comment:
+        'A screen folder uses its own modules and ui/; a piece two areas share moves to ui/. Only the ' +
+        'group route modules (*Routes.ts) may be named from elsewhere, as navigation registers them.',
+      severity: 'error',
+      from: { path: '^src/screens/([^/]+)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/screens/', pathNot: ['^src/screens/$1/', 'Routes\\.ts$'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -142,8 +142,8 @@ export interface RouteEntry {
 }
 
 /**
- * The registration table of every route. Its group's module (`screenModules` in
- * `docs/client-architecture.md`) exports the screen under the route's name; the header titles, the
+ * The registration table of every route. Its group's module (`screens/<area>/<group>Routes.ts`, see
+ * the screen recipe in `docs/client-architecture.md`) exports the screen under the route's name; the header titles, the
  * web's lazy groups and their prefetch come from here.
  */
 export const routeTable = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Defs, G, Path, RadialGradient, Stop, Text as SvgText } from '@/platform/svg';
 
-import { gradeOfScore, scoreValue } from '@/screens/credit/gradeOfScore';
+import { gradeOfScore, scoreValue } from '@/ui/scoreGrades';
 import {
   SCALE_LABELS,
   arcPath,

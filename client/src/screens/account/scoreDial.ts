@@ -1,4 +1,4 @@
-import { scoreValue } from '@/screens/credit/gradeOfScore';
+import { scoreValue } from '@/ui/scoreGrades';
 
 /**
  * Where the dial's marker sits, in degrees past the "950" label's frame (that frame is turned 480°

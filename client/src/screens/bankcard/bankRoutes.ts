@@ -1,6 +1,6 @@
 // The screens of this group, each exported under its route name (see `routeTable` in
 // `@/navigation/routes`); the web build loads the group as one chunk.
-export { BackCardPage } from '@/screens/bankcard/BackCardPage';
-export { AddBankCardPage } from '@/screens/bankcard/AddBankCardPage';
-export { CardInfoPage } from '@/screens/bankcard/CardInfoPage';
-export { ChangePSWPage } from '@/screens/bankcard/ChangePSWPage';
+export { BankCardsScreen as BackCardPage } from '@/screens/bankcard/BankCardsScreen';
+export { AddCardScreen as AddBankCardPage } from '@/screens/bankcard/AddCardScreen';
+export { CardPhoneScreen as CardInfoPage } from '@/screens/bankcard/CardPhoneScreen';
+export { UnbindCardScreen as ChangePSWPage } from '@/screens/bankcard/UnbindCardScreen';

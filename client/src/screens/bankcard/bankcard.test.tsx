@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AddBankCardPage } from '@/screens/bankcard/AddBankCardPage';
-import { BackCardPage } from '@/screens/bankcard/BackCardPage';
-import { CardInfoPage, DEFAULT_ACTIVE_ID } from '@/screens/bankcard/CardInfoPage';
-import { ChangePSWPage } from '@/screens/bankcard/ChangePSWPage';
+import { AddCardScreen } from '@/screens/bankcard/AddCardScreen';
+import { BankCardsScreen } from '@/screens/bankcard/BankCardsScreen';
+import { CardPhoneScreen, DEFAULT_ACTIVE_ID } from '@/screens/bankcard/CardPhoneScreen';
+import { UnbindCardScreen } from '@/screens/bankcard/UnbindCardScreen';
 import type { RootState } from '@/state/store';
 import { multiSet } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
@@ -61,13 +61,13 @@ async function onTopOf(
   });
 }
 
-describe('BackCardPage', () => {
+describe('BankCardsScreen', () => {
   it.each([
     ['6222021234567890', '**** **** **** 7890'],
     ['6228480012345678901', '**** **** **** 5678'],
   ])('loads the card and shows %s as %s', async (cardNumber, shown) => {
     const view = open(
-      <BackCardPage />,
+      <BankCardsScreen />,
       {},
       { bankCard: { cardInfo: { bankName: '中国工商银行', cardNumber } } },
     );
@@ -80,7 +80,7 @@ describe('BackCardPage', () => {
 
   it('leads to unbinding, and to binding without the product of the route', async () => {
     const view = open(
-      <BackCardPage />,
+      <BankCardsScreen />,
       { activeId: 'act-9', productId: 'p-9' },
       { bankCard: { cardInfo: { bankName: 'x' } } },
     );
@@ -94,7 +94,7 @@ describe('BackCardPage', () => {
   });
 
   it('invites to bind a card and hands on the product', async () => {
-    const view = open(<BackCardPage />, { activeId: 'act-9', productId: 'p-9' });
+    const view = open(<BankCardsScreen />, { activeId: 'act-9', productId: 'p-9' });
     expect(screen.getByText('您未绑定银行卡，快去绑定吧')).toBeTruthy();
     fireEvent.press(screen.getByText('添加银行卡'));
     expect(view.currentRoute()).toMatchObject({
@@ -105,7 +105,7 @@ describe('BackCardPage', () => {
   });
 });
 
-describe('AddBankCardPage', () => {
+describe('AddCardScreen', () => {
   it.each([
     ['nothing typed', '', '', '姓名和银行卡号不能为空'],
     ['a name with a trailing blank', '张三 ', '6222021234567890', '姓名与授信信息不相符'],
@@ -113,7 +113,7 @@ describe('AddBankCardPage', () => {
     ['a credit card', '张三', '4392250012345678', '暂时仅支持储蓄卡'],
     ['an unknown card', '张三', '6258890012345678', '无法识别该银行卡'],
   ])('refuses %s', async (_name, holder, number, toast) => {
-    const view = open(<AddBankCardPage />);
+    const view = open(<AddCardScreen />);
     await settle();
     fireEvent.changeText(screen.getByTestId('add-card-holder-input'), holder);
     fireEvent.changeText(screen.getByTestId('add-card-number-input'), number);
@@ -124,7 +124,7 @@ describe('AddBankCardPage', () => {
   });
 
   it('goes on with an identified debit card, its number as typed', async () => {
-    const view = open(<AddBankCardPage />, { activeId: 'act-9', productId: 'p-9' });
+    const view = open(<AddCardScreen />, { activeId: 'act-9', productId: 'p-9' });
     fireEvent.changeText(screen.getByTestId('add-card-holder-input'), '张三');
     fireEvent.changeText(screen.getByTestId('add-card-number-input'), '6222021234567890');
     expect(screen.getByTestId('add-card-number-input').props.value).toBe('6222 0212 3456 7890');
@@ -143,7 +143,7 @@ describe('AddBankCardPage', () => {
   });
 });
 
-describe('CardInfoPage', () => {
+describe('CardPhoneScreen', () => {
   const info0 = {
     cardType: 'DC',
     bankCode: '0102',
@@ -157,7 +157,7 @@ describe('CardInfoPage', () => {
       if (req.path === SIGN) return { body: { errcode: 1, errmsg: 'ok' } };
       return undefined;
     });
-    const view = open(<CardInfoPage />);
+    const view = open(<CardPhoneScreen />);
     await onTopOf(view, ['MyPage', 'BackCardPage', 'AddBankCardPage'], {
       info: info0,
       activeId: 'act-9',
@@ -204,7 +204,7 @@ describe('CardInfoPage', () => {
     server.setHandler((req) =>
       req.path === SIGN ? { body: { errcode: 0, errmsg: '请先获取验证码' } } : undefined,
     );
-    const view = open(<CardInfoPage />, { info: info0 });
+    const view = open(<CardPhoneScreen />, { info: info0 });
     await settle();
     fireEvent.press(screen.getByText('绑定'));
     await until(() => toasts().includes('请先获取验证码'), 'the refusal');
@@ -219,7 +219,7 @@ describe('CardInfoPage', () => {
     server.setHandler((req) =>
       req.path === SIGN_MSG ? { body: { errcode: 0, errmsg: '卡号与手机号不符' } } : undefined,
     );
-    open(<CardInfoPage />, { info: info0 });
+    open(<CardPhoneScreen />, { info: info0 });
     fireEvent.changeText(screen.getByTestId('card-info-phone-input'), '13800138000');
     fireEvent.press(screen.getByText('获取验证码'));
     await until(() => toasts().includes('卡号与手机号不符'), 'the refusal');
@@ -238,7 +238,9 @@ describe('a card request refused without a text', () => {
       'the code request',
       SIGN_MSG,
       () => {
-        open(<CardInfoPage />, { info: { bankName: '中国工商银行', cardNo: '6222021234567890' } });
+        open(<CardPhoneScreen />, {
+          info: { bankName: '中国工商银行', cardNo: '6222021234567890' },
+        });
         typed('card-info-phone-input', 'card-info-code-input');
         fireEvent.press(screen.getByText('获取验证码'));
       },
@@ -248,7 +250,9 @@ describe('a card request refused without a text', () => {
       'the binding',
       SIGN,
       () => {
-        open(<CardInfoPage />, { info: { bankName: '中国工商银行', cardNo: '6222021234567890' } });
+        open(<CardPhoneScreen />, {
+          info: { bankName: '中国工商银行', cardNo: '6222021234567890' },
+        });
         typed('card-info-phone-input', 'card-info-code-input');
         fireEvent.press(screen.getByText('绑定'));
       },
@@ -258,7 +262,7 @@ describe('a card request refused without a text', () => {
       'the unbinding',
       UNSIGN,
       () => {
-        open(<ChangePSWPage />);
+        open(<UnbindCardScreen />);
         typed('unbind-phone-input', 'unbind-code-input');
         fireEvent.press(screen.getByText('完成'));
       },
@@ -287,7 +291,9 @@ describe('two quick taps', () => {
       'binding',
       SIGN,
       () => {
-        open(<CardInfoPage />, { info: { bankName: '中国工商银行', cardNo: '6222021234567890' } });
+        open(<CardPhoneScreen />, {
+          info: { bankName: '中国工商银行', cardNo: '6222021234567890' },
+        });
         typed('card-info-phone-input', 'card-info-code-input');
         return () => fireEvent.press(screen.getByText('绑定'));
       },
@@ -296,7 +302,7 @@ describe('two quick taps', () => {
       'unbinding',
       UNSIGN,
       () => {
-        open(<ChangePSWPage />);
+        open(<UnbindCardScreen />);
         typed('unbind-phone-input', 'unbind-code-input');
         return () => fireEvent.press(screen.getByText('完成'));
       },
@@ -315,7 +321,7 @@ describe('two quick taps', () => {
   });
 });
 
-describe('ChangePSWPage', () => {
+describe('UnbindCardScreen', () => {
   const state: Partial<RootState> = {
     app: { isLoggedIn: '1', openId: 'open-s', userId: 'user-s' },
     locationReducer: { locationInfos: GZ },
@@ -326,7 +332,7 @@ describe('ChangePSWPage', () => {
     ['a bad phone', '1380013800', '1234', '请输入正确的手机号'],
     ['no code', '13800138000', '', '请输入验证码'],
   ])('refuses %s', async (_name, phone, code, toast) => {
-    open(<ChangePSWPage />, {}, state);
+    open(<UnbindCardScreen />, {}, state);
     fireEvent.changeText(screen.getByTestId('unbind-phone-input'), phone);
     fireEvent.changeText(screen.getByTestId('unbind-code-input'), code);
     fireEvent.press(screen.getByText('完成'));
@@ -339,7 +345,7 @@ describe('ChangePSWPage', () => {
     server.setHandler((req) =>
       req.path === UNSIGN ? { body: { errcode: 1, errmsg: 'ok' } } : undefined,
     );
-    const view = open(<ChangePSWPage />, {}, state);
+    const view = open(<UnbindCardScreen />, {}, state);
     await onTopOf(view, ['MyPage', 'BackCardPage'], {});
     expect(screen.getByTestId('unbind-code-input').props.secureTextEntry).toBe(true);
     fireEvent.changeText(screen.getByTestId('unbind-phone-input'), '13800138000');

@@ -9,9 +9,9 @@ import { loopbackPerFile } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { recordingStore, settle, until } from '@test/screenHelpers';
 
-import { AuthRecordPage } from './AuthRecordPage';
+import { CreditHistoryScreen } from './CreditHistoryScreen';
 import { InstalmentPlanScreen } from './InstalmentPlanScreen';
-import { NegativeRecord } from './NegativeRecord';
+import { NegativeRecordsScreen } from './NegativeRecordsScreen';
 
 const HISTORY = '/zelo-rest/mine/creditHistory';
 const STAGES = '/zelo-rest/mine/myStageList';
@@ -32,7 +32,7 @@ const loggedIn: Partial<RootState> = {
   locationReducer: { locationInfos: { city: '广州市', provinceCode: '844', cityCode: '84401' } },
 };
 
-describe('AuthRecordPage', () => {
+describe('CreditHistoryScreen', () => {
   const history = [
     {
       activeIconUrl: '/icons/rent.png',
@@ -52,7 +52,7 @@ describe('AuthRecordPage', () => {
     server.setHandler((req) =>
       req.path === HISTORY ? { body: { errcode: 1, creditHistoryList: history } } : undefined,
     );
-    renderWithProviders(<AuthRecordPage />, { store: recordingStore(loggedIn).store });
+    renderWithProviders(<CreditHistoryScreen />, { store: recordingStore(loggedIn).store });
     expect(screen.getByText('我共履约了')).toBeTruthy();
     expect(screen.getByTestId('history-count')).toHaveTextContent('0次');
     await until(() => screen.queryByTestId('history-row-1') !== null, 'the rows');
@@ -73,7 +73,9 @@ describe('AuthRecordPage', () => {
     server.setHandler((req) =>
       req.path === HISTORY ? { body: { errcode: 1, creditHistoryList: history } } : undefined,
     );
-    const view = renderWithProviders(<AuthRecordPage />, { store: recordingStore(loggedIn).store });
+    const view = renderWithProviders(<CreditHistoryScreen />, {
+      store: recordingStore(loggedIn).store,
+    });
     await until(() => screen.queryByTestId('history-again-0') !== null, 'the rows');
     fireEvent.press(screen.getByTestId('history-again-0'));
     await until(() => view.currentRoute()?.name === 'ProductListPage', 'the product list');
@@ -87,7 +89,7 @@ describe('AuthRecordPage', () => {
         ? { body: { errcode: 0, errmsg: '用户不存在', creditHistoryList: history } }
         : undefined,
     );
-    renderWithProviders(<AuthRecordPage />, { store: recordingStore(loggedIn).store });
+    renderWithProviders(<CreditHistoryScreen />, { store: recordingStore(loggedIn).store });
     await until(() => sent(HISTORY).length === 1, 'the request');
     await settle(50);
     expect(screen.getByTestId('history-count')).toHaveTextContent('0次');
@@ -97,7 +99,9 @@ describe('AuthRecordPage', () => {
 
   it('a failure after the page was left shows only the transport toast', async () => {
     server.setHandler((req) => (req.path === HISTORY ? { status: 500, delayMs: 100 } : undefined));
-    const view = renderWithProviders(<AuthRecordPage />, { store: recordingStore(loggedIn).store });
+    const view = renderWithProviders(<CreditHistoryScreen />, {
+      store: recordingStore(loggedIn).store,
+    });
     await until(() => sent(HISTORY).length === 1, 'the request');
     view.unmount();
     await until(() => info.mock.calls.length > 0, 'the failure toast');
@@ -106,10 +110,10 @@ describe('AuthRecordPage', () => {
   });
 });
 
-describe('NegativeRecord', () => {
+describe('NegativeRecordsScreen', () => {
   it('asks for the list when shown and clears it when left', () => {
     const rec = recordingStore(loggedIn);
-    const view = renderWithProviders(<NegativeRecord />, { store: rec.store });
+    const view = renderWithProviders(<NegativeRecordsScreen />, { store: rec.store });
     expect(screen.getByTestId('negative-blank')).toBeTruthy();
     expect(rec.actions).toContainEqual({ type: 'MY_NEGATIVE_QUERY' });
     act(() => {
@@ -122,7 +126,7 @@ describe('NegativeRecord', () => {
   });
 
   it('an empty list shows the praise', () => {
-    renderWithProviders(<NegativeRecord />, {
+    renderWithProviders(<NegativeRecordsScreen />, {
       preloadedState: { my: { userInfo: {}, negativeList: [] } },
     });
     expect(screen.getByText('你没有负面行为，很赞！')).toBeTruthy();
@@ -136,7 +140,7 @@ describe('NegativeRecord', () => {
     const negativeList = [
       { title: '合约违约记录', detailDesc: '违约金尚未结清', status, createTime: '2026-01-05' },
     ];
-    renderWithProviders(<NegativeRecord />, {
+    renderWithProviders(<NegativeRecordsScreen />, {
       preloadedState: { my: { userInfo: {}, negativeList } },
     });
     expect(screen.getByText('合约违约记录')).toBeTruthy();

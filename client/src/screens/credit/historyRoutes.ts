@@ -1,5 +1,5 @@
 // The screens of this group, each exported under its route name (see `routeTable` in
 // `@/navigation/routes`); the web build loads the group as one chunk.
-export { AuthRecordPage } from '@/screens/credit/AuthRecordPage';
-export { NegativeRecord } from '@/screens/credit/NegativeRecord';
+export { CreditHistoryScreen as AuthRecordPage } from '@/screens/credit/CreditHistoryScreen';
+export { NegativeRecordsScreen as NegativeRecord } from '@/screens/credit/NegativeRecordsScreen';
 export { InstalmentPlanScreen as MyInstallmentPage } from '@/screens/credit/InstalmentPlanScreen';

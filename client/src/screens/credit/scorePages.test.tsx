@@ -1,11 +1,11 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { KnowScorePage } from '@/screens/credit/KnowScorePage';
-import { ScorePage } from '@/screens/credit/ScorePage';
+import { ScoreGuideScreen } from '@/screens/credit/ScoreGuideScreen';
+import { ScoreShareScreen } from '@/screens/credit/ScoreShareScreen';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-describe('KnowScorePage', () => {
+describe('ScoreGuideScreen', () => {
   it.each<[unknown, string, string]>([
     [0, '0', '较差'],
     [undefined, '0', '较差'],
@@ -18,7 +18,7 @@ describe('KnowScorePage', () => {
     ['720', '720', '极好'],
     [1200, '1200', '极好'],
   ])('score %p shows "%s" and highlights %s', (score, shown, grade) => {
-    renderWithProviders(<KnowScorePage />, {
+    renderWithProviders(<ScoreGuideScreen />, {
       routeParams: score === undefined ? undefined : { score },
     });
     expect(screen.getByTestId('know-score-score')).toHaveTextContent(shown);
@@ -29,7 +29,7 @@ describe('KnowScorePage', () => {
   });
 
   it('shows the scale up to 1000 and the six explanations', () => {
-    renderWithProviders(<KnowScorePage />, { routeParams: { score: 610 } });
+    renderWithProviders(<ScoreGuideScreen />, { routeParams: { score: 610 } });
     for (const n of ['350', '550', '600', '650', '700', '1000'])
       expect(screen.getByText(n)).toBeTruthy();
     for (const title of [
@@ -44,9 +44,9 @@ describe('KnowScorePage', () => {
   });
 });
 
-describe('ScorePage', () => {
+describe('ScoreShareScreen', () => {
   it('lays the score over the chosen theme; "完成" changes nothing', () => {
-    const view = renderWithProviders(<ScorePage />, { routeParams: { score: 688 } });
+    const view = renderWithProviders(<ScoreShareScreen />, { routeParams: { score: 688 } });
     expect(screen.getByText('我的朗禾分')).toBeTruthy();
     expect(screen.getByTestId('score-page-score')).toHaveTextContent('688');
     expect(screen.getByTestId('score-theme-full-0')).toBeTruthy();

@@ -10,14 +10,15 @@ import {
 
 import { forgetForward } from '@/navigation/forgetForward';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
-import { cardStyles } from '@/screens/bankcard/cardStyles';
+import { SmsCodeRow } from '@/ui/forms/SmsCodeRow';
+import { cardStyles } from '@/ui/forms/cardStyles';
 import { deadlineClock, isZeroAmount, readDeadline } from '@/screens/orders/orderRules';
 import { ServiceClient } from '@/service/client';
 import { codeOf } from '@/service/ops/define';
 import type { Code } from '@/service/ops/define';
 import { errmsg, isOk, same } from '@/service/read';
 import { REFUSAL_TIPS } from '@/service/serviceCall';
+import { sendSmsCode } from '@/service/smsCode';
 import { instalmentRepaid, orderPaid } from '@/service/settleProbes';
 import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
@@ -182,6 +183,7 @@ export function PayScreen() {
             phone={phone}
             inputTestID="pay-code-input"
             buttonTestID="pay-sms-button"
+            sendCode={sendSmsCode}
           />
         </View>
       ) : null}

@@ -21,11 +21,11 @@ interface SmsCodeButtonLook {
  * as `sendSmsCode` of `@/service/smsCode`) and resolves false when the call failed, which ends the
  * countdown at once; or `smsCall`, the caller's own request, whose outcome the button ignores.
  */
-export type SmsCodeButtonProps = SmsCodeButtonLook &
-  (
-    | { sendCode: (username: string) => Promise<boolean>; smsCall?: never }
-    | { smsCall: () => void; sendCode?: never }
-  );
+export type SmsCodePress =
+  | { sendCode: (username: string) => Promise<boolean>; smsCall?: never }
+  | { smsCall: () => void; sendCode?: never };
+
+export type SmsCodeButtonProps = SmsCodeButtonLook & SmsCodePress;
 
 /**
  * The verification-code button at the end of a code field (a button, so that Enter and Space

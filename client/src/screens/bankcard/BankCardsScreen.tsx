@@ -17,7 +17,7 @@ const CARD_FACE = [colors.brand, '#4fd8c9'] as const;
 const CARD_LABEL = 'rgba(255,255,255,0.85)';
 
 /** The bound bank card, or the invitation to bind one. */
-export function BackCardPage() {
+export function BankCardsScreen() {
   const { params, nav } = useScreenBase<'BackCardPage'>();
   const dispatch = useAppDispatch();
   const [route] = useState(() => ({

@@ -15,7 +15,7 @@ import { ActivityIconFrame, HistoryHeaderPicture } from './historyPictures';
 const HEAD_TITLE = '#8b5a2b';
 
 /** The offers the user took up and fulfilled, and how often. */
-export function AuthRecordPage() {
+export function CreditHistoryScreen() {
   const { nav } = useScreenBase();
   const { width } = useWindowDimensions();
   const provinceCode = useAppSelector(selectProvinceCode);

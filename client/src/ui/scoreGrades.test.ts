@@ -1,4 +1,4 @@
-import { gradeOfScore } from '@/screens/credit/gradeOfScore';
+import { gradeOfScore } from '@/ui/scoreGrades';
 
 describe('gradeOfScore', () => {
   it.each([

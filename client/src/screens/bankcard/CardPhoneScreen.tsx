@@ -2,8 +2,8 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { cardStyles } from '@/screens/bankcard/cardStyles';
-import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
+import { cardStyles } from '@/ui/forms/cardStyles';
+import { SmsCodeRow } from '@/ui/forms/SmsCodeRow';
 import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { ServiceClient } from '@/service/client';
 import type { Code } from '@/service/ops/define';
@@ -24,7 +24,7 @@ import { Toast } from '@/ui/Toast';
 export const DEFAULT_ACTIVE_ID = '524eaa42bfec4d00b77f50d56fd82fe5';
 
 /** Second step of binding: the bank-reserved phone and the provider's SMS code. */
-export function CardInfoPage() {
+export function CardPhoneScreen() {
   const { params, nav, getOpenIdAndUserId } = useScreenBase<'CardInfoPage'>();
   const dispatch = useAppDispatch();
   const [route] = useState(() => {

@@ -10,7 +10,7 @@ import { colors, spacing } from '@/ui/theme';
 import { NoNegativePicture } from './historyPictures';
 
 /** The negative records the service holds against the user, each handled or not. */
-export function NegativeRecord() {
+export function NegativeRecordsScreen() {
   const dispatch = useAppDispatch();
   const negativeList = useAppSelector(selectNegativeList);
   const entries = useMemo(

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { GRADES, gradeOfScore } from '@/screens/credit/gradeOfScore';
-import type { Grade } from '@/screens/credit/gradeOfScore';
+import { GRADES, gradeOfScore } from '@/ui/scoreGrades';
+import type { Grade } from '@/ui/scoreGrades';
 import { GradeTag, KnowScoreBackground } from '@/screens/credit/scorePictures';
-import { scoreText } from '@/screens/credit/ScorePage';
+import { scoreText } from '@/screens/credit/ScoreShareScreen';
 import { colors, spacing } from '@/ui/theme';
 
 const TEAL = '#06BFC1';
@@ -53,7 +53,7 @@ export const SCORE_SECTIONS: readonly { title: string; body: string }[] = [
 ];
 
 /** The score, its grade on the five-step scale and how the score is made. */
-export function KnowScorePage() {
+export function ScoreGuideScreen() {
   const { params } = useScreenBase<'KnowScorePage'>();
   const { width } = useWindowDimensions();
   const score = scoreText(params.score);

@@ -2,10 +2,11 @@ import React, { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { SmsCodeRow } from '@/screens/bankcard/SmsCodeRow';
-import { cardStyles } from '@/screens/bankcard/cardStyles';
+import { SmsCodeRow } from '@/ui/forms/SmsCodeRow';
+import { cardStyles } from '@/ui/forms/cardStyles';
 import { ServiceClient } from '@/service/client';
 import { REFUSAL_TIPS } from '@/service/serviceCall';
+import { sendSmsCode } from '@/service/smsCode';
 import { cardUnbound } from '@/service/settleProbes';
 import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
@@ -16,7 +17,7 @@ import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 /** Unbinding the bound card after an SMS confirmation. */
-export function ChangePSWPage() {
+export function UnbindCardScreen() {
   const { nav } = useScreenBase();
   const dispatch = useAppDispatch();
   const openId = useAppSelector(selectOpenId);
@@ -96,6 +97,7 @@ export function ChangePSWPage() {
           secureTextEntry
           inputTestID="unbind-code-input"
           buttonTestID="unbind-sms-button"
+          sendCode={sendSmsCode}
         />
       </View>
       <ActionButton

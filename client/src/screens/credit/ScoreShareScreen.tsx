@@ -13,7 +13,7 @@ export function scoreText(score: unknown): string {
 }
 
 /** The user lays his score over one of six picture themes. */
-export function ScorePage() {
+export function ScoreShareScreen() {
   const { params } = useScreenBase<'ScorePage'>();
   const [theme, setTheme] = useState(0);
   const score = scoreText(params.score);

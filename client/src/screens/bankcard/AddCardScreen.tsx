@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { nextCardText } from '@/screens/bankcard/cardFormat';
 import { identifyBankCard } from '@/screens/bankcard/cardIdentify';
-import { cardStyles } from '@/screens/bankcard/cardStyles';
+import { cardStyles } from '@/ui/forms/cardStyles';
 import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { str } from '@/service/read';
 import { ActionButton, cardNumberFieldProps } from '@/ui/forms';
@@ -20,7 +20,7 @@ export function sameHolder(typed: string, stored: string): boolean {
 }
 
 /** First step of binding: the holder's name and the card number; only debit cards go on. */
-export function AddBankCardPage() {
+export function AddCardScreen() {
   const { params, nav } = useScreenBase<'AddBankCardPage'>();
   const [route] = useState(() => ({
     activeId: str(params.activeId),

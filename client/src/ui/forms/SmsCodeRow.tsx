@@ -2,12 +2,13 @@ import React from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { cardStyles } from '@/screens/bankcard/cardStyles';
-import { sendSmsCode } from '@/service/smsCode';
-import { codeFieldProps, SmsCodeButton } from '@/ui/forms';
+import { cardStyles } from '@/ui/forms/cardStyles';
+import { codeFieldProps } from '@/ui/forms/fieldConventions';
+import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
+import type { SmsCodePress } from '@/ui/forms/SmsCodeButton';
 import { colors } from '@/ui/theme';
 
-export interface SmsCodeRowProps {
+interface SmsCodeRowFields {
   /** The label at the left; the unbinding form has none. */
   label?: string;
   labelStyle?: StyleProp<TextStyle>;
@@ -15,13 +16,14 @@ export interface SmsCodeRowProps {
   onChangeText: (text: string) => void;
   /** The form's phone text, as the button sends the code to it. */
   phone: string;
-  /** The screen's own code request in place of `sendMsg`. */
-  smsCall?: () => void;
   /** Masks the typed code. */
   secureTextEntry?: boolean;
   inputTestID: string;
   buttonTestID: string;
 }
+
+/** The row's code button sends the code (`sendCode`, e.g. `sendSmsCode`) or runs the screen's own request (`smsCall`). */
+export type SmsCodeRowProps = SmsCodeRowFields & SmsCodePress;
 
 /** The SMS code row of the bank-card forms (payment, binding, unbinding): the field and its code button. */
 export function SmsCodeRow({
@@ -30,12 +32,11 @@ export function SmsCodeRow({
   value,
   onChangeText,
   phone,
-  smsCall,
   secureTextEntry,
   inputTestID,
   buttonTestID,
+  ...press
 }: SmsCodeRowProps) {
-  const press = smsCall ? { smsCall } : { sendCode: sendSmsCode };
   return (
     <View style={cardStyles.row}>
       {label ? <Text style={[cardStyles.label, labelStyle]}>{label}</Text> : null}
