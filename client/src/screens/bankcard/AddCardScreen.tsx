@@ -90,6 +90,7 @@ export function AddCardScreen() {
             style={cardStyles.input}
             value={cardNo}
             onChangeText={(typed) => setCardNo(nextCardText(cardNo, typed))}
+            onSubmitEditing={() => void next()}
             placeholder="请输入银行卡号"
             placeholderTextColor={colors.placeholder}
           />

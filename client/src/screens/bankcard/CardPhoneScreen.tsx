@@ -144,6 +144,7 @@ export function CardPhoneScreen() {
           onChangeText={setCode}
           phone={phone}
           smsCall={() => void requestCode()}
+          onSubmitEditing={() => void bind()}
           inputTestID="card-info-code-input"
           buttonTestID="card-info-sms-button"
         />

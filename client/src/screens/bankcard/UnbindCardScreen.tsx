@@ -98,6 +98,7 @@ export function UnbindCardScreen() {
           inputTestID="unbind-code-input"
           buttonTestID="unbind-sms-button"
           sendCode={sendSmsCode}
+          onSubmitEditing={() => void finish()}
         />
       </View>
       <ActionButton

@@ -63,6 +63,19 @@ describe('Pay', () => {
     expect(view.currentRoute()?.params).toEqual({ result: 'success', orderId: 'o-1', amount: 0 });
   });
 
+  it('Enter in the code field pays as "立即支付" does', async () => {
+    server.setHandler((req) =>
+      req.path === PAYMENT ? { body: { errcode: 1, errmsg: '支付成功' } } : undefined,
+    );
+    const view = openPay({ amount: '199.00', orderId: 'o-1' });
+    fireEvent.changeText(screen.getByTestId('pay-phone-input'), '13800138000');
+    fireEvent.changeText(screen.getByTestId('pay-code-input'), '123456');
+    fireEvent(screen.getByTestId('pay-code-input'), 'submitEditing');
+    await until(() => view.currentRoute()?.name === 'PayResult', 'the result');
+    expect(payments()).toHaveLength(1);
+    expect(payments()[0].body).toMatchObject({ phoneNo: '13800138000', validCode: '123456' });
+  });
+
   it.each([
     ['both fields empty', '', '', '手机号不能为空'],
     ['no code', '1380013800', '', '验证码不能为空'],

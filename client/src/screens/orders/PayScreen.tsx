@@ -184,6 +184,7 @@ export function PayScreen() {
             inputTestID="pay-code-input"
             buttonTestID="pay-sms-button"
             sendCode={sendSmsCode}
+            onSubmitEditing={() => void pay()}
           />
         </View>
       ) : null}

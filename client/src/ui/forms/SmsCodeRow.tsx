@@ -20,6 +20,8 @@ interface SmsCodeRowFields {
   secureTextEntry?: boolean;
   inputTestID: string;
   buttonTestID: string;
+  /** Enter in the code field: the form's main button. */
+  onSubmitEditing?: () => void;
 }
 
 /** The row's code button sends the code (`sendCode`, e.g. `sendSmsCode`) or runs the screen's own request (`smsCall`). */
@@ -35,6 +37,7 @@ export function SmsCodeRow({
   secureTextEntry,
   inputTestID,
   buttonTestID,
+  onSubmitEditing,
   ...press
 }: SmsCodeRowProps) {
   return (
@@ -50,6 +53,7 @@ export function SmsCodeRow({
         placeholder="请输入验证码"
         placeholderTextColor={colors.placeholder}
         secureTextEntry={secureTextEntry}
+        onSubmitEditing={onSubmitEditing}
       />
       <SmsCodeButton testID={buttonTestID} username={phone} {...press} />
     </View>
