@@ -216,7 +216,10 @@ describe('orders, payment, tickets and bank cards', () => {
   it('lists both new orders with their state and opens a ticket from the list', async () => {
     await page.getByText('我的', { exact: true }).last().click();
     await shown(page, 'my-orders').click();
-    await shown(page, 'my-order-0').waitFor({ timeout: 10000 });
+    // The list held from before shows at once; the newest order comes with the fresh answer.
+    await shown(page, 'my-order-0')
+      .filter({ hasText: '小米 14 旗舰直降礼包' })
+      .waitFor({ timeout: 10000 });
     assert.equal(await shown(page, 'my-order-status-0').innerText(), '订单状态:已下单');
     assert.equal(await shown(page, 'my-order-status-1').innerText(), '订单状态:已下单');
     const first = await shown(page, 'my-order-0').innerText();
