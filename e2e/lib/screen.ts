@@ -87,6 +87,14 @@ export async function answerDialog(page: Page, message: string, button: 0 | 1): 
 }
 
 /**
+ * Waits until the loading mask has gone: while it is up the page takes no Enter, Tab or Escape, as
+ * a phone takes no touch, so a person waits for it before the next key.
+ */
+export async function loaded(page: Page, timeout = 10000): Promise<void> {
+  await page.getByText('正在加载', { exact: true }).waitFor({ state: 'hidden', timeout });
+}
+
+/**
  * Waits until the element has come to rest (its box unchanged over a few animation frames), as a
  * panel that slides in or a dialog that fades in; for pictures of the screen.
  */

@@ -9,7 +9,7 @@ import { logIn, logOut } from '../lib/account';
 import { audit, describeFindings, type Finding } from '../lib/audit';
 import { artifactsDir, launchApp, type AppHandle } from '../lib/harness';
 import { CLERK, CONSUMER, fillAcceptance } from '../lib/staffDesk';
-import { atRest, openTab, seen, shown, title } from '../lib/screen';
+import { atRest, loaded, openTab, seen, shown, title } from '../lib/screen';
 
 // axe-core over the screens and the overlays at phone size: no critical or serious finding but the
 // colour pairs the app's look fixes (FIXED_PAIRS in lib/audit.ts, docs/accessibility.md).
@@ -87,7 +87,7 @@ async function settled(page: Page): Promise<void> {
 async function auditHere(page: Page, name: string): Promise<void> {
   await settled(page);
   // what the screen shows once its request has come back, not the loading mask over it
-  await page.getByText('正在加载', { exact: true }).waitFor({ state: 'hidden' });
+  await loaded(page);
   assertClean({ [name]: await audit(page) });
 }
 

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { logIn, logOut } from '../lib/account';
-import { atRest, back } from '../lib/screen';
+import { atRest, back, loaded } from '../lib/screen';
 import {
   CART_SERIAL,
   CLERK,
@@ -74,9 +74,11 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByTestId('worker-search-2-input').fill('没有这个人');
     await page.getByTestId('worker-search-2-input').press('Enter');
     await page.getByText('暂无订单').waitFor();
+    await loaded(page);
     await page.getByTestId('worker-search-2-input').fill('');
     await page.getByTestId('worker-search-2-input').press('Enter');
     await page.getByTestId('worker-order-2-2').waitFor();
+    await loaded(page);
     await page.getByTestId('worker-tab-1').click();
     assert.equal(await page.getByTestId(/^worker-order-1-/).count(), 13);
     await page.getByTestId('worker-search-1-input').fill(order.orderSn);
