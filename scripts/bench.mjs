@@ -4,6 +4,12 @@
 // by the sandbox the same way (compressed copies, cache headers). Every figure is compared in the
 // same run on the same machine. Prints one table and writes bench/RESULTS.md. Not part of npm test;
 // takes about ten to fourteen minutes.
+//
+//   BENCH_ONLY=size,startup,slow4g,lighthouse   only these parts (any of: size, hermes, startup,
+//     slow4g, lighthouse, tap, interactions, list); the table goes to bench/out/PARTIAL.md, and
+//     bench/RESULTS.md keeps the last full run.
+//   BENCH_REUSE_BUILD=1          measures the exports of the previous run again;
+//   BENCH_REUSE_BUILD=baseline   rebuilds the app only (the baseline's exports of a previous run).
 /* global MutationObserver */
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -17,7 +23,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { compressBeside } from '../client/scripts/compress.mjs';
@@ -32,6 +38,19 @@ const appDist = join(out, 'app');
 const baseDist = join(out, 'baseline');
 const RUNS = 5;
 const THROTTLE = 4;
+
+const PARTS = ['size', 'hermes', 'startup', 'slow4g', 'lighthouse', 'tap', 'interactions', 'list'];
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((p) => p.trim())
+  .filter(Boolean);
+for (const p of only) {
+  if (!PARTS.includes(p))
+    throw new Error(`BENCH_ONLY: no part "${p}" (parts: ${PARTS.join(', ')})`);
+}
+const full = only.length === 0;
+/** Whether this run measures `part`. */
+const wanted = (part) => full || only.includes(part);
 
 function build(cwd, dist, platform = 'web') {
   rmSync(dist, { recursive: true, force: true });
@@ -204,39 +223,67 @@ const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 console.log('writing the baseline rows from the client data …');
 const benchData = writeBenchData();
-// BENCH_REUSE_BUILD=1 measures the exports of the previous run again (when changing the bench).
-const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(out, 'baseline-ios'));
-const exportOnce = (cwd, dist, platform) => (reuse ? undefined : build(cwd, dist, platform));
-console.log('building the app and the baseline (web, android, ios) …');
-exportOnce(join(root, 'client'), appDist);
-exportOnce(join(root, 'bench', 'baseline'), baseDist);
-// The app's build writes its compressed copies itself; the baseline's are written the same way,
-// so that the sandbox serves both alike.
-if (!reuse) compressBeside(baseDist);
+// An export of a previous run is measured again only where one is there.
+const reuseMode = process.env.BENCH_REUSE_BUILD;
+const reused = (dist, side) =>
+  existsSync(join(dist, 'index.html')) || existsSync(join(dist, 'metadata.json'))
+    ? reuseMode === '1' || (reuseMode === 'baseline' && side === 'baseline')
+    : false;
+const exportOnce = (cwd, dist, platform, side) => {
+  if (reused(dist, side)) return false;
+  build(cwd, dist, platform);
+  return true;
+};
+const webParts = PARTS.filter((p) => p !== 'hermes');
+const platforms = ['android', 'ios'];
+if (webParts.some(wanted)) {
+  console.log('building the app and the baseline for the web …');
+  exportOnce(join(root, 'client'), appDist, 'web', 'app');
+  // The app's build writes its compressed copies itself; the baseline's are written the same way,
+  // so that the sandbox serves both alike.
+  if (exportOnce(join(root, 'bench', 'baseline'), baseDist, 'web', 'baseline')) {
+    compressBeside(baseDist);
+  }
+}
 const hermes = {};
-for (const platform of ['android', 'ios']) {
-  exportOnce(join(root, 'client'), join(out, `app-${platform}`), platform);
-  exportOnce(join(root, 'bench', 'baseline'), join(out, `baseline-${platform}`), platform);
-  hermes[platform] = {
-    app: filesOf(join(out, `app-${platform}`), '.hbc'),
-    base: filesOf(join(out, `baseline-${platform}`), '.hbc'),
-  };
+if (wanted('hermes')) {
+  console.log('building the app and the baseline for android and ios …');
+  for (const platform of platforms) {
+    exportOnce(join(root, 'client'), join(out, `app-${platform}`), platform, 'app');
+    exportOnce(
+      join(root, 'bench', 'baseline'),
+      join(out, `baseline-${platform}`),
+      platform,
+      'baseline',
+    );
+    hermes[platform] = {
+      app: filesOf(join(out, `app-${platform}`), '.hbc'),
+      base: filesOf(join(out, `baseline-${platform}`), '.hbc'),
+    };
+  }
 }
 
-const appJs = initialJs(appDist);
-const baseJs = initialJs(baseDist);
-rows.push([
-  'initial JS raw (KB)',
-  kb(appJs.raw),
-  kb(baseJs.raw),
-  (appJs.raw / baseJs.raw).toFixed(2),
-]);
-rows.push(['initial JS gzip (KB)', kb(appJs.gz), kb(baseJs.gz), (appJs.gz / baseJs.gz).toFixed(2)]);
-budgets.push([
-  `gzip initial JS ≤ 1.2 × baseline (${(appJs.gz / baseJs.gz).toFixed(2)})`,
-  appJs.gz <= 1.2 * baseJs.gz,
-]);
-rows.push(['all web JS raw (KB)', kb(filesOf(appDist, '.js')), kb(filesOf(baseDist, '.js')), '']);
+if (wanted('size')) {
+  const appJs = initialJs(appDist);
+  const baseJs = initialJs(baseDist);
+  rows.push([
+    'initial JS raw (KB)',
+    kb(appJs.raw),
+    kb(baseJs.raw),
+    (appJs.raw / baseJs.raw).toFixed(2),
+  ]);
+  rows.push([
+    'initial JS gzip (KB)',
+    kb(appJs.gz),
+    kb(baseJs.gz),
+    (appJs.gz / baseJs.gz).toFixed(2),
+  ]);
+  budgets.push([
+    `gzip initial JS ≤ 1.2 × baseline (${(appJs.gz / baseJs.gz).toFixed(2)})`,
+    appJs.gz <= 1.2 * baseJs.gz,
+  ]);
+  rows.push(['all web JS raw (KB)', kb(filesOf(appDist, '.js')), kb(filesOf(baseDist, '.js')), '']);
+}
 for (const [platform, { app, base }] of Object.entries(hermes)) {
   rows.push([`Hermes bundle, ${platform} (KB)`, kb(app), kb(base), (app / base).toFixed(2)]);
   budgets.push([
@@ -245,160 +292,173 @@ for (const [platform, { app, base }] of Object.entries(hermes)) {
   ]);
 }
 
-const appServer = await startSandbox(appDist);
-const baseServer = await startSandbox(baseDist);
+const served = webParts.filter((p) => p !== 'size').some(wanted);
+const appServer = served ? await startSandbox(appDist) : null;
+const baseServer = served ? await startSandbox(baseDist) : null;
 try {
-  // Taken in turns, so that a change in the machine's load falls on both alike.
-  const appTimes = [];
-  const baseTimes = [];
-  for (let i = 0; i < RUNS; i++) {
-    appTimes.push(await coldLoad(appServer.url + '/', '[data-testid^="home-phone-"]'));
-    baseTimes.push(await coldLoad(baseServer.url + '/', '[data-testid="baseline-first-text"]'));
-  }
-  const a = median(appTimes);
-  const b = median(baseTimes);
-  rows.push([
-    `start-up to the first product row / first text, ${THROTTLE}× CPU, median of ${RUNS} (ms)`,
-    a.toFixed(0),
-    b.toFixed(0),
-    (a / b).toFixed(2),
-  ]);
-  budgets.push([`start-up ≤ 1.3 × baseline (${(a / b).toFixed(2)})`, a <= 1.3 * b]);
-
-  const slow = await field.slowStartUp({
-    coldLoad,
-    median,
-    appUrl: appServer.url,
-    baseUrl: baseServer.url,
-    runs: RUNS,
-  });
-  rows.push([
-    `start-up on Slow 4G (150 ms RTT, 1.6 Mbps down), ${THROTTLE}× CPU, median of ${RUNS} (ms)`,
-    slow.app.toFixed(0),
-    slow.base.toFixed(0),
-    (slow.app / slow.base).toFixed(2),
-  ]);
-  budgets.push([
-    `start-up on Slow 4G ≤ 1.3 × baseline (${(slow.app / slow.base).toFixed(2)})`,
-    slow.app <= 1.3 * slow.base,
-  ]);
-
-  const lh = field.lighthouse({ median, appUrl: appServer.url, baseUrl: baseServer.url });
-  const scoreRatio = lh.app.score / lh.base.score;
-  const lcpRatio = lh.app.lcp / lh.base.lcp;
-  rows.push([
-    'Lighthouse mobile performance score, median of 3',
-    (lh.app.score * 100).toFixed(0),
-    (lh.base.score * 100).toFixed(0),
-    scoreRatio.toFixed(2),
-  ]);
-  rows.push([
-    'Lighthouse mobile LCP, median of 3 (ms)',
-    lh.app.lcp.toFixed(0),
-    lh.base.lcp.toFixed(0),
-    lcpRatio.toFixed(2),
-  ]);
-  budgets.push([
-    `Lighthouse score ≥ 0.95 × baseline (${scoreRatio.toFixed(2)})`,
-    scoreRatio >= 0.95,
-  ]);
-  budgets.push([`Lighthouse LCP ≤ 1.3 × baseline (${lcpRatio.toFixed(2)})`, lcpRatio <= 1.3]);
-
-  const tap = await field.earlyTap({ newPage, median, url: appServer.url, runs: RUNS });
-  rows.push([
-    `tap on a phone 300 ms after the home appears / once all is prefetched, ${THROTTLE}× CPU, median of ${RUNS} (ms)`,
-    `${tap.early.toFixed(0)} / ${tap.late.toFixed(0)}`,
-    '',
-    (tap.early / tap.late).toFixed(2),
-  ]);
-  budgets.push([
-    `early tap ≤ 1.2 × the tap once prefetched (${(tap.early / tap.late).toFixed(2)})`,
-    tap.early <= 1.2 * tap.late,
-  ]);
-
-  const interactions = await import('./bench-interactions.mjs');
-  for (const [name, appMs, baseMs, runs] of await interactions.measure({
-    newPage,
-    median,
-    appUrl: appServer.url,
-    baseUrl: baseServer.url,
-    school: benchData,
-  })) {
-    const ratio = appMs / baseMs;
+  if (wanted('startup')) {
+    // Taken in turns, so that a change in the machine's load falls on both alike.
+    const appTimes = [];
+    const baseTimes = [];
+    for (let i = 0; i < RUNS; i++) {
+      appTimes.push(await coldLoad(appServer.url + '/', '[data-testid^="home-phone-"]'));
+      baseTimes.push(await coldLoad(baseServer.url + '/', '[data-testid="baseline-first-text"]'));
+    }
+    const a = median(appTimes);
+    const b = median(baseTimes);
     rows.push([
-      `${name}, ${THROTTLE}× CPU, median of ${runs} (ms)`,
-      appMs.toFixed(1),
-      baseMs.toFixed(1),
-      ratio.toFixed(2),
+      `start-up to the first product row / first text, ${THROTTLE}× CPU, median of ${RUNS} (ms)`,
+      a.toFixed(0),
+      b.toFixed(0),
+      (a / b).toFixed(2),
     ]);
-    budgets.push([`${name} ≤ 1.0 × baseline (${ratio.toFixed(2)})`, ratio <= 1]);
+    budgets.push([`start-up ≤ 1.3 × baseline (${(a / b).toFixed(2)})`, a <= 1.3 * b]);
   }
-  const heap = await interactions.memory({ newPage, url: appServer.url });
-  rows.push([
-    'JS heap (objects) after 1 / 20 round trips (MB)',
-    `${(heap.first / 1048576).toFixed(1)} / ${(heap.last / 1048576).toFixed(1)}`,
-    '',
-    ((heap.last / heap.first - 1) * 100).toFixed(1) + ' %',
-  ]);
-  budgets.push(['heap growth < 10 %', heap.last < heap.first * 1.1]);
-  if (heap.used) {
+
+  if (wanted('slow4g')) {
+    const slow = await field.slowStartUp({
+      coldLoad,
+      median,
+      appUrl: appServer.url,
+      baseUrl: baseServer.url,
+      runs: RUNS,
+    });
     rows.push([
-      'V8 heap incl. compiled code, after 1 / 20 round trips (MB)',
-      `${(heap.used.first / 1048576).toFixed(1)} / ${(heap.used.last / 1048576).toFixed(1)}`,
+      `start-up on Slow 4G (150 ms RTT, 1.6 Mbps down), ${THROTTLE}× CPU, median of ${RUNS} (ms)`,
+      slow.app.toFixed(0),
+      slow.base.toFixed(0),
+      (slow.app / slow.base).toFixed(2),
+    ]);
+    budgets.push([
+      `start-up on Slow 4G ≤ 1.3 × baseline (${(slow.app / slow.base).toFixed(2)})`,
+      slow.app <= 1.3 * slow.base,
+    ]);
+  }
+
+  if (wanted('lighthouse')) {
+    const lh = field.lighthouse({ median, appUrl: appServer.url, baseUrl: baseServer.url });
+    const scoreRatio = lh.app.score / lh.base.score;
+    const lcpRatio = lh.app.lcp / lh.base.lcp;
+    rows.push([
+      'Lighthouse mobile performance score, median of 3',
+      (lh.app.score * 100).toFixed(0),
+      (lh.base.score * 100).toFixed(0),
+      scoreRatio.toFixed(2),
+    ]);
+    rows.push([
+      'Lighthouse mobile LCP, median of 3 (ms)',
+      lh.app.lcp.toFixed(0),
+      lh.base.lcp.toFixed(0),
+      lcpRatio.toFixed(2),
+    ]);
+    budgets.push([
+      `Lighthouse score ≥ 0.95 × baseline (${scoreRatio.toFixed(2)})`,
+      scoreRatio >= 0.95,
+    ]);
+    budgets.push([`Lighthouse LCP ≤ 1.3 × baseline (${lcpRatio.toFixed(2)})`, lcpRatio <= 1.3]);
+  }
+
+  if (wanted('tap')) {
+    const tap = await field.earlyTap({ newPage, median, url: appServer.url, runs: RUNS });
+    rows.push([
+      `tap on a phone 300 ms after the home appears / once all is prefetched, ${THROTTLE}× CPU, median of ${RUNS} (ms)`,
+      `${tap.early.toFixed(0)} / ${tap.late.toFixed(0)}`,
       '',
-      ((heap.used.last / heap.used.first - 1) * 100).toFixed(1) + ' %',
+      (tap.early / tap.late).toFixed(2),
+    ]);
+    budgets.push([
+      `early tap ≤ 1.2 × the tap once prefetched (${(tap.early / tap.late).toFixed(2)})`,
+      tap.early <= 1.2 * tap.late,
     ]);
   }
 
-  // The long list, on both sides' own rows: 1,000 phones, then 10,000 on the app's side.
-  await field.growPhoneList(appServer.url, 1000);
-  await field.growPhoneList(baseServer.url, 1000);
-  const baseQuery = await interactions.baselineListQuery({
-    newPage,
-    appUrl: appServer.url,
-    baseUrl: baseServer.url,
-  });
-  const long = await field.longList({
-    newPage,
-    median,
-    appUrl: appServer.url,
-    baseUrl: baseServer.url,
-    baseQuery,
-  });
-  const perPage = long.app.perPage / long.base.perPage;
-  const elements = long.app.elements / long.base.elements;
-  rows.push([
-    `1,000 products: render per page in rows 500–1,000, ${THROTTLE}× CPU, median (ms)`,
-    long.app.perPage.toFixed(1),
-    long.base.perPage.toFixed(1),
-    perPage.toFixed(2),
-  ]);
-  rows.push([
-    '1,000 products: elements in the page at row 1,000',
-    String(long.app.elements),
-    String(long.base.elements),
-    elements.toFixed(2),
-  ]);
-  budgets.push([
-    `long list render per page ≤ 1.1 × baseline (${perPage.toFixed(2)})`,
-    perPage <= 1.1,
-  ]);
-  budgets.push([`long list elements ≤ 2 × baseline (${elements.toFixed(2)})`, elements <= 2]);
-  await field.growPhoneList(appServer.url, 10000);
-  const huge = await field.hugeListHeap({ browser, url: appServer.url });
-  rows.push([
-    '10,000 products scrolled through: JS heap (MB) / elements',
-    `${(huge.heap / 1048576).toFixed(1)} / ${huge.elements}`,
-    '',
-    '',
-  ]);
-  budgets.push([
-    `heap at 10,000 products ≤ 100 MB (${(huge.heap / 1048576).toFixed(1)})`,
-    huge.heap <= 100 * 1048576,
-  ]);
+  if (wanted('interactions')) {
+    const interactions = await import('./bench-interactions.mjs');
+    for (const [name, appMs, baseMs, runs] of await interactions.measure({
+      newPage,
+      median,
+      appUrl: appServer.url,
+      baseUrl: baseServer.url,
+      school: benchData,
+    })) {
+      const ratio = appMs / baseMs;
+      rows.push([
+        `${name}, ${THROTTLE}× CPU, median of ${runs} (ms)`,
+        appMs.toFixed(1),
+        baseMs.toFixed(1),
+        ratio.toFixed(2),
+      ]);
+      budgets.push([`${name} ≤ 1.0 × baseline (${ratio.toFixed(2)})`, ratio <= 1]);
+    }
+    const heap = await interactions.memory({ newPage, url: appServer.url });
+    rows.push([
+      'JS heap (objects) after 1 / 20 round trips (MB)',
+      `${(heap.first / 1048576).toFixed(1)} / ${(heap.last / 1048576).toFixed(1)}`,
+      '',
+      ((heap.last / heap.first - 1) * 100).toFixed(1) + ' %',
+    ]);
+    budgets.push(['heap growth < 10 %', heap.last < heap.first * 1.1]);
+    if (heap.used) {
+      rows.push([
+        'V8 heap incl. compiled code, after 1 / 20 round trips (MB)',
+        `${(heap.used.first / 1048576).toFixed(1)} / ${(heap.used.last / 1048576).toFixed(1)}`,
+        '',
+        ((heap.used.last / heap.used.first - 1) * 100).toFixed(1) + ' %',
+      ]);
+    }
+  }
+
+  if (wanted('list')) {
+    // The long list, on both sides' own rows: 1,000 phones, then 10,000 on the app's side.
+    await field.growPhoneList(appServer.url, 1000);
+    await field.growPhoneList(baseServer.url, 1000);
+    const baseQuery = await interactions.baselineListQuery({
+      newPage,
+      appUrl: appServer.url,
+      baseUrl: baseServer.url,
+    });
+    const long = await field.longList({
+      newPage,
+      median,
+      appUrl: appServer.url,
+      baseUrl: baseServer.url,
+      baseQuery,
+    });
+    const perPage = long.app.perPage / long.base.perPage;
+    const elements = long.app.elements / long.base.elements;
+    rows.push([
+      `1,000 products: render per page in rows 500–1,000, ${THROTTLE}× CPU, median (ms)`,
+      long.app.perPage.toFixed(1),
+      long.base.perPage.toFixed(1),
+      perPage.toFixed(2),
+    ]);
+    rows.push([
+      '1,000 products: elements in the page at row 1,000',
+      String(long.app.elements),
+      String(long.base.elements),
+      elements.toFixed(2),
+    ]);
+    budgets.push([
+      `long list render per page ≤ 1.1 × baseline (${perPage.toFixed(2)})`,
+      perPage <= 1.1,
+    ]);
+    budgets.push([`long list elements ≤ 2 × baseline (${elements.toFixed(2)})`, elements <= 2]);
+    await field.growPhoneList(appServer.url, 10000);
+    const huge = await field.hugeListHeap({ browser, url: appServer.url });
+    rows.push([
+      '10,000 products scrolled through: JS heap (MB) / elements',
+      `${(huge.heap / 1048576).toFixed(1)} / ${huge.elements}`,
+      '',
+      '',
+    ]);
+    budgets.push([
+      `heap at 10,000 products ≤ 100 MB (${(huge.heap / 1048576).toFixed(1)})`,
+      huge.heap <= 100 * 1048576,
+    ]);
+  }
 } finally {
-  appServer.stop();
-  baseServer.stop();
+  appServer?.stop();
+  baseServer?.stop();
   await browser.close();
 }
 
@@ -415,7 +475,7 @@ const machine =
   `${load(loadavg())} at the end`;
 const minutes = ((Date.now() - startedAt) / 60000).toFixed(1);
 const md =
-  `# Benchmark results\n\n` +
+  `# Benchmark results${full ? '' : ` (only ${only.join(', ')})`}\n\n` +
   `Run ${new Date().toISOString()} on ${machine}; headless Chromium, CPU throttled ${THROTTLE}×; ` +
   `${minutes} min.\n\n` +
   `The baseline is bench/baseline: a blank Expo app with the same navigation and drawing ` +
@@ -424,6 +484,8 @@ const md =
   `(interactions, long list). Both are served by the sandbox, with compressed copies and cache ` +
   `headers. Ratios are app / baseline, measured in the same run.\n\n` +
   `${table}\n\n## Budgets\n${budgetText}\n`;
-mkdirSync(join(root, 'bench'), { recursive: true });
-writeFileSync(join(root, 'bench', 'RESULTS.md'), md);
+// A partial run leaves the last full run's results where they are.
+const resultsFile = full ? join(root, 'bench', 'RESULTS.md') : join(out, 'PARTIAL.md');
+mkdirSync(dirname(resultsFile), { recursive: true });
+writeFileSync(resultsFile, md);
 console.log('\n' + table + '\n\n' + budgetText + `\n\n(${minutes} min)`);
