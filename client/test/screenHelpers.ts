@@ -1,7 +1,7 @@
 // Helpers for screen tests that talk to a real loopback server.
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from 'redux';
 import { act } from '@testing-library/react-native';
 
 import { makeStore } from '@/state/store';

@@ -3,7 +3,7 @@
 import { setTimeout as realSleep } from 'node:timers/promises';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from 'redux';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startUp } from '@/app/startUp';

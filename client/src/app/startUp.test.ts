@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { waitFor } from '@testing-library/react-native';
 
 import { beginWatch } from '@/location/detection';

@@ -1,5 +1,5 @@
 // The start-up sequence: each step is started in order and none waits for another.
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { beginWatch } from '@/location/detection';
 import { watchNetwork } from '@/platform/network';

@@ -1,6 +1,7 @@
-import { configureStore, createListenerMiddleware, type Middleware } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
 import { registerEffects } from '@/state/effects';
+import { createEffectRunner } from '@/state/effects/runner';
 import { rootReducer, type RootState } from '@/state/reducers';
 
 export type { RootState } from '@/state/reducers';
@@ -13,21 +14,21 @@ export interface StoreOptions {
 }
 
 /**
- * Creates a store with the client's reducers, starting from `preloaded` where given. The listener
- * middleware is always installed; the effects are registered on it unless `effects` is false.
+ * Creates a store with the client's reducers, starting from `preloaded` where given. The effect
+ * runner is always its first middleware; the effects are registered on it unless `effects` is
+ * false.
  */
 export function makeStore(
   preloaded?: Partial<RootState>,
   { effects = true, middleware = [] }: StoreOptions = {},
 ) {
-  const listener = createListenerMiddleware<RootState>();
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState: preloaded,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware().prepend(listener.middleware).concat(middleware),
-  });
-  if (effects) registerEffects(listener.startListening);
+  const runner = createEffectRunner<RootState>();
+  const store = createStore(
+    rootReducer,
+    preloaded as RootState | undefined,
+    applyMiddleware(runner.middleware, ...middleware),
+  );
+  if (effects) registerEffects(runner.startListening);
   return store;
 }
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeStore } from '@/state/store';

@@ -1,18 +1,13 @@
-import type {
-  ListenerEffectAPI,
-  ThunkDispatch,
-  TypedStartListening,
-  UnknownAction,
-} from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { RootState } from '@/state/reducers';
 
-export type EffectDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+import type { EffectApi as RunnerApi, StartListening } from './runner';
 
-/** The listener middleware's `startListening`, typed with the client's state tree. */
-export type AppStartListening = TypedStartListening<RootState, EffectDispatch>;
+/** The effect runner's `startListening`, typed with the client's state tree. */
+export type AppStartListening = StartListening<RootState>;
 
-export type EffectApi = ListenerEffectAPI<RootState, EffectDispatch>;
+export type EffectApi = RunnerApi<RootState>;
 
 /** One handler: started for every action of its type, reads the tree when it starts. */
 export type Handler = (action: UnknownAction, api: EffectApi) => Promise<void>;

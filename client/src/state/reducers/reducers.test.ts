@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { act } from '@/state/actions';
 import { makeStore, type RootState } from '@/state/store';
