@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { compressBeside, filesEndingWith } from './compress.mjs';
 import { refuseUnfitWebRelease } from './webRelease.mjs';
 
+import { withStartHints } from './startHints.mjs';
 import { writeSecurityHeaders } from './web-headers.mjs';
 
 const clientDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,6 +63,8 @@ for (const [, src] of page.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)) {
   const code = readFileSync(file, 'utf8');
   if (!code.startsWith(EAGER_COMPILE)) writeFileSync(file, EAGER_COMPILE + code);
 }
+// The first request of the start leaves with the page, not after the scripts (scripts/startHints.mjs).
+writeFileSync(join(outputDir, 'index.html'), withStartHints(page, clientDir));
 
 const manifest = {
   id,

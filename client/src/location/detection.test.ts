@@ -29,6 +29,7 @@ const IP = '/amap/v3/ip';
 const REGEO = '/amap/v3/geocode/regeo';
 const REGISTER = '/zelo-rest/user/registerUser';
 const IS_OPEN = '/zelo-rest/index/isCityOpen';
+const AUTH = '/zelo-rest/auth/';
 
 type Answers = Partial<Record<string, LoopbackReply>>;
 
@@ -182,6 +183,20 @@ describe('detection on a first start', () => {
     expect(fields).toEqual({ openId: 'device-1', ...codes });
   });
 
+  it('asks for the token alongside the city, not after it', async () => {
+    const arrived: Record<string, number> = {};
+    const answers = answersWith({ [REGEO]: { ...GUANGZHOU, delayMs: 200 } });
+    server.setHandler((req) => {
+      arrived[req.path] ??= Date.now();
+      return answers(req);
+    });
+    const { store } = await detect();
+    expect(sent(AUTH)).toHaveLength(1);
+    // The renewal left while the city answer was still being awaited.
+    expect(arrived[AUTH] - arrived[REGEO]).toBeLessThan(150);
+    expect(store.getState().locationReducer.locationInfos).toMatchObject({ cityCode: '84401' });
+  });
+
   it('uses the device position where the platform has one', async () => {
     mockDevicePosition = async () => ({ latitude: 39.9, longitude: 116.4 });
     server.setHandler(answersWith({ [REGEO]: regeoOf({ city: [], province: '北京市' }) }));
@@ -232,21 +247,27 @@ describe('registration on later starts', () => {
 });
 
 describe('detection ending early', () => {
+  // Ended at the IP step, detection has asked the service nothing; once the position is known the
+  // token has been asked for alongside the city.
   it.each([
     [
       'the IP answer has another status',
       { [IP]: { body: { status: '0', rectangle: '113.1,23.0;113.5,23.4' } } },
+      0,
     ],
-    ['the IP answer has no rectangle', { [IP]: { body: { status: '1', rectangle: [] } } }],
-    ['the IP request fails', { [IP]: { status: 502, body: {} } }],
+    ['the IP answer has no rectangle', { [IP]: { body: { status: '1', rectangle: [] } } }, 0],
+    ['the IP request fails', { [IP]: { status: 502, body: {} } }, 0],
     [
       'the city answer has another infocode',
       { [REGEO]: { body: { infocode: '10001', regeocode: {} } } },
+      1,
     ],
-    ['the city answer has no regeocode', { [REGEO]: { body: { infocode: '10000' } } }],
-  ])('stops quietly when %s', async (_name, answers) => {
+    ['the city answer has no regeocode', { [REGEO]: { body: { infocode: '10000' } } }, 1],
+  ])('stops quietly when %s', async (_name, answers, renewals) => {
     server.setHandler(answersWith(answers));
     const { store, seen } = await detect();
+    const service = server.requests.filter((r) => r.path.startsWith('/zelo-rest/'));
+    expect(service.map((r) => r.path)).toEqual(Array(renewals).fill(AUTH));
     expect(seen).toEqual([]);
     expect(store.getState().locationReducer.locationInfos).toBeUndefined();
     expect(await AsyncStorage.getItem('addressInfos')).toBeNull();

@@ -1,10 +1,10 @@
 // Finding the user's city once per start, registering the device, asking whether the city is served.
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { consentGiven } from '@/app/privacyConsent';
 import { devicePosition, type Coordinates } from '@/platform/position';
 import { getDeviceId } from '@/platform/deviceId';
-import { ERROR_TIPS, ServiceClient } from '@/service/client';
+import { ERROR_TIPS, prepareToken, ServiceClient } from '@/service/client';
 import { isOk, rec, same, str } from '@/service/read';
 import { act } from '@/state/actions';
 import type { LocationInfo } from '@/state/reducers/location';
@@ -59,7 +59,11 @@ export async function beginWatch(dispatch: Dispatch): Promise<void> {
   } catch {
     return;
   }
-  if (position) await getCityFun(dispatch, position.latitude, position.longitude);
+  if (!position) return;
+  // Detection goes on to the city, and every step after it needs the token: it is asked for
+  // alongside the city, not after it. A detection that ends before this point asks the service nothing.
+  prepareToken();
+  await getCityFun(dispatch, position.latitude, position.longitude);
 }
 
 /** A city field that names no city: the map service gives an empty list for the municipalities. */

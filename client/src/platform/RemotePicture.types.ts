@@ -6,4 +6,9 @@ export interface RemotePictureProps {
   resizeMode: 'cover' | 'stretch';
   /** what the picture shows, for assistive technology; without it the picture is decoration */
   label?: string;
+  /**
+   * The picture the screen is first seen by (the home's first banner): asked for at once and
+   * before the others, not when it comes near the window.
+   */
+  first?: boolean;
 }

@@ -6,16 +6,25 @@ const FIT = { cover: 'cover', stretch: 'fill' } as const;
 
 /**
  * A picture from the service, drawn at a fixed size: the browser's own image, loaded when it comes
- * near the window (`loading="lazy"`), decoded off the main thread; its label is its text alternative. The pictures of rows and banners
- * out of sight do not take the network from those in sight.
+ * near the window (`loading="lazy"`), decoded off the main thread; its label is its text
+ * alternative. The pictures of rows and banners out of sight do not take the network from those in
+ * sight. The `first` picture is asked for at once, at high priority, and drawn as soon as it is in.
  */
-export function RemotePicture({ uri, width, height, resizeMode, label }: RemotePictureProps) {
+export function RemotePicture({
+  uri,
+  width,
+  height,
+  resizeMode,
+  label,
+  first,
+}: RemotePictureProps) {
   return (
     <img
       src={uri}
       alt={label ?? ''}
-      loading="lazy"
-      decoding="async"
+      loading={first ? 'eager' : 'lazy'}
+      fetchPriority={first ? 'high' : 'auto'}
+      decoding={first ? 'sync' : 'async'}
       draggable={false}
       style={{ width, height, objectFit: FIT[resizeMode], display: 'block' }}
     />

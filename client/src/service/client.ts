@@ -33,6 +33,7 @@ export {
   TokenError,
   getToken,
   imageUri,
+  prepareToken,
   sign_baseurl,
   sign_signUrl,
 } from '@/service/transport';

@@ -229,6 +229,16 @@ export async function getToken(): Promise<string> {
 }
 
 /**
+ * Gets a token ready before the operations that need it are sent (the start-up, once the position
+ * is known and the city is being looked up): a renewal it needs starts now, and the operations
+ * that come while it runs share it. Nothing is reported here: a failed renewal has shown the
+ * transport's toast, and the operations then renew on their own.
+ */
+export function prepareToken(): void {
+  getToken().catch(() => undefined);
+}
+
+/**
  * A token to resend with after the service refused `refused`: the one a renewal under way brings,
  * the one stored since that request left, or a new one (the refused pair is discarded first).
  */

@@ -40,6 +40,8 @@ import {
 import type { Banner, HotMeal, NavEntry } from './homeRules';
 import { GiftPicture, HotBadge, ScanIcon, ShareIcon, TriangleDown } from './pictures';
 
+/** The carousel of banners starts at the third. */
+const BANNER_START = 2;
 const CLOSED_NOTICE = '该城市暂未开通信用租机业务，目前已开通广东广州市，请切换到相应地市试试...';
 
 /** The home of the first tab: the city's banners, entries, recommended phones and hot plans. */
@@ -312,6 +314,8 @@ const Banners = memo(function Banners({
       <View style={[styles.placeholder, { width, height }]} testID="home-banners-awaited" />
     ) : null;
   }
+  // The banner shown first is the largest picture of the first screen: it is asked for first.
+  const shownFirst = banners.length === 1 ? 0 : BANNER_START % banners.length;
   const picture = (b: Banner, i = 0) => (
     <RemotePicture
       uri={HTTP_IMG + b.imgPath}
@@ -319,6 +323,7 @@ const Banners = memo(function Banners({
       height={height}
       resizeMode="stretch"
       label={`广告 ${i + 1}/${banners.length}`}
+      first={i === shownFirst}
     />
   );
   if (banners.length === 1) {
@@ -334,7 +339,7 @@ const Banners = memo(function Banners({
       items={banners}
       width={width}
       height={height}
-      initialIndex={2}
+      initialIndex={BANNER_START}
       autoplay={turning}
       intervalMs={3000}
       testID="home-banners"
