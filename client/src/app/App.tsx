@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Dimensions, LogBox } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -74,6 +74,11 @@ const NO_INSETS = {
 export function App() {
   startUpOnce();
 
+  // The navigator is drawn after the first frame, in slices that leave the thread to the start-up's
+  // answers between them: the requests of the start do not wait for the whole first screen.
+  const [navigatorShown, showNavigator] = useState(false);
+  useEffect(() => startTransition(() => showNavigator(true)), []);
+
   useEffect(() => {
     const timer = setTimeout(() => {
       SplashScreen.hideAsync().catch(() => undefined);
@@ -87,9 +92,7 @@ export function App() {
         {/* White status bar texts over the green header. */}
         <StatusBar style="light" />
         {/* The last line: a fault no tab stack caught starts the navigation afresh at the home tab. */}
-        <ErrorBoundary>
-          <RootNavigator />
-        </ErrorBoundary>
+        <ErrorBoundary>{navigatorShown ? <RootNavigator /> : null}</ErrorBoundary>
         <DialogHost />
         <ToastHost />
         <PrivacyConsentHost />
