@@ -39,10 +39,10 @@ installFocusStyle();
 let startedUp = false;
 
 /**
- * Starts the start-up sequence unless it has run: every step is started, none awaited. The entry
- * calls it right after registering the root, before the first render begins, so that the start-up
- * requests travel while the first frame is built (that render holds back everything else until it
- * is done); the root calls it too, as it is about to be mounted, for hosts that mount it directly.
+ * Starts the start-up sequence unless it has run: every step is started, none awaited. The root
+ * calls it as it is first drawn, before its first frame; that frame is slight (the navigator
+ * follows it in slices), so the start-up requests leave at once, and whatever they report finds the
+ * toast host mounted (a request answered at once from the page's early fetch included).
  * On a device the sequence waits for the privacy consent (asked on screen until it is given once);
  * declined, it runs without reading the location or the device id.
  */
