@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { hasCard, inHallOf, sessionUser } from '../../accounts.ts';
+import { inHallOf, sessionUser } from '../../accounts.ts';
+import { hasCard } from '../../repo/account.ts';
 import { requireSession, userOf } from '../../session.ts';
 import type { Ctx } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
