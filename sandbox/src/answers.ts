@@ -1,4 +1,5 @@
 import { type OperationName } from '../../client/src/service/ops/table.ts';
+import type { AnswerBase, SchemaTyped } from './envelope.ts';
 import type { Schema } from './schemas.ts';
 
 // The answer of every operation: the envelope (`errcode`, `errmsg`) and the operation's own
@@ -7,22 +8,40 @@ import type { Schema } from './schemas.ts';
 // named here or has another type (`checkAnswers`). Records and lists are documented by name;
 // their contents are the client's readers' business.
 
-const text: Schema = { type: 'string' };
-const num: Schema = { type: 'number' };
-const list: Schema = { type: 'array' };
-const record: Schema = { type: 'object' };
+declare const fieldType: unique symbol;
+declare const answerType: unique symbol;
+
+/** The schema of one answer field, typed with the value a handler may put there. */
+type Field<T> = Schema & { readonly [fieldType]: T };
+type TypeOf<F> = F extends Field<infer T> ? T : never;
+
+/** An operation's answer schema, typed with the answer it documents. */
+export type AnswerSchema<A extends AnswerBase> = Schema & { readonly [answerType]: A };
+
+const field = <T>(schema: Schema): Field<T> => schema as Field<T>;
+
+const text = field<string>({ type: 'string' });
+const num = field<number>({ type: 'number' });
+/** A record; its contents are the client's readers' business. */
+const record = field<Record<string, unknown>>({ type: 'object' });
+/** A list; its entries are the client's readers' business. */
+const list = field<readonly unknown[]>({ type: 'array' });
+
+/** The answer with these fields (each may be absent: a refusal carries the envelope alone). */
+type AnswerWith<F> = AnswerBase & SchemaTyped & { -readonly [K in keyof F]?: TypeOf<F[K]> };
 
 /** The envelope with the operation's fields; no other field may come. */
-function answer(fields: Record<string, Schema>): Schema {
-  return {
+function answer<F extends Record<string, Field<unknown>>>(fields: F): AnswerSchema<AnswerWith<F>> {
+  const schema = {
     type: 'object',
     required: ['errcode', 'errmsg'],
-    properties: { errcode: { type: 'integer' }, errmsg: text, ...fields },
+    properties: { errcode: { type: 'integer' }, errmsg: { type: 'string' }, ...fields },
     additionalProperties: false,
   };
+  return schema as unknown as AnswerSchema<AnswerWith<F>>;
 }
 
-export const ANSWERS: Record<OperationName, Schema> = {
+export const ANSWERS = {
   setCrmCode: answer({ areaList: list }),
   isCityOpen: answer({ isOpen: text }),
   getBannerAndNav: answer({ bannerList: list, navList: list }),
@@ -127,4 +146,8 @@ export const ANSWERS: Record<OperationName, Schema> = {
   staffCommitOrder: answer({}),
   signQuery: answer({ signStatus: text, cntId: text }),
   eSign: answer({ signUrl: text }),
-};
+} satisfies Record<OperationName, AnswerSchema<AnswerBase>>;
+
+/** The answer of an operation, as its schema gives it. */
+export type AnswerOf<N extends OperationName> =
+  (typeof ANSWERS)[N] extends AnswerSchema<infer A> ? A : never;

@@ -71,11 +71,11 @@ export interface OrderGoods {
   eachStageAmount: string;
 }
 
-export interface Orderer {
+export type Orderer = {
   userName: string;
   phoneNo: string;
   idCardNo: string;
-}
+};
 
 export const PHOTO_KEYS = [
   'frontCardPath',

@@ -19,6 +19,7 @@ import {
 import * as schema from './schema.ts';
 
 export const RELATIONS = ['父女', '母子', '父子', '母女', '兄弟', '兄妹', '姐弟', '夫妻', '其他'];
+const NOT_OFFERED = '沙盒不提供该接口';
 const PASSWORD_RULE = '密码8位以上，包含数字、大小写和特殊字符';
 
 function newUserIds(): { userId: string; openId: string } {
@@ -123,15 +124,14 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok({ errmsg: '修改密码成功' });
   });
 
-  const notOffered = () => fail('沙盒不提供该接口');
-  op(app, 'bindUser', schema.bindUser, notOffered);
-  op(app, 'unbindUser', schema.bindUser, notOffered);
+  op(app, 'bindUser', schema.bindUser, () => fail(NOT_OFFERED));
+  op(app, 'unbindUser', schema.bindUser, () => fail(NOT_OFFERED));
   app.post(
     OPERATION_TABLE.oAuth2.path,
     { schema: { response: { 200: ANSWERS.oAuth2 } } },
-    async () => notOffered(),
+    async () => fail(NOT_OFFERED),
   );
-  op(app, 'authBack', schema.authBack, notOffered);
+  op(app, 'authBack', schema.authBack, () => fail(NOT_OFFERED));
   await app.register(creditRoutes);
 };
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { findUser } from '../../accounts.ts';
 import type { Ctx } from '../../context.ts';
+import type { AnswerOf } from '../../answers.ts';
 import { fail, ok } from '../../envelope.ts';
 import { detailOf, findGoods, skuJsonStr, type GoodsRow } from '../../goodsModel.ts';
 import { baseUrl, op } from '../../operation.ts';
@@ -52,7 +53,11 @@ function readPrice(
   return { ok: true, value: Number(t) };
 }
 
-function queryGoodsList(ctx: Ctx, b: BodyType<typeof schema.goodsList>) {
+/** A page of products; the keyword search answers alike. */
+function queryGoodsList(
+  ctx: Ctx,
+  b: BodyType<typeof schema.goodsList>,
+): AnswerOf<'queryGoodsList'> {
   const pageNum = b.pageNum ?? 1;
   const pageSize = b.pageSize ?? 10;
   const where: string[] = ['g.city_code = ?'];

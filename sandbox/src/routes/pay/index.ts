@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { UserRow } from '../../accounts.ts';
 import { requireSession, userOf } from '../../session.ts';
-import { fail, ok, type Envelope } from '../../envelope.ts';
+import { fail, ok } from '../../envelope.ts';
 import { op } from '../../operation.ts';
 import { findOrder, PAY_PAID, PAY_UNPAID, PAYMENT_WINDOW_MS } from '../../orders.ts';
 import type { BodyType } from '../../schemas.ts';
@@ -52,7 +52,7 @@ function shownCard(card: pay.CardRow): Record<string, unknown> {
 const payRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   requireSession(app);
-  op(app, 'payment', schema.payment, (b, req): Envelope => {
+  op(app, 'payment', schema.payment, (b, req) => {
     const user = userOf(req);
     const paid = readAmount(b.amount);
     if (!Number.isFinite(paid) || paid < 0) return fail('支付金额无效');

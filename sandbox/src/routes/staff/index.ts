@@ -3,7 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { inHallOf, type UserRow } from '../../accounts.ts';
 import { requireSession, userOf } from '../../session.ts';
 import type { Ctx } from '../../context.ts';
-import { fail, ok, type Envelope } from '../../envelope.ts';
+import type { AnswerOf } from '../../answers.ts';
+import { fail, ok } from '../../envelope.ts';
 import { baseUrl, op } from '../../operation.ts';
 import {
   findOrder,
@@ -68,7 +69,11 @@ function waiting(o: OrderRow): boolean {
 
 // ---- The hall's lists and an order's details ----
 
-function hallList(ctx: Ctx, clerk: UserRow, b: BodyType<typeof schema.orderList>): Envelope {
+function hallList(
+  ctx: Ctx,
+  clerk: UserRow,
+  b: BodyType<typeof schema.orderList>,
+): AnswerOf<'orderList'> {
   const pageSize = b.pageSize ?? 10;
   const { total, rows } = staff.hallOrders(ctx, {
     list: b.status === 1 ? 1 : 2,
@@ -98,7 +103,7 @@ function hallList(ctx: Ctx, clerk: UserRow, b: BodyType<typeof schema.orderList>
 }
 
 /** The order as a clerk opens it; a paid order waiting is being handled from now on. */
-function openOrder(ctx: Ctx, clerk: UserRow, orderId: string): Envelope {
+function openOrder(ctx: Ctx, clerk: UserRow, orderId: string): AnswerOf<'staffOrderDetail'> {
   const mine = hallOrder(clerk, findOrder(ctx, orderId));
   if (!mine.ok) return fail(mine.errmsg);
   const o = mine.value;
@@ -148,7 +153,7 @@ function savedStaffInfo(ctx: Ctx, o: OrderRow): Record<string, string> | undefin
   };
 }
 
-function savedAcceptance(ctx: Ctx, clerk: UserRow, orderId: string): Envelope {
+function savedAcceptance(ctx: Ctx, clerk: UserRow, orderId: string): AnswerOf<'staffQueryOrder'> {
   const mine = hallOrder(clerk, findOrder(ctx, orderId));
   if (!mine.ok) return fail(mine.errmsg);
   const o = mine.value;
@@ -251,7 +256,7 @@ function record(clerk: UserRow, a: { order: OrderRow } & Acceptance): staff.Acce
   };
 }
 
-function saveForLater(ctx: Ctx, clerk: UserRow, b: AcceptanceBody): Envelope {
+function saveForLater(ctx: Ctx, clerk: UserRow, b: AcceptanceBody): AnswerOf<'staffSaveOrder'> {
   const acc = readAcceptance(ctx, clerk, b);
   if (!acc.ok) return fail(acc.errmsg);
   const a = acc.value;
@@ -275,7 +280,7 @@ function incomplete(a: { order: OrderRow } & Acceptance): string | undefined {
   return undefined;
 }
 
-function commit(ctx: Ctx, clerk: UserRow, b: AcceptanceBody): Envelope {
+function commit(ctx: Ctx, clerk: UserRow, b: AcceptanceBody): AnswerOf<'staffCommitOrder'> {
   const acc = readAcceptance(ctx, clerk, b);
   if (!acc.ok) return fail(acc.errmsg);
   const a = acc.value;
@@ -289,7 +294,7 @@ function commit(ctx: Ctx, clerk: UserRow, b: AcceptanceBody): Envelope {
 
 // ---- The e-signature ----
 
-function signState(ctx: Ctx, clerk: UserRow, orderId: string): Envelope {
+function signState(ctx: Ctx, clerk: UserRow, orderId: string): AnswerOf<'signQuery'> {
   const mine = hallOrder(clerk, findOrder(ctx, orderId));
   if (!mine.ok) return fail(mine.errmsg);
   const o = mine.value;
@@ -315,7 +320,7 @@ function startSigning(
   clerk: UserRow,
   b: BodyType<typeof schema.eSign>,
   base: string,
-): Envelope {
+): AnswerOf<'eSign'> {
   const o = acceptable(clerk, findOrder(ctx, b.orderId));
   if (!o.ok) return fail(o.errmsg);
   if (o.value.is_signed === 1) return fail('协议已签署');
