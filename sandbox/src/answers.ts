@@ -5,8 +5,10 @@ import type { Schema } from './schemas.ts';
 // The answer of every operation: the envelope (`errcode`, `errmsg`) and the operation's own
 // fields, each optional, since a refusal carries the envelope alone. These document what the
 // client may read; the tests serve every answer through them and fail on a field that is not
-// named here or has another type (`checkAnswers`). Records and lists are documented by name;
-// their contents are the client's readers' business.
+// named here or has another type (`checkAnswers`). Where the schema names a record's or a list
+// entry's fields (`recordOf`, `listOf`), they are the ones the client's reader of the operation
+// reads (`client/src/service/ops/<area>.ts`): each must come, and the record may carry more.
+// Other records and lists are documented by name; their contents are the readers' business.
 
 declare const fieldType: unique symbol;
 declare const answerType: unique symbol;
@@ -27,11 +29,28 @@ const record = field<Record<string, unknown>>({ type: 'object' });
 /** A list; its entries are the client's readers' business. */
 const list = field<readonly unknown[]>({ type: 'array' });
 
+/** A text or a number: what the client's readers take as text (`str`). */
+const shown = field<string | number>({ anyOf: [{ type: 'string' }, { type: 'number' }] });
+
+type Fields = Record<string, Field<unknown>>;
+
+/** A record with these fields (each present, of its type); it may carry others. */
+function recordOf<F extends Fields>(
+  fields: F,
+): Field<{ -readonly [K in keyof F]: TypeOf<F[K]> } & Record<string, unknown>> {
+  return field({ type: 'object', required: Object.keys(fields), properties: fields });
+}
+
+/** A list whose entries each match `entry`. */
+function listOf<T>(entry: Field<T>): Field<readonly T[]> {
+  return field({ type: 'array', items: entry });
+}
+
 /** The answer with these fields (each may be absent: a refusal carries the envelope alone). */
 type AnswerWith<F> = AnswerBase & SchemaTyped & { -readonly [K in keyof F]?: TypeOf<F[K]> };
 
 /** The envelope with the operation's fields; no other field may come. */
-function answer<F extends Record<string, Field<unknown>>>(fields: F): AnswerSchema<AnswerWith<F>> {
+function answer<F extends Fields>(fields: F): AnswerSchema<AnswerWith<F>> {
   const schema = {
     type: 'object',
     required: ['errcode', 'errmsg'],
@@ -79,7 +98,21 @@ export const ANSWERS = {
   applyCreditAmount: answer({ creditAmount: num }),
   commitOrder: answer({ orderId: text, orderSn: text }),
   payment: answer({}),
-  orderList: answer({ totalPage: num, total: num, orderList: list }),
+  orderList: answer({
+    totalPage: num,
+    total: num,
+    orderList: listOf(
+      recordOf({
+        orderId: shown,
+        orderSn: shown,
+        userName: shown,
+        idCardNo: shown,
+        phoneNo: shown,
+        orderTime: shown,
+        handleTime: shown,
+      }),
+    ),
+  }),
   myOrderList: answer({ orderList: list, totalPage: num, total: num }),
   queryOrderDetail: answer({
     orderId: text,
@@ -104,12 +137,34 @@ export const ANSWERS = {
     payStatus: num,
     isGift: num,
     orderTime: text,
-    userInfo: record,
-    goodsInfo: record,
-    contractMealInfo: record,
-    stageInfo: record,
+    userInfo: recordOf({ userName: shown, phoneNo: shown, idCardNo: shown, orderUserId: shown }),
+    goodsInfo: recordOf({
+      goodsImagePath: shown,
+      goodsName: shown,
+      goodsDesc: shown,
+      goodsSkus: text,
+      terminalReducePrice: shown,
+      actualUsedAmount: shown,
+    }),
+    contractMealInfo: recordOf({ mealCode: shown, mealName: shown, mealDesc: shown }),
+    stageInfo: recordOf({
+      capitalProdName: shown,
+      stagePeriods: shown,
+      stageMonthRate: shown,
+      eachStageAmount: shown,
+    }),
   }),
-  staffQueryOrder: answer({ isStored: text, photoInfo: record, isSigned: num, staffInfo: record }),
+  staffQueryOrder: answer({
+    isStored: text,
+    photoInfo: record,
+    isSigned: num,
+    staffInfo: recordOf({
+      contractPhoneNo: shown,
+      crmOrderNo: shown,
+      terminalCode: shown,
+      goodsModel: shown,
+    }),
+  }),
   staffSaveOrder: answer({}),
   myStageList: answer({ stageId: text, noRepayAmount: text, periodList: list }),
   findItemList: answer({
@@ -136,7 +191,7 @@ export const ANSWERS = {
   creditHistory: answer({ creditHistoryList: list }),
   oAuth2: answer({}),
   authBack: answer({}),
-  appLogin: answer({ userInfo: record }),
+  appLogin: answer({ userInfo: recordOf({ openId: text, userId: text }) }),
   appCheckSMSCode: answer({}),
   appModifyPSW: answer({}),
   registerAndBind: answer({ userId: text }),

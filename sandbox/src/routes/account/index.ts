@@ -26,7 +26,8 @@ function newUserIds(): { userId: string; openId: string } {
   return { userId: randomId('u', 8), openId: randomId('o', 12) };
 }
 
-function loginRecord(user: UserRow, openId: string): Record<string, unknown> {
+/** The user record a login answers. */
+function loginRecord(user: UserRow, openId: string) {
   return {
     openId,
     userId: user.user_id,
