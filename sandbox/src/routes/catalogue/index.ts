@@ -163,6 +163,58 @@ function detailHtml(g: GoodsRow, req: FastifyRequest): string {
   return `${g.detail_html}<p><img src="${escapeHtml(img)}" alt="${escapeHtml(g.name)}" style="width:100%"></p>`;
 }
 
+/** A product's page: pictures, base record, SKUs; a rental's plans or a gift's packages and credit. */
+function goodsDetail(
+  ctx: Ctx,
+  b: BodyType<typeof schema.goodsDetail>,
+  req: FastifyRequest,
+): AnswerOf<'queryGoodsDetail'> {
+  const g = findGoods(ctx, b.goodsId);
+  if (!g) return fail('商品不存在或已下架');
+  const userId = b.userId ?? '';
+  const detail = detailOf(g);
+  const base = {
+    photoList: detail.photos.map((p, i) => ({
+      photoId: `${g.goods_id}-${i + 1}`,
+      photoPath: p,
+    })),
+    goodsBaseInfo: {
+      goodsId: g.goods_id,
+      goodsName: g.name,
+      goodsDesc: g.description,
+      goodsPrice: g.price,
+      goodsDetailText: detailHtml(g, req),
+      goodsImgPath: g.img_path,
+      category: g.category,
+      activeId: g.active_id,
+      collectStatus: collectStatus(ctx, userId, g.goods_id),
+      isGift: g.is_gift,
+    },
+    skuDetailList: detail.skus.map((k) => ({
+      skuId: k.skuId,
+      shopPrice: k.shopPrice,
+      skuJsonStr: skuJsonStr(k),
+    })),
+    paymentInfo: { paymentId: g.payment_id },
+  };
+  if (detail.kind === 'phone') {
+    return ok({
+      ...base,
+      skuGroupList: detail.skuGroups,
+      ruvoProdList: detail.plans,
+      isRuvoConf: detail.isRuvoConf,
+      capitalProdList: detail.capitalProds,
+    });
+  }
+  const activated = userId ? catalogue.activatedCredit(ctx, userId, g.active_id) : undefined;
+  return ok({
+    ...base,
+    capitalMealProdList: detail.packages,
+    isApplyAmount: activated ? 1 : 0,
+    creditAmount: activated ? activated.amount : 0,
+  });
+}
+
 /** The catalogue: cities, the home page, product lists and details, credit for gifts, favourites. */
 const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
@@ -227,52 +279,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     return ok({ hotWordList: rows.map((r) => ({ key_name: r.key_name })) });
   });
 
-  op(app, 'queryGoodsDetail', schema.goodsDetail, (b, req) => {
-    const g = findGoods(ctx, b.goodsId);
-    if (!g) return fail('商品不存在或已下架');
-    const userId = b.userId ?? '';
-    const detail = detailOf(g);
-    const base = {
-      photoList: detail.photos.map((p, i) => ({
-        photoId: `${g.goods_id}-${i + 1}`,
-        photoPath: p,
-      })),
-      goodsBaseInfo: {
-        goodsId: g.goods_id,
-        goodsName: g.name,
-        goodsDesc: g.description,
-        goodsPrice: g.price,
-        goodsDetailText: detailHtml(g, req),
-        goodsImgPath: g.img_path,
-        category: g.category,
-        activeId: g.active_id,
-        collectStatus: collectStatus(ctx, userId, g.goods_id),
-        isGift: g.is_gift,
-      },
-      skuDetailList: detail.skus.map((k) => ({
-        skuId: k.skuId,
-        shopPrice: k.shopPrice,
-        skuJsonStr: skuJsonStr(k),
-      })),
-      paymentInfo: { paymentId: g.payment_id },
-    };
-    if (detail.kind === 'phone') {
-      return ok({
-        ...base,
-        skuGroupList: detail.skuGroups,
-        ruvoProdList: detail.plans,
-        isRuvoConf: detail.isRuvoConf,
-        capitalProdList: detail.capitalProds,
-      });
-    }
-    const activated = userId ? catalogue.activatedCredit(ctx, userId, g.active_id) : undefined;
-    return ok({
-      ...base,
-      capitalMealProdList: detail.packages,
-      isApplyAmount: activated ? 1 : 0,
-      creditAmount: activated ? activated.amount : 0,
-    });
-  });
+  op(app, 'queryGoodsDetail', schema.goodsDetail, (b, req) => goodsDetail(ctx, b, req));
 
   op(app, 'applyCreditAmount', schema.applyCreditAmount, (b) => {
     const user = findUser(ctx, b.userId);
