@@ -113,7 +113,28 @@ export const ANSWERS = {
       }),
     ),
   }),
-  myOrderList: answer({ orderList: list, totalPage: num, total: num }),
+  myOrderList: answer({
+    orderList: listOf(
+      recordOf({
+        orderId: shown,
+        orderSn: shown,
+        activeId: shown,
+        goodsImage: shown,
+        goodsName: shown,
+        goodsSkus: text,
+        actualAmount: shown,
+        stagePeriods: shown,
+        orderStatus: shown,
+        csStatus: shown,
+        isGift: shown,
+        payStatus: shown,
+        orderTime: shown,
+        firstAmount: shown,
+      }),
+    ),
+    totalPage: num,
+    total: num,
+  }),
   queryOrderDetail: answer({
     orderId: text,
     orderSn: text,
@@ -166,7 +187,18 @@ export const ANSWERS = {
     }),
   }),
   staffSaveOrder: answer({}),
-  myStageList: answer({ stageId: text, noRepayAmount: text, periodList: list }),
+  myStageList: answer({
+    stageId: text,
+    noRepayAmount: text,
+    periodList: listOf(
+      recordOf({
+        accountTime: shown,
+        accountStatus: shown,
+        periodNoRepayAmount: shown,
+        detailId: shown,
+      }),
+    ),
+  }),
   findItemList: answer({
     findItemList: list,
     totalPage: num,
@@ -185,10 +217,35 @@ export const ANSWERS = {
   applyBindCardCode: answer({ signMsgSn: text }),
   applyBindCard: answer({}),
   unbindBankCard: answer({}),
-  negativeList: answer({ negativeList: list }),
+  negativeList: answer({
+    negativeList: listOf(
+      recordOf({ title: shown, detailDesc: shown, status: shown, createTime: shown }),
+    ),
+  }),
   creditList: answer({ creditList: list }),
-  myCollect: answer({ collectList: list }),
-  creditHistory: answer({ creditHistoryList: list }),
+  myCollect: answer({
+    collectList: listOf(
+      recordOf({
+        id: shown,
+        goodsId: shown,
+        isGift: shown,
+        imagePath: shown,
+        goodsName: shown,
+        goodsDesc: shown,
+        price: shown,
+      }),
+    ),
+  }),
+  creditHistory: answer({
+    creditHistoryList: listOf(
+      recordOf({
+        activeIconUrl: shown,
+        activeName: shown,
+        carryonTimes: shown,
+        lastUpdateTime: shown,
+      }),
+    ),
+  }),
   oAuth2: answer({}),
   authBack: answer({}),
   appLogin: answer({ userInfo: recordOf({ openId: text, userId: text }) }),
