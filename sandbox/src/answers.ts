@@ -32,6 +32,18 @@ const list = field<readonly unknown[]>({ type: 'array' });
 /** A text or a number: what the client's readers take as text (`str`). */
 const shown = field<string | number>({ anyOf: [{ type: 'string' }, { type: 'number' }] });
 
+/** A stored picture's path, or null while there is none. */
+const picture = field<string | null>({ anyOf: [{ type: 'string' }, { type: 'null' }] });
+
+/** The five evidence photos of an acceptance, by their fields. */
+const photos = {
+  frontCardPath: picture,
+  backCardPath: picture,
+  handCardPath: picture,
+  terminalCardPath: picture,
+  contractDealPath: picture,
+};
+
 type Fields = Record<string, Field<unknown>>;
 
 /** A record with these fields (each present, of its type); it may carry others. */
@@ -145,11 +157,25 @@ export const ANSWERS = {
     activeId: text,
     firstAmount: text,
     qrCodePath: text,
-    userInfo: record,
-    goodsInfo: record,
-    hallList: list,
+    userInfo: recordOf({ userName: shown, phoneNo: shown, idCardNo: shown }),
+    goodsInfo: recordOf({
+      goodsImagePath: shown,
+      goodsName: shown,
+      color: shown,
+      storage: shown,
+      mealName: shown,
+      terminalReducePrice: shown,
+      actualUsedAmount: shown,
+    }),
+    hallList: listOf(recordOf({ hallName: shown, hallAddress: shown })),
     isSigned: num,
-    rentInfo: record,
+    rentInfo: recordOf({
+      cntId: shown,
+      crmOrderNo: shown,
+      contractPhoneNo: shown,
+      terminalCode: shown,
+      ...photos,
+    }),
   }),
   staffOrderDetail: answer({
     orderId: text,
@@ -177,7 +203,7 @@ export const ANSWERS = {
   }),
   staffQueryOrder: answer({
     isStored: text,
-    photoInfo: record,
+    photoInfo: recordOf(photos),
     isSigned: num,
     staffInfo: recordOf({
       contractPhoneNo: shown,

@@ -98,11 +98,22 @@ export function goodsOf(o: OrderRow): OrderGoods {
   return JSON.parse(o.goods_json) as OrderGoods;
 }
 
-export function photosOf(o: OrderRow): Record<string, string | null> {
+export type PhotoKey = (typeof PHOTO_KEYS)[number];
+
+/** The order's evidence photos by their fields (null where none was stored). */
+export function photosOf(o: OrderRow): Record<PhotoKey, string | null> {
   const stored = o.photo_json ? (JSON.parse(o.photo_json) as Record<string, string | null>) : {};
-  const out: Record<string, string | null> = {};
-  for (const k of PHOTO_KEYS) out[k] = typeof stored[k] === 'string' ? stored[k] : null;
-  return out;
+  const photo = (k: PhotoKey) => {
+    const v = stored[k];
+    return typeof v === 'string' ? v : null;
+  };
+  return {
+    frontCardPath: photo('frontCardPath'),
+    backCardPath: photo('backCardPath'),
+    handCardPath: photo('handCardPath'),
+    terminalCardPath: photo('terminalCardPath'),
+    contractDealPath: photo('contractDealPath'),
+  };
 }
 
 export interface NewOrder {

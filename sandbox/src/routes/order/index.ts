@@ -81,7 +81,8 @@ function readOrderRequest(ctx: Ctx, b: BodyType<typeof schema.commitOrder>): Che
   return { ok: true, value: { ...base, creditAmount: activated.amount } };
 }
 
-function rentInfoOf(o: OrderRow): Record<string, unknown> | undefined {
+/** What the clerk recorded of the order, once anything was saved or signed. */
+function rentInfoOf(o: OrderRow) {
   if (!o.staff_info_json && !o.photo_json && o.is_signed !== 1) return undefined;
   const staff = o.staff_info_json ? (JSON.parse(o.staff_info_json) as Record<string, string>) : {};
   return {
