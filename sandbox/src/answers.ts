@@ -32,6 +32,8 @@ const list = field<readonly unknown[]>({ type: 'array' });
 /** A text or a number: what the client's readers take as text (`str`). */
 const shown = field<string | number>({ anyOf: [{ type: 'string' }, { type: 'number' }] });
 
+type Fields = Record<string, Field<unknown>>;
+
 /** A stored picture's path, or null while there is none. */
 const picture = field<string | null>({ anyOf: [{ type: 'string' }, { type: 'null' }] });
 
@@ -43,8 +45,6 @@ const photos = {
   terminalCardPath: picture,
   contractDealPath: picture,
 };
-
-type Fields = Record<string, Field<unknown>>;
 
 /** A record with these fields (each present, of its type); it may carry others. */
 function recordOf<F extends Fields>(
@@ -72,27 +72,39 @@ function answer<F extends Fields>(fields: F): AnswerSchema<AnswerWith<F>> {
   return schema as unknown as AnswerSchema<AnswerWith<F>>;
 }
 
+/** A product as the lists show it. */
+const productSummary = recordOf({
+  id: shown,
+  isGift: shown,
+  imgPath: shown,
+  goodsName: shown,
+  goodsDesc: shown,
+  price: shown,
+});
+
 export const ANSWERS = {
   setCrmCode: answer({ areaList: list }),
   isCityOpen: answer({ isOpen: text }),
   getBannerAndNav: answer({ bannerList: list, navList: list }),
-  hotProducts: answer({ hotPhoneList: list, hotMealList: list }),
+  hotProducts: answer({ hotPhoneList: listOf(productSummary), hotMealList: list }),
   queryGoodsByKeyWord: answer({
-    goodsList: list,
+    goodsList: listOf(productSummary),
     totalPage: num,
     total: num,
     pageNum: num,
     pageSize: num,
   }),
   queryGoodsList: answer({
-    goodsList: list,
+    goodsList: listOf(productSummary),
     totalPage: num,
     total: num,
     pageNum: num,
     pageSize: num,
   }),
-  queryConditionList: answer({ cateList: list }),
-  getHotWord: answer({ hotWordList: list }),
+  queryConditionList: answer({
+    cateList: listOf(recordOf({ cateId: shown, cateName: shown, subCateList: list })),
+  }),
+  getHotWord: answer({ hotWordList: listOf(recordOf({ key_name: shown })) }),
   collectGoods: answer({ status: num }),
   queryGoodsDetail: answer({
     photoList: list,

@@ -16,7 +16,7 @@ function isCityOpen(ctx: Ctx, cityCode: string): boolean {
 }
 
 /** A product as the lists show it. */
-function productSummary(g: GoodsRow): Record<string, unknown> {
+function productSummary(g: GoodsRow) {
   return {
     id: g.goods_id,
     goodsId: g.goods_id,
@@ -269,7 +269,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
       cateList: rows.map((r) => ({
         cateId: r.cate_id,
         cateName: r.cate_name,
-        subCateList: JSON.parse(r.sub_json) as unknown,
+        subCateList: JSON.parse(r.sub_json) as unknown[],
       })),
     });
   });
