@@ -277,7 +277,7 @@ function readingsOf(name) {
 
 /** Word marks: U+E000 onwards (private use), at most this many. */
 const WORD_BASE = 0xe000;
-const MAX_WORDS = 64;
+const MAX_WORDS = 256;
 
 /**
  * Frequent runs of 2 to 8 characters of `texts`, chosen one at a time by the characters they
@@ -296,7 +296,7 @@ function frequentRuns(texts) {
       }
     }
     let best = '';
-    let gain = 8; // characters a word must save at least
+    let gain = 4; // characters a word must save at least
     for (const [run, n] of counts) {
       const saves = n * (run.length - 1) - (run.length + 1);
       if (saves > gain) [best, gain] = [run, saves];
@@ -333,8 +333,8 @@ function pack(groups) {
     if (read.join(' ') !== actual.join(' ')) exceptions[name] = actual.join(' ');
   }
   check(
-    [...reading.keys()].every((c) => c.length === 1 && !/[|\n\ue000-\uf8ff]/.test(c)),
-    'characters with a reading are single, unmarked code units',
+    names.every((name) => !/[|\n\ue000-\uf8ff]/.test(name)),
+    'no name holds a separator or a private-use character (the word marks)',
   );
   const runs = frequentRuns(groups.map((g) => g.schoolInfo.map((s) => s.schoolName).join('|')));
   return {
