@@ -167,6 +167,9 @@ describe('a fast scroll through a long list', () => {
           });
       }
       await page.getByText('暂无更多').waitFor({ timeout: 4000 });
+      // At the end of 120 rows, those far above are no longer drawn.
+      const mounted = await page.locator('[data-testid^="list-product-"]').count();
+      assert.ok(mounted < 100, `${mounted} rows mounted`);
       await app.shot('steady-list-flicks');
     } finally {
       await app.close();
