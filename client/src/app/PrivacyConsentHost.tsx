@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TERM_OPENING, TERM_SECTIONS, TERM_TITLE } from '@/screens/account/PrivacyTermsScreen';
+import { PrivacyTermsBody, TERM_TITLE } from '@/screens/account/PrivacyTermsScreen';
 import { colors, spacing } from '@/ui/theme';
 
 import { answerConsent, consentAsked, subscribeConsent } from './privacyConsent';
@@ -33,13 +33,7 @@ export function PrivacyConsentHost() {
           </Text>
           <ScrollView style={styles.terms} contentContainerStyle={styles.termsContent}>
             <Text style={styles.notice}>{CONSENT_NOTICE}</Text>
-            <Text style={styles.paragraph}>{TERM_OPENING}</Text>
-            {TERM_SECTIONS.map((s) => (
-              <View key={s.title} style={styles.section}>
-                <Text style={styles.heading}>{s.title}</Text>
-                <Text style={styles.paragraph}>{s.body}</Text>
-              </View>
-            ))}
+            <PrivacyTermsBody compact />
           </ScrollView>
           <View style={styles.buttons}>
             <Pressable
@@ -99,9 +93,6 @@ const styles = StyleSheet.create({
   terms: { flexGrow: 0 },
   termsContent: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l },
   notice: { fontSize: 14, color: colors.text, lineHeight: 21, marginBottom: spacing.m },
-  section: { marginTop: spacing.m },
-  heading: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
-  paragraph: { fontSize: 13, color: colors.prose, lineHeight: 20 },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -40,6 +40,25 @@ export const TERM_SECTIONS: readonly { title: string; body: string }[] = [
   },
 ];
 
+/**
+ * The agreement's text below its title: the opening paragraph and the numbered sections, each a
+ * heading line and a paragraph. `compact` sets it in the smaller type of the consent dialog.
+ */
+export function PrivacyTermsBody({ compact = false }: { compact?: boolean }) {
+  const s = compact ? compactStyles : bodyStyles;
+  return (
+    <>
+      <Text style={s.paragraph}>{TERM_OPENING}</Text>
+      {TERM_SECTIONS.map((section) => (
+        <View key={section.title} style={s.section}>
+          <Text style={s.heading}>{section.title}</Text>
+          <Text style={s.paragraph}>{section.body}</Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
 /** The privacy and data authorization agreement. */
 export function PrivacyTermsScreen() {
   return (
@@ -50,13 +69,7 @@ export function PrivacyTermsScreen() {
       testID="term-page"
     >
       <Text style={styles.title}>{TERM_TITLE}</Text>
-      <Text style={styles.paragraph}>{TERM_OPENING}</Text>
-      {TERM_SECTIONS.map((s) => (
-        <View key={s.title} style={styles.section}>
-          <Text style={styles.heading}>{s.title}</Text>
-          <Text style={styles.paragraph}>{s.body}</Text>
-        </View>
-      ))}
+      <PrivacyTermsBody />
     </ScrollView>
   );
 }
@@ -71,7 +84,16 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.l,
   },
+});
+
+const bodyStyles = StyleSheet.create({
   section: { marginTop: spacing.page },
   heading: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: spacing.s },
   paragraph: { fontSize: 14, color: colors.prose, lineHeight: 22 },
+});
+
+const compactStyles = StyleSheet.create({
+  section: { marginTop: spacing.m },
+  heading: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
+  paragraph: { fontSize: 13, color: colors.prose, lineHeight: 20 },
 });
