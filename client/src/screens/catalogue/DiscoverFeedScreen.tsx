@@ -1,13 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useFocus } from '@/navigation/useFocus';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -24,6 +16,7 @@ import {
 } from '@/state/selectors';
 import { Carousel } from '@/ui/Carousel';
 import { colors, spacing } from '@/ui/theme';
+import { WindowedList } from '@/ui/WindowedList';
 
 import { feedBlocks, feedItems, pictureCountMark, withFeedPage } from './feedRules';
 import type { FeedBlock, FeedPages, FeedPicture } from './feedRules';
@@ -89,20 +82,25 @@ export function DiscoverFeedScreen() {
   }
 
   return (
-    <ScrollView style={styles.screen} testID="find-list">
-      {blocks.map((block, i) => (
+    <WindowedList
+      style={styles.screen}
+      testID="find-list"
+      data={blocks}
+      keyExtractor={blockKey}
+      renderItem={({ item: block, index: i }) => (
         <FeedBlockView
-          key={i}
           block={block}
           index={i}
           width={width}
           onDetail={(detailId) => void openDetail(detailId, block.itemType)}
           onPictures={openPictures}
         />
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
+
+const blockKey = (_block: FeedBlock, i: number) => String(i);
 
 function FeedBlockView({
   block,

@@ -1,13 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFocus, useScreenBase } from '@/navigation/useScreenBase';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
@@ -19,10 +11,13 @@ import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
+import { WindowedList } from '@/ui/WindowedList';
 
 import { EmptyCollectPicture } from './detailPictures';
 
 const TOAST_MS = 1500;
+
+const favouriteKey = (item: Favourite, i: number) => `${item.id}-${i}`;
 
 /** The user's favourites: each opens its product; "取消收藏" removes it. */
 export function FavouritesScreen() {
@@ -96,11 +91,14 @@ export function FavouritesScreen() {
   }
 
   return (
-    <ScrollView style={styles.screen} testID="collections-list">
-      {favourites.map((item, i) => (
+    <WindowedList
+      style={styles.screen}
+      testID="collections-list"
+      data={favourites}
+      keyExtractor={favouriteKey}
+      renderItem={({ item, index: i }) => (
         <Pressable
           role="button"
-          key={`${item.id}-${i}`}
           style={[styles.row, i > 0 ? styles.rowLine : null]}
           onPress={() => openRow(item)}
           testID={`collection-${i}`}
@@ -133,8 +131,8 @@ export function FavouritesScreen() {
             </View>
           </View>
         </Pressable>
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 

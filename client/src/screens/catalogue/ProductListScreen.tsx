@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { MagnifierIcon } from '@/ui/KeywordBar';
 import { ProductRow, RentLabel } from '@/ui/ProductRow';
 import { colors, mainGreen, mainPink } from '@/ui/theme';
+import { WindowedList } from '@/ui/WindowedList';
 
 import { FilterDrawer } from './FilterDrawer';
 import type { PriceBound } from './FilterDrawer';
@@ -43,8 +44,6 @@ interface ListState {
 }
 
 const PAGE_SIZE = 10;
-/** Screens' worth of rows kept mounted around the visible ones (half above, half below). */
-const LIST_WINDOW = 9;
 const MORE_INTERVAL_MS = 1000;
 const IMG_100 = { width: 100, height: 100 };
 
@@ -115,20 +114,14 @@ const ProductRows = memo(function ProductRows({
       <Text style={styles.footer}>暂无更多</Text>
     ) : null;
   return (
-    <FlatList
+    <WindowedList
       style={styles.list}
       data={products}
       keyExtractor={productKey}
       renderItem={renderProduct}
       ItemSeparatorComponent={Separator}
-      onEndReached={onEndReached}
+      onEnd={onEndReached}
       onEndReachedThreshold={0.1}
-      // Windowed: the rows within a few screens of the visible ones are mounted, the others are
-      // spacers, so a list of any length keeps about the same number of elements.
-      initialNumToRender={PAGE_SIZE}
-      windowSize={LIST_WINDOW}
-      maxToRenderPerBatch={PAGE_SIZE}
-      removeClippedSubviews={Platform.OS === 'android'}
       // A page that arrives is drawn in the next turn, not after the list's default pause.
       updateCellsBatchingPeriod={0}
       ListFooterComponent={footer}
@@ -319,9 +312,11 @@ export function ProductListScreen() {
     void loadPage({ pageNum: 1, products: [] });
   }, [keyword, loadPage]);
 
-  // The end of the list is reported once per length of the list: a report that comes inside the
-  // pause is kept and acted on when the pause ends, or a fast scroll would stop at a page for good.
-  // No page is asked for while one is under way (the list reports again when it arrives).
+  // The list reports its end whenever the user is there (on each scroll, layout or size change at
+  // the end, not only once per length of the list, which a scroll that stops at the end before its
+  // rows are drawn would miss). A report that comes inside the pause is kept and acted on when the
+  // pause ends, or a fast scroll would stop at a page for good. No page is asked for while one is
+  // under way (the list reports again when the page arrives and its size changes).
   const loadMore = useMemo(
     () =>
       throttleKeepingLast(() => {

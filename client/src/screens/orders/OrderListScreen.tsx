@@ -2,16 +2,18 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { RefreshScrollView } from '@/platform/RefreshScrollView';
+import type { NavOps } from '@/navigation/useScreenBase';
 import { hasInstalments, orderStatusLabel, visibleOrders } from '@/screens/orders/orderList';
 import { PayNowButton } from '@/screens/orders/payLater';
 import { EmptyOrdersPicture } from '@/screens/orders/pictures';
 import { HTTP_IMG } from '@/service/client';
 import { readOrderList } from '@/service/ops/mine';
+import type { OrderEntry } from '@/service/ops/mine';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectOrderList, selectOrdersAnswered } from '@/state/selectors';
 import { colors, mainPink, spacing } from '@/ui/theme';
+import { WindowedList } from '@/ui/WindowedList';
 
 /** The user's own orders, each leading to its ticket. */
 export function OrderListScreen() {
@@ -48,99 +50,104 @@ export function OrderListScreen() {
   const empty = all.length === 0;
   const orders = visibleOrders(all);
   return (
-    <RefreshScrollView
+    <WindowedList
       style={styles.page}
       contentContainerStyle={empty ? styles.emptyContent : styles.content}
       refreshing={refreshing}
       onRefresh={refresh}
       testID="my-order-list"
-    >
-      {empty ? (
-        <View style={styles.emptyBody} testID="my-order-empty">
-          <EmptyOrdersPicture />
-          <Text style={styles.emptyText}>订单记录里没有商品是件很悲伤的事情</Text>
-        </View>
-      ) : null}
-      {orders.map((o, i) => {
-        const open = () => nav.push('GiftOrderInfo', { orderId: o.orderId, orderSn: o.orderSn });
-        const image = o.goodsImage;
-        return (
-          <View
-            key={o.orderId === undefined || o.orderId === '' ? String(i) : String(o.orderId)}
-            style={styles.card}
-            testID={`my-order-${i}`}
-          >
-            <Text style={styles.header}>{'订单流水号：' + String(o.orderSn ?? '')}</Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              testID={`my-order-body-${i}`}
-              style={styles.body}
-              activeOpacity={0.7}
-              onPress={open}
-            >
-              <View style={styles.picPanel}>
-                {image ? (
-                  <Image
-                    source={{ uri: HTTP_IMG + image }}
-                    style={styles.pic}
-                    resizeMode="contain"
-                    role="img"
-                    accessible
-                    aria-label={String(o.goodsName ?? '')}
-                  />
-                ) : null}
-              </View>
-              <View style={styles.main}>
-                <Text style={styles.name} numberOfLines={2}>
-                  {o.goodsName}
-                </Text>
-                {o.skuLines.map((sku, k) => (
-                  <Text key={k} style={styles.sku} numberOfLines={1}>
-                    {sku.pSkuName + ':' + sku.cSkuName}
-                  </Text>
-                ))}
-                <Text style={styles.cut}>
-                  直降金额：<Text style={styles.pink}>{'￥' + o.actualAmount + '元'}</Text>
-                </Text>
-                <View style={styles.stateRow}>
-                  <Text style={styles.small}>{'分期期数:' + o.stagePeriods}</Text>
-                  <Text style={styles.small} testID={`my-order-status-${i}`}>
-                    {'订单状态:' + orderStatusLabel(o.orderStatus)}
-                  </Text>
-                </View>
-              </View>
-            </TouchableOpacity>
-            <TouchableOpacity
-              accessibilityRole="button"
-              testID={`my-order-open-${i}`}
-              style={styles.footer}
-              onPress={open}
-            >
-              <Text style={styles.footerText}>查看我的订单</Text>
-              <Text style={styles.arrow}>›</Text>
-            </TouchableOpacity>
-            <PayNowButton order={o} nav={nav} testID={`my-order-pay-${i}`} />
-            {hasInstalments(o) ? (
-              <TouchableOpacity
-                accessibilityRole="button"
-                testID={`my-order-installment-${i}`}
-                style={styles.footer}
-                onPress={() =>
-                  nav.push('MyInstallmentPage', {
-                    orderId: o.orderId,
-                    orderSn: o.orderSn,
-                    activeId: o.activeId,
-                  })
-                }
-              >
-                <Text style={styles.footerText}>查看分期</Text>
-                <Text style={styles.arrow}>›</Text>
-              </TouchableOpacity>
-            ) : null}
+      data={orders}
+      keyExtractor={orderKey}
+      renderItem={({ item, index }) => <OrderCard o={item} i={index} nav={nav} />}
+      ListEmptyComponent={
+        empty ? (
+          <View style={styles.emptyBody} testID="my-order-empty">
+            <EmptyOrdersPicture />
+            <Text style={styles.emptyText}>订单记录里没有商品是件很悲伤的事情</Text>
           </View>
-        );
-      })}
-    </RefreshScrollView>
+        ) : null
+      }
+    />
+  );
+}
+
+const orderKey = (o: OrderEntry, i: number) =>
+  o.orderId === undefined || o.orderId === '' ? String(i) : String(o.orderId);
+
+/** One order's card: its header, body, and the links to its ticket and instalments. */
+function OrderCard({ o, i, nav }: { o: OrderEntry; i: number; nav: NavOps }) {
+  const open = () => nav.push('GiftOrderInfo', { orderId: o.orderId, orderSn: o.orderSn });
+  const image = o.goodsImage;
+  return (
+    <View style={styles.card} testID={`my-order-${i}`}>
+      <Text style={styles.header}>{'订单流水号：' + String(o.orderSn ?? '')}</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        testID={`my-order-body-${i}`}
+        style={styles.body}
+        activeOpacity={0.7}
+        onPress={open}
+      >
+        <View style={styles.picPanel}>
+          {image ? (
+            <Image
+              source={{ uri: HTTP_IMG + image }}
+              style={styles.pic}
+              resizeMode="contain"
+              role="img"
+              accessible
+              aria-label={String(o.goodsName ?? '')}
+            />
+          ) : null}
+        </View>
+        <View style={styles.main}>
+          <Text style={styles.name} numberOfLines={2}>
+            {o.goodsName}
+          </Text>
+          {o.skuLines.map((sku, k) => (
+            <Text key={k} style={styles.sku} numberOfLines={1}>
+              {sku.pSkuName + ':' + sku.cSkuName}
+            </Text>
+          ))}
+          <Text style={styles.cut}>
+            直降金额：<Text style={styles.pink}>{'￥' + o.actualAmount + '元'}</Text>
+          </Text>
+          <View style={styles.stateRow}>
+            <Text style={styles.small}>{'分期期数:' + o.stagePeriods}</Text>
+            <Text style={styles.small} testID={`my-order-status-${i}`}>
+              {'订单状态:' + orderStatusLabel(o.orderStatus)}
+            </Text>
+          </View>
+        </View>
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        testID={`my-order-open-${i}`}
+        style={styles.footer}
+        onPress={open}
+      >
+        <Text style={styles.footerText}>查看我的订单</Text>
+        <Text style={styles.arrow}>›</Text>
+      </TouchableOpacity>
+      <PayNowButton order={o} nav={nav} testID={`my-order-pay-${i}`} />
+      {hasInstalments(o) ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID={`my-order-installment-${i}`}
+          style={styles.footer}
+          onPress={() =>
+            nav.push('MyInstallmentPage', {
+              orderId: o.orderId,
+              orderSn: o.orderSn,
+              activeId: o.activeId,
+            })
+          }
+        >
+          <Text style={styles.footerText}>查看分期</Text>
+          <Text style={styles.arrow}>›</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
   );
 }
 

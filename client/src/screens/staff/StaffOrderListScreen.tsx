@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 
 import { useAppEvent } from '@/navigation/events';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
 import { ServiceClient } from '@/service/client';
 import type { StaffOrderRow } from '@/service/ops/staff';
@@ -13,6 +12,7 @@ import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '
 import { newTabsStyle } from '@/ui/forms/formStyles';
 import { KeywordBar } from '@/ui/KeywordBar';
 import { colors, spacing } from '@/ui/theme';
+import { WindowedList } from '@/ui/WindowedList';
 
 export const PAGE_SIZE = 10;
 
@@ -190,36 +190,37 @@ export function StaffOrderListScreen() {
         }}
         testID={`worker-search-${look.status}`}
       />
-      <RefreshScrollView
+      <WindowedList
         style={styles.list}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         refreshing={refreshing}
         onRefresh={refresh}
         testID={`worker-list-${look.status}`}
-      >
-        {tab.rows.length === 0 ? (
+        data={tab.rows}
+        keyExtractor={rowKey}
+        renderItem={({ item: row, index }) => (
+          <OrderCard
+            row={row}
+            status={look.label}
+            timeLabel={look.timeLabel}
+            time={active === 0 ? row.orderTime : row.handleTime}
+            onPress={() => openRow(row)}
+            testID={`worker-order-${look.status}-${index}`}
+          />
+        )}
+        ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyText}>暂无订单</Text>
           </View>
-        ) : (
-          tab.rows.map((row, index) => (
-            <OrderCard
-              key={`${row.orderId}-${index}`}
-              row={row}
-              status={look.label}
-              timeLabel={look.timeLabel}
-              time={active === 0 ? row.orderTime : row.handleTime}
-              onPress={() => openRow(row)}
-              testID={`worker-order-${look.status}-${index}`}
-            />
-          ))
-        )}
-        {footer}
-      </RefreshScrollView>
+        }
+        ListFooterComponent={footer}
+      />
     </View>
   );
 }
+
+const rowKey = (row: StaffOrderRow, index: number) => `${row.orderId}-${index}`;
 
 function OrderCard({
   row,
