@@ -2,7 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TERM_OPENING, TERM_SECTIONS, TERM_TITLE } from '@/screens/account/PrivacyTermsScreen';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { answerConsent, consentAsked, subscribeConsent } from './privacyConsent';
 
@@ -83,12 +83,12 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     maxHeight: '80%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     overflow: 'hidden',
   },
   title: {
-    fontSize: 17,
+    fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'center',
@@ -98,10 +98,20 @@ const styles = StyleSheet.create({
   },
   terms: { flexGrow: 0 },
   termsContent: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l },
-  notice: { fontSize: 14, color: colors.text, lineHeight: 21, marginBottom: spacing.m },
+  notice: {
+    fontSize: fontSizes.body,
+    color: colors.text,
+    lineHeight: lineHeights.l,
+    marginBottom: spacing.m,
+  },
   section: { marginTop: spacing.m },
-  heading: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
-  paragraph: { fontSize: 13, color: colors.prose, lineHeight: 20 },
+  heading: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  paragraph: { fontSize: fontSizes.footnote, color: colors.detailText, lineHeight: lineHeights.ml },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -109,7 +119,7 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
-  pressed: { backgroundColor: colors.pressedFill },
-  declineText: { fontSize: 16, color: colors.secondary },
-  agreeText: { fontSize: 16, color: colors.brand, fontWeight: '600' },
+  pressed: { backgroundColor: colors.fill },
+  declineText: { fontSize: fontSizes.lead, color: colors.secondaryText },
+  agreeText: { fontSize: fontSizes.lead, color: colors.brand, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 
-import { colors } from '@/ui/theme';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 import type { CodeScannerProps } from './CodeScanner.types';
 
@@ -77,15 +77,15 @@ export function CodeScanner({ scanning, onRead, style, testID }: CodeScannerProp
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: colors.black },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  box: { flex: 1, backgroundColor: palette.black },
+  center: { alignItems: 'center', justifyContent: 'center', padding: spacing.block },
+  text: { color: colors.inverseText, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
   button: {
-    marginTop: 16,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
+    marginTop: spacing.l,
+    paddingHorizontal: spacing.section,
+    paddingVertical: spacing.sm,
     borderRadius: 4,
     backgroundColor: colors.brand,
   },
-  buttonText: { color: colors.white, fontSize: 15 },
+  buttonText: { color: colors.inverseText, fontSize: fontSizes.bodyLarge },
 });

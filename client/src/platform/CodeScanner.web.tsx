@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed } from '@/ui/LoadFailed';
-import { colors } from '@/ui/theme';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 import { loadCodeReader } from './codeReaderChunk';
 import type { ReadCode } from './codeReaderChunk';
@@ -162,7 +162,7 @@ export function CodeScanner({ scanning, onRead, prefer = 'bar', style, testID }:
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  message: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  box: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
+  message: { alignItems: 'center', justifyContent: 'center', padding: spacing.block },
+  text: { color: colors.inverseText, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 import type { RefreshScrollViewProps } from './RefreshScrollView.types';
 
@@ -58,7 +58,7 @@ export function RefreshScrollView({
       {pull > 0 || refreshing ? (
         <View style={[styles.strip, { height: refreshing ? 44 : pull }]}>
           {refreshing ? (
-            <ActivityIndicator color={colors.muted} />
+            <ActivityIndicator color={colors.mutedText} />
           ) : (
             <Text style={styles.hint}>{pull >= PULL_TRIGGER ? '释放刷新' : '下拉刷新'}</Text>
           )}
@@ -74,5 +74,5 @@ export function RefreshScrollView({
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   strip: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hint: { color: colors.muted, fontSize: 12 },
+  hint: { color: colors.mutedText, fontSize: fontSizes.caption },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 type Props = {
   children: React.ReactNode;
@@ -58,16 +58,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
-    padding: 24,
+    backgroundColor: colors.surface,
+    padding: spacing.block,
   },
-  title: { fontSize: 17, color: colors.text, marginBottom: 8 },
-  text: { fontSize: 14, color: colors.muted, marginBottom: 20 },
+  title: { fontSize: fontSizes.subtitle, color: colors.text, marginBottom: spacing.sm },
+  text: { fontSize: fontSizes.body, color: colors.mutedText, marginBottom: spacing.xl },
   button: {
     backgroundColor: colors.brand,
     borderRadius: 4,
     paddingHorizontal: 32,
-    paddingVertical: 10,
+    paddingVertical: spacing.m,
   },
-  buttonText: { color: colors.white, fontSize: 15 },
+  buttonText: { color: colors.inverseText, fontSize: fontSizes.bodyLarge },
 });

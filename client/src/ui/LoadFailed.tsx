@@ -2,7 +2,7 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface LoadFailedProps {
   /** What could not be loaded, and what to do. */
@@ -31,13 +31,18 @@ export function LoadFailed({ message, onRetry, style, testID }: LoadFailedProps)
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 14, color: colors.muted, marginBottom: 16, textAlign: 'center' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.block },
+  text: {
+    fontSize: fontSizes.body,
+    color: colors.mutedText,
+    marginBottom: spacing.l,
+    textAlign: 'center',
+  },
   retry: {
     backgroundColor: colors.brand,
     borderRadius: 4,
     paddingHorizontal: 28,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
-  retryText: { color: colors.white, fontSize: 15 },
+  retryText: { color: colors.inverseText, fontSize: fontSizes.bodyLarge },
 });

@@ -5,7 +5,7 @@ import { Picker } from '@react-native-picker/picker';
 import { wheelStyle } from '@/platform/wheelStyle';
 import { pickerTexts } from '@/ui/pickerTexts';
 import { Popup } from '@/ui/Popup';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface WheelPickerPopupProps {
   visible: boolean;
@@ -82,9 +82,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: spacing.inset,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: colors.divider,
   },
-  cancel: { fontSize: 15, color: colors.muted },
-  title: { fontSize: 15, color: colors.text },
-  ok: { fontSize: 15, color: colors.brand },
+  cancel: { fontSize: fontSizes.bodyLarge, color: colors.mutedText },
+  title: { fontSize: fontSizes.bodyLarge, color: colors.text },
+  ok: { fontSize: fontSizes.bodyLarge, color: colors.brand },
 });

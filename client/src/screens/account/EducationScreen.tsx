@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ERROR_TIPS } from '@/service/client';
 import { readPickedProvince, readPickedSchool } from '@/screens/account/pickerTypes';
 import { ActionButton } from '@/ui/forms';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 import { WheelPickerPopup } from '@/ui/WheelPickerPopup';
 
@@ -173,11 +173,16 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.row,
     backgroundColor: colors.page,
   },
-  bandText: { marginLeft: spacing.s, fontSize: 13, color: colors.muted },
-  rowLabel: { width: 90, fontSize: 15, color: colors.text },
-  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, color: colors.note },
-  arrow: { marginLeft: 8, fontSize: 20, color: colors.placeholder },
-  note: { textAlign: 'center', fontSize: 12, color: colors.muted, marginTop: 12 },
-  submitWrap: { alignSelf: 'stretch', paddingHorizontal: spacing.xl, marginTop: 24 },
+  bandText: { marginLeft: spacing.s, fontSize: fontSizes.footnote, color: colors.mutedText },
+  rowLabel: { width: 90, fontSize: fontSizes.bodyLarge, color: colors.text },
+  rowValue: { flex: 1, textAlign: 'right', fontSize: fontSizes.body, color: colors.mutedText },
+  arrow: { marginLeft: spacing.sm, fontSize: fontSizes.headline, color: colors.placeholder },
+  note: {
+    textAlign: 'center',
+    fontSize: fontSizes.caption,
+    color: colors.mutedText,
+    marginTop: spacing.row,
+  },
+  submitWrap: { alignSelf: 'stretch', paddingHorizontal: spacing.xl, marginTop: spacing.block },
   submit: { width: '100%', height: 36, backgroundColor: colors.brand },
 });

@@ -6,7 +6,7 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { str } from '@/service/read';
 import { readUserRecord } from '@/state/userRecord';
 import { getItem } from '@/storage/deviceStore';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 import { listStyles } from './listStyles';
@@ -95,26 +95,26 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: spacing.inset,
-    paddingVertical: 18,
+    paddingVertical: spacing.section,
   },
   who: { marginLeft: spacing.page, flex: 1 },
-  nick: { fontSize: 17, color: colors.text },
-  phone: { fontSize: 14, color: colors.note, marginTop: spacing.s, minHeight: 18 },
+  nick: { fontSize: fontSizes.subtitle, color: colors.text },
+  phone: { fontSize: fontSizes.body, color: colors.mutedText, marginTop: spacing.s, minHeight: 18 },
   listHead: {
-    fontSize: 13,
-    color: colors.muted,
+    fontSize: fontSizes.footnote,
+    color: colors.mutedText,
     paddingHorizontal: spacing.inset,
     paddingTop: spacing.page,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
-  rowText: { flex: 1, fontSize: 15, color: colors.text },
-  arrow: { fontSize: 20, color: colors.placeholder },
+  rowText: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  arrow: { fontSize: fontSizes.headline, color: colors.placeholder },
   notice: {
-    fontSize: 12,
-    color: colors.muted,
-    lineHeight: 18,
+    fontSize: fontSizes.caption,
+    color: colors.mutedText,
+    lineHeight: lineHeights.sm,
     paddingHorizontal: spacing.inset,
     paddingTop: spacing.page,
   },

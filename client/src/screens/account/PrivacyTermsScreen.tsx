@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 export const TERM_TITLE = '隐私条款和数据授权协议';
 
@@ -62,16 +62,21 @@ export function PrivacyTermsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: spacing.l, paddingTop: 18, paddingBottom: 40 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.l, paddingTop: spacing.section, paddingBottom: 40 },
   title: {
-    fontSize: 17,
+    fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.l,
   },
   section: { marginTop: spacing.page },
-  heading: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: spacing.s },
-  paragraph: { fontSize: 14, color: colors.prose, lineHeight: 22 },
+  heading: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.s,
+  },
+  paragraph: { fontSize: fontSizes.body, color: colors.detailText, lineHeight: lineHeights.xl },
 });

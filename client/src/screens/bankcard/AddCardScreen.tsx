@@ -9,7 +9,7 @@ import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { str } from '@/service/read';
 import { ActionButton, cardNumberFieldProps } from '@/ui/forms';
 import { Toast } from '@/ui/Toast';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 export const SUPPORTED_BANKS =
   '中国工商银行、中国农业银行、中国银行、中国建设银行 中国交通银行、中国邮政储蓄银行、中信银行、中国光大 银行、兴业银行、民生银行、招商银行、广发银行、平安银行、浦发银行、华夏银行、上海银行';
@@ -114,13 +114,18 @@ export function AddCardScreen() {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 14,
-    color: colors.secondary,
+    fontSize: fontSizes.body,
+    color: colors.secondaryText,
     paddingHorizontal: spacing.page,
     paddingTop: spacing.l,
     paddingBottom: spacing.m,
   },
   banks: { paddingHorizontal: spacing.page, marginTop: 26 },
-  banksHead: { fontSize: 13, color: colors.secondary },
-  banksText: { marginTop: spacing.s, fontSize: 12, color: colors.muted, lineHeight: 19 },
+  banksHead: { fontSize: fontSizes.footnote, color: colors.secondaryText },
+  banksText: {
+    marginTop: spacing.s,
+    fontSize: fontSizes.caption,
+    color: colors.mutedText,
+    lineHeight: lineHeights.m,
+  },
 });

@@ -18,7 +18,7 @@ import { same, str } from '@/service/read';
 import { Carousel } from '@/ui/Carousel';
 import { CollectButton } from '@/ui/CollectButton';
 import { useInsets } from '@/ui/safeArea';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { PAY_BAR_HEIGHT } from './PayBar';
 
@@ -146,21 +146,21 @@ export const detailStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.row,
   },
-  name: { fontSize: 16, color: colors.text, lineHeight: 22 },
+  name: { fontSize: fontSizes.lead, color: colors.text, lineHeight: lineHeights.xl },
   priceLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  price: { fontSize: 20, fontWeight: 'bold', color: colors.price },
-  detail: { backgroundColor: colors.white, marginTop: spacing.m },
+  price: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.price },
+  detail: { backgroundColor: colors.surface, marginTop: spacing.m },
   detailTitle: {
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     color: colors.text,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.row,
@@ -170,6 +170,11 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, padding: spacing.row },
   cardOn: { borderColor: colors.price },
-  cardName: { fontSize: 15, color: colors.text },
-  cardDesc: { fontSize: 12, color: colors.muted, marginTop: spacing.s, lineHeight: 17 },
+  cardName: { fontSize: fontSizes.bodyLarge, color: colors.text },
+  cardDesc: {
+    fontSize: fontSizes.caption,
+    color: colors.mutedText,
+    marginTop: spacing.s,
+    lineHeight: lineHeights.s,
+  },
 });

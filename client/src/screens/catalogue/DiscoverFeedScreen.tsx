@@ -23,7 +23,7 @@ import {
   selectDiscoverPageSize,
 } from '@/state/selectors';
 import { Carousel } from '@/ui/Carousel';
-import { colors, spacing } from '@/ui/theme';
+import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { feedBlocks, feedItems, pictureCountMark, withFeedPage } from './feedRules';
 import type { FeedBlock, FeedPages, FeedPicture } from './feedRules';
@@ -209,16 +209,16 @@ const styles = StyleSheet.create({
   },
   emptyText: {
     marginTop: spacing.xl,
-    color: colors.secondary,
-    fontSize: 14,
-    lineHeight: 22,
+    color: colors.secondaryText,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.xl,
     textAlign: 'center',
   },
   carouselBlock: { marginBottom: spacing.m },
   article: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -226,29 +226,34 @@ const styles = StyleSheet.create({
   },
   articleText: {
     flex: 1,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     color: colors.text,
-    lineHeight: 22,
+    lineHeight: lineHeights.xl,
     marginRight: spacing.row,
   },
-  articlePicture: { width: 120, height: 70, backgroundColor: colors.tagFill },
+  articlePicture: { width: 120, height: 70, backgroundColor: colors.fill },
   set: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
-  setTitle: { fontSize: 15, color: colors.text, lineHeight: 22, marginBottom: 8 },
+  setTitle: {
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    lineHeight: lineHeights.xl,
+    marginBottom: spacing.sm,
+  },
   setRow: { flexDirection: 'row' },
-  setPictureBox: { width: SET_PICTURE_WIDTH, height: 70, backgroundColor: colors.tagFill },
+  setPictureBox: { width: SET_PICTURE_WIDTH, height: 70, backgroundColor: colors.fill },
   setPicture: { width: SET_PICTURE_WIDTH, height: 70 },
   setCount: {
     position: 'absolute',
     right: spacing.xs,
     bottom: 2,
-    color: colors.white,
-    fontSize: 12,
-    textShadowColor: colors.pictureShadow,
+    color: colors.inverseText,
+    fontSize: fontSizes.caption,
+    textShadowColor: palette.black60,
     textShadowRadius: 2,
   },
 });

@@ -17,7 +17,7 @@ import { isOk } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectProvinceCode, selectUserId } from '@/state/selectors';
-import { colors, spacing } from '@/ui/theme';
+import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 import { EmptyCollectPicture } from './detailPictures';
@@ -80,7 +80,7 @@ export function FavouritesScreen() {
   if (favourites === null) {
     return (
       <View style={styles.empty} testID="collections-loading">
-        <ActivityIndicator color={colors.muted} aria-label="正在加载" />
+        <ActivityIndicator color={colors.mutedText} aria-label="正在加载" />
       </View>
     );
   }
@@ -139,29 +139,34 @@ export function FavouritesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 90, backgroundColor: colors.white },
-  emptyText: { marginTop: 18, fontSize: 15, color: colors.text },
-  emptyHint: { marginTop: 8, fontSize: 13, color: colors.muted },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 90, backgroundColor: colors.surface },
+  emptyText: { marginTop: spacing.section, fontSize: fontSizes.bodyLarge, color: colors.text },
+  emptyHint: { marginTop: spacing.sm, fontSize: fontSizes.footnote, color: colors.mutedText },
   row: { flexDirection: 'row', paddingHorizontal: spacing.page, paddingVertical: spacing.row },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  picture: { width: 100, height: 100, backgroundColor: colors.photoFrame },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  picture: { width: 100, height: 100, backgroundColor: palette.grayF7 },
   body: { flex: 1, marginLeft: spacing.row },
-  name: { fontSize: 15, color: colors.text, lineHeight: 21 },
-  desc: { fontSize: 12, color: colors.muted, lineHeight: 17, marginTop: spacing.xs },
+  name: { fontSize: fontSizes.bodyLarge, color: colors.text, lineHeight: lineHeights.l },
+  desc: {
+    fontSize: fontSizes.caption,
+    color: colors.mutedText,
+    lineHeight: lineHeights.s,
+    marginTop: spacing.xs,
+  },
   bottomLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 'auto',
   },
-  price: { fontSize: 15, color: colors.favouritePrice },
+  price: { fontSize: fontSizes.bodyLarge, color: palette.crimson },
   cancel: {
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.faintText,
     borderRadius: 3,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  cancelText: { fontSize: 12, color: colors.secondary },
+  cancelText: { fontSize: fontSizes.caption, color: colors.secondaryText },
 });

@@ -13,7 +13,7 @@ import {
 import { useBackCloses } from '@/navigation/useBackCloses';
 import type { CateGroup } from '@/service/ops/goods';
 import { useInsets } from '@/ui/safeArea';
-import { colors, spacing } from '@/ui/theme';
+import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { ToastHost } from '@/ui/Toast';
 
 // The product list reads the condition groups from here.
@@ -179,14 +179,14 @@ const styles = StyleSheet.create({
     right: 0,
     width: DRAWER_WIDTH,
     maxWidth: '100%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     zIndex: 1,
   },
   toastLayer: { ...StyleSheet.absoluteFill, zIndex: 2 },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: spacing.page, paddingBottom: spacing.xl },
-  groupTitle: { color: colors.muted, fontSize: 13, marginTop: spacing.l },
-  label: { color: colors.text, fontSize: 14, marginTop: spacing.row },
+  groupTitle: { color: colors.mutedText, fontSize: fontSizes.footnote, marginTop: spacing.l },
+  label: { color: colors.text, fontSize: fontSizes.body, marginTop: spacing.row },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.m },
   priceInput: {
     flex: 1,
@@ -194,35 +194,44 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     height: 32,
     borderRadius: 4,
-    backgroundColor: colors.tagFill,
-    paddingHorizontal: 8,
+    backgroundColor: colors.fill,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 0,
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     textAlign: 'center',
     color: colors.text,
   },
-  dash: { marginHorizontal: 8, color: colors.muted },
-  cateName: { color: colors.text, fontSize: 14, marginTop: 18 },
+  dash: { marginHorizontal: spacing.sm, color: colors.mutedText },
+  cateName: { color: colors.text, fontSize: fontSizes.body, marginTop: spacing.section },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.s },
   chip: {
-    backgroundColor: colors.tagFill,
+    backgroundColor: colors.fill,
     borderRadius: 4,
     paddingHorizontal: spacing.row,
     paddingVertical: spacing.s,
-    marginRight: 8,
-    marginTop: 8,
+    marginRight: spacing.sm,
+    marginTop: spacing.sm,
   },
-  chipOn: { backgroundColor: colors.tagOnFill },
-  chipText: { color: colors.secondary, fontSize: 13, lineHeight: 18 },
-  chipTextOn: { color: colors.tagOnText },
+  chipOn: { backgroundColor: palette.pinkPale },
+  chipText: {
+    color: colors.secondaryText,
+    fontSize: fontSizes.footnote,
+    lineHeight: lineHeights.sm,
+  },
+  chipTextOn: { color: palette.red },
   bar: { flexDirection: 'row', minHeight: 48 },
-  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  barButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.row,
+  },
   reset: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  resetText: { color: colors.text, fontSize: 15 },
+  resetText: { color: colors.text, fontSize: fontSizes.bodyLarge },
   confirm: { backgroundColor: colors.price },
-  confirmText: { color: colors.white, fontSize: 15 },
+  confirmText: { color: colors.inverseText, fontSize: fontSizes.bodyLarge },
 });

@@ -19,7 +19,7 @@ import {
   selectUserId,
   selectUserRecord,
 } from '@/state/selectors';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 import { useOneQuestion, usePendingPrompt } from './detailPrompts';
@@ -199,7 +199,7 @@ export function GiftDetailScreen() {
 const styles = StyleSheet.create({
   packages: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginTop: spacing.m,
     paddingHorizontal: 9,
     paddingVertical: spacing.row,
@@ -208,11 +208,11 @@ const styles = StyleSheet.create({
   creditRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginTop: spacing.m,
     paddingHorizontal: spacing.page,
     minHeight: 48,
   },
-  creditTitle: { fontSize: 14, color: colors.text, width: 80 },
-  creditText: { flex: 1, fontSize: 14, color: colors.price, textAlign: 'right' },
+  creditTitle: { fontSize: fontSizes.body, color: colors.text, width: 80 },
+  creditText: { flex: 1, fontSize: fontSizes.body, color: colors.price, textAlign: 'right' },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '@/ui/safeArea';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export const PAY_BAR_HEIGHT = 50;
 
@@ -68,13 +68,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     paddingLeft: spacing.page,
   },
-  line: { flex: 1, color: colors.price, fontSize: 14, paddingVertical: spacing.s },
-  amount: { fontWeight: 'bold', fontSize: 18 },
+  line: { flex: 1, color: colors.price, fontSize: fontSizes.body, paddingVertical: spacing.s },
+  amount: { fontWeight: 'bold', fontSize: fontSizes.title },
   next: {
     width: 120,
     paddingVertical: spacing.s,
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { color: colors.white, fontSize: 16 },
+  nextText: { color: colors.inverseText, fontSize: fontSizes.lead },
 });

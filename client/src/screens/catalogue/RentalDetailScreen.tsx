@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectCollectStatus, selectUserRecord } from '@/state/selectors';
 import { getItem } from '@/storage/deviceStore';
 import { Popup } from '@/ui/Popup';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { ArrowRight, RadioMark } from './detailPictures';
 import { useOneQuestion, usePendingPrompt } from './detailPrompts';
@@ -285,7 +285,11 @@ export function RentalDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  options: { backgroundColor: colors.white, marginTop: spacing.m, paddingHorizontal: spacing.page },
+  options: {
+    backgroundColor: colors.surface,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.page,
+  },
   skuRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -294,7 +298,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
-  rowLabel: { width: 44, color: colors.muted, fontSize: 14, paddingTop: 5 },
+  rowLabel: { width: 44, color: colors.mutedText, fontSize: fontSizes.body, paddingTop: 5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -303,8 +307,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.hairline,
   },
   rowLast: { borderBottomWidth: 0 },
-  rowTitle: { width: 44, fontSize: 14, color: colors.text },
-  rowValue: { flex: 1, color: colors.muted, fontSize: 14, marginRight: 8 },
+  rowTitle: { width: 44, fontSize: fontSizes.body, color: colors.text },
+  rowValue: { flex: 1, color: colors.mutedText, fontSize: fontSizes.body, marginRight: spacing.sm },
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -316,12 +320,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: colors.brand,
   },
-  tabText: { fontSize: 15, color: colors.brand },
+  tabText: { fontSize: fontSizes.bodyLarge, color: colors.brand },
   popupList: { maxHeight: 360 },
   popupListInner: { padding: spacing.page },
   planCard: { marginBottom: spacing.m },
   sumLine: {
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     color: colors.text,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.page,
@@ -337,6 +341,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.hairline,
   },
   capitalBody: { flex: 1, marginLeft: spacing.row },
-  capitalMonthly: { fontSize: 15, color: colors.price },
-  capitalDesc: { fontSize: 12, color: colors.muted, marginTop: spacing.xs },
+  capitalMonthly: { fontSize: fontSizes.bodyLarge, color: colors.price },
+  capitalDesc: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: spacing.xs },
 });

@@ -8,7 +8,7 @@ import { act } from '@/state/actions';
 import { keywordOf } from '@/state/effects/history';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectSearchHistory } from '@/state/selectors';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { KeywordBar } from '@/ui/KeywordBar';
 /** The search history newest first (the store keeps it oldest first). */
 export function newestFirst(keys: readonly unknown[]): string[] {
@@ -108,18 +108,22 @@ function TagSection({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   section: { paddingHorizontal: spacing.page, paddingTop: spacing.l },
-  heading: { fontSize: 14, color: colors.text, fontWeight: 'bold' },
+  heading: { fontSize: fontSizes.body, color: colors.text, fontWeight: 'bold' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
   tag: {
-    backgroundColor: colors.tagFill,
+    backgroundColor: colors.fill,
     borderRadius: 14,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.s,
     marginRight: spacing.m,
     marginTop: spacing.m,
   },
-  tagText: { fontSize: 13, lineHeight: 18, color: colors.secondary },
+  tagText: {
+    fontSize: fontSizes.footnote,
+    lineHeight: lineHeights.sm,
+    color: colors.secondaryText,
+  },
 });

@@ -7,7 +7,7 @@ import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { ActivityIconFrame, HistoryHeaderPicture } from './historyPictures';
 
@@ -89,10 +89,15 @@ export function CreditHistoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   head: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  headTitle: { fontSize: 20, color: HEAD_TITLE },
-  count: { fontSize: 26, fontWeight: 'bold', color: colors.brand, marginVertical: 8 },
+  headTitle: { fontSize: fontSizes.headline, color: HEAD_TITLE },
+  count: {
+    fontSize: fontSizes.figure,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginVertical: spacing.sm,
+  },
   show: { width: 100, height: 36 },
-  list: { backgroundColor: colors.white, marginTop: spacing.m },
+  list: { backgroundColor: colors.surface, marginTop: spacing.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,13 +105,13 @@ const styles = StyleSheet.create({
     marginLeft: spacing.inset,
     paddingRight: spacing.inset,
   },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   icon: { width: 44, height: 44 },
   iconImage: { position: 'absolute', left: 0, top: 0, width: 44, height: 44, borderRadius: 8 },
   rowMain: { flex: 1, marginLeft: spacing.row },
-  name: { fontSize: 15, color: colors.text },
-  time: { fontSize: 12, color: colors.muted, marginTop: spacing.s },
+  name: { fontSize: fontSizes.bodyLarge, color: colors.text },
+  time: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: spacing.s },
   againWrap: { alignSelf: 'center' },
   again: { width: 55, height: 21, borderRadius: 3 },
-  againText: { fontSize: 10 },
+  againText: { fontSize: fontSizes.micro },
 });

@@ -7,7 +7,7 @@ import { readMyStageListAnswer } from '@/service/ops/mine';
 import type { MyStageListAnswer } from '@/service/ops/mine';
 import { str } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
-import { colors, spacing } from '@/ui/theme';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 import { groupByYear, monthOf, payable, statusText } from './installments';
 
@@ -115,41 +115,46 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   block: {
     minHeight: 150,
-    backgroundColor: colors.instalment,
+    backgroundColor: palette.teal,
     alignItems: 'center',
     justifyContent: 'center',
     paddingBottom: spacing.xl,
   },
-  blockLabel: { color: colors.white, fontSize: 14 },
-  total: { color: colors.white, fontSize: 34, fontWeight: 'bold', marginTop: 8 },
+  blockLabel: { color: colors.inverseText, fontSize: fontSizes.body },
+  total: {
+    color: colors.inverseText,
+    fontSize: fontSizes.hero,
+    fontWeight: 'bold',
+    marginTop: spacing.sm,
+  },
   repayAll: {
     alignSelf: 'center',
     marginTop: -20,
     width: 150,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.black,
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  repayAllText: { color: colors.instalmentText, fontSize: 15, fontWeight: 'bold' },
+  repayAllText: { color: palette.tealDark, fontSize: fontSizes.bodyLarge, fontWeight: 'bold' },
   cards: { flex: 1, marginTop: spacing.row },
   cardsContent: { paddingHorizontal: spacing.row, paddingBottom: spacing.xl },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 6,
     overflow: 'hidden',
     marginBottom: spacing.row,
   },
   yearBand: {
-    backgroundColor: colors.band,
-    color: colors.secondary,
-    fontSize: 13,
+    backgroundColor: colors.hairline,
+    color: colors.secondaryText,
+    fontSize: fontSizes.footnote,
     paddingHorizontal: spacing.page,
     paddingVertical: 7,
   },
@@ -160,8 +165,8 @@ const styles = StyleSheet.create({
     marginLeft: spacing.page,
     paddingRight: spacing.page,
   },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  month: { width: 70, fontSize: 15, color: colors.text },
-  amount: { flex: 1, fontSize: 15, color: colors.text },
-  status: { fontSize: 13, color: colors.muted },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  month: { width: 70, fontSize: fontSizes.bodyLarge, color: colors.text },
+  amount: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  status: { fontSize: fontSizes.footnote, color: colors.mutedText },
 });

@@ -5,7 +5,7 @@ import { readNegativeEntry } from '@/service/ops/mine';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectNegativeList } from '@/state/selectors';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { NoNegativePicture } from './historyPictures';
 
@@ -63,20 +63,25 @@ export function NegativeRecordsScreen() {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.page },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: colors.white },
-  emptyText: { marginTop: spacing.l, fontSize: 14, color: colors.muted },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: colors.surface },
+  emptyText: { marginTop: spacing.l, fontSize: fontSizes.body, color: colors.mutedText },
   page: { flex: 1, backgroundColor: colors.page },
-  list: { backgroundColor: colors.white, marginTop: spacing.m },
+  list: { backgroundColor: colors.surface, marginTop: spacing.m },
   row: { paddingVertical: spacing.row, marginLeft: spacing.inset, paddingRight: spacing.inset },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  title: { fontSize: 15, color: colors.text },
-  desc: { fontSize: 13, color: colors.note, marginTop: spacing.s, lineHeight: 18 },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  metaText: { fontSize: 12, color: colors.placeholder },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  title: { fontSize: fontSizes.bodyLarge, color: colors.text },
+  desc: {
+    fontSize: fontSizes.footnote,
+    color: colors.mutedText,
+    marginTop: spacing.s,
+    lineHeight: lineHeights.sm,
+  },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  metaText: { fontSize: fontSizes.caption, color: colors.placeholder },
   bar: {
     width: StyleSheet.hairlineWidth,
     height: 12,
-    backgroundColor: colors.gray,
+    backgroundColor: colors.faintText,
     marginHorizontal: spacing.m,
   },
 });

@@ -7,7 +7,7 @@ import { GRADES, gradeOfScore } from '@/ui/scoreGrades';
 import type { Grade } from '@/ui/scoreGrades';
 import { GradeTag, KnowScoreBackground } from '@/screens/credit/scorePictures';
 import { scoreText } from '@/screens/credit/ScoreShareScreen';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 const TEAL = '#06BFC1';
 const GRADE_TEXT = '#656565';
@@ -134,11 +134,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   head: { height: 240 },
   headText: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  headScore: { color: colors.white, fontSize: 25, fontWeight: '500' },
-  block: { backgroundColor: colors.white, paddingVertical: 18, alignItems: 'center' },
-  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
+  headScore: { color: colors.inverseText, fontSize: fontSizes.figure, fontWeight: '500' },
+  block: {
+    backgroundColor: colors.surface,
+    paddingVertical: spacing.section,
+    alignItems: 'center',
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.section },
   headingLine: { width: 24, height: 1, backgroundColor: TEAL, marginHorizontal: spacing.m },
-  heading: { fontSize: 15, color: colors.text },
+  heading: { fontSize: fontSizes.bodyLarge, color: colors.text },
   gradeRow: { flexDirection: 'row', alignItems: 'flex-end' },
   gradeCell: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: 21 },
   tag: { width: 37, height: 21, alignItems: 'center' },
@@ -146,22 +150,32 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     height: 17,
-    lineHeight: 17,
-    color: colors.white,
-    fontSize: 12,
+    lineHeight: lineHeights.s,
+    color: colors.inverseText,
+    fontSize: fontSizes.caption,
   },
-  gradeText: { color: GRADE_TEXT, fontSize: 12, lineHeight: 17, marginBottom: spacing.xs },
+  gradeText: {
+    color: GRADE_TEXT,
+    fontSize: fontSizes.caption,
+    lineHeight: lineHeights.s,
+    marginBottom: spacing.xs,
+  },
   barRow: { marginTop: spacing.s },
   bar: { height: 7, borderRadius: 3.5 },
   scaleRow: { flexDirection: 'row', marginTop: spacing.s },
-  scaleText: { color: colors.muted, fontSize: 12, textAlign: 'center' },
+  scaleText: { color: colors.mutedText, fontSize: fontSizes.caption, textAlign: 'center' },
   section: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginTop: spacing.m,
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.page,
   },
-  sectionTitle: { fontSize: 15, color: TEAL, textAlign: 'center', marginBottom: 8 },
-  sectionBody: { fontSize: 14, color: colors.note, lineHeight: 22 },
+  sectionTitle: {
+    fontSize: fontSizes.bodyLarge,
+    color: TEAL,
+    textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
+  sectionBody: { fontSize: fontSizes.body, color: colors.mutedText, lineHeight: lineHeights.xl },
   bottomGap: { height: 20 },
 });

@@ -10,7 +10,7 @@ import {
 } from '@/screens/orders/OrderBlocks';
 import { PayNowButton } from '@/screens/orders/payLater';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
-import { colors, mainPink, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** The ticket of a gift package order, with the halls where it can be handled. */
 export function GiftTicketScreen() {
@@ -54,16 +54,16 @@ export function GiftTicketScreen() {
 const styles = StyleSheet.create({
   box: {
     marginTop: spacing.m,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.page,
   },
-  boxLine: { fontSize: 15, color: colors.text, lineHeight: 22 },
-  amount: { color: mainPink, fontWeight: '600' },
-  boxHint: { marginTop: spacing.s, fontSize: 13, color: colors.note },
-  halls: { backgroundColor: colors.white, marginTop: 1 },
+  boxLine: { fontSize: fontSizes.bodyLarge, color: colors.text, lineHeight: lineHeights.xl },
+  amount: { color: colors.price, fontWeight: '600' },
+  boxHint: { marginTop: spacing.s, fontSize: fontSizes.footnote, color: colors.mutedText },
+  halls: { backgroundColor: colors.surface, marginTop: 1 },
   hall: { paddingHorizontal: spacing.page, paddingVertical: spacing.m },
-  hallBorder: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  hallName: { fontSize: 14, color: colors.text },
-  hallAddress: { marginTop: 3, fontSize: 12, color: colors.muted },
+  hallBorder: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  hallName: { fontSize: fontSizes.body, color: colors.text },
+  hallAddress: { marginTop: 3, fontSize: fontSizes.caption, color: colors.mutedText },
 });

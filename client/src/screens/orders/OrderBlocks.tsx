@@ -6,7 +6,7 @@ import { giftLines } from '@/screens/orders/orderLines';
 import { HTTP_IMG, imageUri } from '@/service/client';
 import type { OrderDetail, Orderer } from '@/service/ops/order';
 import { ProductRow } from '@/ui/ProductRow';
-import { colors, mainGreen, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** A section heading of the order screens. */
 export function SectionTitle({ title }: { title: string }) {
@@ -145,22 +145,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.page,
     paddingTop: spacing.page,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
   sectionMark: {
     width: 3,
     height: 14,
-    backgroundColor: mainGreen,
+    backgroundColor: colors.brand,
     marginRight: spacing.s,
     borderRadius: 1,
   },
-  sectionText: { fontSize: 15, color: colors.text, fontWeight: '600' },
-  lines: { backgroundColor: colors.white, paddingHorizontal: spacing.page, paddingVertical: 8 },
-  line: { fontSize: 14, color: colors.detail, lineHeight: 26 },
-  qrBand: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: spacing.xl },
+  sectionText: { fontSize: fontSizes.bodyLarge, color: colors.text, fontWeight: '600' },
+  lines: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.sm,
+  },
+  line: { fontSize: fontSizes.body, color: colors.detailText, lineHeight: lineHeights.xxl },
+  qrBand: { backgroundColor: colors.surface, alignItems: 'center', paddingVertical: spacing.xl },
   qrBox: { width: 150, height: 150 },
   qr: { width: 150, height: 150 },
-  qrHint: { marginTop: spacing.m, fontSize: 13, color: colors.secondary },
+  qrHint: { marginTop: spacing.m, fontSize: fontSizes.footnote, color: colors.secondaryText },
   infos: { marginTop: spacing.xs },
-  info: { fontSize: 12, color: colors.note, lineHeight: 18 },
+  info: { fontSize: fontSizes.caption, color: colors.mutedText, lineHeight: lineHeights.sm },
 });

@@ -11,7 +11,7 @@ import { readOrderList } from '@/service/ops/mine';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectOrderList, selectOrdersAnswered } from '@/state/selectors';
-import { colors, mainPink, spacing } from '@/ui/theme';
+import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** The user's own orders, each leading to its ticket. */
 export function OrderListScreen() {
@@ -40,7 +40,7 @@ export function OrderListScreen() {
   if (waiting) {
     return (
       <View style={styles.empty} testID="my-order-loading">
-        <ActivityIndicator color={colors.muted} aria-label="正在加载" />
+        <ActivityIndicator color={colors.mutedText} aria-label="正在加载" />
       </View>
     );
   }
@@ -147,20 +147,20 @@ export function OrderListScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { paddingVertical: spacing.m },
-  card: { backgroundColor: colors.white, marginBottom: spacing.m },
+  card: { backgroundColor: colors.surface, marginBottom: spacing.m },
   header: {
-    fontSize: 13,
-    color: colors.secondary,
+    fontSize: fontSizes.footnote,
+    color: colors.secondaryText,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: colors.divider,
   },
   body: { flexDirection: 'row', paddingHorizontal: spacing.page, paddingVertical: spacing.row },
   picPanel: {
     width: 90,
     height: 90,
-    backgroundColor: colors.pictureFrame,
+    backgroundColor: palette.grayF4,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -168,12 +168,12 @@ const styles = StyleSheet.create({
   },
   pic: { width: 80, height: 80 },
   main: { flex: 1, marginLeft: spacing.row },
-  name: { fontSize: 15, color: colors.text, lineHeight: 21 },
-  sku: { fontSize: 12, color: colors.muted, marginTop: 3 },
-  cut: { fontSize: 13, color: colors.detail, marginTop: 5 },
-  pink: { color: mainPink, fontWeight: '600' },
+  name: { fontSize: fontSizes.bodyLarge, color: colors.text, lineHeight: lineHeights.l },
+  sku: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: 3 },
+  cut: { fontSize: fontSizes.footnote, color: colors.detailText, marginTop: 5 },
+  pink: { color: colors.price, fontWeight: '600' },
   stateRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.s },
-  small: { fontSize: 12, color: colors.caption },
+  small: { fontSize: fontSizes.caption, color: colors.mutedText },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -181,12 +181,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.page,
     height: 42,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
+    borderTopColor: colors.divider,
   },
-  footerText: { fontSize: 14, color: mainPink },
-  arrow: { fontSize: 20, color: mainPink },
+  footerText: { fontSize: fontSizes.body, color: colors.accent },
+  arrow: { fontSize: fontSizes.headline, color: colors.accent },
   empty: { flex: 1, alignItems: 'center', paddingTop: 90, backgroundColor: colors.page },
   emptyContent: { flexGrow: 1 },
   emptyBody: { flex: 1, alignItems: 'center', paddingTop: 90 },
-  emptyText: { marginTop: spacing.l, fontSize: 14, color: colors.muted },
+  emptyText: { marginTop: spacing.l, fontSize: fontSizes.body, color: colors.mutedText },
 });

@@ -7,7 +7,7 @@ import { PAY_WINDOW_MS } from '@/screens/orders/orderRules';
 import type { Code } from '@/service/ops/define';
 import { same } from '@/service/read';
 import { parseServiceTime } from '@/service/serviceTime';
-import { colors, mainPink, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 // A placed rental order whose first payment was not made (the user went back from payment, or
 // left the confirmation within its pause) can still be paid until its deadline, from the order
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.page,
     marginVertical: spacing.m,
     borderRadius: 5,
-    backgroundColor: mainPink,
+    backgroundColor: colors.accent,
   },
-  text: { fontSize: 15, color: colors.white, fontWeight: '600' },
+  text: { fontSize: fontSizes.bodyLarge, color: colors.inverseText, fontWeight: '600' },
 });

@@ -22,7 +22,7 @@ import {
 } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { ruvoPhoneCheck } from '@/ui/forms/validators';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 /** The first failed check of the form, in the order the clerk is told about them. */
 export function crmFormError(form: CrmData): string | undefined {
@@ -253,25 +253,30 @@ export function AcceptanceFormScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { paddingBottom: spacing.xxl },
-  group: { backgroundColor: colors.white, marginTop: spacing.m },
+  group: { backgroundColor: colors.surface, marginTop: spacing.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: spacing.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: colors.divider,
   },
-  label: { width: 104, fontSize: 15, color: colors.text },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.row },
-  readOnly: { color: colors.muted },
-  scan: { marginLeft: 8, padding: spacing.xs },
+  label: { width: 104, fontSize: fontSizes.bodyLarge, color: colors.text },
+  input: {
+    flex: 1,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    paddingVertical: spacing.row,
+  },
+  readOnly: { color: colors.mutedText },
+  scan: { marginLeft: spacing.sm, padding: spacing.xs },
   scanLocked: { opacity: 0.3 },
   lockedNote: {
     marginTop: spacing.m,
     paddingHorizontal: spacing.inset,
-    fontSize: 13,
-    color: colors.muted,
+    fontSize: fontSizes.footnote,
+    color: colors.mutedText,
   },
   nextBox: { marginTop: spacing.xxl, paddingHorizontal: spacing.inset },
   next: { width: '100%' },

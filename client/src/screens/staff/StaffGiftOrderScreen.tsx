@@ -7,7 +7,7 @@ import { ButtonPair, TitledCard } from '@/screens/staff/StaffWidgets';
 import { acceptanceBackKey } from '@/screens/staff/ticketCode';
 import { useStaffDetailScreen } from '@/screens/staff/useStaffOrderDetail';
 import { ProductRow } from '@/ui/ProductRow';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** A gift order waiting for acceptance, opened from the scanner or the clerk's list. */
 export function StaffGiftOrderScreen() {
@@ -76,7 +76,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { paddingBottom: spacing.xxl },
   infos: { marginTop: spacing.xs },
-  info: { fontSize: 13, color: colors.secondary, lineHeight: 20 },
-  deduction: { textAlign: 'center', fontSize: 15, color: colors.text, marginTop: spacing.xl },
-  amount: { color: colors.price, fontSize: 17, fontWeight: 'bold' },
+  info: { fontSize: fontSizes.footnote, color: colors.secondaryText, lineHeight: lineHeights.ml },
+  deduction: {
+    textAlign: 'center',
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    marginTop: spacing.xl,
+  },
+  amount: { color: colors.price, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
 });

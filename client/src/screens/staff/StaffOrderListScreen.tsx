@@ -12,7 +12,7 @@ import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { newTabsStyle } from '@/ui/forms/formStyles';
 import { KeywordBar } from '@/ui/KeywordBar';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export const PAGE_SIZE = 10;
 
@@ -267,8 +267,8 @@ const styles = StyleSheet.create({
   },
   cardPanel: { marginTop: 0 },
   footer: { alignItems: 'center', paddingVertical: spacing.l },
-  more: { fontSize: 14, color: colors.brand },
-  allLoaded: { fontSize: 13, color: colors.muted },
+  more: { fontSize: fontSizes.body, color: colors.brand },
+  allLoaded: { fontSize: fontSizes.footnote, color: colors.mutedText },
   empty: { alignItems: 'center', paddingVertical: 60 },
-  emptyText: { fontSize: 14, color: colors.muted },
+  emptyText: { fontSize: fontSizes.body, color: colors.mutedText },
 });

@@ -7,7 +7,7 @@ import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
 import { useStaffDetailScreen } from '@/screens/staff/useStaffOrderDetail';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { ProductRow } from '@/ui/ProductRow';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 /** The clerk's view of a rental order with its instalments. */
 export function StaffRentalOrderScreen() {
@@ -64,17 +64,22 @@ export function StaffRentalOrderScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { paddingBottom: spacing.xxl },
-  section: { backgroundColor: colors.white, marginTop: spacing.m, paddingBottom: spacing.row },
+  section: { backgroundColor: colors.surface, marginTop: spacing.m, paddingBottom: spacing.row },
   sectionTitle: {
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
     color: colors.text,
     paddingHorizontal: spacing.page,
     paddingTop: spacing.m,
   },
-  paid: { textAlign: 'center', fontSize: 15, color: colors.text, marginTop: spacing.s },
+  paid: {
+    textAlign: 'center',
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    marginTop: spacing.s,
+  },
   amount: { color: colors.price, fontWeight: 'bold' },
-  buttons: { paddingHorizontal: spacing.inset, marginTop: 24 },
+  buttons: { paddingHorizontal: spacing.inset, marginTop: spacing.block },
   button: { width: '100%' },
   second: { marginTop: spacing.row },
 });

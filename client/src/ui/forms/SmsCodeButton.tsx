@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Toast } from '@/ui/Toast';
-import { colors, mainPink } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 
@@ -126,7 +126,7 @@ export function SmsCodeButton({
 }
 
 const styles = StyleSheet.create({
-  link: { color: mainPink, fontSize: 14 },
-  countdown: { color: colors.muted, fontSize: 13 },
+  link: { color: colors.accent, fontSize: fontSizes.body },
+  countdown: { color: colors.mutedText, fontSize: fontSizes.footnote },
   pressed: { opacity: 0.5 },
 });
