@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { TERM_OPENING, TERM_SECTIONS, TERM_TITLE } from '@/screens/account/PrivacyTermsScreen';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
@@ -28,15 +29,19 @@ export function PrivacyConsentHost() {
           aria-modal
           accessibilityLabel={TERM_TITLE}
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="title" style={styles.title} accessibilityRole="header">
             {TERM_TITLE}
           </Text>
           <ScrollView style={styles.terms} contentContainerStyle={styles.termsContent}>
-            <Text style={styles.notice}>{CONSENT_NOTICE}</Text>
+            <Text preset="label" style={styles.notice}>
+              {CONSENT_NOTICE}
+            </Text>
             <Text style={styles.paragraph}>{TERM_OPENING}</Text>
             {TERM_SECTIONS.map((s) => (
               <View key={s.title} style={styles.section}>
-                <Text style={styles.heading}>{s.title}</Text>
+                <Text preset="label" style={styles.heading}>
+                  {s.title}
+                </Text>
                 <Text style={styles.paragraph}>{s.body}</Text>
               </View>
             ))}
@@ -88,9 +93,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: {
-    fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
-    color: colors.text,
     textAlign: 'center',
     paddingTop: spacing.xl,
     paddingBottom: spacing.m,
@@ -98,19 +101,9 @@ const styles = StyleSheet.create({
   },
   terms: { flexGrow: 0 },
   termsContent: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l },
-  notice: {
-    fontSize: fontSizes.body,
-    color: colors.text,
-    lineHeight: lineHeights.l,
-    marginBottom: spacing.m,
-  },
+  notice: { lineHeight: lineHeights.l, marginBottom: spacing.m },
   section: { marginTop: spacing.m },
-  heading: {
-    fontSize: fontSizes.body,
-    fontWeight: '600',
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
+  heading: { fontWeight: '600', marginBottom: spacing.xs },
   paragraph: { fontSize: fontSizes.footnote, color: colors.detailText, lineHeight: lineHeights.ml },
   buttons: {
     flexDirection: 'row',

@@ -5,16 +5,16 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { useAppSelector } from '@/state/hooks';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { textButtonProps } from '@/ui/textButton';
-import { colors, palette, fontSizes, spacing, FIXED_SIZE_FONT_SCALE } from '@/ui/theme';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 import { useRetryableLoad } from '@/ui/useRetryableLoad';
 
 import { loadAreaDict } from './areaDict';
@@ -47,8 +47,9 @@ const CityLine = memo(function CityLine({
   return (
     <Text
       {...textButtonProps(() => onChoose(entry))}
+      preset="body"
       style={styles.cityRow}
-      maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}
+      fixedSize
       onPress={() => onChoose(entry)}
       testID={testID}
     >
@@ -78,7 +79,7 @@ const GroupedCities = memo(function GroupedCities({
     ({ item }: { item: CityRow }) =>
       item.kind === 'header' ? (
         <View style={[styles.row, styles.header]}>
-          <Text style={styles.headerText} maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}>
+          <Text preset="note" style={styles.headerText} fixedSize>
             {item.initial}
           </Text>
         </View>
@@ -140,7 +141,7 @@ const MatchList = memo(function MatchList({
         />
       ))}
       {matches.length === 0 ? (
-        <Text style={styles.noMatch} testID="city-no-match">
+        <Text preset="note" style={styles.noMatch} testID="city-no-match">
           没有找到匹配的城市
         </Text>
       ) : null}
@@ -357,12 +358,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   currentCityText: { color: colors.brand, fontSize: fontSizes.body },
-  noMatch: {
-    color: colors.mutedText,
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-    paddingVertical: spacing.block,
-  },
+  noMatch: { textAlign: 'center', paddingVertical: spacing.block },
   listArea: { flex: 1 },
   row: {
     height: CITY_ROW_HEIGHT,
@@ -373,7 +369,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   header: { backgroundColor: colors.page },
-  headerText: { color: colors.mutedText, fontSize: fontSizes.body, fontWeight: 'bold' },
+  headerText: { fontWeight: 'bold' },
   cityRow: {
     height: CITY_ROW_HEIGHT,
     lineHeight: CITY_ROW_HEIGHT - StyleSheet.hairlineWidth,
@@ -381,8 +377,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.grayF0,
     backgroundColor: colors.surface,
-    color: colors.text,
-    fontSize: fontSizes.bodyLarge,
   },
   index: {
     position: 'absolute',

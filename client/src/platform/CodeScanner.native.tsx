@@ -1,9 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 
-import { colors, palette, fontSizes, spacing } from '@/ui/theme';
+import { colors, palette, spacing } from '@/ui/theme';
 
 import type { CodeScannerProps } from './CodeScanner.types';
 
@@ -45,14 +46,16 @@ export function CodeScanner({ scanning, onRead, style, testID }: CodeScannerProp
   if (!permission.granted) {
     return (
       <View style={[styles.box, styles.center, style]} testID={testID}>
-        <Text style={styles.text}>需要相机权限才能扫码</Text>
+        <Text preset="onBrand" style={styles.text}>
+          需要相机权限才能扫码
+        </Text>
         {permission.canAskAgain ? (
           <Pressable
             onPress={() => void requestPermission()}
             style={styles.button}
             testID={testID ? `${testID}-permission` : 'code-scanner-permission'}
           >
-            <Text style={styles.buttonText}>允许使用相机</Text>
+            <Text preset="onBrand">允许使用相机</Text>
           </Pressable>
         ) : null}
       </View>
@@ -79,7 +82,7 @@ export function CodeScanner({ scanning, onRead, style, testID }: CodeScannerProp
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: palette.black },
   center: { alignItems: 'center', justifyContent: 'center', padding: spacing.block },
-  text: { color: colors.inverseText, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
+  text: { textAlign: 'center' },
   button: {
     marginTop: spacing.l,
     paddingHorizontal: spacing.section,
@@ -87,5 +90,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.brand,
   },
-  buttonText: { color: colors.inverseText, fontSize: fontSizes.bodyLarge },
 });

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { LoadFailed } from '@/ui/LoadFailed';
-import { colors, palette, fontSizes, spacing } from '@/ui/theme';
+import { palette, spacing } from '@/ui/theme';
 
 import { loadCodeReader } from './codeReaderChunk';
 import type { ReadCode } from './codeReaderChunk';
@@ -152,7 +153,11 @@ export function CodeScanner({ scanning, onRead, prefer = 'bar', style, testID }:
       ) : null}
       {message ? (
         <View style={[StyleSheet.absoluteFill, styles.message]}>
-          <Text style={styles.text} testID={testID ? `${testID}-message` : 'code-scanner-message'}>
+          <Text
+            preset="onBrand"
+            style={styles.text}
+            testID={testID ? `${testID}-message` : 'code-scanner-message'}
+          >
             {message}
           </Text>
         </View>
@@ -164,5 +169,5 @@ export function CodeScanner({ scanning, onRead, prefer = 'bar', style, testID }:
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   message: { alignItems: 'center', justifyContent: 'center', padding: spacing.block },
-  text: { color: colors.inverseText, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

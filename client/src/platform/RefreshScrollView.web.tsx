@@ -1,8 +1,9 @@
 import React, { useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
-import { colors, fontSizes } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import type { RefreshScrollViewProps } from './RefreshScrollView.types';
 
@@ -60,7 +61,7 @@ export function RefreshScrollView({
           {refreshing ? (
             <ActivityIndicator color={colors.mutedText} />
           ) : (
-            <Text style={styles.hint}>{pull >= PULL_TRIGGER ? '释放刷新' : '下拉刷新'}</Text>
+            <Text preset="caption">{pull >= PULL_TRIGGER ? '释放刷新' : '下拉刷新'}</Text>
           )}
         </View>
       ) : null}
@@ -74,5 +75,4 @@ export function RefreshScrollView({
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   strip: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hint: { color: colors.mutedText, fontSize: fontSizes.caption },
 });

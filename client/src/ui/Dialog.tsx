@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useInsets } from '@/ui/safeArea';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
@@ -205,7 +206,9 @@ function SheetBody({ dialog, buttons, onAnswer, onCancel }: BodyProps) {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={styles.sheetButtonText}>{b.text}</Text>
+            <Text preset="title" style={styles.sheetButtonText}>
+              {b.text}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -298,5 +301,5 @@ const styles = StyleSheet.create({
   },
   sheetChoice: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   sheetCancel: { marginTop: spacing.s },
-  sheetButtonText: { fontSize: fontSizes.subtitle, color: colors.text, textAlign: 'center' },
+  sheetButtonText: { textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 type Props = {
   children: React.ReactNode;
@@ -43,10 +44,14 @@ export class ErrorBoundary extends React.Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.box} testID={this.props.testID ?? 'error-boundary'}>
-        <Text style={styles.title}>页面出了点问题</Text>
-        <Text style={styles.text}>请返回后重试</Text>
+        <Text preset="title" style={styles.title}>
+          页面出了点问题
+        </Text>
+        <Text preset="note" style={styles.text}>
+          请返回后重试
+        </Text>
         <Pressable style={styles.button} onPress={this.reset} testID="error-boundary-back">
-          <Text style={styles.buttonText}>返回</Text>
+          <Text preset="onBrand">返回</Text>
         </Pressable>
       </View>
     );
@@ -61,13 +66,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     padding: spacing.block,
   },
-  title: { fontSize: fontSizes.subtitle, color: colors.text, marginBottom: spacing.sm },
-  text: { fontSize: fontSizes.body, color: colors.mutedText, marginBottom: spacing.xl },
+  title: { marginBottom: spacing.sm },
+  text: { marginBottom: spacing.xl },
   button: {
     backgroundColor: colors.brand,
     borderRadius: 4,
     paddingHorizontal: 32,
     paddingVertical: spacing.m,
   },
-  buttonText: { color: colors.inverseText, fontSize: fontSizes.bodyLarge },
 });

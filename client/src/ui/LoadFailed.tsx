@@ -1,8 +1,9 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 export interface LoadFailedProps {
   /** What could not be loaded, and what to do. */
@@ -17,14 +18,16 @@ export interface LoadFailedProps {
 export function LoadFailed({ message, onRetry, style, testID }: LoadFailedProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Text style={styles.text}>{message}</Text>
+      <Text preset="note" style={styles.text}>
+        {message}
+      </Text>
       <Pressable
         style={styles.retry}
         onPress={onRetry}
         accessibilityRole="button"
         testID={`${testID}-retry`}
       >
-        <Text style={styles.retryText}>重试</Text>
+        <Text preset="onBrand">重试</Text>
       </Pressable>
     </View>
   );
@@ -32,17 +35,11 @@ export function LoadFailed({ message, onRetry, style, testID }: LoadFailedProps)
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.block },
-  text: {
-    fontSize: fontSizes.body,
-    color: colors.mutedText,
-    marginBottom: spacing.l,
-    textAlign: 'center',
-  },
+  text: { marginBottom: spacing.l, textAlign: 'center' },
   retry: {
     backgroundColor: colors.brand,
     borderRadius: 4,
     paddingHorizontal: 28,
     paddingVertical: spacing.sm,
   },
-  retryText: { color: colors.inverseText, fontSize: fontSizes.bodyLarge },
 });

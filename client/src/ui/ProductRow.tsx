@@ -1,6 +1,7 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { RemotePicture } from '@/platform/RemotePicture';
 
@@ -46,16 +47,16 @@ export function ProductRow({ item, imageUri, imgSize, trailing, testID }: Produc
         {imageUri ? <RemotePicture uri={imageUri} {...size} resizeMode="cover" /> : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        <Text preset="body" style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {name}
         </Text>
         {item.phoneDesc ? (
-          <Text style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
+          <Text preset="caption" style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
             {item.phoneDesc}
           </Text>
         ) : null}
         {item.goodsDesc ? (
-          <Text style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
+          <Text preset="caption" style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
             {item.goodsDesc}
           </Text>
         ) : null}
@@ -89,13 +90,8 @@ const styles = StyleSheet.create({
   },
   picBox: { backgroundColor: palette.grayF4, overflow: 'hidden' },
   body: { flex: 1, marginLeft: spacing.row, justifyContent: 'flex-start' },
-  name: { fontSize: fontSizes.bodyLarge, color: colors.text, lineHeight: lineHeights.l },
-  desc: {
-    fontSize: fontSizes.caption,
-    color: colors.mutedText,
-    lineHeight: lineHeights.s,
-    marginTop: spacing.xs,
-  },
+  name: { lineHeight: lineHeights.l },
+  desc: { lineHeight: lineHeights.s, marginTop: spacing.xs },
   priceLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { Picker } from '@react-native-picker/picker';
 
 import { wheelStyle } from '@/platform/wheelStyle';
@@ -49,7 +50,7 @@ export function WheelPickerPopup({
         >
           <Text style={styles.cancel}>{pickerTexts.cancel}</Text>
         </TouchableOpacity>
-        <Text style={styles.title}>{title}</Text>
+        <Text preset="body">{title}</Text>
         <TouchableOpacity
           onPress={() => onConfirm(value)}
           hitSlop={8}
@@ -85,6 +86,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   cancel: { fontSize: fontSizes.bodyLarge, color: colors.mutedText },
-  title: { fontSize: fontSizes.bodyLarge, color: colors.text },
   ok: { fontSize: fontSizes.bodyLarge, color: colors.brand },
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/ui/Text';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Toast } from '@/ui/Toast';
@@ -115,7 +116,7 @@ export function SmsCodeButton({
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       {count ? (
-        <Text testID={`${testID}-countdown`} style={[styles.countdown, countdownStyle]}>
+        <Text testID={`${testID}-countdown`} preset="footnote" style={countdownStyle}>
           {'倒计时 ' + time + '秒'}
         </Text>
       ) : (
@@ -127,6 +128,5 @@ export function SmsCodeButton({
 
 const styles = StyleSheet.create({
   link: { color: colors.accent, fontSize: fontSizes.body },
-  countdown: { color: colors.mutedText, fontSize: fontSizes.footnote },
   pressed: { opacity: 0.5 },
 });
