@@ -2,15 +2,8 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { WebContent } from '@/platform/WebContent';
 import { HTTP_IMG } from '@/service/client';
@@ -95,7 +88,9 @@ export function DetailLayout(props: DetailLayoutProps) {
         {props.children}
 
         <View style={styles.detail}>
-          <Text style={styles.detailTitle}>图文详情</Text>
+          <Text preset="body" style={styles.detailTitle}>
+            图文详情
+          </Text>
           {/* The description scrolls inside its own view. */}
           <WebContent
             html={str(goodsBaseInfo.goodsDetailText)}
@@ -125,8 +120,10 @@ export function OptionCard({ name, desc, on, onPress, style, testID }: OptionCar
   const cardStyle = [styles.card, on ? styles.cardOn : null, style];
   const body = (
     <>
-      <Text style={styles.cardName}>{str(name)}</Text>
-      <Text style={styles.cardDesc}>{str(desc)}</Text>
+      <Text preset="body">{str(name)}</Text>
+      <Text preset="caption" style={styles.cardDesc}>
+        {str(desc)}
+      </Text>
     </>
   );
   return onPress !== undefined ? (
@@ -160,8 +157,6 @@ const styles = StyleSheet.create({
   price: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.price },
   detail: { backgroundColor: colors.surface, marginTop: spacing.m },
   detailTitle: {
-    fontSize: fontSizes.bodyLarge,
-    color: colors.text,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -170,11 +165,5 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, padding: spacing.row },
   cardOn: { borderColor: colors.price },
-  cardName: { fontSize: fontSizes.bodyLarge, color: colors.text },
-  cardDesc: {
-    fontSize: fontSizes.caption,
-    color: colors.mutedText,
-    marginTop: spacing.s,
-    lineHeight: lineHeights.s,
-  },
+  cardDesc: { marginTop: spacing.s, lineHeight: lineHeights.s },
 });

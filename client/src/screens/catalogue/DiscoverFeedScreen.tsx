@@ -1,13 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useFocus } from '@/navigation/useFocus';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -160,7 +153,7 @@ function FeedBlockView({
         onPress={() => onDetail(block.detailId)}
         testID={`find-${index}-article`}
       >
-        <Text style={styles.articleText} numberOfLines={3}>
+        <Text preset="body" style={styles.articleText} numberOfLines={3}>
           {block.text}
         </Text>
         <Image source={{ uri: block.url }} style={styles.articlePicture} resizeMode="cover" />
@@ -179,7 +172,7 @@ function FeedBlockView({
       onPress={() => onPictures(block.urls)}
       testID={`find-${index}-pictures`}
     >
-      <Text style={styles.setTitle} numberOfLines={2}>
+      <Text preset="body" style={styles.setTitle} numberOfLines={2}>
         {block.title}
       </Text>
       <View style={styles.setRow}>
@@ -224,13 +217,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
-  articleText: {
-    flex: 1,
-    fontSize: fontSizes.bodyLarge,
-    color: colors.text,
-    lineHeight: lineHeights.xl,
-    marginRight: spacing.row,
-  },
+  articleText: { flex: 1, lineHeight: lineHeights.xl, marginRight: spacing.row },
   articlePicture: { width: 120, height: 70, backgroundColor: colors.fill },
   set: {
     backgroundColor: colors.surface,
@@ -238,12 +225,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
-  setTitle: {
-    fontSize: fontSizes.bodyLarge,
-    color: colors.text,
-    lineHeight: lineHeights.xl,
-    marginBottom: spacing.sm,
-  },
+  setTitle: { lineHeight: lineHeights.xl, marginBottom: spacing.sm },
   setRow: { flexDirection: 'row' },
   setPictureBox: { width: SET_PICTURE_WIDTH, height: 70, backgroundColor: colors.fill },
   setPicture: { width: SET_PICTURE_WIDTH, height: 70 },

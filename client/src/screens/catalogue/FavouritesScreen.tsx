@@ -1,13 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useFocus, useScreenBase } from '@/navigation/useScreenBase';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
@@ -89,8 +82,12 @@ export function FavouritesScreen() {
     return (
       <View style={styles.empty} testID="collections-empty">
         <EmptyCollectPicture />
-        <Text style={styles.emptyText}>收藏夹里没有商品是件很悲伤的事情</Text>
-        <Text style={styles.emptyHint}>赶紧去逛逛吧~</Text>
+        <Text preset="body" style={styles.emptyText}>
+          收藏夹里没有商品是件很悲伤的事情
+        </Text>
+        <Text preset="footnote" style={styles.emptyHint}>
+          赶紧去逛逛吧~
+        </Text>
       </View>
     );
   }
@@ -114,10 +111,10 @@ export function FavouritesScreen() {
             aria-label={item.goodsName}
           />
           <View style={styles.body}>
-            <Text style={styles.name} numberOfLines={2}>
+            <Text preset="body" style={styles.name} numberOfLines={2}>
               {item.goodsName}
             </Text>
-            <Text style={styles.desc} numberOfLines={2}>
+            <Text preset="caption" style={styles.desc} numberOfLines={2}>
               {item.goodsDesc}
             </Text>
             <View style={styles.bottomLine}>
@@ -141,19 +138,14 @@ export function FavouritesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   empty: { flex: 1, alignItems: 'center', paddingTop: 90, backgroundColor: colors.surface },
-  emptyText: { marginTop: spacing.section, fontSize: fontSizes.bodyLarge, color: colors.text },
-  emptyHint: { marginTop: spacing.sm, fontSize: fontSizes.footnote, color: colors.mutedText },
+  emptyText: { marginTop: spacing.section },
+  emptyHint: { marginTop: spacing.sm },
   row: { flexDirection: 'row', paddingHorizontal: spacing.page, paddingVertical: spacing.row },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   picture: { width: 100, height: 100, backgroundColor: palette.grayF7 },
   body: { flex: 1, marginLeft: spacing.row },
-  name: { fontSize: fontSizes.bodyLarge, color: colors.text, lineHeight: lineHeights.l },
-  desc: {
-    fontSize: fontSizes.caption,
-    color: colors.mutedText,
-    lineHeight: lineHeights.s,
-    marginTop: spacing.xs,
-  },
+  name: { lineHeight: lineHeights.l },
+  desc: { lineHeight: lineHeights.s, marginTop: spacing.xs },
   bottomLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,14 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useBackCloses } from '@/navigation/useBackCloses';
 import type { CateGroup } from '@/service/ops/goods';
@@ -94,8 +86,12 @@ export function FilterDrawer({
           testID="filter-panel"
         >
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            <Text style={styles.groupTitle}>价格</Text>
-            <Text style={styles.label}>价格区间(元)</Text>
+            <Text preset="footnote" style={styles.groupTitle}>
+              价格
+            </Text>
+            <Text preset="label" style={styles.label}>
+              价格区间(元)
+            </Text>
             <View style={styles.priceRow}>
               {PRICE_INPUTS.map(({ bound, placeholder, testID }, i) => (
                 <React.Fragment key={bound}>
@@ -114,7 +110,9 @@ export function FilterDrawer({
             </View>
             {cateList.map((group, gi) => (
               <View key={`${group.cateId}-${gi}`}>
-                <Text style={styles.cateName}>{group.cateName}</Text>
+                <Text preset="label" style={styles.cateName}>
+                  {group.cateName}
+                </Text>
                 <View style={styles.chips}>
                   {group.subCateList.map((sub, si) => {
                     const on = selected.includes(sub.subCateId);
@@ -127,7 +125,10 @@ export function FilterDrawer({
                         role="checkbox"
                         aria-checked={on}
                       >
-                        <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>
+                        <Text
+                          preset="secondary"
+                          style={[styles.chipText, on ? styles.chipTextOn : null]}
+                        >
                           {sub.subCateName}
                         </Text>
                       </Pressable>
@@ -143,14 +144,14 @@ export function FilterDrawer({
               onPress={onReset}
               testID="filter-reset"
             >
-              <Text style={styles.resetText}>重置</Text>
+              <Text preset="body">重置</Text>
             </Pressable>
             <Pressable
               style={[styles.barButton, styles.confirm]}
               onPress={onConfirm}
               testID="filter-confirm"
             >
-              <Text style={styles.confirmText}>完成</Text>
+              <Text preset="onBrand">完成</Text>
             </Pressable>
           </View>
         </Animated.View>
@@ -185,8 +186,8 @@ const styles = StyleSheet.create({
   toastLayer: { ...StyleSheet.absoluteFill, zIndex: 2 },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: spacing.page, paddingBottom: spacing.xl },
-  groupTitle: { color: colors.mutedText, fontSize: fontSizes.footnote, marginTop: spacing.l },
-  label: { color: colors.text, fontSize: fontSizes.body, marginTop: spacing.row },
+  groupTitle: { marginTop: spacing.l },
+  label: { marginTop: spacing.row },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.m },
   priceInput: {
     flex: 1,
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   dash: { marginHorizontal: spacing.sm, color: colors.mutedText },
-  cateName: { color: colors.text, fontSize: fontSizes.body, marginTop: spacing.section },
+  cateName: { marginTop: spacing.section },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.s },
   chip: {
     backgroundColor: colors.fill,
@@ -213,11 +214,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   chipOn: { backgroundColor: palette.pinkPale },
-  chipText: {
-    color: colors.secondaryText,
-    fontSize: fontSizes.footnote,
-    lineHeight: lineHeights.sm,
-  },
+  chipText: { lineHeight: lineHeights.sm },
   chipTextOn: { color: palette.red },
   bar: { flexDirection: 'row', minHeight: 48 },
   barButton: {
@@ -231,7 +228,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  resetText: { color: colors.text, fontSize: fontSizes.bodyLarge },
   confirm: { backgroundColor: colors.price },
-  confirmText: { color: colors.inverseText, fontSize: fontSizes.bodyLarge },
 });

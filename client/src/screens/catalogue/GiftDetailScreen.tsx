@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -19,7 +20,7 @@ import {
   selectUserId,
   selectUserRecord,
 } from '@/state/selectors';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 import { useOneQuestion, usePendingPrompt } from './detailPrompts';
@@ -184,8 +185,10 @@ export function GiftDetailScreen() {
 
       {str(isLoggedIn) === '1' ? (
         <View style={styles.creditRow} testID="gift-credit-row">
-          <Text style={styles.creditTitle}>信用额度</Text>
-          <Text style={styles.creditText}>
+          <Text preset="label" style={styles.creditTitle}>
+            信用额度
+          </Text>
+          <Text preset="price" style={styles.creditText}>
             {isActivated(credit.isApplyAmount)
               ? `您的额度为${str(credit.creditAmount)}元`
               : '额度未激活'}
@@ -213,6 +216,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.page,
     minHeight: 48,
   },
-  creditTitle: { fontSize: fontSizes.body, color: colors.text, width: 80 },
-  creditText: { flex: 1, fontSize: fontSizes.body, color: colors.price, textAlign: 'right' },
+  creditTitle: { width: 80 },
+  creditText: { flex: 1, textAlign: 'right' },
 });

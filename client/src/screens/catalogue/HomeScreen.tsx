@@ -7,7 +7,8 @@ import React, {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { markFirstContent } from '@/app/firstContent';
@@ -271,7 +272,9 @@ const TopBar = memo(function TopBar({
         onPress={onCity}
         testID="home-city"
       >
-        <Text style={styles.cityText}>{city}</Text>
+        <Text preset="onBrand" style={styles.cityText}>
+          {city}
+        </Text>
         <TriangleDown />
       </Pressable>
       <Pressable
@@ -415,8 +418,12 @@ const MealSection = memo(function MealSection({ meals }: { meals: HotMeal[] }) {
           <View style={styles.mealBadge}>
             <HotBadge />
           </View>
-          <Text style={styles.mealName}>{m.mealName}</Text>
-          <Text style={styles.mealDesc}>{m.mealDesc}</Text>
+          <Text preset="body" style={styles.mealName}>
+            {m.mealName}
+          </Text>
+          <Text preset="caption" style={styles.mealDesc}>
+            {m.mealDesc}
+          </Text>
         </View>
       ))}
     </View>
@@ -466,7 +473,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   cityLabel: { ...atoms.flexRow, marginRight: spacing.row, minWidth: 40 },
-  cityText: { color: colors.inverseText, fontSize: fontSizes.bodyLarge, marginRight: spacing.xs },
+  cityText: { marginRight: spacing.xs },
   searchPill: { flex: 1 },
   headerButton: { paddingHorizontal: spacing.row, height: 46, justifyContent: 'center' },
   closed: { alignItems: 'center', paddingTop: 60, paddingHorizontal: spacing.xxl },
@@ -519,11 +526,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   mealBadge: { position: 'absolute', top: 0, right: 0 },
-  mealName: { fontSize: fontSizes.bodyLarge, color: colors.text, marginRight: 28 },
-  mealDesc: {
-    fontSize: fontSizes.caption,
-    color: colors.mutedText,
-    marginTop: spacing.s,
-    lineHeight: lineHeights.s,
-  },
+  mealName: { marginRight: 28 },
+  mealDesc: { marginTop: spacing.s, lineHeight: lineHeights.s },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useInsets } from '@/ui/safeArea';
 import { colors, fontSizes, spacing } from '@/ui/theme';
@@ -29,7 +30,7 @@ export function NextBar({ children, onPress, testID, textTestID, nextTestID }: N
       style={[styles.bar, { minHeight: PAY_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
       testID={testID}
     >
-      <Text style={styles.line} testID={textTestID}>
+      <Text preset="price" style={styles.line} testID={textTestID}>
         {children}
       </Text>
       <Pressable
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     paddingLeft: spacing.page,
   },
-  line: { flex: 1, color: colors.price, fontSize: fontSizes.body, paddingVertical: spacing.s },
+  line: { flex: 1, paddingVertical: spacing.s },
   amount: { fontWeight: 'bold', fontSize: fontSizes.title },
   next: {
     width: 120,

@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -110,9 +111,13 @@ const ProductRows = memo(function ProductRows({
 }) {
   const footer =
     products.length > 0 && paging === 'more' ? (
-      <Text style={styles.footer}>正在加载....</Text>
+      <Text preset="caption" style={styles.footer}>
+        正在加载....
+      </Text>
     ) : paging === 'none' ? (
-      <Text style={styles.footer}>暂无更多</Text>
+      <Text preset="caption" style={styles.footer}>
+        暂无更多
+      </Text>
     ) : null;
   return (
     <FlatList
@@ -175,10 +180,14 @@ const ListTop = memo(function ListTop({
             onPress={onRecommend}
             testID="list-tab-recommend"
           >
-            <Text style={[styles.tabText, tab === 1 ? styles.tabOn : null]}>推荐</Text>
+            <Text preset="label" style={tab === 1 ? styles.tabOn : null}>
+              推荐
+            </Text>
           </Pressable>
           <Pressable role="button" style={styles.tab} onPress={onPrice} testID="list-tab-price">
-            <Text style={[styles.tabText, tab === 2 ? styles.tabOn : null]}>价格</Text>
+            <Text preset="label" style={tab === 2 ? styles.tabOn : null}>
+              价格
+            </Text>
             <View style={styles.tabIcon}>
               <SortTriangles
                 up={direction === 'asc' ? colors.accent : colors.text}
@@ -187,7 +196,9 @@ const ListTop = memo(function ListTop({
             </View>
           </Pressable>
           <Pressable role="button" style={styles.tab} onPress={onFilter} testID="list-tab-filter">
-            <Text style={[styles.tabText, tab === 3 ? styles.tabOn : null]}>筛选</Text>
+            <Text preset="label" style={tab === 3 ? styles.tabOn : null}>
+              筛选
+            </Text>
             <View style={styles.tabIcon}>
               <FilterIcon color={tab === 3 ? colors.accent : colors.text} />
             </View>
@@ -453,15 +464,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: fontSizes.body, color: colors.text },
   tabOn: { color: colors.accent },
   tabIcon: { marginLeft: spacing.xs },
   list: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
-  footer: {
-    textAlign: 'center',
-    color: colors.mutedText,
-    fontSize: fontSizes.caption,
-    paddingVertical: spacing.page,
-  },
+  footer: { textAlign: 'center', paddingVertical: spacing.page },
 });

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { GoodsDetail } from '@/service/ops/goods';
@@ -177,7 +178,9 @@ export function RentalDetailScreen() {
         <View style={styles.options}>
           {held.skuGroups.map((group, g) => (
             <View key={`${group.parentSkuId}-${g}`} style={styles.skuRow}>
-              <Text style={styles.rowLabel}>{group.parentSkuName}</Text>
+              <Text preset="note" style={styles.rowLabel}>
+                {group.parentSkuName}
+              </Text>
               <SkuChips
                 subSkus={group.subSkus}
                 selected={choice.selectSkuIds[g]}
@@ -194,8 +197,10 @@ export function RentalDetailScreen() {
             onPress={() => setPlanOpen(true)}
             testID="detail-plan-row"
           >
-            <Text style={styles.rowTitle}>套餐</Text>
-            <Text style={styles.rowValue} numberOfLines={1}>
+            <Text preset="label" style={styles.rowTitle}>
+              套餐
+            </Text>
+            <Text preset="note" style={styles.rowValue} numberOfLines={1}>
               {str(plan?.prodName)}
             </Text>
             <ArrowRight />
@@ -207,8 +212,10 @@ export function RentalDetailScreen() {
             onPress={() => void openCapital()}
             testID="detail-capital-row"
           >
-            <Text style={styles.rowTitle}>分期</Text>
-            <Text style={styles.rowValue} numberOfLines={1}>
+            <Text preset="label" style={styles.rowTitle}>
+              分期
+            </Text>
+            <Text preset="note" style={styles.rowValue} numberOfLines={1}>
               {capital !== undefined
                 ? `${str(capital.prodName)}  共: ${str(capital.sum)}元`
                 : '请选择分期'}
@@ -253,7 +260,7 @@ export function RentalDetailScreen() {
         label="选择分期"
         testID="capital-popup"
       >
-        <Text style={styles.sumLine} testID="capital-sum">
+        <Text preset="body" style={styles.sumLine} testID="capital-sum">
           {`分期金额：${amount ?? '--'} 元`}
         </Text>
         <ScrollView style={styles.popupList}>
@@ -273,7 +280,9 @@ export function RentalDetailScreen() {
                   <Text style={styles.capitalMonthly}>
                     {`${monthlyAmount(amount, p)} x ${str(p.periods)}期`}
                   </Text>
-                  <Text style={styles.capitalDesc}>{str(p.prodDesc)}</Text>
+                  <Text preset="caption" style={styles.capitalDesc}>
+                    {str(p.prodDesc)}
+                  </Text>
                 </View>
               </Pressable>
             );
@@ -298,7 +307,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
-  rowLabel: { width: 44, color: colors.mutedText, fontSize: fontSizes.body, paddingTop: 5 },
+  rowLabel: { width: 44, paddingTop: 5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -307,8 +316,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.hairline,
   },
   rowLast: { borderBottomWidth: 0 },
-  rowTitle: { width: 44, fontSize: fontSizes.body, color: colors.text },
-  rowValue: { flex: 1, color: colors.mutedText, fontSize: fontSizes.body, marginRight: spacing.sm },
+  rowTitle: { width: 44 },
+  rowValue: { flex: 1, marginRight: spacing.sm },
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -325,8 +334,6 @@ const styles = StyleSheet.create({
   popupListInner: { padding: spacing.page },
   planCard: { marginBottom: spacing.m },
   sumLine: {
-    fontSize: fontSizes.bodyLarge,
-    color: colors.text,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -342,5 +349,5 @@ const styles = StyleSheet.create({
   },
   capitalBody: { flex: 1, marginLeft: spacing.row },
   capitalMonthly: { fontSize: fontSizes.bodyLarge, color: colors.price },
-  capitalDesc: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: spacing.xs },
+  capitalDesc: { marginTop: spacing.xs },
 });
