@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import {
@@ -10,7 +11,7 @@ import {
 } from '@/screens/orders/OrderBlocks';
 import { PayNowButton } from '@/screens/orders/payLater';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
-import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
+import { colors, lineHeights, spacing } from '@/ui/theme';
 
 /** The ticket of a gift package order, with the halls where it can be handled. */
 export function GiftTicketScreen() {
@@ -25,13 +26,15 @@ export function GiftTicketScreen() {
           <GiftProductBlock detail={d} />
           <PayNowButton order={d} nav={nav} testID="ticket-pay" />
           <View style={styles.box}>
-            <Text style={styles.boxLine}>
+            <Text preset="body" style={styles.boxLine}>
               预约成功！您的最大抵扣额度为：
               <Text style={styles.amount} testID="gift-order-deduction">
                 {'￥' + d.goodsInfo.actualUsedAmount + '元'}
               </Text>
             </Text>
-            <Text style={styles.boxHint}>请前往以下营业厅办理，有效期48小时</Text>
+            <Text preset="footnote" style={styles.boxHint}>
+              请前往以下营业厅办理，有效期48小时
+            </Text>
           </View>
           <View style={styles.halls}>
             {d.hallList.map((hall, i) => (
@@ -40,8 +43,10 @@ export function GiftTicketScreen() {
                 style={[styles.hall, i > 0 && styles.hallBorder]}
                 testID={`gift-order-hall-${i}`}
               >
-                <Text style={styles.hallName}>{hall.hallName}</Text>
-                <Text style={styles.hallAddress}>{hall.hallAddress}</Text>
+                <Text preset="label">{hall.hallName}</Text>
+                <Text preset="caption" style={styles.hallAddress}>
+                  {hall.hallAddress}
+                </Text>
               </View>
             ))}
           </View>
@@ -58,12 +63,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.page,
   },
-  boxLine: { fontSize: fontSizes.bodyLarge, color: colors.text, lineHeight: lineHeights.xl },
+  boxLine: { lineHeight: lineHeights.xl },
   amount: { color: colors.price, fontWeight: '600' },
-  boxHint: { marginTop: spacing.s, fontSize: fontSizes.footnote, color: colors.mutedText },
+  boxHint: { marginTop: spacing.s },
   halls: { backgroundColor: colors.surface, marginTop: 1 },
   hall: { paddingHorizontal: spacing.page, paddingVertical: spacing.m },
   hallBorder: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  hallName: { fontSize: fontSizes.body, color: colors.text },
-  hallAddress: { marginTop: 3, fontSize: fontSizes.caption, color: colors.mutedText },
+  hallAddress: { marginTop: 3 },
 });

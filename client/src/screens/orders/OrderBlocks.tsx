@@ -1,6 +1,7 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { giftLines } from '@/screens/orders/orderLines';
 import { HTTP_IMG, imageUri } from '@/service/client';
@@ -13,7 +14,9 @@ export function SectionTitle({ title }: { title: string }) {
   return (
     <View style={styles.section}>
       <View style={styles.sectionMark} />
-      <Text style={styles.sectionText}>{title}</Text>
+      <Text preset="body" style={styles.sectionText}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -49,7 +52,9 @@ export function QrBlock({ qrCodePath: path }: { qrCodePath: string }) {
           />
         ) : null}
       </View>
-      <Text style={styles.qrHint}>凭此二维码到营业厅办理业务</Text>
+      <Text preset="secondary" style={styles.qrHint}>
+        凭此二维码到营业厅办理业务
+      </Text>
     </View>
   );
 }
@@ -59,7 +64,7 @@ export function InfoLines({ lines }: { lines: string[] }) {
   return (
     <View style={styles.infos}>
       {lines.map((line, i) => (
-        <Text key={i} style={styles.info} numberOfLines={2}>
+        <Text key={i} preset="caption" style={styles.info} numberOfLines={2}>
           {line}
         </Text>
       ))}
@@ -154,7 +159,7 @@ const styles = StyleSheet.create({
     marginRight: spacing.s,
     borderRadius: 1,
   },
-  sectionText: { fontSize: fontSizes.bodyLarge, color: colors.text, fontWeight: '600' },
+  sectionText: { fontWeight: '600' },
   lines: {
     backgroundColor: colors.surface,
     paddingHorizontal: spacing.page,
@@ -164,7 +169,7 @@ const styles = StyleSheet.create({
   qrBand: { backgroundColor: colors.surface, alignItems: 'center', paddingVertical: spacing.xl },
   qrBox: { width: 150, height: 150 },
   qr: { width: 150, height: 150 },
-  qrHint: { marginTop: spacing.m, fontSize: fontSizes.footnote, color: colors.secondaryText },
+  qrHint: { marginTop: spacing.m },
   infos: { marginTop: spacing.xs },
-  info: { fontSize: fontSizes.caption, color: colors.mutedText, lineHeight: lineHeights.sm },
+  info: { lineHeight: lineHeights.sm },
 });

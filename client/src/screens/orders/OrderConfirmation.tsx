@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { NavOps } from '@/navigation/useScreenBase';
@@ -146,7 +147,9 @@ export function ConfirmPage({
         lines={lines}
       />
       <View style={styles.box}>
-        <Text style={styles.title}>恭喜您获得购买资格</Text>
+        <Text preset="title" style={styles.title}>
+          恭喜您获得购买资格
+        </Text>
         <Text style={styles.amountLine}>
           {label}
           <Text style={styles.amount} testID="order-confirm-amount">
@@ -176,7 +179,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
   },
-  title: { fontSize: fontSizes.subtitle, color: colors.text, fontWeight: '600' },
+  title: { fontWeight: '600' },
   amountLine: { marginTop: spacing.row, fontSize: fontSizes.bodyLarge, color: colors.detailText },
   amount: { color: colors.price, fontWeight: '600' },
   button: { width: '100%', height: 44, marginTop: 22, backgroundColor: colors.brand },

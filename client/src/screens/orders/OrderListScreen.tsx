@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { RefreshScrollView } from '@/platform/RefreshScrollView';
@@ -58,7 +59,9 @@ export function OrderListScreen() {
       {empty ? (
         <View style={styles.emptyBody} testID="my-order-empty">
           <EmptyOrdersPicture />
-          <Text style={styles.emptyText}>订单记录里没有商品是件很悲伤的事情</Text>
+          <Text preset="note" style={styles.emptyText}>
+            订单记录里没有商品是件很悲伤的事情
+          </Text>
         </View>
       ) : null}
       {orders.map((o, i) => {
@@ -70,7 +73,9 @@ export function OrderListScreen() {
             style={styles.card}
             testID={`my-order-${i}`}
           >
-            <Text style={styles.header}>{'订单流水号：' + String(o.orderSn ?? '')}</Text>
+            <Text preset="secondary" style={styles.header}>
+              {'订单流水号：' + String(o.orderSn ?? '')}
+            </Text>
             <TouchableOpacity
               accessibilityRole="button"
               testID={`my-order-body-${i}`}
@@ -91,11 +96,11 @@ export function OrderListScreen() {
                 ) : null}
               </View>
               <View style={styles.main}>
-                <Text style={styles.name} numberOfLines={2}>
+                <Text preset="body" style={styles.name} numberOfLines={2}>
                   {o.goodsName}
                 </Text>
                 {o.skuLines.map((sku, k) => (
-                  <Text key={k} style={styles.sku} numberOfLines={1}>
+                  <Text key={k} preset="caption" style={styles.sku} numberOfLines={1}>
                     {sku.pSkuName + ':' + sku.cSkuName}
                   </Text>
                 ))}
@@ -103,8 +108,8 @@ export function OrderListScreen() {
                   直降金额：<Text style={styles.pink}>{'￥' + o.actualAmount + '元'}</Text>
                 </Text>
                 <View style={styles.stateRow}>
-                  <Text style={styles.small}>{'分期期数:' + o.stagePeriods}</Text>
-                  <Text style={styles.small} testID={`my-order-status-${i}`}>
+                  <Text preset="caption">{'分期期数:' + o.stagePeriods}</Text>
+                  <Text preset="caption" testID={`my-order-status-${i}`}>
                     {'订单状态:' + orderStatusLabel(o.orderStatus)}
                   </Text>
                 </View>
@@ -149,8 +154,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: spacing.m },
   card: { backgroundColor: colors.surface, marginBottom: spacing.m },
   header: {
-    fontSize: fontSizes.footnote,
-    color: colors.secondaryText,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -168,12 +171,11 @@ const styles = StyleSheet.create({
   },
   pic: { width: 80, height: 80 },
   main: { flex: 1, marginLeft: spacing.row },
-  name: { fontSize: fontSizes.bodyLarge, color: colors.text, lineHeight: lineHeights.l },
-  sku: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: 3 },
+  name: { lineHeight: lineHeights.l },
+  sku: { marginTop: 3 },
   cut: { fontSize: fontSizes.footnote, color: colors.detailText, marginTop: 5 },
   pink: { color: colors.price, fontWeight: '600' },
   stateRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.s },
-  small: { fontSize: fontSizes.caption, color: colors.mutedText },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -188,5 +190,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 90, backgroundColor: colors.page },
   emptyContent: { flexGrow: 1 },
   emptyBody: { flex: 1, alignItems: 'center', paddingTop: 90 },
-  emptyText: { marginTop: spacing.l, fontSize: fontSizes.body, color: colors.mutedText },
+  emptyText: { marginTop: spacing.l },
 });

@@ -1,12 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { forgetForward } from '@/navigation/forgetForward';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -143,7 +137,7 @@ export function PayScreen() {
         </View>
       ) : null}
       <View style={styles.amountRow}>
-        <Text style={styles.amountLabel}>需支付金额</Text>
+        <Text preset="body">需支付金额</Text>
         <Text style={styles.amount} testID="pay-amount">
           {'￥ ' + String(route.amount)}
         </Text>
@@ -226,7 +220,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.page,
     height: 52,
   },
-  amountLabel: { fontSize: fontSizes.bodyLarge, color: colors.text },
   amount: { fontSize: fontSizes.title, color: colors.price, fontWeight: '600' },
   card: { marginTop: spacing.m, backgroundColor: colors.surface },
   label: { width: 124 },
