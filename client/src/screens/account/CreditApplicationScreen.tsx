@@ -4,11 +4,11 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
+import { Text } from '@/ui/Text';
 import type { TextInputProps } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -120,7 +120,9 @@ function Row({
 }) {
   return (
     <View style={[styles.row, !last && listStyles.line]}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="body" style={styles.label}>
+        {label}
+      </Text>
       <View style={styles.rowBody}>{children}</View>
     </View>
   );
@@ -232,7 +234,9 @@ export function CreditApplicationScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Text style={styles.notice}>{APPLY_NOTICE}</Text>
 
-        <Text style={styles.listHeader}>基本信息</Text>
+        <Text preset="note" style={styles.listHeader}>
+          基本信息
+        </Text>
         <View style={listStyles.list}>
           <Row label="姓名">
             <ClearableInput
@@ -282,7 +286,9 @@ export function CreditApplicationScreen() {
           </Row>
         </View>
 
-        <Text style={styles.listHeader}>家族信息</Text>
+        <Text preset="note" style={styles.listHeader}>
+          家族信息
+        </Text>
         <View style={listStyles.list}>
           <TouchableOpacity
             accessibilityRole="button"
@@ -292,6 +298,7 @@ export function CreditApplicationScreen() {
           >
             <Row label="亲属关系">
               <Text
+                preset="body"
                 style={[styles.pickerText, form.familyRelation.length === 0 && styles.placeholder]}
                 testID="apply-relation-value"
               >
@@ -343,7 +350,7 @@ export function CreditApplicationScreen() {
             >
               <CheckMark checked={form.checked} />
             </TouchableOpacity>
-            <Text style={styles.consentText}>
+            <Text preset="secondary" style={styles.consentText}>
               已阅读
               <Text
                 testID="apply-term-link"
@@ -397,8 +404,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.creamLight,
   },
   listHeader: {
-    fontSize: fontSizes.body,
-    color: colors.mutedText,
     paddingHorizontal: spacing.inset,
     paddingTop: spacing.page,
     paddingBottom: spacing.sm,
@@ -410,7 +415,7 @@ const styles = StyleSheet.create({
     marginLeft: spacing.inset,
     paddingRight: spacing.inset,
   },
-  label: { width: 80, fontSize: fontSizes.bodyLarge, color: colors.text },
+  label: { width: 80 },
   // On a narrow or magnified screen the code button goes under the field.
   rowBody: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   input: {
@@ -430,12 +435,7 @@ const styles = StyleSheet.create({
     marginLeft: spacing.s,
   },
   clearText: { color: colors.inverseText, fontSize: fontSizes.body, lineHeight: lineHeights.xs },
-  pickerText: {
-    flex: 1,
-    fontSize: fontSizes.bodyLarge,
-    color: colors.text,
-    paddingVertical: spacing.row,
-  },
+  pickerText: { flex: 1, paddingVertical: spacing.row },
   placeholder: { color: colors.placeholder },
   consent: {
     flexDirection: 'row',
@@ -444,7 +444,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.page,
   },
   checkbox: { marginRight: spacing.sm },
-  consentText: { fontSize: fontSizes.footnote, color: colors.secondaryText, flex: 1 },
+  consentText: { flex: 1 },
   termLink: { color: colors.price },
   submitWrap: { paddingHorizontal: spacing.inset, marginTop: spacing.block },
   submit: { width: '100%', height: 45 },

@@ -4,16 +4,16 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { rec, str } from '@/service/read';
 import { readJSON } from '@/storage/deviceStore';
 import { textButtonProps } from '@/ui/textButton';
-import { colors, palette, fontSizes, spacing, FIXED_SIZE_FONT_SCALE } from '@/ui/theme';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 import { layoutRows, matchRecords, ROW_HEIGHT } from './indexedList';
 import type { PickerEntry, PickerRow } from './indexedList';
@@ -51,7 +51,7 @@ const RecordRow = memo(
         {...textButtonProps(onPress)}
         style={styles.row}
         numberOfLines={1}
-        maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}
+        fixedSize
         onPress={onPress}
         testID={testID}
       >
@@ -67,7 +67,7 @@ const HeaderRow = memo(function HeaderRow({ letter }: { letter: string }) {
   return (
     <View style={styles.headerRow}>
       <View style={styles.header}>
-        <Text style={styles.headerText} maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}>
+        <Text preset="note" style={styles.headerText} fixedSize>
           {letter}
         </Text>
       </View>
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.m,
   },
-  headerText: { color: colors.mutedText, fontSize: fontSizes.body, fontWeight: 'bold' },
+  headerText: { fontWeight: 'bold' },
   row: {
     height: ROW_HEIGHT,
     lineHeight: ROW_HEIGHT - StyleSheet.hairlineWidth,

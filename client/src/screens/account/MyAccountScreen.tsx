@@ -1,12 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/ui/Text';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 
@@ -80,7 +74,9 @@ function SectionTitle({ title }: { title: string }) {
   return (
     <View style={styles.sectionTitle}>
       <View style={styles.sectionBar} />
-      <Text style={styles.sectionText}>{title}</Text>
+      <Text preset="body" style={styles.sectionText}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -317,7 +313,7 @@ export function MyAccountScreen() {
           >
             <ShortcutIcon kind={s.kind} />
             <View style={styles.shortcutTexts}>
-              <Text style={styles.shortcutTitle}>{s.title}</Text>
+              <Text preset="label">{s.title}</Text>
               <Text style={styles.shortcutSub} numberOfLines={2}>
                 {s.sub}
               </Text>
@@ -422,7 +418,6 @@ const styles = StyleSheet.create({
   },
   shortcutDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.divider },
   shortcutTexts: { marginLeft: spacing.sm, flexGrow: 1, flexBasis: 0, minWidth: 60 },
-  shortcutTitle: { fontSize: fontSizes.body, color: colors.text },
   shortcutSub: { fontSize: fontSizes.tiny, color: colors.mutedText, marginTop: 3 },
   section: { backgroundColor: colors.surface, marginTop: spacing.m, paddingBottom: spacing.page },
   sectionTitle: {
@@ -439,7 +434,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     marginRight: spacing.sm,
   },
-  sectionText: { fontSize: fontSizes.bodyLarge, color: colors.text, fontWeight: '500' },
+  sectionText: { fontWeight: '500' },
   menu: { flexDirection: 'row', paddingHorizontal: 5 },
   menuItem: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm },
   menuLabel: { fontSize: fontSizes.footnote, color: colors.text, marginTop: spacing.s },

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { prefetchOccasion } from '@/navigation/lazyRoutes';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -54,15 +55,17 @@ export function PersonalInfoScreen() {
       <View style={styles.band}>
         <UserPicture />
         <View style={styles.who}>
-          <Text style={styles.nick} testID="personal-nickname">
+          <Text preset="title" testID="personal-nickname">
             {shown.nickName || '昵称尚未设置'}
           </Text>
-          <Text style={styles.phone} testID="personal-phone">
+          <Text preset="note" style={styles.phone} testID="personal-phone">
             {shown.phoneNo}
           </Text>
         </View>
       </View>
-      <Text style={styles.listHead}>基本信息</Text>
+      <Text preset="footnote" style={styles.listHead}>
+        基本信息
+      </Text>
       <View style={listStyles.list}>
         <Pressable
           role="button"
@@ -70,7 +73,9 @@ export function PersonalInfoScreen() {
           onPress={() => nav.push('EducationPage')}
           testID="personal-education"
         >
-          <Text style={styles.rowText}>学历学籍</Text>
+          <Text preset="body" style={styles.rowText}>
+            学历学籍
+          </Text>
           <Text style={styles.arrow}>›</Text>
         </Pressable>
         <Pressable
@@ -79,11 +84,13 @@ export function PersonalInfoScreen() {
           onPress={() => nav.push('DrivingPage')}
           testID="personal-driving"
         >
-          <Text style={styles.rowText}>驾驶证</Text>
+          <Text preset="body" style={styles.rowText}>
+            驾驶证
+          </Text>
           <Text style={styles.arrow}>›</Text>
         </Pressable>
       </View>
-      <Text style={styles.notice}>
+      <Text preset="caption" style={styles.notice}>
         您的个人信息以严格的认证标准进行保护，未经您的授权不会对任何第三方提供。
       </Text>
     </ScrollView>
@@ -100,20 +107,15 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.section,
   },
   who: { marginLeft: spacing.page, flex: 1 },
-  nick: { fontSize: fontSizes.subtitle, color: colors.text },
-  phone: { fontSize: fontSizes.body, color: colors.mutedText, marginTop: spacing.s, minHeight: 18 },
+  phone: { marginTop: spacing.s, minHeight: 18 },
   listHead: {
-    fontSize: fontSizes.footnote,
-    color: colors.mutedText,
     paddingHorizontal: spacing.inset,
     paddingTop: spacing.page,
     paddingBottom: spacing.sm,
   },
-  rowText: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
+  rowText: { flex: 1 },
   arrow: { fontSize: fontSizes.headline, color: colors.placeholder },
   notice: {
-    fontSize: fontSizes.caption,
-    color: colors.mutedText,
     lineHeight: lineHeights.sm,
     paddingHorizontal: spacing.inset,
     paddingTop: spacing.page,

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
@@ -49,11 +50,15 @@ export function PrivacyTermsScreen() {
       focusable
       testID="term-page"
     >
-      <Text style={styles.title}>{TERM_TITLE}</Text>
+      <Text preset="title" style={styles.title}>
+        {TERM_TITLE}
+      </Text>
       <Text style={styles.paragraph}>{TERM_OPENING}</Text>
       {TERM_SECTIONS.map((s) => (
         <View key={s.title} style={styles.section}>
-          <Text style={styles.heading}>{s.title}</Text>
+          <Text preset="body" style={styles.heading}>
+            {s.title}
+          </Text>
           <Text style={styles.paragraph}>{s.body}</Text>
         </View>
       ))}
@@ -64,19 +69,8 @@ export function PrivacyTermsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.l, paddingTop: spacing.section, paddingBottom: 40 },
-  title: {
-    fontSize: fontSizes.subtitle,
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.l,
-  },
+  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.l },
   section: { marginTop: spacing.page },
-  heading: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: '600',
-    color: colors.text,
-    marginBottom: spacing.s,
-  },
+  heading: { fontWeight: '600', marginBottom: spacing.s },
   paragraph: { fontSize: fontSizes.body, color: colors.detailText, lineHeight: lineHeights.xl },
 });
