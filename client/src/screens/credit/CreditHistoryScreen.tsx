@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
@@ -65,10 +66,12 @@ export function CreditHistoryScreen() {
               </View>
               <View style={styles.rowMain}>
                 {/* Not one line: the browser would then fold the two blanks before "履约" into one. */}
-                <Text style={styles.name} numberOfLines={2} testID={`history-name-${i}`}>
+                <Text preset="body" numberOfLines={2} testID={`history-name-${i}`}>
                   {r.activeName + '  履约' + r.carryonTimes + '次'}
                 </Text>
-                <Text style={styles.time}>{'更新时间:' + r.lastUpdateTime.slice(0, 9)}</Text>
+                <Text preset="caption" style={styles.time}>
+                  {'更新时间:' + r.lastUpdateTime.slice(0, 9)}
+                </Text>
               </View>
               <ActionButton
                 label="再次享用"
@@ -109,8 +112,7 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44 },
   iconImage: { position: 'absolute', left: 0, top: 0, width: 44, height: 44, borderRadius: 8 },
   rowMain: { flex: 1, marginLeft: spacing.row },
-  name: { fontSize: fontSizes.bodyLarge, color: colors.text },
-  time: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: spacing.s },
+  time: { marginTop: spacing.s },
   againWrap: { alignSelf: 'center' },
   again: { width: 55, height: 21, borderRadius: 3 },
   againText: { fontSize: fontSizes.micro },

@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useFocus, useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -76,7 +77,9 @@ export function InstalmentPlanScreen() {
         {plan.periodList.length > 0
           ? years.map((group) => (
               <View key={group.year} style={styles.card} testID={`installment-year-${group.year}`}>
-                <Text style={styles.yearBand}>{group.year + '年'}</Text>
+                <Text preset="secondary" style={styles.yearBand}>
+                  {group.year + '年'}
+                </Text>
                 {group.periods.map((period, i) => {
                   const text = statusText(period);
                   const amount = period.periodNoRepayAmount;
@@ -86,8 +89,12 @@ export function InstalmentPlanScreen() {
                       style={[styles.row, i < group.periods.length - 1 && styles.rowLine]}
                       testID={`installment-period-${group.year}${monthOf(period)}`}
                     >
-                      <Text style={styles.month}>{monthOf(period) + '月份'}</Text>
-                      <Text style={styles.amount}>{amount + ' '}</Text>
+                      <Text preset="body" style={styles.month}>
+                        {monthOf(period) + '月份'}
+                      </Text>
+                      <Text preset="body" style={styles.amount}>
+                        {amount + ' '}
+                      </Text>
                       {text !== null ? (
                         <TouchableOpacity
                           accessibilityRole="button"
@@ -97,7 +104,7 @@ export function InstalmentPlanScreen() {
                           hitSlop={8}
                           testID={`installment-status-${group.year}${monthOf(period)}`}
                         >
-                          <Text style={styles.status}>{text}</Text>
+                          <Text preset="footnote">{text}</Text>
                         </TouchableOpacity>
                       ) : null}
                     </View>
@@ -153,8 +160,6 @@ const styles = StyleSheet.create({
   },
   yearBand: {
     backgroundColor: colors.hairline,
-    color: colors.secondaryText,
-    fontSize: fontSizes.footnote,
     paddingHorizontal: spacing.page,
     paddingVertical: 7,
   },
@@ -166,7 +171,6 @@ const styles = StyleSheet.create({
     paddingRight: spacing.page,
   },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  month: { width: 70, fontSize: fontSizes.bodyLarge, color: colors.text },
-  amount: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
-  status: { fontSize: fontSizes.footnote, color: colors.mutedText },
+  month: { width: 70 },
+  amount: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/ui/Text';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -76,7 +77,7 @@ export function ScoreGuideScreen() {
       <View style={styles.block}>
         <View style={styles.headingRow}>
           <View style={styles.headingLine} />
-          <Text style={styles.heading}>我的信用等级</Text>
+          <Text preset="body">我的信用等级</Text>
           <View style={styles.headingLine} />
         </View>
 
@@ -112,7 +113,7 @@ export function ScoreGuideScreen() {
 
         <View style={[styles.scaleRow, { width: rowWidth + column }]}>
           {SCALE.map((n) => (
-            <Text key={n} style={[styles.scaleText, { width: column }]}>
+            <Text key={n} preset="caption" style={[styles.scaleText, { width: column }]}>
               {n}
             </Text>
           ))}
@@ -122,7 +123,9 @@ export function ScoreGuideScreen() {
       {SCORE_SECTIONS.map((s) => (
         <View key={s.title} style={styles.section}>
           <Text style={styles.sectionTitle}>{s.title}</Text>
-          <Text style={styles.sectionBody}>{s.body}</Text>
+          <Text preset="note" style={styles.sectionBody}>
+            {s.body}
+          </Text>
         </View>
       ))}
       <View style={styles.bottomGap} />
@@ -142,7 +145,6 @@ const styles = StyleSheet.create({
   },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.section },
   headingLine: { width: 24, height: 1, backgroundColor: TEAL, marginHorizontal: spacing.m },
-  heading: { fontSize: fontSizes.bodyLarge, color: colors.text },
   gradeRow: { flexDirection: 'row', alignItems: 'flex-end' },
   gradeCell: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: 21 },
   tag: { width: 37, height: 21, alignItems: 'center' },
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
   barRow: { marginTop: spacing.s },
   bar: { height: 7, borderRadius: 3.5 },
   scaleRow: { flexDirection: 'row', marginTop: spacing.s },
-  scaleText: { color: colors.mutedText, fontSize: fontSizes.caption, textAlign: 'center' },
+  scaleText: { textAlign: 'center' },
   section: {
     backgroundColor: colors.surface,
     marginTop: spacing.m,
@@ -176,6 +178,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.sm,
   },
-  sectionBody: { fontSize: fontSizes.body, color: colors.mutedText, lineHeight: lineHeights.xl },
+  sectionBody: { lineHeight: lineHeights.xl },
   bottomGap: { height: 20 },
 });
