@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { useFocus } from '@/navigation/useFocus';
@@ -81,7 +82,9 @@ function Field({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="body" style={styles.label}>
+        {label}
+      </Text>
       <TextInput
         aria-label={label}
         style={[styles.input, readOnly ? styles.readOnly : null]}
@@ -235,7 +238,7 @@ export function AcceptanceFormScreen() {
         ))}
       </View>
       {readOnly ? (
-        <Text style={styles.lockedNote} testID="accept-locked">
+        <Text preset="footnote" style={styles.lockedNote} testID="accept-locked">
           用户已签署协议，信息不可修改
         </Text>
       ) : null}
@@ -262,7 +265,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  label: { width: 104, fontSize: fontSizes.bodyLarge, color: colors.text },
+  label: { width: 104 },
   input: {
     flex: 1,
     fontSize: fontSizes.bodyLarge,
@@ -272,12 +275,7 @@ const styles = StyleSheet.create({
   readOnly: { color: colors.mutedText },
   scan: { marginLeft: spacing.sm, padding: spacing.xs },
   scanLocked: { opacity: 0.3 },
-  lockedNote: {
-    marginTop: spacing.m,
-    paddingHorizontal: spacing.inset,
-    fontSize: fontSizes.footnote,
-    color: colors.mutedText,
-  },
+  lockedNote: { marginTop: spacing.m, paddingHorizontal: spacing.inset },
   nextBox: { marginTop: spacing.xxl, paddingHorizontal: spacing.inset },
   next: { width: '100%' },
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useAppEvent } from '@/navigation/events';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -155,7 +156,7 @@ export function StaffOrderListScreen() {
       </TouchableOpacity>
     ) : (
       <View style={styles.footer}>
-        <Text style={styles.allLoaded}>已加载所有订单</Text>
+        <Text preset="footnote">已加载所有订单</Text>
       </View>
     );
 
@@ -200,7 +201,7 @@ export function StaffOrderListScreen() {
       >
         {tab.rows.length === 0 ? (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>暂无订单</Text>
+            <Text preset="note">暂无订单</Text>
           </View>
         ) : (
           tab.rows.map((row, index) => (
@@ -268,7 +269,5 @@ const styles = StyleSheet.create({
   cardPanel: { marginTop: 0 },
   footer: { alignItems: 'center', paddingVertical: spacing.l },
   more: { fontSize: fontSizes.body, color: colors.brand },
-  allLoaded: { fontSize: fontSizes.footnote, color: colors.mutedText },
   empty: { alignItems: 'center', paddingVertical: 60 },
-  emptyText: { fontSize: fontSizes.body, color: colors.mutedText },
 });

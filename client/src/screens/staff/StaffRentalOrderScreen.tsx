@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { imageUri } from '@/service/client';
 import { MealCard, OrdererCard } from '@/screens/staff/StaffOrderCards';
@@ -7,7 +8,7 @@ import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
 import { useStaffDetailScreen } from '@/screens/staff/useStaffOrderDetail';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { ProductRow } from '@/ui/ProductRow';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 /** The clerk's view of a rental order with its instalments. */
 export function StaffRentalOrderScreen() {
@@ -31,7 +32,9 @@ export function StaffRentalOrderScreen() {
       </TitledCard>
       <MealCard meal={detail.contractMealInfo} />
       <View style={styles.section}>
-        <Text style={styles.sectionTitle}>信用租机</Text>
+        <Text preset="body" style={styles.sectionTitle}>
+          信用租机
+        </Text>
         <ProductRow
           imageUri={imageUri(goods.goodsImagePath)}
           item={{
@@ -39,7 +42,7 @@ export function StaffRentalOrderScreen() {
             goodsDesc: goods.goodsDesc,
           }}
         />
-        <Text style={styles.paid}>
+        <Text preset="body" style={styles.paid}>
           已支付差价金额：<Text style={styles.amount}>{'0' + '元'}</Text>
         </Text>
       </View>
@@ -65,19 +68,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { paddingBottom: spacing.xxl },
   section: { backgroundColor: colors.surface, marginTop: spacing.m, paddingBottom: spacing.row },
-  sectionTitle: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: 'bold',
-    color: colors.text,
-    paddingHorizontal: spacing.page,
-    paddingTop: spacing.m,
-  },
-  paid: {
-    textAlign: 'center',
-    fontSize: fontSizes.bodyLarge,
-    color: colors.text,
-    marginTop: spacing.s,
-  },
+  sectionTitle: { fontWeight: 'bold', paddingHorizontal: spacing.page, paddingTop: spacing.m },
+  paid: { textAlign: 'center', marginTop: spacing.s },
   amount: { color: colors.price, fontWeight: 'bold' },
   buttons: { paddingHorizontal: spacing.inset, marginTop: spacing.block },
   button: { width: '100%' },

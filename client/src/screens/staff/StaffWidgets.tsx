@@ -1,6 +1,7 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from '@/platform/svg';
 
@@ -25,7 +26,9 @@ export function TitledCard({
 }) {
   return (
     <View style={[styles.card, style]} testID={testID}>
-      <Text style={styles.cardTitle}>{title}</Text>
+      <Text preset="body" style={styles.cardTitle}>
+        {title}
+      </Text>
       <View style={styles.rule} />
       <View style={flush ? null : styles.cardBody}>{children}</View>
     </View>
@@ -45,9 +48,13 @@ function StepDot({ n, active, caption }: { n: string; active: boolean; caption: 
   return (
     <View style={styles.step}>
       <View style={[styles.dot, { backgroundColor: active ? palette.blue : palette.grayC8 }]}>
-        <Text style={styles.dotText}>{n}</Text>
+        <Text preset="onBrand" style={styles.dotText}>
+          {n}
+        </Text>
       </View>
-      <Text style={[styles.caption, active ? styles.captionActive : null]}>{caption}</Text>
+      <Text preset="caption" style={[styles.caption, active ? styles.captionActive : null]}>
+        {caption}
+      </Text>
     </View>
   );
 }
@@ -136,13 +143,7 @@ export function ScanFrame({ width, height }: { width: number; height: number }) 
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, marginTop: spacing.m },
-  cardTitle: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: 'bold',
-    color: colors.text,
-    paddingHorizontal: spacing.page,
-    paddingVertical: spacing.m,
-  },
+  cardTitle: { fontWeight: 'bold', paddingHorizontal: spacing.page, paddingVertical: spacing.m },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grayE2 },
   cardBody: { paddingHorizontal: spacing.page, paddingVertical: spacing.sm },
   line: { fontSize: fontSizes.body, color: colors.detailText, lineHeight: lineHeights.xxl },
@@ -155,8 +156,8 @@ const styles = StyleSheet.create({
   },
   step: { alignItems: 'center', width: 110 },
   dot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  dotText: { color: colors.inverseText, fontSize: fontSizes.bodyLarge, fontWeight: 'bold' },
-  caption: { marginTop: spacing.s, fontSize: fontSizes.caption, color: colors.mutedText },
+  dotText: { fontWeight: 'bold' },
+  caption: { marginTop: spacing.s },
   captionActive: { color: palette.blue },
   // the line runs from just right of the first dot to just left of the second
   stepLine: { height: 2, width: 60, marginTop: 13, marginHorizontal: -35 },
