@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { nextCardText } from '@/screens/bankcard/cardFormat';
@@ -105,8 +106,10 @@ export function AddCardScreen() {
         textStyle={cardStyles.buttonText}
       />
       <View style={styles.banks}>
-        <Text style={styles.banksHead}>支持的银行如下：</Text>
-        <Text style={styles.banksText}>{SUPPORTED_BANKS}</Text>
+        <Text preset="secondary">支持的银行如下：</Text>
+        <Text preset="caption" style={styles.banksText}>
+          {SUPPORTED_BANKS}
+        </Text>
       </View>
     </ScrollView>
   );
@@ -121,11 +124,5 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.m,
   },
   banks: { paddingHorizontal: spacing.page, marginTop: 26 },
-  banksHead: { fontSize: fontSizes.footnote, color: colors.secondaryText },
-  banksText: {
-    marginTop: spacing.s,
-    fontSize: fontSizes.caption,
-    color: colors.mutedText,
-    lineHeight: lineHeights.m,
-  },
+  banksText: { marginTop: spacing.s, lineHeight: lineHeights.m },
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '@/ui/Text';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -36,7 +37,9 @@ export function BankCardsScreen() {
       <View style={styles.page}>
         <View style={styles.none} testID="bank-card-none">
           <NoCardPicture />
-          <Text style={styles.noneText}>您未绑定银行卡，快去绑定吧</Text>
+          <Text preset="note" style={styles.noneText}>
+            您未绑定银行卡，快去绑定吧
+          </Text>
         </View>
         <AddBar
           onPress={() =>
@@ -88,7 +91,7 @@ function AddBar({ onPress }: { onPress: () => void }) {
       onPress={onPress}
     >
       <Text style={styles.addPlus}>+</Text>
-      <Text style={styles.addText}>添加银行卡</Text>
+      <Text preset="body">添加银行卡</Text>
     </TouchableOpacity>
   );
 }
@@ -96,7 +99,7 @@ function AddBar({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   none: { alignItems: 'center', paddingTop: 60, paddingBottom: spacing.xxl },
-  noneText: { marginTop: spacing.page, fontSize: fontSizes.body, color: colors.mutedText },
+  noneText: { marginTop: spacing.page },
   card: {
     marginHorizontal: spacing.page,
     marginTop: spacing.l,
@@ -138,5 +141,4 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   addPlus: { fontSize: fontSizes.headline, color: colors.brand, marginRight: spacing.s },
-  addText: { fontSize: fontSizes.bodyLarge, color: colors.text },
 });
