@@ -106,6 +106,7 @@ const consumer: Shot[] = [
   },
   { name: 'bank-cards', open: at('/MyPage/BackCardPage', '我的银行卡', undefined, true) },
   { name: 'score', open: at('/MyPage/ScorePage', '晒晒分', undefined, true) },
+  { name: 'score-guide', open: at('/MyPage/KnowScorePage', '了解信用分', undefined, true) },
   { name: 'history', open: at('/MyPage/AuthRecordPage', '信用历史', undefined, true) },
 ];
 

@@ -23,6 +23,8 @@ export const palette = {
   red: '#c41d3a',
   crimson: '#c8102e',
   blue: '#3B8CF2',
+  aqua: '#4fd8c9',
+  brown: '#8b5a2b',
   amber: '#a85600',
   cream: '#fff4e5',
   creamLight: '#fff8f0',
@@ -57,6 +59,7 @@ export const palette = {
   white7: 'rgba(255,255,255,0.07)',
   white45: 'rgba(255,255,255,0.45)',
   white50: 'rgba(255,255,255,0.5)',
+  white85: 'rgba(255,255,255,0.85)',
 } as const;
 
 /**

@@ -14,8 +14,8 @@ import { selectBankCard } from '@/state/selectors';
 import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 /** The card's face: the main green running into a lighter one, labels a little softer than white. */
-const CARD_FACE = [colors.brand, '#4fd8c9'] as const;
-const CARD_LABEL = 'rgba(255,255,255,0.85)';
+const CARD_FACE = [colors.brand, palette.aqua] as const;
+const CARD_LABEL = palette.white85;
 
 /** The bound bank card, or the invitation to bind one. */
 export function BankCardsScreen() {

@@ -8,12 +8,9 @@ import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 import { ActivityIconFrame, HistoryHeaderPicture } from './historyPictures';
-
-/** The warm brown of the title over the head picture. */
-const HEAD_TITLE = '#8b5a2b';
 
 /** The offers the user took up and fulfilled, and how often. */
 export function CreditHistoryScreen() {
@@ -92,7 +89,7 @@ export function CreditHistoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   head: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  headTitle: { fontSize: fontSizes.headline, color: HEAD_TITLE },
+  headTitle: { fontSize: fontSizes.headline, color: palette.brown },
   count: {
     fontSize: fontSizes.figure,
     fontWeight: 'bold',

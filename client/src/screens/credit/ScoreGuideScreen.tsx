@@ -11,7 +11,6 @@ import { scoreText } from '@/screens/credit/ScoreShareScreen';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 const TEAL = '#06BFC1';
-const GRADE_TEXT = '#656565';
 
 /** The two colours of each grade's bar, left to right. */
 export const GRADE_COLOURS: Record<Grade, readonly [string, string]> = {
@@ -157,7 +156,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
   },
   gradeText: {
-    color: GRADE_TEXT,
+    color: colors.secondaryText,
     fontSize: fontSizes.caption,
     lineHeight: lineHeights.s,
     marginBottom: spacing.xs,
