@@ -1,8 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { TERM_OPENING, TERM_SECTIONS, TERM_TITLE } from '@/screens/account/PrivacyTermsScreen';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { answerConsent, consentAsked, subscribeConsent } from './privacyConsent';
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
-  pressed: { backgroundColor: colors.fill },
+  pressed: { backgroundColor: colors.lightFill },
   declineText: { fontSize: fontSizes.lead, color: colors.secondaryText },
   agreeText: { fontSize: fontSizes.lead, color: colors.brand, fontWeight: '600' },
 });

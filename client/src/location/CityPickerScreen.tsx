@@ -8,12 +8,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { useAppSelector } from '@/state/hooks';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { textButtonProps } from '@/ui/textButton';
+import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 import { useRetryableLoad } from '@/ui/useRetryableLoad';
 

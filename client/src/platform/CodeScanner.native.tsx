@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 
+import { Text } from '@/ui/Text';
 import { colors, palette, spacing } from '@/ui/theme';
 
 import type { CodeScannerProps } from './CodeScanner.types';

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { LoadFailed } from '@/ui/LoadFailed';
+import { Text } from '@/ui/Text';
 import { palette, spacing } from '@/ui/theme';
 
 import { loadCodeReader } from './codeReaderChunk';

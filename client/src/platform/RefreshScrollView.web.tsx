@@ -1,8 +1,8 @@
 import React, { useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
+import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 import type { RefreshScrollViewProps } from './RefreshScrollView.types';

@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 30,
     borderRadius: 15,
-    backgroundColor: colors.fill,
+    backgroundColor: colors.lightFill,
     paddingHorizontal: spacing.m,
   },
   input: {

@@ -1,10 +1,10 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { RemotePicture } from '@/platform/RemotePicture';
 
+import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** A price is shown only when it is set: not empty and not the number 0. */

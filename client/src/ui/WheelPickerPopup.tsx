@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text } from '@/ui/Text';
 import { Picker } from '@react-native-picker/picker';
 
 import { wheelStyle } from '@/platform/wheelStyle';
 import { pickerTexts } from '@/ui/pickerTexts';
 import { Popup } from '@/ui/Popup';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface WheelPickerPopupProps {

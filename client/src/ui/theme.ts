@@ -92,7 +92,7 @@ export const colors = {
   /** Background of most pages. */
   page: palette.grayF5,
   /** A light fill: tags, search fields, chips, pressed buttons. */
-  fill: palette.grayF2,
+  lightFill: palette.grayF2,
   /** Frames of pictures not yet loaded. */
   pictureFill: palette.grayF0,
   /** Borders of fields. */

@@ -8,7 +8,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Text } from '@/ui/Text';
 import type { TextInputProps } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -28,6 +27,7 @@ import { codeFieldProps, idCardFieldProps } from '@/ui/forms/fieldConventions';
 import { PhoneInput } from '@/ui/forms/PhoneInput';
 import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
 import { idCardCheck, phoneCheck } from '@/ui/forms/validators';
+import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 import { WheelPickerPopup } from '@/ui/WheelPickerPopup';

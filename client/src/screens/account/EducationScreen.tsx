@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { ERROR_TIPS } from '@/service/client';
 import { readPickedProvince, readPickedSchool } from '@/screens/account/pickerTypes';
 import { ActionButton } from '@/ui/forms';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 import { WheelPickerPopup } from '@/ui/WheelPickerPopup';

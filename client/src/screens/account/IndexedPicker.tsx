@@ -8,11 +8,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { rec, str } from '@/service/read';
 import { readJSON } from '@/storage/deviceStore';
 import { textButtonProps } from '@/ui/textButton';
+import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 import { layoutRows, matchRecords, ROW_HEIGHT } from './indexedList';

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { Text } from '@/ui/Text';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 
@@ -21,6 +20,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectCityOpen, selectLoggedIn, selectUserRecord } from '@/state/selectors';
 import { getItem, removeItem } from '@/storage/deviceStore';
 import { showDialog } from '@/ui/Dialog';
+import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 

@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { nextCardText } from '@/screens/bankcard/cardFormat';
@@ -10,6 +9,7 @@ import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { str } from '@/service/read';
 import { ActionButton, cardNumberFieldProps } from '@/ui/forms';
 import { Toast } from '@/ui/Toast';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 export const SUPPORTED_BANKS =

@@ -3,7 +3,6 @@ import React from 'react';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { WebContent } from '@/platform/WebContent';
 import { HTTP_IMG } from '@/service/client';
@@ -11,6 +10,7 @@ import { same, str } from '@/service/read';
 import { Carousel } from '@/ui/Carousel';
 import { CollectButton } from '@/ui/CollectButton';
 import { useInsets } from '@/ui/safeArea';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { PAY_BAR_HEIGHT } from './PayBar';

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { useFocus } from '@/navigation/useFocus';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -16,6 +15,7 @@ import {
   selectDiscoverPageSize,
 } from '@/state/selectors';
 import { Carousel } from '@/ui/Carousel';
+import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { feedBlocks, feedItems, pictureCountMark, withFeedPage } from './feedRules';
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.hairline,
   },
   articleText: { flex: 1, lineHeight: lineHeights.xl, marginRight: spacing.row },
-  articlePicture: { width: 120, height: 70, backgroundColor: colors.fill },
+  articlePicture: { width: 120, height: 70, backgroundColor: colors.lightFill },
   set: {
     backgroundColor: colors.surface,
     paddingVertical: spacing.row,
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   },
   setTitle: { lineHeight: lineHeights.xl, marginBottom: spacing.sm },
   setRow: { flexDirection: 'row' },
-  setPictureBox: { width: SET_PICTURE_WIDTH, height: 70, backgroundColor: colors.fill },
+  setPictureBox: { width: SET_PICTURE_WIDTH, height: 70, backgroundColor: colors.lightFill },
   setPicture: { width: SET_PICTURE_WIDTH, height: 70 },
   setCount: {
     position: 'absolute',

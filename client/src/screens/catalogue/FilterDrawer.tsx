@@ -1,10 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { useBackCloses } from '@/navigation/useBackCloses';
 import type { CateGroup } from '@/service/ops/goods';
 import { useInsets } from '@/ui/safeArea';
+import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { ToastHost } from '@/ui/Toast';
 
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     height: 32,
     borderRadius: 4,
-    backgroundColor: colors.fill,
+    backgroundColor: colors.lightFill,
     paddingHorizontal: spacing.sm,
     paddingVertical: 0,
     fontSize: fontSizes.footnote,
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   cateName: { marginTop: spacing.section },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.s },
   chip: {
-    backgroundColor: colors.fill,
+    backgroundColor: colors.lightFill,
     borderRadius: 4,
     paddingHorizontal: spacing.row,
     paddingVertical: spacing.s,

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -20,6 +19,7 @@ import {
   selectUserId,
   selectUserRecord,
 } from '@/state/selectors';
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 

@@ -8,7 +8,6 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '@/ui/Text';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { markFirstContent } from '@/app/firstContent';
@@ -27,6 +26,7 @@ import { getItem, writeJSON } from '@/storage/deviceStore';
 import { Carousel } from '@/ui/Carousel';
 import { MagnifierIcon } from '@/ui/KeywordBar';
 import { ProductRow, RentLabel } from '@/ui/ProductRow';
+import { Text } from '@/ui/Text';
 import { atoms, colors, fontSizes, lineHeights, spacing, searchMain } from '@/ui/theme';
 
 import {

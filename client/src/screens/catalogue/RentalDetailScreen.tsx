@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { GoodsDetail } from '@/service/ops/goods';
@@ -10,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectCollectStatus, selectUserRecord } from '@/state/selectors';
 import { getItem } from '@/storage/deviceStore';
 import { Popup } from '@/ui/Popup';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { ArrowRight, RadioMark } from './detailPictures';

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -9,6 +8,7 @@ import { act } from '@/state/actions';
 import { keywordOf } from '@/state/effects/history';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectSearchHistory } from '@/state/selectors';
+import { Text } from '@/ui/Text';
 import { colors, lineHeights, spacing } from '@/ui/theme';
 import { KeywordBar } from '@/ui/KeywordBar';
 /** The search history newest first (the store keeps it oldest first). */
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
   tag: {
-    backgroundColor: colors.fill,
+    backgroundColor: colors.lightFill,
     borderRadius: 14,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.s,

@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
@@ -8,6 +7,7 @@ import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms';
+import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 import { ActivityIconFrame, HistoryHeaderPicture } from './historyPictures';

@@ -1,6 +1,5 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { useFocus, useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -8,6 +7,7 @@ import { readMyStageListAnswer } from '@/service/ops/mine';
 import type { MyStageListAnswer } from '@/service/ops/mine';
 import { str } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
+import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 import { groupByYear, monthOf, payable, statusText } from './installments';

@@ -1,11 +1,11 @@
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { readNegativeEntry } from '@/service/ops/mine';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectNegativeList } from '@/state/selectors';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { NoNegativePicture } from './historyPictures';

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from '@/ui/Text';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -8,6 +7,7 @@ import { GRADES, gradeOfScore } from '@/ui/scoreGrades';
 import type { Grade } from '@/ui/scoreGrades';
 import { GradeTag, KnowScoreBackground } from '@/screens/credit/scorePictures';
 import { scoreText } from '@/screens/credit/ScoreShareScreen';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 const TEAL = '#06BFC1';

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import {
@@ -11,6 +10,7 @@ import {
 } from '@/screens/orders/OrderBlocks';
 import { PayNowButton } from '@/screens/orders/payLater';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
+import { Text } from '@/ui/Text';
 import { colors, lineHeights, spacing } from '@/ui/theme';
 
 /** The ticket of a gift package order, with the halls where it can be handled. */

@@ -1,12 +1,12 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { giftLines } from '@/screens/orders/orderLines';
 import { HTTP_IMG, imageUri } from '@/service/client';
 import type { OrderDetail, Orderer } from '@/service/ops/order';
 import { ProductRow } from '@/ui/ProductRow';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** A section heading of the order screens. */

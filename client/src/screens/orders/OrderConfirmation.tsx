@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { NavOps } from '@/navigation/useScreenBase';
@@ -15,6 +14,7 @@ import { REFUSAL_TIPS } from '@/service/serviceCall';
 import { placedOrderSince } from '@/service/settleProbes';
 import { useSettledCall } from '@/service/useSettledCall';
 import { ActionButton } from '@/ui/forms';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 

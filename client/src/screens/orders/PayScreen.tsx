@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { forgetForward } from '@/navigation/forgetForward';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -19,6 +18,7 @@ import { act } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 import { readJSON } from '@/storage/deviceStore';
 import { ActionButton, PhoneInput, phoneCheck } from '@/ui/forms';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
-import { Text } from '@/ui/Text';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { NavOps } from '@/navigation/navOps';
@@ -8,6 +7,7 @@ import { PAY_WINDOW_MS } from '@/screens/orders/orderRules';
 import type { Code } from '@/service/ops/define';
 import { same } from '@/service/read';
 import { parseServiceTime } from '@/service/serviceTime';
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 
 // A placed rental order whose first payment was not made (the user went back from payment, or

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from '@/ui/Text';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { useFocus } from '@/navigation/useFocus';
@@ -23,6 +22,7 @@ import {
 } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { ruvoPhoneCheck } from '@/ui/forms/validators';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 
 /** The first failed check of the form, in the order the clerk is told about them. */

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { imageUri } from '@/service/client';
 import { MealCard, OrdererCard } from '@/screens/staff/StaffOrderCards';
@@ -8,6 +7,7 @@ import { ButtonPair, TitledCard } from '@/screens/staff/StaffWidgets';
 import { acceptanceBackKey } from '@/screens/staff/ticketCode';
 import { useStaffDetailScreen } from '@/screens/staff/useStaffOrderDetail';
 import { ProductRow } from '@/ui/ProductRow';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** A gift order waiting for acceptance, opened from the scanner or the clerk's list. */

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 
 import { imageUri } from '@/service/client';
 import { MealCard, OrdererCard } from '@/screens/staff/StaffOrderCards';
@@ -8,6 +7,7 @@ import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
 import { useStaffDetailScreen } from '@/screens/staff/useStaffOrderDetail';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { ProductRow } from '@/ui/ProductRow';
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 
 /** The clerk's view of a rental order with its instalments. */

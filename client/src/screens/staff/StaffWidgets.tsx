@@ -1,11 +1,11 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/Text';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from '@/platform/svg';
 
 import { ActionButton } from '@/ui/forms/ActionButton';
+import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** A white panel with a bold title on its own line over a thin rule, and the content under it. */

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from '@/ui/Text';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Toast } from '@/ui/Toast';
+import { Text } from '@/ui/Text';
 import { colors, fontSizes } from '@/ui/theme';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
