@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TERM_OPENING, TERM_SECTIONS, TERM_TITLE } from '@/screens/account/PrivacyTermsScreen';
+import { PrivacyTermsBody, TERM_TITLE } from '@/screens/account/PrivacyTermsScreen';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
@@ -36,15 +36,7 @@ export function PrivacyConsentHost() {
             <Text preset="label" style={styles.notice}>
               {CONSENT_NOTICE}
             </Text>
-            <Text style={styles.paragraph}>{TERM_OPENING}</Text>
-            {TERM_SECTIONS.map((s) => (
-              <View key={s.title} style={styles.section}>
-                <Text preset="label" style={styles.heading}>
-                  {s.title}
-                </Text>
-                <Text style={styles.paragraph}>{s.body}</Text>
-              </View>
-            ))}
+            <PrivacyTermsBody compact />
           </ScrollView>
           <View style={styles.buttons}>
             <Pressable
@@ -102,9 +94,6 @@ const styles = StyleSheet.create({
   terms: { flexGrow: 0 },
   termsContent: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l },
   notice: { lineHeight: lineHeights.l, marginBottom: spacing.m },
-  section: { marginTop: spacing.m },
-  heading: { fontWeight: '600', marginBottom: spacing.xs },
-  paragraph: { fontSize: fontSizes.footnote, color: colors.detailText, lineHeight: lineHeights.ml },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -41,6 +41,25 @@ export const TERM_SECTIONS: readonly { title: string; body: string }[] = [
   },
 ];
 
+/**
+ * The agreement's text below its title: the opening paragraph and the numbered sections, each a
+ * heading line and a paragraph. `compact` sets it in the smaller type of the consent dialog.
+ */
+export function PrivacyTermsBody({ compact = false }: { compact?: boolean }) {
+  const s = compact ? compactStyles : bodyStyles;
+  return (
+    <>
+      <Text style={s.paragraph}>{TERM_OPENING}</Text>
+      {TERM_SECTIONS.map((section) => (
+        <View key={section.title} style={s.section}>
+          <Text style={s.heading}>{section.title}</Text>
+          <Text style={s.paragraph}>{section.body}</Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
 /** The privacy and data authorization agreement. */
 export function PrivacyTermsScreen() {
   return (
@@ -53,15 +72,7 @@ export function PrivacyTermsScreen() {
       <Text preset="title" style={styles.title}>
         {TERM_TITLE}
       </Text>
-      <Text style={styles.paragraph}>{TERM_OPENING}</Text>
-      {TERM_SECTIONS.map((s) => (
-        <View key={s.title} style={styles.section}>
-          <Text preset="body" style={styles.heading}>
-            {s.title}
-          </Text>
-          <Text style={styles.paragraph}>{s.body}</Text>
-        </View>
-      ))}
+      <PrivacyTermsBody />
     </ScrollView>
   );
 }
@@ -70,7 +81,26 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.l, paddingTop: spacing.section, paddingBottom: 40 },
   title: { fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.l },
+});
+
+const bodyStyles = StyleSheet.create({
   section: { marginTop: spacing.page },
-  heading: { fontWeight: '600', marginBottom: spacing.s },
+  heading: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.s,
+  },
   paragraph: { fontSize: fontSizes.body, color: colors.detailText, lineHeight: lineHeights.xl },
+});
+
+const compactStyles = StyleSheet.create({
+  section: { marginTop: spacing.m },
+  heading: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  paragraph: { fontSize: fontSizes.footnote, color: colors.detailText, lineHeight: lineHeights.ml },
 });
