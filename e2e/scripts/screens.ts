@@ -78,6 +78,7 @@ const visitor: Shot[] = [
   { name: 'my-visitor', open: at('/MyPage', '我的', '我的订单') },
   { name: 'login', open: at('/MyPage/LoginPage', '登录') },
   { name: 'register', open: at('/MyPage/RegisterPage', '注册') },
+  { name: 'terms', open: at('/MyPage/TermPage', '朗禾信用购') },
 ];
 
 const consumer: Shot[] = [
