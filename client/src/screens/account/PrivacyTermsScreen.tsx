@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 export const TERM_TITLE = '隐私条款和数据授权协议';
 
@@ -68,32 +69,38 @@ export function PrivacyTermsScreen() {
       focusable
       testID="term-page"
     >
-      <Text style={styles.title}>{TERM_TITLE}</Text>
+      <Text preset="title" style={styles.title}>
+        {TERM_TITLE}
+      </Text>
       <PrivacyTermsBody />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: spacing.l, paddingTop: 18, paddingBottom: 40 },
-  title: {
-    fontSize: 17,
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.l,
-  },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.l, paddingTop: spacing.section, paddingBottom: 40 },
+  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.l },
 });
 
 const bodyStyles = StyleSheet.create({
   section: { marginTop: spacing.page },
-  heading: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: spacing.s },
-  paragraph: { fontSize: 14, color: colors.prose, lineHeight: 22 },
+  heading: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.s,
+  },
+  paragraph: { fontSize: fontSizes.body, color: colors.detailText, lineHeight: lineHeights.xl },
 });
 
 const compactStyles = StyleSheet.create({
   section: { marginTop: spacing.m },
-  heading: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
-  paragraph: { fontSize: 13, color: colors.prose, lineHeight: 20 },
+  heading: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  paragraph: { fontSize: fontSizes.footnote, color: colors.detailText, lineHeight: lineHeights.ml },
 });

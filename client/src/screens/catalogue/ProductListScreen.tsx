@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -16,7 +16,8 @@ import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { MagnifierIcon } from '@/ui/KeywordBar';
 import { ProductRow, RentLabel } from '@/ui/ProductRow';
-import { colors, mainGreen, mainPink } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { WindowedList } from '@/ui/WindowedList';
 
 import { FilterDrawer } from './FilterDrawer';
@@ -109,9 +110,13 @@ const ProductRows = memo(function ProductRows({
 }) {
   const footer =
     products.length > 0 && paging === 'more' ? (
-      <Text style={styles.footer}>正在加载....</Text>
+      <Text preset="caption" style={styles.footer}>
+        正在加载....
+      </Text>
     ) : paging === 'none' ? (
-      <Text style={styles.footer}>暂无更多</Text>
+      <Text preset="caption" style={styles.footer}>
+        暂无更多
+      </Text>
     ) : null;
   return (
     <WindowedList
@@ -154,7 +159,7 @@ const ListTop = memo(function ListTop({
     <>
       <Pressable role="button" style={styles.searchBar} onPress={onSearch} testID="list-search">
         <View style={styles.searchPill}>
-          <MagnifierIcon size={14} color={colors.gray} />
+          <MagnifierIcon size={14} color={colors.faintText} />
           <Text style={[styles.searchText, keyword ? styles.keyword : null]} numberOfLines={1}>
             {keyword || '搜索商品'}
           </Text>
@@ -168,21 +173,27 @@ const ListTop = memo(function ListTop({
             onPress={onRecommend}
             testID="list-tab-recommend"
           >
-            <Text style={[styles.tabText, tab === 1 ? styles.tabOn : null]}>推荐</Text>
+            <Text preset="label" style={tab === 1 ? styles.tabOn : null}>
+              推荐
+            </Text>
           </Pressable>
           <Pressable role="button" style={styles.tab} onPress={onPrice} testID="list-tab-price">
-            <Text style={[styles.tabText, tab === 2 ? styles.tabOn : null]}>价格</Text>
+            <Text preset="label" style={tab === 2 ? styles.tabOn : null}>
+              价格
+            </Text>
             <View style={styles.tabIcon}>
               <SortTriangles
-                up={direction === 'asc' ? mainPink : colors.text}
-                down={direction === 'desc' ? mainPink : colors.text}
+                up={direction === 'asc' ? colors.accent : colors.text}
+                down={direction === 'desc' ? colors.accent : colors.text}
               />
             </View>
           </Pressable>
           <Pressable role="button" style={styles.tab} onPress={onFilter} testID="list-tab-filter">
-            <Text style={[styles.tabText, tab === 3 ? styles.tabOn : null]}>筛选</Text>
+            <Text preset="label" style={tab === 3 ? styles.tabOn : null}>
+              筛选
+            </Text>
             <View style={styles.tabIcon}>
-              <FilterIcon color={tab === 3 ? mainPink : colors.text} />
+              <FilterIcon color={tab === 3 ? colors.accent : colors.text} />
             </View>
           </Pressable>
         </View>
@@ -420,29 +431,37 @@ export function ProductListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  searchBar: { backgroundColor: mainGreen, paddingHorizontal: 14, paddingVertical: 8 },
+  searchBar: {
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.sm,
+  },
   searchPill: {
     minHeight: 32,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 13,
-    paddingLeft: 12,
+    paddingLeft: spacing.row,
   },
-  searchText: { color: colors.gray, marginLeft: 4, flex: 1, fontSize: 14 },
+  searchText: {
+    color: colors.faintText,
+    marginLeft: spacing.xs,
+    flex: 1,
+    fontSize: fontSizes.body,
+  },
   keyword: { color: colors.text },
   tabs: {
     flexDirection: 'row',
     minHeight: 42,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: colors.divider,
   },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: colors.text },
-  tabOn: { color: mainPink },
-  tabIcon: { marginLeft: 4 },
+  tabOn: { color: colors.accent },
+  tabIcon: { marginLeft: spacing.xs },
   list: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
-  footer: { textAlign: 'center', color: colors.muted, fontSize: 12, paddingVertical: 14 },
+  footer: { textAlign: 'center', paddingVertical: spacing.page },
 });

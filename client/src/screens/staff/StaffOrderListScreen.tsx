@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppEvent } from '@/navigation/events';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -11,7 +11,8 @@ import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
 import { newTabsStyle } from '@/ui/forms/formStyles';
 import { KeywordBar } from '@/ui/KeywordBar';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { WindowedList } from '@/ui/WindowedList';
 
 export const PAGE_SIZE = 10;
@@ -155,7 +156,7 @@ export function StaffOrderListScreen() {
       </TouchableOpacity>
     ) : (
       <View style={styles.footer}>
-        <Text style={styles.allLoaded}>已加载所有订单</Text>
+        <Text preset="footnote">已加载所有订单</Text>
       </View>
     );
 
@@ -211,7 +212,7 @@ export function StaffOrderListScreen() {
         )}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>暂无订单</Text>
+            <Text preset="note">暂无订单</Text>
           </View>
         }
         ListFooterComponent={footer}
@@ -268,8 +269,6 @@ const styles = StyleSheet.create({
   },
   cardPanel: { marginTop: 0 },
   footer: { alignItems: 'center', paddingVertical: spacing.l },
-  more: { fontSize: 14, color: colors.brand },
-  allLoaded: { fontSize: 13, color: colors.muted },
+  more: { fontSize: fontSizes.body, color: colors.brand },
   empty: { alignItems: 'center', paddingVertical: 60 },
-  emptyText: { fontSize: 14, color: colors.muted },
 });
