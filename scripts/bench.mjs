@@ -296,6 +296,8 @@ const served = webParts.filter((p) => p !== 'size').some(wanted);
 const appServer = served ? await startSandbox(appDist) : null;
 const baseServer = served ? await startSandbox(baseDist) : null;
 try {
+  // The interaction figures, and the baseline's way to open its list on the app's rows.
+  const interactions = await import('./bench-interactions.mjs');
   if (wanted('startup')) {
     // Taken in turns, so that a change in the machine's load falls on both alike.
     const appTimes = [];
@@ -373,7 +375,6 @@ try {
   }
 
   if (wanted('interactions')) {
-    const interactions = await import('./bench-interactions.mjs');
     for (const [name, appMs, baseMs, runs] of await interactions.measure({
       newPage,
       median,
