@@ -24,6 +24,7 @@ import {
 } from '@/state/selectors';
 import { Carousel } from '@/ui/Carousel';
 import { colors, spacing } from '@/ui/theme';
+import { userIdsOf } from '@/state/ids';
 
 import { feedBlocks, feedItems, pictureCountMark, withFeedPage } from './feedRules';
 import type { FeedBlock, FeedPages, FeedPicture } from './feedRules';
@@ -65,7 +66,7 @@ export function DiscoverFeedScreen() {
   // A refusal stays on the feed and says nothing; a failed call shows the failure text.
   const article = useServiceCall(
     (detailId: Code | undefined, itemType: Code | undefined) =>
-      ServiceClient.findItemDetail({ openId: ids.openId, userId: ids.userId, detailId, itemType }),
+      ServiceClient.findItemDetail({ ...userIdsOf(ids), detailId, itemType }),
     { refusal: false },
   );
   const openDetail = async (detailId: Code | undefined, itemType: Code | undefined) => {

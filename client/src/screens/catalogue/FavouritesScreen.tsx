@@ -16,9 +16,10 @@ import type { Favourite } from '@/service/ops/mine';
 import { isOk } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
-import { selectCityCode, selectProvinceCode, selectUserId } from '@/state/selectors';
+import { selectCityCode, selectProvinceCode } from '@/state/selectors';
 import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
+import { useUserIds } from '@/state/ids';
 
 import { EmptyCollectPicture } from './detailPictures';
 
@@ -29,7 +30,7 @@ export function FavouritesScreen() {
   const { nav } = useScreenBase<'MyCollectionsPage'>();
   const provinceCode = useAppSelector(selectProvinceCode);
   const cityCode = useAppSelector(selectCityCode);
-  const userId = useAppSelector(selectUserId);
+  const { userId } = useUserIds();
 
   // A refusal shows nothing; a failed call shows the failure text.
   const listing = useServiceCall(

@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { MagnifierIcon } from '@/ui/KeywordBar';
 import { ProductRow, RentLabel } from '@/ui/ProductRow';
 import { colors, mainGreen, mainPink } from '@/ui/theme';
+import { useUserIds } from '@/state/ids';
 
 import { FilterDrawer } from './FilterDrawer';
 import type { PriceBound } from './FilterDrawer';
@@ -203,8 +204,7 @@ export function ProductListScreen() {
   const { params, nav } = useScreenBase<'ProductListPage'>();
   const dispatch = useAppDispatch();
   const keyword = useAppSelector((s) => s.search.keyword);
-  const openId = useAppSelector((s) => s.app.openId);
-  const userId = useAppSelector((s) => s.app.userId);
+  const { openId, userId } = useUserIds();
   const locationInfos = useAppSelector((s) => s.locationReducer.locationInfos);
 
   const gift = same(params.isGift, 1);

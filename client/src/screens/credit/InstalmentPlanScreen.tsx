@@ -8,6 +8,7 @@ import type { MyStageListAnswer } from '@/service/ops/mine';
 import { str } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
 import { colors, spacing } from '@/ui/theme';
+import { userIdsOf } from '@/state/ids';
 
 import { groupByYear, monthOf, payable, statusText } from './installments';
 
@@ -25,9 +26,8 @@ export function InstalmentPlanScreen() {
   const stages = useServiceCall(async () => {
     const ids = await getOpenIdAndUserId();
     return ServiceClient.myStageList({
-      openId: ids.openId,
+      ...userIdsOf(ids),
       cityCode: ids.cityCode,
-      userId: ids.userId,
       provinceCode: ids.provinceCode,
       orderId: str(orderId),
     });
