@@ -19,7 +19,7 @@ import { useAppSelector } from '@/state/hooks';
 import { selectUserIds } from '@/state/selectors';
 import { multiGet } from '@/storage/deviceStore';
 
-export type { UserIds } from '@/service/ops/define';
+export type { OpenIdOnly, UserIdOnly, UserIds } from '@/service/ops/define';
 // Defined beside the other reads of the tree, which the effects (and so the store) import.
 export { selectUserIds };
 
