@@ -128,6 +128,31 @@ export default tseslint.config(
     },
   },
   {
+    // The look comes from the theme (client/src/ui/theme.ts): sizes from the type scale or a Text
+    // preset, colours from the roles or the palette, spacings from the steps. Pictures draw with
+    // literals of their own; tests state values.
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: ['client/src/ui/theme.ts', 'client/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name=/^(fontSize|lineHeight)$/][value.type='Literal']",
+          message: 'Take a step of fontSizes / lineHeights (ui/theme) or a Text preset (ui/Text).',
+        },
+        {
+          selector: "Property[key.name=/[cC]olor$/][value.type='Literal'][value.raw=/^.(#|rgb)/]",
+          message: 'Take a colour role (colors) or a palette colour of ui/theme.',
+        },
+        {
+          selector:
+            'Property[key.name=/^(margin|padding|gap|rowGap|columnGap)/][value.raw=/^(4|6|8|10|12|14|15|16|18|20|24|30)$/]',
+          message: 'Take the spacing step of this size (spacing in ui/theme).',
+        },
+      ],
+    },
+  },
+  {
     files: ['client/src/state/hooks.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

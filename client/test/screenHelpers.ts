@@ -2,7 +2,7 @@
 import { setTimeout as realSleep } from 'node:timers/promises';
 
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeStore } from '@/state/store';
 import type { RootState } from '@/state/store';
@@ -34,4 +34,15 @@ export async function until(
 /** Lets pending answers, effects and timers of the screen run for `ms` of real time. */
 export function settle(ms = 30): Promise<void> {
   return act(() => realSleep(ms));
+}
+
+/**
+ * Gives a windowed list (found by the testID of its scroll view) the size of a phone's screen, as
+ * a device's layout would: without it the test renderer draws only the list's first batch of rows.
+ * The rows themselves take no room here, so the list then draws them all, a batch at a time.
+ */
+export function layOutList(testID: string, height = 740): void {
+  const list = screen.getByTestId(testID);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
+  fireEvent(list, 'contentSizeChange', 375, height);
 }

@@ -87,11 +87,21 @@ export async function answerDialog(page: Page, message: string, button: 0 | 1): 
 }
 
 /**
- * Waits until the loading mask has gone: while it is up the page takes no Enter, Tab or Escape, as
- * a phone takes no touch, so a person waits for it before the next key.
+ * Waits until the loading mask has gone and stayed away for a moment (a screen just opened may not
+ * have sent its requests yet): while it is up the page takes no Enter, Tab or Escape, as a phone
+ * takes no touch, so a person waits for it before the next key.
  */
 export async function loaded(page: Page, timeout = 10000): Promise<void> {
-  await page.getByText('正在加载', { exact: true }).waitFor({ state: 'hidden', timeout });
+  const mask = page.getByText('正在加载', { exact: true });
+  const deadline = Date.now() + timeout;
+  let clearSince = Date.now();
+  while (Date.now() - clearSince < 300) {
+    if (await mask.isVisible()) {
+      await mask.waitFor({ state: 'hidden', timeout: Math.max(1, deadline - Date.now()) });
+      clearSince = Date.now();
+    }
+    await page.waitForTimeout(50);
+  }
 }
 
 /**

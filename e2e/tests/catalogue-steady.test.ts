@@ -117,4 +117,62 @@ describe('a fast scroll through a long list', () => {
       await app.close();
     }
   });
+
+  it('loads the next page when a flick lands at the end before its rows are drawn', async () => {
+    const extra = 92; // with the 28 seeded phones: 120 rows, twelve pages
+    let asked = 0;
+    const app = await launchApp({
+      beforeBrowser: async (url) => {
+        const res = await fetch(`${url}/dev/catalogue/products`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ count: extra }),
+        });
+        assert.equal(res.status, 200);
+      },
+      prepare: async (page) => {
+        // Rows of one height, so that the rows drawn at the end take the room the list had kept
+        // for them, to the pixel.
+        await page.route(`**${LIST}`, async (route) => {
+          asked += 1;
+          const answer = await route.fetch();
+          const body = (await answer.json()) as { goodsList?: Record<string, unknown>[] };
+          for (const p of body.goodsList ?? []) {
+            p.phoneName = p.goodsName = 'Phone';
+            p.phoneDesc = p.goodsDesc = 'A phone';
+          }
+          await route.fulfill({ response: answer, json: body });
+        });
+      },
+    });
+    const { page } = app;
+    const list = `[...document.querySelectorAll('[data-testid="list-products"]')].find(
+      (e) => e.getClientRects().length > 0)`;
+    try {
+      await page.getByText('全部租机', { exact: true }).click({ timeout: 20000 });
+      await page.getByTestId('list-product-0').waitFor({ timeout: 10000 });
+      // A slow phone: the rows at the end are drawn well after the scroll has stopped there.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      for (let pageNo = 2; pageNo <= 12; pageNo++) {
+        // Up to the top, then one flick to the very end, and the finger is lifted.
+        await page.evaluate(`{ const el = ${list}; el.scrollTop = 0; }`);
+        await page.waitForTimeout(300);
+        await page.evaluate(`{ const el = ${list}; el.scrollTop = el.scrollHeight; }`);
+        await page
+          .getByTestId(`list-product-${pageNo * 10 - 1}`)
+          .waitFor({ state: 'attached', timeout: 4000 })
+          .catch(() => {
+            throw new Error(`page ${pageNo} never came (${asked} asked for)`);
+          });
+      }
+      await page.getByText('暂无更多').waitFor({ timeout: 4000 });
+      // At the end of 120 rows, those far above are no longer drawn.
+      const mounted = await page.locator('[data-testid^="list-product-"]').count();
+      assert.ok(mounted < 100, `${mounted} rows mounted`);
+      await app.shot('steady-list-flicks');
+    } finally {
+      await app.close();
+    }
+  });
 });

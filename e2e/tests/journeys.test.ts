@@ -10,7 +10,7 @@ import { freshCode, logIn as logInAt, logOut as logOutHere } from '../lib/accoun
 import { launchApp, type AppHandle } from '../lib/harness';
 import { chooseInstalment, openProduct, ticketQr } from '../lib/orders';
 import { chooseDrivingPicture } from '../lib/profile';
-import { answerDialog, back, openTab, seen, shown, title, waitText } from '../lib/screen';
+import { answerDialog, back, loaded, openTab, seen, shown, title, waitText } from '../lib/screen';
 import {
   CLERK,
   cameraPicture,
@@ -307,6 +307,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
       await logIn(CLERK.phone, CLERK.password);
       await page.getByText('营业员入口').click();
       await shown(page, 'worker-enter').waitFor();
+      await loaded(page);
       await page.getByTestId('worker-search-1-input').fill(String(rental.orderSn));
       await page.getByTestId('worker-search-1-input').press('Enter');
       await seen(page, `订单流水号：${rental.orderSn}`).waitFor({ timeout: 10000 });

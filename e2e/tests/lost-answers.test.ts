@@ -9,7 +9,7 @@ import { freshCode, logIn, logOut } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
 import { chooseInstalment } from '../lib/orders';
 import { until } from '../lib/poll';
-import { answerDialog, atRest, back, openTab, seen, shown, waitText } from '../lib/screen';
+import { answerDialog, atRest, back, loaded, openTab, seen, shown, waitText } from '../lib/screen';
 import {
   call,
   CART_SERIAL,
@@ -362,6 +362,7 @@ describe('lost and late answers', () => {
 
     /** From the clerk's list: the acceptance of this order, its form filled in, on to the photos. */
     async function acceptFromList(orderSn: string, fill = true): Promise<void> {
+      await loaded(page);
       await page.getByTestId('worker-search-1-input').fill(orderSn);
       await page.getByTestId('worker-search-1-input').press('Enter');
       await seen(page, `订单流水号：${orderSn}`).click();

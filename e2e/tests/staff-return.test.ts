@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { logIn } from '../lib/account';
 import { holds } from '../lib/poll';
-import { atRest, back, seen } from '../lib/screen';
+import { atRest, back, loaded, seen } from '../lib/screen';
 import {
   CLERK,
   choosePhoto,
@@ -113,6 +113,7 @@ describe('staff desk: going back and forth', () => {
 
   it('says so when the chosen file is no picture, and keeps the photos when stepping back', async () => {
     await page.getByText('营业员入口').click();
+    await loaded(page);
     await page.getByTestId('worker-search-1-input').fill(desk.order.orderSn);
     await page.getByTestId('worker-search-1-input').press('Enter');
     await page.getByTestId('worker-order-1-1').waitFor({ state: 'detached' });

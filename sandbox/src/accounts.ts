@@ -1,43 +1,18 @@
+// Who a request acts for (the login its open id stands for) and the user record; the SQL is in
+// `repo/account.ts`.
 import type { Ctx } from './context.ts';
+import * as users from './repo/account.ts';
+import type { UserRow } from './repo/account.ts';
 
-export interface UserRow {
-  user_id: string;
-  open_id: string;
-  device_id: string | null;
-  phone: string | null;
-  password_hash: string | null;
-  nick_name: string;
-  user_name: string;
-  id_card_no: string;
-  is_credited: number;
-  is_staff: number;
-  staff_no: string;
-  user_score: number;
-  last_score_time: string;
-  max_avail_amount: number;
-  family_json: string | null;
-  created_at: string;
-  hall_city_code: string;
-}
+export type { UserRow };
 
 export function findUser(ctx: Ctx, userId: unknown): UserRow | undefined {
   if (typeof userId !== 'string' || userId === '') return undefined;
-  return ctx.db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow | undefined;
-}
-
-export function findUserByPhone(ctx: Ctx, phone: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
-}
-
-export function hasCard(ctx: Ctx, userId: string): boolean {
-  return ctx.db.prepare('SELECT 1 FROM bank_cards WHERE user_id = ?').get(userId) !== undefined;
+  return users.userById(ctx, userId);
 }
 
 /** The user record of `getUserInfo`. */
 export function userRecord(ctx: Ctx, user: UserRow): Record<string, unknown> {
-  const negatives = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM negative_records WHERE user_id = ?')
-    .get(user.user_id) as { n: number };
   return {
     userId: user.user_id,
     openId: user.open_id,
@@ -46,35 +21,18 @@ export function userRecord(ctx: Ctx, user: UserRow): Record<string, unknown> {
     userName: user.user_name,
     idCardNo: user.id_card_no,
     isCredited: user.is_credited,
-    isCreditCard: hasCard(ctx, user.user_id) ? 1 : 0,
+    isCreditCard: users.hasCard(ctx, user.user_id) ? 1 : 0,
     isStaff: user.is_staff,
     staffNo: user.staff_no,
     userScore: user.user_score,
     creditScore: user.user_score,
     lastScoreTime: user.last_score_time,
-    negativeCount: negatives.n,
+    negativeCount: users.negativeCount(ctx, user.user_id),
     maxAvailAmount: user.max_avail_amount,
   };
 }
 
 export type Who = { ok: true; user: UserRow } | { ok: false; errmsg: string };
-
-/** Records a login (or a device registration): the user is logged in on this open id. */
-export function recordLogin(ctx: Ctx, openId: string, userId: string): void {
-  ctx.db
-    .prepare(
-      'INSERT OR REPLACE INTO logins (open_id, user_id, seeded, created_at) VALUES (?, ?, 0, ?)',
-    )
-    .run(openId, userId, ctx.now().getTime());
-}
-
-/**
- * Ends every login of the user (a password reset): their open ids are refused from now on, as
- * expired logins are. The device registrations of phone-less records are not the user's logins.
- */
-export function endLogins(ctx: Ctx, userId: string): number {
-  return ctx.db.prepare('DELETE FROM logins WHERE user_id = ?').run(userId).changes;
-}
 
 /**
  * True when the user is logged in on the open id: a login made within the login lifetime.
@@ -82,9 +40,7 @@ export function endLogins(ctx: Ctx, userId: string): number {
  */
 export function loggedInOn(ctx: Ctx, openId: string, userId: string): boolean {
   if (!openId || !userId) return false;
-  const row = ctx.db
-    .prepare('SELECT seeded, created_at FROM logins WHERE open_id = ? AND user_id = ?')
-    .get(openId, userId) as { seeded: number; created_at: number } | undefined;
+  const row = users.loginOf(ctx, openId, userId);
   if (row === undefined) return false;
   if (row.seeded !== 0) return ctx.dev;
   return ctx.now().getTime() < row.created_at + ctx.settings.loginTtlDays * DAY_MS;

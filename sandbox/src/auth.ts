@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
 import { fail } from './envelope.ts';
+import * as tokens from './repo/auth.ts';
 
 export function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -8,10 +9,9 @@ export function pathOf(url: string): string {
 }
 
 export function tokenIsValid(ctx: Ctx, token: string): boolean {
-  const row = ctx.db.prepare('SELECT expires_at FROM tokens WHERE token = ?').get(token) as
-    { expires_at: number } | undefined;
+  const expires = tokens.expiryOf(ctx, token);
   // The client keeps using a token through the whole second its expiry names.
-  return row !== undefined && ctx.now().getTime() < row.expires_at + 1000;
+  return expires !== undefined && ctx.now().getTime() < expires + 1000;
 }
 
 /** The bearer token of a request, or '' when it carries none. */

@@ -10,6 +10,7 @@ import {
   signNotice,
   type ContractRow,
 } from './staff.ts';
+import { signedContractById } from './repo/staff.ts';
 import { escapeHtml, isRecord, maskIdCard, textOf } from './util.ts';
 
 function page(title: string, body: string): string {
@@ -173,9 +174,7 @@ export function registerEsign(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/tosignserver/action/contract/view/:cntId', async (req, reply) => {
     const { cntId } = req.params as { cntId: string };
-    const c = ctx.db
-      .prepare('SELECT * FROM contracts WHERE cnt_id = ? AND status = 1')
-      .get(cntId) as ContractRow | undefined;
+    const c = signedContractById(ctx, cntId);
     if (!c) return reject(reply, 404, '协议不存在');
     return reply
       .type('text/html; charset=utf-8')

@@ -4,6 +4,7 @@ import { dirname, resolve, sep } from 'node:path';
 import type { Ctx } from './context.ts';
 import { drawPicture, type PictureRecipe } from './images.ts';
 import { qrPng } from './qr.ts';
+import * as store from './repo/files.ts';
 import { randomId } from './util.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -61,16 +62,13 @@ export type PictureSource = { draw: PictureRecipe } | { qr: string };
 export function registerPicture(ctx: Ctx, path: string, source: PictureSource): string {
   const target = resolveStorePath(ctx.fileRoot, path);
   if (!target.ok) throw new Error(`bad store path ${path}`);
-  ctx.db
-    .prepare('INSERT OR REPLACE INTO pictures (path, recipe_json) VALUES (?, ?)')
-    .run(target.path, JSON.stringify(source));
+  store.savePictureSource(ctx, target.path, JSON.stringify(source));
   return target.path;
 }
 
 function pictureSource(ctx: Ctx, path: string): PictureSource | undefined {
-  const row = ctx.db.prepare('SELECT recipe_json FROM pictures WHERE path = ?').get(path) as
-    { recipe_json: string } | undefined;
-  return row ? (JSON.parse(row.recipe_json) as PictureSource) : undefined;
+  const json = store.pictureSourceOf(ctx, path);
+  return json === undefined ? undefined : (JSON.parse(json) as PictureSource);
 }
 
 /** True when the path names a stored file or a picture the store can draw. */

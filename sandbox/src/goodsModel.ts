@@ -1,4 +1,5 @@
 import type { Ctx } from './context.ts';
+import * as catalogue from './repo/catalogue.ts';
 
 /** The shapes kept in `goods.detail_json`. */
 
@@ -102,6 +103,5 @@ export function goodsSkusText(sku: Sku | undefined): string {
 }
 
 export function findGoods(ctx: Ctx, goodsId: string): GoodsRow | undefined {
-  return ctx.db.prepare('SELECT * FROM goods WHERE goods_id = ?').get(goodsId) as
-    GoodsRow | undefined;
+  return catalogue.goodsById(ctx, goodsId);
 }

@@ -1,6 +1,7 @@
 import type { UserRow } from './accounts.ts';
 import type { Ctx } from './context.ts';
 import { registerPicture } from './files.ts';
+import * as orders from './repo/order.ts';
 import { detailOf, type GoodsRow, type Sku } from './goodsModel.ts';
 import { compactDate, formatDateTime, yearMonth } from './time.ts';
 import { money, randomDigits, randomId, round2 } from './util.ts';
@@ -70,11 +71,11 @@ export interface OrderGoods {
   eachStageAmount: string;
 }
 
-export interface Orderer {
+export type Orderer = {
   userName: string;
   phoneNo: string;
   idCardNo: string;
-}
+};
 
 export const PHOTO_KEYS = [
   'frontCardPath',
@@ -86,8 +87,7 @@ export const PHOTO_KEYS = [
 
 export function findOrder(ctx: Ctx, orderId: string): OrderRow | undefined {
   if (!orderId) return undefined;
-  return ctx.db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as
-    OrderRow | undefined;
+  return orders.orderById(ctx, orderId);
 }
 
 export function ordererOf(o: OrderRow): Orderer {
@@ -98,11 +98,22 @@ export function goodsOf(o: OrderRow): OrderGoods {
   return JSON.parse(o.goods_json) as OrderGoods;
 }
 
-export function photosOf(o: OrderRow): Record<string, string | null> {
+export type PhotoKey = (typeof PHOTO_KEYS)[number];
+
+/** The order's evidence photos by their fields (null where none was stored). */
+export function photosOf(o: OrderRow): Record<PhotoKey, string | null> {
   const stored = o.photo_json ? (JSON.parse(o.photo_json) as Record<string, string | null>) : {};
-  const out: Record<string, string | null> = {};
-  for (const k of PHOTO_KEYS) out[k] = typeof stored[k] === 'string' ? stored[k] : null;
-  return out;
+  const photo = (k: PhotoKey) => {
+    const v = stored[k];
+    return typeof v === 'string' ? v : null;
+  };
+  return {
+    frontCardPath: photo('frontCardPath'),
+    backCardPath: photo('backCardPath'),
+    handCardPath: photo('handCardPath'),
+    terminalCardPath: photo('terminalCardPath'),
+    contractDealPath: photo('contractDealPath'),
+  };
 }
 
 export interface NewOrder {
@@ -123,8 +134,21 @@ export interface NewOrder {
 function uniqueOrderSn(ctx: Ctx, at: Date): string {
   for (;;) {
     const sn = `ZL${compactDate(at)}${randomDigits(8)}`;
-    if (!ctx.db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').get(sn)) return sn;
+    if (!orders.orderSnTaken(ctx, sn)) return sn;
   }
+}
+
+/** A rental's plan: equal periods billed monthly from the next month, the last one takes the rest. */
+function instalments(total: number, periods: number, at: Date): orders.NewStage {
+  const each = round2(total / periods);
+  return {
+    stageId: randomId('st', 8),
+    periods: Array.from({ length: periods }, (_, i) => ({
+      detailId: randomId('pd', 8),
+      accountTime: yearMonth(at, i + 1),
+      amount: i === periods - 1 ? round2(total - each * (periods - 1)) : each,
+    })),
+  };
 }
 
 /**
@@ -211,63 +235,40 @@ export function createOrder(ctx: Ctx, o: NewOrder): { orderId: string; orderSn: 
     qr: JSON.stringify({ orderId, orderSn }),
   });
   const isGift = detail.kind === 'gift' ? 1 : 0;
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        `INSERT INTO orders (order_id, order_sn, user_id, open_id, province_code, city_code, goods_id,
-           sku_id, is_gift, order_type, active_id, payment_id, meal_id, capital_prod_id, first_amount,
-           total_stage_amount, periods, month_rate, poundge_rate, terminal_reduce_price, credit_amount,
-           actual_used_amount, orderer_json, goods_json, order_status, pay_status, qr_code_path,
-           created_at, order_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        orderId,
-        orderSn,
-        o.user.user_id,
-        o.openId,
-        o.provinceCode,
-        o.cityCode,
-        o.goods.goods_id,
-        o.sku.skuId,
-        isGift,
-        o.goods.category,
-        o.goods.active_id,
-        o.goods.payment_id,
-        o.mealId,
-        o.capitalProdId,
-        amounts.total,
-        amounts.periods,
-        amounts.monthRate,
-        amounts.poundgeRate,
-        amounts.reduce,
-        amounts.credit,
-        amounts.used,
-        JSON.stringify(orderer),
-        JSON.stringify(goods),
-        ORDER_PLACED,
-        // A gift package has nothing to pay; a rental waits for its first payment.
-        isGift ? PAY_PAID : PAY_UNPAID,
-        qrPath,
-        o.at.getTime(),
-        formatDateTime(o.at),
-      );
-    if (!isGift) {
-      const stageId = randomId('st', 8);
-      ctx.db
-        .prepare('INSERT INTO stages (stage_id, order_id, user_id) VALUES (?, ?, ?)')
-        .run(stageId, orderId, o.user.user_id);
-      const each = round2(amounts.total / amounts.periods);
-      for (let i = 0; i < amounts.periods; i++) {
-        const amount =
-          i === amounts.periods - 1 ? round2(amounts.total - each * (amounts.periods - 1)) : each;
-        ctx.db
-          .prepare(
-            'INSERT INTO stage_periods (detail_id, stage_id, seq, account_time, amount) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(randomId('pd', 8), stageId, i + 1, yearMonth(o.at, i + 1), amount);
-      }
-    }
-  })();
+  orders.insertOrder(
+    ctx,
+    {
+      order_id: orderId,
+      order_sn: orderSn,
+      user_id: o.user.user_id,
+      open_id: o.openId,
+      province_code: o.provinceCode,
+      city_code: o.cityCode,
+      goods_id: o.goods.goods_id,
+      sku_id: o.sku.skuId,
+      is_gift: isGift,
+      order_type: o.goods.category,
+      active_id: o.goods.active_id,
+      payment_id: o.goods.payment_id,
+      meal_id: o.mealId,
+      capital_prod_id: o.capitalProdId,
+      total_stage_amount: amounts.total,
+      periods: amounts.periods,
+      month_rate: amounts.monthRate,
+      poundge_rate: amounts.poundgeRate,
+      terminal_reduce_price: amounts.reduce,
+      credit_amount: amounts.credit,
+      actual_used_amount: amounts.used,
+      orderer_json: JSON.stringify(orderer),
+      goods_json: JSON.stringify(goods),
+      order_status: ORDER_PLACED,
+      // A gift package has nothing to pay; a rental waits for its first payment.
+      pay_status: isGift ? PAY_PAID : PAY_UNPAID,
+      qr_code_path: qrPath,
+      created_at: o.at.getTime(),
+      order_time: formatDateTime(o.at),
+    },
+    isGift ? undefined : instalments(amounts.total, amounts.periods, o.at),
+  );
   return { orderId, orderSn };
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { bearerOf } from './auth.ts';
 import type { Ctx } from './context.ts';
+import * as codes from './repo/sms.ts';
 import { randomDigits, randomId } from './util.ts';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -22,24 +23,11 @@ export interface IssuedCode {
   expiresAt: number;
 }
 
-interface CodeRow {
-  id: number;
-  code: string;
-  sn: string | null;
-  user_id: string | null;
-  card_number: string | null;
-  expires_at: number;
-  attempts: number;
-  used: number;
-}
-
 /** Seconds to wait before another code may be sent to this phone; 0 when one may go now. */
 export function waitSeconds(ctx: Ctx, phone: string): number {
-  const row = ctx.db
-    .prepare('SELECT MAX(sent_at) AS last FROM sms_codes WHERE phone = ?')
-    .get(phone) as { last: number | null };
-  if (row.last === null) return 0;
-  const left = row.last + RESEND_INTERVAL_MS - ctx.now().getTime();
+  const last = codes.lastSentAt(ctx, phone);
+  if (last === null) return 0;
+  const left = last + RESEND_INTERVAL_MS - ctx.now().getTime();
   return left > 0 ? Math.ceil(left / 1000) : 0;
 }
 
@@ -69,12 +57,7 @@ export function tooManyPhones(ctx: Ctx, phone: string, client: SmsClient): boole
     ['client_ip', client.ip],
   ] as const) {
     if (value === '') continue;
-    const row = ctx.db
-      .prepare(
-        `SELECT COUNT(DISTINCT phone) AS n, SUM(phone = ?) AS asked FROM sms_codes
-         WHERE ${column} = ? AND sent_at > ?`,
-      )
-      .get(phone, value, since) as { n: number; asked: number | null };
+    const row = codes.phonesOfClient(ctx, column, value, phone, since);
     if (!row.asked && row.n >= limit) return true;
   }
   return false;
@@ -101,24 +84,18 @@ export function issueCode(
   const code = randomDigits(6);
   const sn = randomId('SN', 8);
   const expiresAt = now + CODE_TTL_MS;
-  ctx.db
-    .prepare(
-      `INSERT INTO sms_codes (phone, code, purpose, sn, user_id, card_number, sent_at, expires_at,
-         client_token, client_ip)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      phone,
-      code,
-      purpose,
-      sn,
-      extra.userId ?? null,
-      extra.cardNumber ?? null,
-      now,
-      expiresAt,
-      extra.client?.token ?? '',
-      extra.client?.ip ?? '',
-    );
+  codes.insertCode(ctx, {
+    phone,
+    code,
+    purpose,
+    sn,
+    userId: extra.userId ?? null,
+    cardNumber: extra.cardNumber ?? null,
+    sentAt: now,
+    expiresAt,
+    clientToken: extra.client?.token ?? '',
+    clientIp: extra.client?.ip ?? '',
+  });
   ctx.say(`[sms] ${phone}: 验证码 ${code}，5分钟内有效`);
   return { code, sn, expiresAt };
 }
@@ -139,27 +116,13 @@ export function checkCode(
   opts: { sn?: string; userId?: string; cardNumber?: string; keep?: boolean } = {},
 ): CodeCheck {
   if (!code) return { ok: false, errmsg: '请输入验证码' };
-  const row = (
-    opts.sn
-      ? ctx.db
-          .prepare(
-            `SELECT id, code, sn, user_id, card_number, expires_at, attempts, used FROM sms_codes
-             WHERE sn = ? AND purpose = ?`,
-          )
-          .get(opts.sn, purpose)
-      : ctx.db
-          .prepare(
-            `SELECT id, code, sn, user_id, card_number, expires_at, attempts, used FROM sms_codes
-             WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1`,
-          )
-          .get(phone, purpose)
-  ) as CodeRow | undefined;
+  const row = opts.sn
+    ? codes.codeBySn(ctx, opts.sn, purpose)
+    : codes.newestCode(ctx, phone, purpose);
   if (!row || row.used) return { ok: false, errmsg: '请先获取验证码' };
   if (opts.sn) {
-    const samePhone = ctx.db.prepare('SELECT phone FROM sms_codes WHERE id = ?').get(row.id) as {
-      phone: string;
-    };
-    if (samePhone.phone !== phone) return { ok: false, errmsg: '手机号与获取验证码时不一致' };
+    if (codes.phoneOfCode(ctx, row.id) !== phone)
+      return { ok: false, errmsg: '手机号与获取验证码时不一致' };
     if (opts.userId !== undefined && row.user_id !== opts.userId) {
       return { ok: false, errmsg: '请重新获取验证码' };
     }
@@ -171,14 +134,11 @@ export function checkCode(
     return { ok: false, errmsg: '验证码已过期，请重新获取' };
   if (row.attempts >= MAX_ATTEMPTS) return { ok: false, errmsg: '验证码错误次数过多，请重新获取' };
   if (row.code !== code.trim()) {
-    ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    codes.countWrongGuess(ctx, row.id);
     return { ok: false, errmsg: '验证码错误' };
   }
   if (!opts.keep) {
-    const spent = ctx.db
-      .prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0')
-      .run(row.id);
-    if (spent.changes !== 1) return { ok: false, errmsg: '请先获取验证码' };
+    if (!codes.spendCode(ctx, row.id)) return { ok: false, errmsg: '请先获取验证码' };
   }
   return { ok: true, id: row.id };
 }
@@ -190,14 +150,7 @@ export function latestCode(
 ):
   | { code: string; purpose: string; sn: string | null; expiresAt: number; used: boolean }
   | undefined {
-  const row = ctx.db
-    .prepare(
-      `SELECT code, purpose, sn, expires_at, used FROM sms_codes WHERE phone = ?
-       ORDER BY sent_at DESC, id DESC LIMIT 1`,
-    )
-    .get(phone) as
-    | { code: string; purpose: string; sn: string | null; expires_at: number; used: number }
-    | undefined;
+  const row = codes.newestSent(ctx, phone);
   if (!row) return undefined;
   return {
     code: row.code,

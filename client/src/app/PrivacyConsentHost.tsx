@@ -1,8 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TERM_OPENING, TERM_SECTIONS, TERM_TITLE } from '@/screens/account/PrivacyTermsScreen';
-import { colors, spacing } from '@/ui/theme';
+import { PrivacyTermsBody, TERM_TITLE } from '@/screens/account/PrivacyTermsScreen';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { answerConsent, consentAsked, subscribeConsent } from './privacyConsent';
 
@@ -28,18 +29,14 @@ export function PrivacyConsentHost() {
           aria-modal
           accessibilityLabel={TERM_TITLE}
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="title" style={styles.title} accessibilityRole="header">
             {TERM_TITLE}
           </Text>
           <ScrollView style={styles.terms} contentContainerStyle={styles.termsContent}>
-            <Text style={styles.notice}>{CONSENT_NOTICE}</Text>
-            <Text style={styles.paragraph}>{TERM_OPENING}</Text>
-            {TERM_SECTIONS.map((s) => (
-              <View key={s.title} style={styles.section}>
-                <Text style={styles.heading}>{s.title}</Text>
-                <Text style={styles.paragraph}>{s.body}</Text>
-              </View>
-            ))}
+            <Text preset="label" style={styles.notice}>
+              {CONSENT_NOTICE}
+            </Text>
+            <PrivacyTermsBody compact />
           </ScrollView>
           <View style={styles.buttons}>
             <Pressable
@@ -83,14 +80,12 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     maxHeight: '80%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     overflow: 'hidden',
   },
   title: {
-    fontSize: 17,
     fontWeight: 'bold',
-    color: colors.text,
     textAlign: 'center',
     paddingTop: spacing.xl,
     paddingBottom: spacing.m,
@@ -98,10 +93,7 @@ const styles = StyleSheet.create({
   },
   terms: { flexGrow: 0 },
   termsContent: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l },
-  notice: { fontSize: 14, color: colors.text, lineHeight: 21, marginBottom: spacing.m },
-  section: { marginTop: spacing.m },
-  heading: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
-  paragraph: { fontSize: 13, color: colors.prose, lineHeight: 20 },
+  notice: { lineHeight: lineHeights.l, marginBottom: spacing.m },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -109,7 +101,7 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
-  pressed: { backgroundColor: colors.pressedFill },
-  declineText: { fontSize: 16, color: colors.secondary },
-  agreeText: { fontSize: 16, color: colors.brand, fontWeight: '600' },
+  pressed: { backgroundColor: colors.lightFill },
+  declineText: { fontSize: fontSizes.lead, color: colors.secondaryText },
+  agreeText: { fontSize: fontSizes.lead, color: colors.brand, fontWeight: '600' },
 });

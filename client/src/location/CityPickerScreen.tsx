@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -14,7 +13,8 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { useAppSelector } from '@/state/hooks';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { textButtonProps } from '@/ui/textButton';
-import { colors, FIXED_SIZE_FONT_SCALE, mainGreen } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 import { useRetryableLoad } from '@/ui/useRetryableLoad';
 
 import { loadAreaDict } from './areaDict';
@@ -47,8 +47,9 @@ const CityLine = memo(function CityLine({
   return (
     <Text
       {...textButtonProps(() => onChoose(entry))}
+      preset="body"
       style={styles.cityRow}
-      maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}
+      fixedSize
       onPress={() => onChoose(entry)}
       testID={testID}
     >
@@ -78,7 +79,7 @@ const GroupedCities = memo(function GroupedCities({
     ({ item }: { item: CityRow }) =>
       item.kind === 'header' ? (
         <View style={[styles.row, styles.header]}>
-          <Text style={styles.headerText} maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}>
+          <Text preset="note" style={styles.headerText} fixedSize>
             {item.initial}
           </Text>
         </View>
@@ -140,7 +141,7 @@ const MatchList = memo(function MatchList({
         />
       ))}
       {matches.length === 0 ? (
-        <Text style={styles.noMatch} testID="city-no-match">
+        <Text preset="note" style={styles.noMatch} testID="city-no-match">
           没有找到匹配的城市
         </Text>
       ) : null}
@@ -230,7 +231,7 @@ export function CityPickerScreen() {
   if (!timerDone || !groups) {
     return (
       <View style={styles.busy} testID="city-loading">
-        <ActivityIndicator size="large" color={mainGreen} aria-label="正在加载城市列表" />
+        <ActivityIndicator size="large" color={colors.brand} aria-label="正在加载城市列表" />
         <Text style={styles.busyText}>正在加载城市列表</Text>
       </View>
     );
@@ -315,60 +316,67 @@ function CitySearch({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  busyText: { marginTop: 12, color: colors.secondary, fontSize: 14 },
-  searchBox: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: colors.page },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  busyText: { marginTop: spacing.row, color: colors.secondaryText, fontSize: fontSizes.body },
+  searchBox: {
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.page,
+  },
   searchInput: {
     outlineWidth: 0,
     height: 32,
     borderRadius: 16,
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.page,
     paddingVertical: 0,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
   currentRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: colors.divider,
   },
-  currentLabel: { color: colors.secondary, fontSize: 14, marginRight: 12 },
+  currentLabel: { color: colors.secondaryText, fontSize: fontSizes.body, marginRight: spacing.row },
   currentCity: {
     minWidth: 60,
     borderWidth: 1,
-    borderColor: mainGreen,
+    borderColor: colors.brand,
     borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xs,
     alignItems: 'center',
   },
-  currentCityText: { color: mainGreen, fontSize: 14 },
-  noMatch: { color: colors.muted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
+  currentCityText: { color: colors.brand, fontSize: fontSizes.body },
+  noMatch: { textAlign: 'center', paddingVertical: spacing.block },
   listArea: { flex: 1 },
   row: {
     height: CITY_ROW_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.cityLine,
-    backgroundColor: colors.white,
+    borderBottomColor: palette.grayF0,
+    backgroundColor: colors.surface,
   },
   header: { backgroundColor: colors.page },
-  headerText: { color: colors.muted, fontSize: 14, fontWeight: 'bold' },
+  headerText: { fontWeight: 'bold' },
   cityRow: {
     height: CITY_ROW_HEIGHT,
     lineHeight: CITY_ROW_HEIGHT - StyleSheet.hairlineWidth,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.cityLine,
-    backgroundColor: colors.white,
-    color: colors.text,
-    fontSize: 15,
+    borderBottomColor: palette.grayF0,
+    backgroundColor: colors.surface,
   },
   index: {
     position: 'absolute',
@@ -377,7 +385,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
   },
-  indexItem: { paddingHorizontal: 8, paddingVertical: 1 },
-  indexText: { color: mainGreen, fontSize: 12, textAlign: 'center' },
-  matches: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+  indexItem: { paddingHorizontal: spacing.sm, paddingVertical: 1 },
+  indexText: { color: colors.brand, fontSize: fontSizes.caption, textAlign: 'center' },
+  matches: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
 });

@@ -132,10 +132,12 @@ describe('area dictionary', () => {
     );
   });
 
-  it('is what the generator script writes', () => {
+  it('is what the generator script writes, and its packed form reads back to the plain records', () => {
     const script = path.join(__dirname, '..', '..', 'scripts', 'gen-area-dict.mjs');
     expect(() =>
       execFileSync(process.execPath, [script, '--check'], { stdio: 'pipe' }),
     ).not.toThrow();
+    const plain = execFileSync(process.execPath, [script, '--json'], { encoding: 'utf8' });
+    expect(areaRecords(dict)).toStrictEqual(JSON.parse(plain));
   });
 });

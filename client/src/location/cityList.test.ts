@@ -80,11 +80,13 @@ describe('the city list', () => {
     expect(byName('阿拉善盟').code).toBe('152900');
   });
 
-  it('is what the generator script writes', () => {
+  it('is what the generator script writes, and its packed form reads back to the plain list', () => {
     const script = path.join(__dirname, '..', '..', 'scripts', 'gen-city-list.mjs');
     expect(() =>
       execFileSync(process.execPath, [script, '--check'], { stdio: 'pipe' }),
     ).not.toThrow();
+    const plain = execFileSync(process.execPath, [script, '--json'], { encoding: 'utf8' });
+    expect(cityList).toStrictEqual(JSON.parse(plain));
   });
 
   it('has a dictionary record for every entry but the eight old or island ones', () => {

@@ -4,7 +4,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '@/ui/icons/BackArrowIcon';
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export const HEADER_HEIGHT = 46;
 
@@ -19,7 +19,7 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
     typeof options.headerTitle === 'string' ? options.headerTitle : (options.title ?? route.name);
   const title =
     typeof options.headerTitle === 'function' ? (
-      options.headerTitle({ children: titleText, tintColor: colors.white })
+      options.headerTitle({ children: titleText, tintColor: colors.inverseText })
     ) : (
       <Text
         style={styles.title}
@@ -32,7 +32,7 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
       </Text>
     );
   const left = options.headerLeft ? (
-    options.headerLeft({ tintColor: colors.white, canGoBack, label: back?.title })
+    options.headerLeft({ tintColor: colors.inverseText, canGoBack, label: back?.title })
   ) : canGoBack && options.headerBackVisible !== false ? (
     <Pressable
       onPress={() => navigation.goBack()}
@@ -46,7 +46,7 @@ export function AppHeader({ options, route, navigation, back }: NativeStackHeade
     </Pressable>
   ) : null;
   const right = options.headerRight
-    ? options.headerRight({ tintColor: colors.white, canGoBack })
+    ? options.headerRight({ tintColor: colors.inverseText, canGoBack })
     : null;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-header">
@@ -80,14 +80,14 @@ const styles = StyleSheet.create({
     // As wide as the sides' buttons, so that a title keeps its room on a magnified screen.
     paddingHorizontal: 50,
   },
-  title: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  title: { color: colors.inverseText, fontSize: fontSizes.lead, fontWeight: 'bold' },
   side: {
     minWidth: 44,
     minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 6,
+    paddingLeft: spacing.s,
   },
-  sideRight: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: 10 },
+  sideRight: { justifyContent: 'flex-end', paddingLeft: 0, paddingRight: spacing.m },
   back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 
-import { colors } from '@/ui/theme';
+import { colors, palette, fontSizes } from '@/ui/theme';
 
 /** Height of the bar above the bottom inset, as the platform's tab bars have it; large text grows it. */
 export const TAB_BAR_HEIGHT = 49;
@@ -13,7 +13,7 @@ export const TAB_LABEL_MAX_SCALE = 1.6;
 
 export const TAB_ACTIVE_TINT = colors.brand;
 /** A gray dark enough for the small label (4.5:1 on white). */
-export const TAB_INACTIVE_TINT = colors.muted;
+export const TAB_INACTIVE_TINT = colors.mutedText;
 
 /**
  * Whether two sets of tab bar props draw the same bar: the navigator hands over a new insets record
@@ -102,11 +102,11 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.tabBarLine,
+    borderTopColor: palette.grayD8,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
   icon: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 10, fontWeight: '500' },
+  label: { fontSize: fontSizes.micro, fontWeight: '500' },
 });

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 
-import { colors } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, palette, spacing } from '@/ui/theme';
 
 import type { CodeScannerProps } from './CodeScanner.types';
 
@@ -45,14 +46,16 @@ export function CodeScanner({ scanning, onRead, style, testID }: CodeScannerProp
   if (!permission.granted) {
     return (
       <View style={[styles.box, styles.center, style]} testID={testID}>
-        <Text style={styles.text}>需要相机权限才能扫码</Text>
+        <Text preset="onBrand" style={styles.text}>
+          需要相机权限才能扫码
+        </Text>
         {permission.canAskAgain ? (
           <Pressable
             onPress={() => void requestPermission()}
             style={styles.button}
             testID={testID ? `${testID}-permission` : 'code-scanner-permission'}
           >
-            <Text style={styles.buttonText}>允许使用相机</Text>
+            <Text preset="onBrand">允许使用相机</Text>
           </Pressable>
         ) : null}
       </View>
@@ -77,15 +80,14 @@ export function CodeScanner({ scanning, onRead, style, testID }: CodeScannerProp
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: colors.black },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  box: { flex: 1, backgroundColor: palette.black },
+  center: { alignItems: 'center', justifyContent: 'center', padding: spacing.block },
+  text: { textAlign: 'center' },
   button: {
-    marginTop: 16,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
+    marginTop: spacing.l,
+    paddingHorizontal: spacing.section,
+    paddingVertical: spacing.sm,
     borderRadius: 4,
     backgroundColor: colors.brand,
   },
-  buttonText: { color: colors.white, fontSize: 15 },
 });

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadFailed } from '@/ui/LoadFailed';
-import { colors } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { palette, spacing } from '@/ui/theme';
 
 import { loadCodeReader } from './codeReaderChunk';
 import type { ReadCode } from './codeReaderChunk';
@@ -152,7 +153,11 @@ export function CodeScanner({ scanning, onRead, prefer = 'bar', style, testID }:
       ) : null}
       {message ? (
         <View style={[StyleSheet.absoluteFill, styles.message]}>
-          <Text style={styles.text} testID={testID ? `${testID}-message` : 'code-scanner-message'}>
+          <Text
+            preset="onBrand"
+            style={styles.text}
+            testID={testID ? `${testID}-message` : 'code-scanner-message'}
+          >
             {message}
           </Text>
         </View>
@@ -162,7 +167,7 @@ export function CodeScanner({ scanning, onRead, prefer = 'bar', style, testID }:
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  message: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  box: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
+  message: { alignItems: 'center', justifyContent: 'center', padding: spacing.block },
+  text: { textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import React, { useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 import type { RefreshScrollViewProps } from './RefreshScrollView.types';
@@ -58,9 +59,9 @@ export function RefreshScrollView({
       {pull > 0 || refreshing ? (
         <View style={[styles.strip, { height: refreshing ? 44 : pull }]}>
           {refreshing ? (
-            <ActivityIndicator color={colors.muted} />
+            <ActivityIndicator color={colors.mutedText} />
           ) : (
-            <Text style={styles.hint}>{pull >= PULL_TRIGGER ? '释放刷新' : '下拉刷新'}</Text>
+            <Text preset="caption">{pull >= PULL_TRIGGER ? '释放刷新' : '下拉刷新'}</Text>
           )}
         </View>
       ) : null}
@@ -74,5 +75,4 @@ export function RefreshScrollView({
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   strip: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hint: { color: colors.muted, fontSize: 12 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import { UIManager } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 
 /**
  * A closed overlay's modal goes at once on the web: while the page's modal of a closing panel
@@ -113,7 +113,7 @@ export function installFocusStyle(): void {
     `  outline: 2px solid ${colors.focusRing} !important;`,
     '  outline-offset: -2px !important;',
     // a white band inside the ring, so that it shows on the dark viewer as on white pages
-    `  box-shadow: inset 0 0 0 4px ${colors.white} !important;`,
+    `  box-shadow: inset 0 0 0 4px ${palette.white} !important;`,
     '}',
   ].join('\n');
   document.head.appendChild(style);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInert } from '@/platform/keyboard';
-import { colors } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 export interface CarouselProps<T> {
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 3,
-    backgroundColor: colors.carouselDot,
+    backgroundColor: palette.white50,
   },
-  dotOn: { width: 14, backgroundColor: colors.white },
+  dotOn: { width: 14, backgroundColor: colors.surface },
 });

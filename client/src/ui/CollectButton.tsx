@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from '@/platform/svg';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
 
 const HEART =
   'M12 21 C12 21 3 14.6 3 8.6 C3 5.5 5.4 3.2 8.2 3.2 C9.9 3.2 11.2 4.1 12 5.4 ' +
@@ -23,7 +23,7 @@ export function CollectButton({
   testID = 'collect-button',
 }: CollectButtonProps) {
   const on = collected;
-  const color = on ? colors.price : colors.muted;
+  const color = on ? colors.price : colors.mutedText;
   return (
     <Pressable
       style={styles.button}
@@ -50,5 +50,5 @@ export function CollectButton({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', minWidth: 44 },
-  label: { fontSize: 11, marginTop: 2 },
+  label: { fontSize: fontSizes.tiny, marginTop: 2 },
 });

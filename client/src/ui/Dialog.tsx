@@ -1,8 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInsets } from '@/ui/safeArea';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 export interface DialogButton {
   text: string;
@@ -205,7 +206,9 @@ function SheetBody({ dialog, buttons, onAnswer, onCancel }: BodyProps) {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={styles.sheetButtonText}>{b.text}</Text>
+            <Text preset="title" style={styles.sheetButtonText}>
+              {b.text}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -232,18 +235,28 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  message: {
-    fontSize: 14,
-    color: colors.secondary,
-    marginTop: 8,
+  body: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.l,
+    alignItems: 'center',
+  },
+  title: {
+    fontSize: fontSizes.subtitle,
+    fontWeight: 'bold',
+    color: colors.text,
     textAlign: 'center',
-    lineHeight: 20,
+  },
+  message: {
+    fontSize: fontSizes.body,
+    color: colors.secondaryText,
+    marginTop: spacing.sm,
+    textAlign: 'center',
+    lineHeight: lineHeights.ml,
   },
   buttons: {
     flexDirection: 'row',
@@ -267,26 +280,26 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  pressed: { backgroundColor: colors.pressedFill },
-  buttonText: { fontSize: 16, color: colors.brand, textAlign: 'center' },
+  pressed: { backgroundColor: colors.lightFill },
+  buttonText: { fontSize: fontSizes.lead, color: colors.brand, textAlign: 'center' },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   sheetBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: { backgroundColor: colors.page, zIndex: 1 },
   sheetHead: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.row,
     alignItems: 'center',
   },
-  sheetTitle: { fontSize: 13, color: colors.secondary, textAlign: 'center' },
+  sheetTitle: { fontSize: fontSizes.footnote, color: colors.secondaryText, textAlign: 'center' },
   sheetButton: {
     minHeight: 50,
     paddingVertical: spacing.row,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   sheetChoice: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   sheetCancel: { marginTop: spacing.s },
-  sheetButtonText: { fontSize: 17, color: colors.text, textAlign: 'center' },
+  sheetButtonText: { textAlign: 'center' },
 });

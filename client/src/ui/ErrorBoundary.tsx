@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, spacing } from '@/ui/theme';
 
 type Props = {
   children: React.ReactNode;
@@ -43,10 +44,14 @@ export class ErrorBoundary extends React.Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.box} testID={this.props.testID ?? 'error-boundary'}>
-        <Text style={styles.title}>页面出了点问题</Text>
-        <Text style={styles.text}>请返回后重试</Text>
+        <Text preset="title" style={styles.title}>
+          页面出了点问题
+        </Text>
+        <Text preset="note" style={styles.text}>
+          请返回后重试
+        </Text>
         <Pressable style={styles.button} onPress={this.reset} testID="error-boundary-back">
-          <Text style={styles.buttonText}>返回</Text>
+          <Text preset="onBrand">返回</Text>
         </Pressable>
       </View>
     );
@@ -58,16 +63,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
-    padding: 24,
+    backgroundColor: colors.surface,
+    padding: spacing.block,
   },
-  title: { fontSize: 17, color: colors.text, marginBottom: 8 },
-  text: { fontSize: 14, color: colors.muted, marginBottom: 20 },
+  title: { marginBottom: spacing.sm },
+  text: { marginBottom: spacing.xl },
   button: {
     backgroundColor: colors.brand,
     borderRadius: 4,
     paddingHorizontal: 32,
-    paddingVertical: 10,
+    paddingVertical: spacing.m,
   },
-  buttonText: { color: colors.white, fontSize: 15 },
 });

@@ -2,7 +2,7 @@ import React, { memo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Line } from '@/platform/svg';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface KeywordBarProps {
   /** the current text */
@@ -50,7 +50,7 @@ export function mayRedrawOnIos(
 /** A small magnifier, drawn so that it needs no picture file. */
 export function MagnifierIcon({
   size = 14,
-  color = colors.muted,
+  color = colors.mutedText,
 }: {
   size?: number;
   color?: string;
@@ -87,7 +87,7 @@ const BarBody = memo(
     return (
       <View style={styles.bar} testID={id}>
         <View style={styles.inputBox}>
-          <MagnifierIcon size={14} color={colors.muted} />
+          <MagnifierIcon size={14} color={colors.mutedText} />
           <TextInput
             aria-label={placeholder || '搜索'}
             role="searchbox"
@@ -149,8 +149,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 10,
-    backgroundColor: colors.white,
+    paddingHorizontal: spacing.m,
+    backgroundColor: colors.surface,
   },
   inputBox: {
     flex: 1,
@@ -158,19 +158,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 30,
     borderRadius: 15,
-    backgroundColor: colors.tagFill,
-    paddingHorizontal: 10,
+    backgroundColor: colors.lightFill,
+    paddingHorizontal: spacing.m,
   },
   input: {
     outlineWidth: 0,
     minWidth: 0,
-    marginLeft: 4,
+    marginLeft: spacing.xs,
     flex: 1,
     minHeight: 30,
     paddingVertical: 0,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
-  button: { paddingLeft: 12, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 15, color: colors.brand },
+  button: { paddingLeft: spacing.row, minHeight: 44, justifyContent: 'center' },
+  buttonText: { fontSize: fontSizes.bodyLarge, color: colors.brand },
 });

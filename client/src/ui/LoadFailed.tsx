@@ -1,8 +1,9 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, spacing } from '@/ui/theme';
 
 export interface LoadFailedProps {
   /** What could not be loaded, and what to do. */
@@ -17,27 +18,28 @@ export interface LoadFailedProps {
 export function LoadFailed({ message, onRetry, style, testID }: LoadFailedProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Text style={styles.text}>{message}</Text>
+      <Text preset="note" style={styles.text}>
+        {message}
+      </Text>
       <Pressable
         style={styles.retry}
         onPress={onRetry}
         accessibilityRole="button"
         testID={`${testID}-retry`}
       >
-        <Text style={styles.retryText}>重试</Text>
+        <Text preset="onBrand">重试</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 14, color: colors.muted, marginBottom: 16, textAlign: 'center' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.block },
+  text: { marginBottom: spacing.l, textAlign: 'center' },
   retry: {
     backgroundColor: colors.brand,
     borderRadius: 4,
     paddingHorizontal: 28,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
-  retryText: { color: colors.white, fontSize: 15 },
 });

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useBackCloses } from '@/navigation/useBackCloses';
 import { MODAL_STAYS_WHILE_CLOSING } from '@/platform/keyboard';
 import { useInsets } from '@/ui/safeArea';
-import { colors } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 import { ToastHost } from '@/ui/Toast';
 
 export interface PopupProps {
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.panelBackdrop,
+    backgroundColor: palette.black30,
   },
-  panel: { backgroundColor: colors.white, maxHeight: '80%', zIndex: 1 },
+  panel: { backgroundColor: colors.surface, maxHeight: '80%', zIndex: 1 },
   toastLayer: { ...StyleSheet.absoluteFill, zIndex: 2 },
 });

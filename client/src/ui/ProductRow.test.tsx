@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { HTTP_IMG } from '@/service/client';
 import { productImageUri, readProductSummary } from '@/service/ops/goods';
-import { mainPink } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { ProductRow } from './ProductRow';
 
@@ -62,7 +62,7 @@ describe('ProductRow', () => {
     const line = screen.queryByText(`￥ ${String(price)}`);
     expect(Boolean(line)).toBe(shown);
     expect(Boolean(screen.queryByText('去租机'))).toBe(shown);
-    if (line) expect(line).toHaveStyle({ color: mainPink });
+    if (line) expect(line).toHaveStyle({ color: colors.price });
   });
 
   it("shows the caller's extra lines", () => {

@@ -1,10 +1,11 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RemotePicture } from '@/platform/RemotePicture';
 
-import { colors } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** A price is shown only when it is set: not empty and not the number 0. */
 export function hasPrice(price: unknown): boolean {
@@ -46,16 +47,16 @@ export function ProductRow({ item, imageUri, imgSize, trailing, testID }: Produc
         {imageUri ? <RemotePicture uri={imageUri} {...size} resizeMode="cover" /> : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        <Text preset="body" style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {name}
         </Text>
         {item.phoneDesc ? (
-          <Text style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
+          <Text preset="caption" style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
             {item.phoneDesc}
           </Text>
         ) : null}
         {item.goodsDesc ? (
-          <Text style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
+          <Text preset="caption" style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
             {item.goodsDesc}
           </Text>
         ) : null}
@@ -83,26 +84,26 @@ export function RentLabel() {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.m,
   },
-  picBox: { backgroundColor: colors.pictureFrame, overflow: 'hidden' },
-  body: { flex: 1, marginLeft: 12, justifyContent: 'flex-start' },
-  name: { fontSize: 15, color: colors.text, lineHeight: 21 },
-  desc: { fontSize: 12, color: colors.muted, lineHeight: 17, marginTop: 4 },
+  picBox: { backgroundColor: palette.grayF4, overflow: 'hidden' },
+  body: { flex: 1, marginLeft: spacing.row, justifyContent: 'flex-start' },
+  name: { lineHeight: lineHeights.l },
+  desc: { lineHeight: lineHeights.s, marginTop: spacing.xs },
   priceLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  price: { fontSize: 16, color: colors.price, fontWeight: '600' },
+  price: { fontSize: fontSizes.lead, color: colors.price, fontWeight: '600' },
   rentLabel: {
     backgroundColor: colors.price,
     borderRadius: 10,
     paddingHorizontal: 9,
     paddingVertical: 3,
   },
-  rentLabelText: { color: colors.white, fontSize: 12 },
+  rentLabelText: { color: colors.inverseText, fontSize: fontSizes.caption },
 });

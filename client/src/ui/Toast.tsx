@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/platform/announce';
 import { useBlockKeys } from '@/platform/keyboard';
-import { colors } from '@/ui/theme';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 interface ToastState {
   id: number;
@@ -145,7 +145,9 @@ function ToastLayer({ toast }: { toast: ToastState }) {
     >
       <View style={styles.center} pointerEvents="none">
         <View style={styles.bubble}>
-          {toast.loading ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
+          {toast.loading ? (
+            <ActivityIndicator color={colors.inverseText} style={styles.spinner} />
+          ) : null}
           <Text style={styles.text} testID="toast-text">
             {toast.text}
           </Text>
@@ -158,12 +160,12 @@ function ToastLayer({ toast }: { toast: ToastState }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   bubble: {
-    backgroundColor: colors.toastFill,
+    backgroundColor: palette.black75,
     borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
     alignItems: 'center',
   },
-  spinner: { marginBottom: 8 },
-  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  spinner: { marginBottom: spacing.sm },
+  text: { color: colors.inverseText, fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { wheelStyle } from '@/platform/wheelStyle';
 import { pickerTexts } from '@/ui/pickerTexts';
 import { Popup } from '@/ui/Popup';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface WheelPickerPopupProps {
   visible: boolean;
@@ -49,7 +50,7 @@ export function WheelPickerPopup({
         >
           <Text style={styles.cancel}>{pickerTexts.cancel}</Text>
         </TouchableOpacity>
-        <Text style={styles.title}>{title}</Text>
+        <Text preset="body">{title}</Text>
         <TouchableOpacity
           onPress={() => onConfirm(value)}
           hitSlop={8}
@@ -82,9 +83,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: spacing.inset,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: colors.divider,
   },
-  cancel: { fontSize: 15, color: colors.muted },
-  title: { fontSize: 15, color: colors.text },
-  ok: { fontSize: 15, color: colors.brand },
+  cancel: { fontSize: fontSizes.bodyLarge, color: colors.mutedText },
+  ok: { fontSize: fontSizes.bodyLarge, color: colors.brand },
 });

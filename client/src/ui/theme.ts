@@ -1,120 +1,149 @@
 import { StyleSheet } from 'react-native';
 
-// The app's look by name: colours by role, the common spacings and the shared style atoms. Screens
-// and widgets take their colours from here; a colour literal in a screen is for a picture only.
+// The app's look by name: the palette, the colours by role, the type scale, the spacing steps and the
+// shared style atoms. Screens and widgets take their colours, sizes and spacings from here; a colour
+// literal in a screen is for a picture only.
 
-export const mainGreen = '#06C1AE';
-export const mainPink = '#F5475F';
-export const mainGrayColor = '#ccc';
-
-export const colors = {
-  /** Header, focused tab, selected states, main buttons. */
-  brand: mainGreen,
-  /** Prices and amounts. */
-  price: mainPink,
+/**
+ * The palette: every colour of the app's look, named by what it is. Greys are named by their hex
+ * digits (`grayE5` is `#e5e5e5`), translucent colours by their opacity in per cent. Screens and
+ * widgets take the roles below; a palette colour directly only for a one-off part of a picture-like
+ * widget (a step header, a card's rule), never for text or a page.
+ */
+export const palette = {
+  green: '#06C1AE',
+  greenLight: '#1fd3bf',
+  greenDark: '#05a896',
+  teal: '#2FCBC3',
+  /** The teal, darkened to 4.5:1 on white. */
+  tealDark: '#0f7f79',
+  pink: '#F5475F',
+  pinkPale: '#FDE3E7',
+  /** A red dark enough for 4.5:1 text on `pinkPale`. */
+  red: '#c41d3a',
+  crimson: '#c8102e',
+  blue: '#3B8CF2',
+  aqua: '#4fd8c9',
+  brown: '#8b5a2b',
+  amber: '#a85600',
+  cream: '#fff4e5',
+  creamLight: '#fff8f0',
   white: '#fff',
   black: '#000',
+  gray1A: '#1a1a1a',
+  gray33: '#333',
+  gray55: '#555',
+  gray66: '#666',
+  gray6B: '#6b6b6b',
+  gray75: '#757575',
+  grayC8: '#C8C8C8',
+  grayCB: '#CBCBCB',
+  grayCC: '#ccc',
+  grayD8: 'rgb(216, 216, 216)',
+  grayDD: '#ddd',
+  grayE0: '#e0e0e0',
+  grayE2: '#e2e2e2',
+  grayE5: '#e5e5e5',
+  grayE8: '#e8e8e8',
+  grayEB: '#ebebeb',
+  grayEE: '#eee',
+  grayF0: '#f0f0f0',
+  grayF2: '#f2f2f2',
+  grayF4: '#f4f4f4',
+  grayF5: '#f5f5f5',
+  grayF7: '#f7f7f7',
+  black30: 'rgba(0,0,0,0.3)',
+  black40: 'rgba(0,0,0,0.4)',
+  black60: 'rgba(0,0,0,0.6)',
+  black75: 'rgba(0,0,0,0.75)',
+  white7: 'rgba(255,255,255,0.07)',
+  white45: 'rgba(255,255,255,0.45)',
+  white50: 'rgba(255,255,255,0.5)',
+  white85: 'rgba(255,255,255,0.85)',
+} as const;
+
+/**
+ * The colours by role: what screens and widgets use. The text roles meet 4.5:1 on `surface` and
+ * on the light page fills, but `faintText`, which is for decoration and disabled states only.
+ */
+export const colors = {
+  /** Header, focused tab, selected states, main buttons. */
+  brand: palette.green,
+  /** Prices and amounts. */
+  price: palette.pink,
+  /** Links, the chosen tab of a list, the SMS code button: the main pink beside the green. */
+  accent: palette.pink,
   /** Body text. */
-  text: '#333',
+  text: palette.gray33,
   /** Text beside the body text: values, headings of lesser rank. */
-  secondary: '#666',
-  /** Hints and notes. */
-  note: '#6b6b6b',
-  /** Captions, times, empty-state texts (4.5:1 on white and on the light page fills). */
-  muted: '#6b6b6b',
-  /** Field placeholders, the light secondary texts and row arrows (4.5:1 on white). */
-  placeholder: '#757575',
-  /** The light gray of `mainGray` and the search pill's text. */
-  gray: mainGrayColor,
+  secondaryText: palette.gray66,
+  /** Lines of details, confirmations and prose (the agreement, a card's lines). */
+  detailText: palette.gray55,
+  /** Captions, hints, times, empty-state texts. */
+  mutedText: palette.gray6B,
+  /** Field placeholders, the light secondary texts and row arrows. */
+  placeholder: palette.gray75,
+  /** Decorative light text (the search pill's), not for reading. */
+  faintText: palette.grayCC,
+  /** Text on the brand colour and on dark fills. */
+  inverseText: palette.white,
+  /** Cards, rows, fields: the white of content. */
+  surface: palette.white,
   /** Background of most pages. */
-  page: '#f5f5f5',
-  /** Background of the score pages. */
-  pageAlt: '#f2f2f2',
-  /** A light fill: frames of pictures not yet loaded. */
-  fill: '#f0f0f0',
-  /** Separator lines between rows. */
-  line: '#e5e5e5',
+  page: palette.grayF5,
+  /** A light fill: tags, search fields, chips, pressed buttons. */
+  lightFill: palette.grayF2,
+  /** Frames of pictures not yet loaded. */
+  pictureFill: palette.grayF0,
   /** Borders of fields. */
-  border: '#ddd',
-  /** The hairline above the tab bar. */
-  tabBarLine: 'rgb(216, 216, 216)',
-  /** Backdrop behind popups and dialogs. */
-  backdrop: 'rgba(0,0,0,0.4)',
-  // Orders, payment and instalments.
+  border: palette.grayDD,
+  /** Separator lines between rows. */
+  divider: palette.grayE5,
+  /** The lightest separators: product details, the discover feed, popups, bands. */
+  hairline: palette.grayEE,
   /** The payment deadline's band and its text. */
-  noticeFill: '#fff4e5',
-  notice: '#a85600',
-  /** Lines of order details and confirmations. */
-  detail: '#555',
-  /** The small state lines of the order list. */
-  caption: '#6b6b6b',
-  /** The frame of an order's picture in the list. */
-  pictureFrame: '#f4f4f4',
-  /** The instalment plan's head. */
-  instalment: '#2FCBC3',
-  /** The text of the plan's white button: the head's teal, darkened to 4.5:1 on white. */
-  instalmentText: '#0f7f79',
-  /** The year bands of the instalment plan. */
-  band: '#eee',
-  // Account screens.
-  /** The warm band behind the credit application's notice. */
-  noticeBand: '#fff8f0',
-  /** The credit application's button while a field is still empty. */
-  buttonWaiting: '#CBCBCB',
-  /** The "my" page header's gradient, from its light to its dark end around `brand`. */
-  brandLight: '#1fd3bf',
-  brandDark: '#05a896',
-  /** The faint white ring laid over that header. */
-  headerGlow: 'rgba(255,255,255,0.07)',
-  /** Body text of the agreement. */
-  prose: '#555',
-  /** The search field's placeholder of the indexed pickers. */
-  searchPlaceholder: '#6b6b6b',
-  /** Row separators of the indexed pickers. */
-  pickerLine: '#e8e8e8',
-  /** Borders of the form cards. */
-  cardBorder: '#ebebeb',
-  /** The frame around the login, registration and reset fields. */
-  fieldGroupBorder: '#e0e0e0',
-  // The clerk's desk.
-  /** The step reached in the acceptance's step header. */
-  step: '#3B8CF2',
-  /** A step not reached yet. */
-  stepIdle: '#C8C8C8',
-  /** The rule under a card's title. */
-  cardRule: '#e2e2e2',
-  /** The lines of a card. */
-  cardText: '#555',
-  /** The thin outline of the scanner's aiming frame. */
-  scanOutline: 'rgba(255,255,255,0.45)',
-  // Catalogue and shell.
-  /** Row separators of the product details, the discover feed and the detail popups. */
-  hairline: '#eee',
-  /** Keyword tags, search fields, filter chips and price fields; frames of feed pictures. */
-  tagFill: '#f2f2f2',
-  /** A chosen filter chip. */
-  tagOnFill: '#FDE3E7',
-  /** The red text of a chosen filter chip on `tagOnFill` (the main pink is too light there). */
-  tagOnText: '#c41d3a',
-  /** Prices of the favourites list. */
-  favouritePrice: '#c8102e',
-  /** The frame of a favourite's picture. */
-  photoFrame: '#f7f7f7',
-  /** The shadow of the picture count over a feed picture. */
-  pictureShadow: 'rgba(0,0,0,0.6)',
-  /** The carousel's dots but the current one. */
-  carouselDot: 'rgba(255,255,255,0.5)',
-  /** Backdrop behind slide-up panels. */
-  panelBackdrop: 'rgba(0,0,0,0.3)',
-  /** The toast's box. */
-  toastFill: 'rgba(0,0,0,0.75)',
-  /** A dialog button while it is pressed. */
-  pressedFill: '#f2f2f2',
-  /** The keyboard focus ring (dark enough against white and the main green alike). */
-  focusRing: '#1a1a1a',
-  // City picker.
-  /** Row separators of the city list. */
-  cityLine: '#f0f0f0',
+  noticeText: palette.amber,
+  noticeFill: palette.cream,
+  /** Backdrop behind popups and dialogs. */
+  backdrop: palette.black40,
+  /** The keyboard focus ring (dark enough against white and the brand colour alike). */
+  focusRing: palette.gray1A,
+} as const;
+
+/**
+ * The type scale: the font sizes of the app, smallest first. Texts take a step (or a `Text`
+ * preset, ui/Text.tsx), never a number.
+ */
+export const fontSizes = {
+  /** Tab labels, small badges. */
+  micro: 10,
+  tiny: 11,
+  caption: 12,
+  footnote: 13,
+  body: 14,
+  /** The main text of list rows and forms. */
+  bodyLarge: 15,
+  lead: 16,
+  subtitle: 17,
+  title: 18,
+  headline: 20,
+  /** Big figures: the bank card's name, the close glyph, counts and scores, the plan's total. */
+  display: 22,
+  glyph: 24,
+  figure: 26,
+  hero: 34,
+} as const;
+
+/** The line heights of multi-line texts, smallest first. */
+export const lineHeights = {
+  xs: 16,
+  s: 17,
+  sm: 18,
+  m: 19,
+  ml: 20,
+  l: 21,
+  xl: 22,
+  xxl: 26,
 } as const;
 
 /**
@@ -123,10 +152,12 @@ export const colors = {
  */
 export const FIXED_SIZE_FONT_SCALE = 1.5;
 
+/** The spacing steps; `row`, `page` and `inset` are named by their first use. */
 export const spacing = {
   /** Between an icon and its text. */
   xs: 4,
   s: 6,
+  sm: 8,
   m: 10,
   /** Vertical padding of list rows. */
   row: 12,
@@ -135,7 +166,11 @@ export const spacing = {
   /** Left inset of list rows. */
   inset: 15,
   l: 16,
+  /** Around a section's block. */
+  section: 18,
   xl: 20,
+  /** Around a centred message; above a page's main button. */
+  block: 24,
   xxl: 30,
 } as const;
 
@@ -143,9 +178,7 @@ export const atoms = StyleSheet.create({
   flexRowBet: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   flexRow: { flexDirection: 'row', alignItems: 'center' },
   contentPadding: { paddingHorizontal: spacing.page },
-  bgf: { backgroundColor: colors.white },
-  mainPink: { color: mainPink },
-  mainGray: { color: mainGrayColor },
+  bgf: { backgroundColor: colors.surface },
 });
 
 /** The search pill of the home header. */
@@ -155,10 +188,10 @@ export const searchMain = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 13,
-    paddingLeft: 12,
+    paddingLeft: spacing.row,
   },
   sImg: { width: 14, height: 14, marginRight: spacing.xs },
-  sTxt: { color: mainGrayColor },
+  sTxt: { color: colors.faintText },
 });

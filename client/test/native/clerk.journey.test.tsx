@@ -1,19 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+// The native modules are the fakes of ./fakes: registered by the first import.
+import '@test/native/deviceMocks';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pointCameraAt } from '@test/native/fakes';
 import { launchApp, sees, step, tap, tapId, type } from '@test/native/journey';
 import type { Journey } from '@test/native/journey';
-
-jest.mock('expo-camera', () => require('@test/native/fakes').expoCamera);
-jest.mock('expo-image-picker', () => require('@test/native/fakes').expoImagePicker);
-jest.mock('expo-image-manipulator', () => require('@test/native/fakes').expoImageManipulator);
-jest.mock('react-native-webview', () => require('@test/native/fakes').reactNativeWebview);
-jest.mock('expo-location', () => require('@test/native/fakes').expoLocation);
-jest.mock('expo-application', () => require('@test/native/fakes').expoApplication);
-jest.mock('expo-updates', () => require('@test/native/fakes').expoUpdates);
-jest.mock('expo-splash-screen', () => require('@test/native/fakes').expoSplashScreen);
-jest.mock('@react-native-community/netinfo', () => require('@test/native/fakes').netInfo);
 
 // A clerk's acceptance on the native renderer against the real sandbox: the camera reads a
 // customer's ticket, the CRM form is back-filled, five photos are picked and uploaded, the

@@ -1,20 +1,12 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+// The native modules are the fakes of ./fakes: registered by the first import.
+import '@test/native/deviceMocks';
+
 import * as Application from 'expo-application';
 import * as Location from 'expo-location';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { launchApp, sees, step, tap, tapId } from '@test/native/journey';
 import type { Journey } from '@test/native/journey';
-
-jest.mock('expo-camera', () => require('@test/native/fakes').expoCamera);
-jest.mock('expo-image-picker', () => require('@test/native/fakes').expoImagePicker);
-jest.mock('expo-image-manipulator', () => require('@test/native/fakes').expoImageManipulator);
-jest.mock('react-native-webview', () => require('@test/native/fakes').reactNativeWebview);
-jest.mock('expo-location', () => require('@test/native/fakes').expoLocation);
-jest.mock('expo-application', () => require('@test/native/fakes').expoApplication);
-jest.mock('expo-updates', () => require('@test/native/fakes').expoUpdates);
-jest.mock('expo-splash-screen', () => require('@test/native/fakes').expoSplashScreen);
-jest.mock('@react-native-community/netinfo', () => require('@test/native/fakes').netInfo);
 
 // A first start whose user declines the privacy terms: nothing reads the device's position or id,
 // and the home takes the path of a city not served, from which the city picker leads on.

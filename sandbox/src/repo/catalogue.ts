@@ -16,6 +16,11 @@ export function cityOf(ctx: Ctx, cityCode: string): { is_open: number } | undefi
     { is_open: number } | undefined;
 }
 
+export function goodsById(ctx: Ctx, goodsId: string): GoodsRow | undefined {
+  return ctx.db.prepare('SELECT * FROM goods WHERE goods_id = ?').get(goodsId) as
+    GoodsRow | undefined;
+}
+
 export function cities(ctx: Ctx): CityRow[] {
   return ctx.db
     .prepare('SELECT city_code, province_code, name, is_open FROM cities ORDER BY city_code')

@@ -99,7 +99,7 @@ interface HistoryRow {
 }
 
 /** Activities the user has fulfilled: seeded history plus completed orders. */
-export function creditHistory(ctx: Ctx, userId: string): Record<string, unknown>[] {
+export function creditHistory(ctx: Ctx, userId: string) {
   const rows = ctx.db
     .prepare(
       `SELECT a.active_id, a.name, a.icon_path, SUM(t.times) AS times, MAX(t.last) AS last

@@ -4,7 +4,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   TouchableOpacity,
   View,
@@ -28,7 +27,8 @@ import { codeFieldProps, idCardFieldProps } from '@/ui/forms/fieldConventions';
 import { PhoneInput } from '@/ui/forms/PhoneInput';
 import { SmsCodeButton } from '@/ui/forms/SmsCodeButton';
 import { idCardCheck, phoneCheck } from '@/ui/forms/validators';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 import { WheelPickerPopup } from '@/ui/WheelPickerPopup';
 import { useUserIds } from '@/state/ids';
@@ -121,7 +121,9 @@ function Row({
 }) {
   return (
     <View style={[styles.row, !last && listStyles.line]}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="body" style={styles.label}>
+        {label}
+      </Text>
       <View style={styles.rowBody}>{children}</View>
     </View>
   );
@@ -231,7 +233,9 @@ export function CreditApplicationScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Text style={styles.notice}>{APPLY_NOTICE}</Text>
 
-        <Text style={styles.listHeader}>基本信息</Text>
+        <Text preset="note" style={styles.listHeader}>
+          基本信息
+        </Text>
         <View style={listStyles.list}>
           <Row label="姓名">
             <ClearableInput
@@ -281,7 +285,9 @@ export function CreditApplicationScreen() {
           </Row>
         </View>
 
-        <Text style={styles.listHeader}>家族信息</Text>
+        <Text preset="note" style={styles.listHeader}>
+          家族信息
+        </Text>
         <View style={listStyles.list}>
           <TouchableOpacity
             accessibilityRole="button"
@@ -291,6 +297,7 @@ export function CreditApplicationScreen() {
           >
             <Row label="亲属关系">
               <Text
+                preset="body"
                 style={[styles.pickerText, form.familyRelation.length === 0 && styles.placeholder]}
                 testID="apply-relation-value"
               >
@@ -342,7 +349,7 @@ export function CreditApplicationScreen() {
             >
               <CheckMark checked={form.checked} />
             </TouchableOpacity>
-            <Text style={styles.consentText}>
+            <Text preset="secondary" style={styles.consentText}>
               已阅读
               <Text
                 testID="apply-term-link"
@@ -388,19 +395,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: spacing.xxl },
   notice: {
-    fontSize: 13,
-    color: colors.tagOnText,
-    lineHeight: 19,
+    fontSize: fontSizes.footnote,
+    color: palette.red,
+    lineHeight: lineHeights.m,
     paddingHorizontal: spacing.inset,
     paddingVertical: spacing.m,
-    backgroundColor: colors.noticeBand,
+    backgroundColor: palette.creamLight,
   },
   listHeader: {
-    fontSize: 14,
-    color: colors.note,
     paddingHorizontal: spacing.inset,
     paddingTop: spacing.page,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
   row: {
     flexDirection: 'row',
@@ -409,21 +414,27 @@ const styles = StyleSheet.create({
     marginLeft: spacing.inset,
     paddingRight: spacing.inset,
   },
-  label: { width: 80, fontSize: 15, color: colors.text },
+  label: { width: 80 },
   // On a narrow or magnified screen the code button goes under the field.
   rowBody: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.m, minWidth: 96 },
+  input: {
+    flex: 1,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    paddingVertical: spacing.m,
+    minWidth: 96,
+  },
   clear: {
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: colors.gray,
+    backgroundColor: colors.faintText,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: spacing.s,
   },
-  clearText: { color: colors.white, fontSize: 14, lineHeight: 16 },
-  pickerText: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.row },
+  clearText: { color: colors.inverseText, fontSize: fontSizes.body, lineHeight: lineHeights.xs },
+  pickerText: { flex: 1, paddingVertical: spacing.row },
   placeholder: { color: colors.placeholder },
   consent: {
     flexDirection: 'row',
@@ -431,12 +442,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.inset,
     paddingVertical: spacing.page,
   },
-  checkbox: { marginRight: 8 },
-  consentText: { fontSize: 13, color: colors.secondary, flex: 1 },
+  checkbox: { marginRight: spacing.sm },
+  consentText: { flex: 1 },
   termLink: { color: colors.price },
-  submitWrap: { paddingHorizontal: spacing.inset, marginTop: 24 },
+  submitWrap: { paddingHorizontal: spacing.inset, marginTop: spacing.block },
   submit: { width: '100%', height: 45 },
   submitReady: { backgroundColor: colors.brand },
-  submitWaiting: { backgroundColor: colors.buttonWaiting },
-  submitText: { fontSize: 16 },
+  submitWaiting: { backgroundColor: palette.grayCB },
+  submitText: { fontSize: fontSizes.lead },
 });

@@ -10,7 +10,7 @@ import type { UploadImageAnswer } from '@/service/ops/signature';
 import { useServiceCall } from '@/service/useServiceCall';
 import { ActionButton } from '@/ui/forms';
 import { photoPermissionTexts, pickerTexts } from '@/ui/pickerTexts';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 import { LicenceSample } from './profilePictures';
@@ -161,8 +161,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl, alignItems: 'center' },
   intro: {
     alignSelf: 'stretch',
-    fontSize: 14,
-    color: colors.secondary,
+    fontSize: fontSizes.body,
+    color: colors.secondaryText,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.page,
   },

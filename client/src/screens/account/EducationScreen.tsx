@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ERROR_TIPS } from '@/service/client';
 import { readPickedProvince, readPickedSchool } from '@/screens/account/pickerTypes';
 import { ActionButton } from '@/ui/forms';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 import { WheelPickerPopup } from '@/ui/WheelPickerPopup';
 
@@ -89,7 +90,9 @@ export function EducationScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.band}>
           <ShieldIcon />
-          <Text style={styles.bandText}>信息保护中</Text>
+          <Text preset="footnote" style={styles.bandText}>
+            信息保护中
+          </Text>
         </View>
         <View style={listStyles.list}>
           <Row label="地区" value={provinceName} onPress={chooseProvince} testID="education-area" />
@@ -107,8 +110,12 @@ export function EducationScreen() {
             last
           />
         </View>
-        <Text style={styles.note}>请确认您的个人信息真实有效</Text>
-        <Text style={styles.note}>上传虚假信息将对你的信用产生负面影响</Text>
+        <Text preset="caption" style={styles.note}>
+          请确认您的个人信息真实有效
+        </Text>
+        <Text preset="caption" style={styles.note}>
+          上传虚假信息将对你的信用产生负面影响
+        </Text>
         <ActionButton
           label="完成"
           onClick={() => void submit()}
@@ -154,8 +161,10 @@ function Row({
       onPress={onPress}
       testID={testID}
     >
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} numberOfLines={1} testID={`${testID}-value`}>
+      <Text preset="body" style={styles.rowLabel}>
+        {label}
+      </Text>
+      <Text preset="note" style={styles.rowValue} numberOfLines={1} testID={`${testID}-value`}>
         {value}
       </Text>
       <Text style={styles.arrow}>›</Text>
@@ -173,11 +182,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.row,
     backgroundColor: colors.page,
   },
-  bandText: { marginLeft: spacing.s, fontSize: 13, color: colors.muted },
-  rowLabel: { width: 90, fontSize: 15, color: colors.text },
-  rowValue: { flex: 1, textAlign: 'right', fontSize: 14, color: colors.note },
-  arrow: { marginLeft: 8, fontSize: 20, color: colors.placeholder },
-  note: { textAlign: 'center', fontSize: 12, color: colors.muted, marginTop: 12 },
-  submitWrap: { alignSelf: 'stretch', paddingHorizontal: spacing.xl, marginTop: 24 },
+  bandText: { marginLeft: spacing.s },
+  rowLabel: { width: 90 },
+  rowValue: { flex: 1, textAlign: 'right' },
+  arrow: { marginLeft: spacing.sm, fontSize: fontSizes.headline, color: colors.placeholder },
+  note: { textAlign: 'center', marginTop: spacing.row },
+  submitWrap: { alignSelf: 'stretch', paddingHorizontal: spacing.xl, marginTop: spacing.block },
   submit: { width: '100%', height: 36, backgroundColor: colors.brand },
 });

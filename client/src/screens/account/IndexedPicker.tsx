@@ -4,7 +4,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -13,7 +12,8 @@ import {
 import { rec, str } from '@/service/read';
 import { readJSON } from '@/storage/deviceStore';
 import { textButtonProps } from '@/ui/textButton';
-import { colors, FIXED_SIZE_FONT_SCALE } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 import { layoutRows, matchRecords, ROW_HEIGHT } from './indexedList';
 import type { PickerEntry, PickerRow } from './indexedList';
@@ -51,7 +51,7 @@ const RecordRow = memo(
         {...textButtonProps(onPress)}
         style={styles.row}
         numberOfLines={1}
-        maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}
+        fixedSize
         onPress={onPress}
         testID={testID}
       >
@@ -67,7 +67,7 @@ const HeaderRow = memo(function HeaderRow({ letter }: { letter: string }) {
   return (
     <View style={styles.headerRow}>
       <View style={styles.header}>
-        <Text style={styles.headerText} maxFontSizeMultiplier={FIXED_SIZE_FONT_SCALE}>
+        <Text preset="note" style={styles.headerText} fixedSize>
           {letter}
         </Text>
       </View>
@@ -193,7 +193,7 @@ export function IndexedPicker<T extends PickerEntry>({
           aria-label="请输入地区名称或拼音"
           style={styles.searchInput}
           placeholder="请输入地区名称或拼音"
-          placeholderTextColor={colors.searchPlaceholder}
+          placeholderTextColor={colors.mutedText}
           value={text}
           onChangeText={setText}
           autoCorrect={false}
@@ -246,52 +246,61 @@ export function IndexedPicker<T extends PickerEntry>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  searchBand: { paddingHorizontal: 14, paddingVertical: 8, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  searchBand: {
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.surface,
+  },
   searchInput: {
     height: 32,
     borderRadius: 16,
-    backgroundColor: colors.fill,
-    paddingHorizontal: 14,
+    backgroundColor: colors.pictureFill,
+    paddingHorizontal: spacing.page,
     paddingVertical: 0,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
-  current: { paddingHorizontal: 14, paddingTop: 4, paddingBottom: 10 },
-  currentLabel: { color: colors.secondary, fontSize: 14 },
+  current: { paddingHorizontal: spacing.page, paddingTop: spacing.xs, paddingBottom: spacing.m },
+  currentLabel: { color: colors.secondaryText, fontSize: fontSizes.body },
   cityBox: {
     alignSelf: 'flex-start',
     minWidth: 80,
-    marginTop: 8,
+    marginTop: spacing.sm,
     borderWidth: 1,
     borderColor: colors.brand,
     borderRadius: 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.row,
     paddingVertical: 5,
     alignItems: 'center',
   },
-  cityText: { color: colors.brand, fontSize: 14, minHeight: 18 },
+  cityText: { color: colors.brand, fontSize: fontSizes.body, minHeight: 18 },
   listArea: { flex: 1 },
   busy: { marginTop: 40 },
   // Headers and rows stop short of the letter index that lies over the list's right edge.
-  headerRow: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 10, paddingRight: 34 },
+  headerRow: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: spacing.m,
+    paddingRight: 34,
+  },
   header: {
     height: 30,
     borderRadius: 6,
-    backgroundColor: colors.pageAlt,
+    backgroundColor: palette.grayF2,
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
   },
-  headerText: { color: colors.note, fontSize: 14, fontWeight: 'bold' },
+  headerText: { fontWeight: 'bold' },
   row: {
     height: ROW_HEIGHT,
     lineHeight: ROW_HEIGHT - StyleSheet.hairlineWidth,
-    marginHorizontal: 14,
+    marginHorizontal: spacing.page,
     marginRight: 34,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.pickerLine,
-    color: colors.secondary,
-    fontSize: 15,
+    borderBottomColor: palette.grayE8,
+    color: colors.secondaryText,
+    fontSize: fontSizes.bodyLarge,
   },
   indexWrap: {
     position: 'absolute',
@@ -301,5 +310,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indexEntry: { alignItems: 'center', justifyContent: 'center' },
-  indexText: { color: colors.brand, fontSize: 11 },
+  indexText: { color: colors.brand, fontSize: fontSizes.tiny },
 });

@@ -1,12 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 
@@ -27,7 +20,8 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectCityOpen, selectLoggedIn, selectUserRecord } from '@/state/selectors';
 import { getItem, removeItem } from '@/storage/deviceStore';
 import { showDialog } from '@/ui/Dialog';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 export const CLOSED_CITY_NOTICE =
@@ -45,7 +39,7 @@ export function myHeaderKind(
 }
 
 const HEADER_HEIGHT: Record<MyHeaderKind, number> = { login: 220, gauge: 300, activate: 240 };
-const HEADER_GRADIENT = [colors.brandLight, colors.brand, colors.brandDark] as const;
+const HEADER_GRADIENT = [palette.greenLight, colors.brand, palette.greenDark] as const;
 
 /** The score passed to the score pages: `userScore`, or 0 when it is absent or 0. */
 function scoreParam(userScore: unknown): number | string {
@@ -80,7 +74,9 @@ function SectionTitle({ title }: { title: string }) {
   return (
     <View style={styles.sectionTitle}>
       <View style={styles.sectionBar} />
-      <Text style={styles.sectionText}>{title}</Text>
+      <Text preset="body" style={styles.sectionText}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -317,7 +313,7 @@ export function MyAccountScreen() {
           >
             <ShortcutIcon kind={s.kind} />
             <View style={styles.shortcutTexts}>
-              <Text style={styles.shortcutTitle}>{s.title}</Text>
+              <Text preset="label">{s.title}</Text>
               <Text style={styles.shortcutSub} numberOfLines={2}>
                 {s.sub}
               </Text>
@@ -377,29 +373,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 80,
     paddingHorizontal: spacing.xxl,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   closedText: {
     marginTop: spacing.xl,
-    fontSize: 14,
-    color: colors.secondary,
-    lineHeight: 22,
+    fontSize: fontSizes.body,
+    color: colors.secondaryText,
+    lineHeight: lineHeights.xl,
     textAlign: 'center',
   },
   header: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  ring: { position: 'absolute', top: -40, right: -120, backgroundColor: colors.headerGlow },
+  ring: { position: 'absolute', top: -40, right: -120, backgroundColor: palette.white7 },
   outline: {
     marginTop: spacing.l,
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: palette.white,
     borderRadius: 16,
-    paddingHorizontal: 18,
+    paddingHorizontal: spacing.section,
     minHeight: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 8,
+    marginHorizontal: spacing.sm,
   },
-  outlineText: { color: colors.white, fontSize: 14 },
+  outlineText: { color: colors.inverseText, fontSize: fontSizes.body },
   gaugeButtons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -407,7 +403,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: -8,
   },
-  shortcuts: { flexDirection: 'row', backgroundColor: colors.white, paddingVertical: spacing.page },
+  shortcuts: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    paddingVertical: spacing.page,
+  },
   // Where the texts have no room beside the picture (large text, a narrow screen) they go below it.
   shortcut: {
     flex: 1,
@@ -416,11 +416,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.row,
   },
-  shortcutDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.line },
-  shortcutTexts: { marginLeft: 8, flexGrow: 1, flexBasis: 0, minWidth: 60 },
-  shortcutTitle: { fontSize: 14, color: colors.text },
-  shortcutSub: { fontSize: 11, color: colors.muted, marginTop: 3 },
-  section: { backgroundColor: colors.white, marginTop: spacing.m, paddingBottom: spacing.page },
+  shortcutDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.divider },
+  shortcutTexts: { marginLeft: spacing.sm, flexGrow: 1, flexBasis: 0, minWidth: 60 },
+  shortcutSub: { fontSize: fontSizes.tiny, color: colors.mutedText, marginTop: 3 },
+  section: { backgroundColor: colors.surface, marginTop: spacing.m, paddingBottom: spacing.page },
   sectionTitle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -433,23 +432,23 @@ const styles = StyleSheet.create({
     height: 14,
     borderRadius: 1.5,
     backgroundColor: colors.brand,
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
-  sectionText: { fontSize: 15, color: colors.text, fontWeight: '500' },
+  sectionText: { fontWeight: '500' },
   menu: { flexDirection: 'row', paddingHorizontal: 5 },
-  menuItem: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  menuLabel: { fontSize: 13, color: colors.text, marginTop: spacing.s },
-  menuNote: { fontSize: 12, color: colors.brand, marginTop: 2 },
+  menuItem: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm },
+  menuLabel: { fontSize: fontSizes.footnote, color: colors.text, marginTop: spacing.s },
+  menuNote: { fontSize: fontSizes.caption, color: colors.brand, marginTop: 2 },
   staffBody: { paddingHorizontal: spacing.inset, alignItems: 'center' },
-  staffLink: { marginTop: spacing.m, fontSize: 14, color: colors.brand },
+  staffLink: { marginTop: spacing.m, fontSize: fontSizes.body, color: colors.brand },
   bottomGap: { height: spacing.xl },
   logout: {
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: palette.white,
     borderRadius: 4,
     paddingHorizontal: spacing.m,
     paddingVertical: 3,
     marginRight: spacing.row,
   },
-  logoutText: { color: colors.white, fontSize: 13 },
+  logoutText: { color: colors.inverseText, fontSize: fontSizes.footnote },
 });

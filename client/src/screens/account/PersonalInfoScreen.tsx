@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { prefetchOccasion } from '@/navigation/lazyRoutes';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { str } from '@/service/read';
 import { readUserRecord } from '@/state/userRecord';
 import { getItem } from '@/storage/deviceStore';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 import { listStyles } from './listStyles';
@@ -54,15 +55,17 @@ export function PersonalInfoScreen() {
       <View style={styles.band}>
         <UserPicture />
         <View style={styles.who}>
-          <Text style={styles.nick} testID="personal-nickname">
+          <Text preset="title" testID="personal-nickname">
             {shown.nickName || '昵称尚未设置'}
           </Text>
-          <Text style={styles.phone} testID="personal-phone">
+          <Text preset="note" style={styles.phone} testID="personal-phone">
             {shown.phoneNo}
           </Text>
         </View>
       </View>
-      <Text style={styles.listHead}>基本信息</Text>
+      <Text preset="footnote" style={styles.listHead}>
+        基本信息
+      </Text>
       <View style={listStyles.list}>
         <Pressable
           role="button"
@@ -70,7 +73,9 @@ export function PersonalInfoScreen() {
           onPress={() => nav.push('EducationPage')}
           testID="personal-education"
         >
-          <Text style={styles.rowText}>学历学籍</Text>
+          <Text preset="body" style={styles.rowText}>
+            学历学籍
+          </Text>
           <Text style={styles.arrow}>›</Text>
         </Pressable>
         <Pressable
@@ -79,11 +84,13 @@ export function PersonalInfoScreen() {
           onPress={() => nav.push('DrivingPage')}
           testID="personal-driving"
         >
-          <Text style={styles.rowText}>驾驶证</Text>
+          <Text preset="body" style={styles.rowText}>
+            驾驶证
+          </Text>
           <Text style={styles.arrow}>›</Text>
         </Pressable>
       </View>
-      <Text style={styles.notice}>
+      <Text preset="caption" style={styles.notice}>
         您的个人信息以严格的认证标准进行保护，未经您的授权不会对任何第三方提供。
       </Text>
     </ScrollView>
@@ -95,26 +102,21 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: spacing.inset,
-    paddingVertical: 18,
+    paddingVertical: spacing.section,
   },
   who: { marginLeft: spacing.page, flex: 1 },
-  nick: { fontSize: 17, color: colors.text },
-  phone: { fontSize: 14, color: colors.note, marginTop: spacing.s, minHeight: 18 },
+  phone: { marginTop: spacing.s, minHeight: 18 },
   listHead: {
-    fontSize: 13,
-    color: colors.muted,
     paddingHorizontal: spacing.inset,
     paddingTop: spacing.page,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
-  rowText: { flex: 1, fontSize: 15, color: colors.text },
-  arrow: { fontSize: 20, color: colors.placeholder },
+  rowText: { flex: 1 },
+  arrow: { fontSize: fontSizes.headline, color: colors.placeholder },
   notice: {
-    fontSize: 12,
-    color: colors.muted,
-    lineHeight: 18,
+    lineHeight: lineHeights.sm,
     paddingHorizontal: spacing.inset,
     paddingTop: spacing.page,
   },

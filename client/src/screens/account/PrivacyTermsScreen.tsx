@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 export const TERM_TITLE = '隐私条款和数据授权协议';
 
@@ -40,6 +41,25 @@ export const TERM_SECTIONS: readonly { title: string; body: string }[] = [
   },
 ];
 
+/**
+ * The agreement's text below its title: the opening paragraph and the numbered sections, each a
+ * heading line and a paragraph. `compact` sets it in the smaller type of the consent dialog.
+ */
+export function PrivacyTermsBody({ compact = false }: { compact?: boolean }) {
+  const s = compact ? compactStyles : bodyStyles;
+  return (
+    <>
+      <Text style={s.paragraph}>{TERM_OPENING}</Text>
+      {TERM_SECTIONS.map((section) => (
+        <View key={section.title} style={s.section}>
+          <Text style={s.heading}>{section.title}</Text>
+          <Text style={s.paragraph}>{section.body}</Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
 /** The privacy and data authorization agreement. */
 export function PrivacyTermsScreen() {
   return (
@@ -49,29 +69,38 @@ export function PrivacyTermsScreen() {
       focusable
       testID="term-page"
     >
-      <Text style={styles.title}>{TERM_TITLE}</Text>
-      <Text style={styles.paragraph}>{TERM_OPENING}</Text>
-      {TERM_SECTIONS.map((s) => (
-        <View key={s.title} style={styles.section}>
-          <Text style={styles.heading}>{s.title}</Text>
-          <Text style={styles.paragraph}>{s.body}</Text>
-        </View>
-      ))}
+      <Text preset="title" style={styles.title}>
+        {TERM_TITLE}
+      </Text>
+      <PrivacyTermsBody />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: spacing.l, paddingTop: 18, paddingBottom: 40 },
-  title: {
-    fontSize: 17,
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.l,
-  },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.l, paddingTop: spacing.section, paddingBottom: 40 },
+  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: spacing.l },
+});
+
+const bodyStyles = StyleSheet.create({
   section: { marginTop: spacing.page },
-  heading: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: spacing.s },
-  paragraph: { fontSize: 14, color: colors.prose, lineHeight: 22 },
+  heading: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.s,
+  },
+  paragraph: { fontSize: fontSizes.body, color: colors.detailText, lineHeight: lineHeights.xl },
+});
+
+const compactStyles = StyleSheet.create({
+  section: { marginTop: spacing.m },
+  heading: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  paragraph: { fontSize: fontSizes.footnote, color: colors.detailText, lineHeight: lineHeights.ml },
 });

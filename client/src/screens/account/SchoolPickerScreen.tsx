@@ -50,5 +50,5 @@ export function SchoolPickerScreen() {
 }
 
 const styles = StyleSheet.create({
-  failed: { backgroundColor: colors.white },
+  failed: { backgroundColor: colors.surface },
 });

@@ -9,7 +9,7 @@ import {
   polar,
   scaleLabelAngle,
 } from '@/screens/account/scoreDial';
-import { colors } from '@/ui/theme';
+import { palette } from '@/ui/theme';
 
 const W = 300;
 const H = 230;
@@ -17,7 +17,7 @@ const CX = 150;
 const CY = 140;
 const FONT = 'Arial';
 /** The dial is drawn in white on the header's green. */
-const INK = colors.white;
+const INK = palette.white;
 
 /** The three arcs, clockwise over the top from `from` to `to` (in units of π from the +x axis). */
 const ARCS = [

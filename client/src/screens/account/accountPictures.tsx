@@ -11,7 +11,7 @@ import Svg, {
   Text as SvgText,
 } from '@/platform/svg';
 
-import { colors, mainGreen, mainPink } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 
 const GREY = '#b8b8b8';
 
@@ -22,15 +22,22 @@ export function AppLogo() {
       <Defs>
         <LinearGradient id="logoFill" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#2fd9c4" />
-          <Stop offset="1" stopColor={mainGreen} />
+          <Stop offset="1" stopColor={colors.brand} />
         </LinearGradient>
       </Defs>
       <Rect x={24} y={2} width={37} height={52} rx={7} fill="url(#logoFill)" />
       <Rect x={28} y={8} width={29} height={36} rx={2} fill="#fff" opacity={0.9} />
       <Circle cx={42.5} cy={49} r={2.5} fill="#fff" />
-      <Path d="M36 33 C36 22 44 17 51 16 C51 26 45 33 36 33 Z" fill={mainGreen} />
+      <Path d="M36 33 C36 22 44 17 51 16 C51 26 45 33 36 33 Z" fill={colors.brand} />
       <Path d="M36 33 L46 23" stroke="#fff" strokeWidth={1.4} />
-      <SvgText x={42.5} y={65} fontSize={10} fontWeight="600" fill={mainGreen} textAnchor="middle">
+      <SvgText
+        x={42.5}
+        y={65}
+        fontSize={10}
+        fontWeight="600"
+        fill={colors.brand}
+        textAnchor="middle"
+      >
         信用租机
       </SvgText>
     </Svg>
@@ -41,7 +48,7 @@ export type FieldIconKind = 'phone' | 'password' | 'code';
 
 /** The 18 × 18 icon at the start of a login-type field: green while it holds text, grey while empty. */
 export function FieldIcon({ kind, filled }: { kind: FieldIconKind; filled: boolean }) {
-  const c = filled ? mainGreen : GREY;
+  const c = filled ? colors.brand : GREY;
   return (
     <Svg
       width={18}
@@ -123,14 +130,14 @@ export function ShortcutIcon({ kind }: { kind: ShortcutKind }) {
       {kind === 'collect' ? (
         <Path
           d="M18 27 C11 22 8 18.5 8 14.8 C8 12 10.2 10 12.8 10 C15 10 16.6 11.3 18 13.2 C19.4 11.3 21 10 23.2 10 C25.8 10 28 12 28 14.8 C28 18.5 25 22 18 27 Z"
-          fill={mainPink}
+          fill={palette.pink}
         />
       ) : (
         <G>
-          <Circle cx={18} cy={18} r={9} stroke={mainGreen} strokeWidth={2} fill="none" />
+          <Circle cx={18} cy={18} r={9} stroke={colors.brand} strokeWidth={2} fill="none" />
           <Path
             d="M18 12.5 V18 L22 20.5"
-            stroke={mainGreen}
+            stroke={colors.brand}
             strokeWidth={2}
             fill="none"
             strokeLinecap="round"
@@ -147,8 +154,8 @@ const MENU_COLOURS: Record<MenuKind, string> = {
   personal: '#4DA3FF',
   negative: '#FF8A3D',
   mutual: '#8E7CFF',
-  orders: mainGreen,
-  bankcard: mainPink,
+  orders: colors.brand,
+  bankcard: palette.pink,
 };
 
 /** The pictures over the "信用管理" labels. */
@@ -275,19 +282,27 @@ export function ClosedCityPicture() {
         height={55}
         rx={4}
         fill="#eef7f6"
-        stroke={mainGreen}
+        stroke={colors.brand}
         strokeWidth={2}
       />
       <Path
         d="M14 44 L70 12 L126 44"
         fill="none"
-        stroke={mainGreen}
+        stroke={colors.brand}
         strokeWidth={3}
         strokeLinejoin="round"
       />
-      <Rect x={58} y={62} width={24} height={33} fill="#fff" stroke={mainGreen} strokeWidth={2} />
-      <Path d="M32 56 H48 M92 56 H108" stroke={mainGreen} strokeWidth={2} />
-      <Circle cx={110} cy={28} r={12} fill={mainPink} />
+      <Rect
+        x={58}
+        y={62}
+        width={24}
+        height={33}
+        fill="#fff"
+        stroke={colors.brand}
+        strokeWidth={2}
+      />
+      <Path d="M32 56 H48 M92 56 H108" stroke={colors.brand} strokeWidth={2} />
+      <Circle cx={110} cy={28} r={12} fill={palette.pink} />
       <Path d="M105 28 H115" stroke="#fff" strokeWidth={2.5} strokeLinecap="round" />
     </Svg>
   );
@@ -301,8 +316,8 @@ export function CheckMark({ checked }: { checked: boolean }) {
         cx={9}
         cy={9}
         r={8}
-        fill={checked ? mainGreen : '#fff'}
-        stroke={checked ? mainGreen : GREY}
+        fill={checked ? colors.brand : '#fff'}
+        stroke={checked ? colors.brand : GREY}
         strokeWidth={1.2}
       />
       {checked ? (
@@ -324,7 +339,7 @@ export function DownArrow() {
     <Svg width={12} height={12} viewBox="0 0 12 12">
       <Path
         d="M2 4 L6 8 L10 4"
-        stroke={colors.muted}
+        stroke={colors.mutedText}
         strokeWidth={1.5}
         fill="none"
         strokeLinecap="round"

@@ -112,10 +112,16 @@ describe('the picker tables', () => {
       return schoolTable.find((g) => g.id === id)?.schoolInfo.map((s) => s.schoolName) ?? [];
     };
 
-    it('is what the generator script writes', () => {
+    it('is what the generator script writes, and its packed form reads back to the plain table', () => {
       expect(() =>
         execFileSync(process.execPath, [script, '--check'], { stdio: 'pipe' }),
       ).not.toThrow();
+      const plain = execFileSync(process.execPath, [script, '--json'], {
+        encoding: 'utf8',
+        maxBuffer: 16 * 1024 * 1024,
+      });
+      expect(schoolTable).toStrictEqual(JSON.parse(plain).groups);
+      expect(provinceList).toStrictEqual(JSON.parse(plain).provinces);
     });
 
     it("holds every school of the ministry's list in its province, each once", () => {

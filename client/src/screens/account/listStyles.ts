@@ -4,7 +4,7 @@ import { colors, spacing } from '@/ui/theme';
 
 /** The white lists of the account screens: rows inset from the left, thin lines between them. */
 export const listStyles = StyleSheet.create({
-  list: { backgroundColor: colors.white },
+  list: { backgroundColor: colors.surface },
   /** A row 48 high (the personal-information lists), taller when its text grows. */
   row: {
     flexDirection: 'row',
@@ -14,5 +14,5 @@ export const listStyles = StyleSheet.create({
     paddingRight: spacing.inset,
   },
   /** The line under a row that another follows. */
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
 });

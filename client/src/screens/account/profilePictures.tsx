@@ -2,7 +2,7 @@
 import React from 'react';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from '@/platform/svg';
 
-import { mainGreen } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 /** A camera in a translucent disc, laid over the sample pictures. */
 function CameraBadge({ cx, cy }: { cx: number; cy: number }) {
@@ -96,7 +96,10 @@ export function LicenceSample({ side }: { side: 'front' | 'back' }) {
 export function ShieldIcon() {
   return (
     <Svg width={14} height={16} viewBox="0 0 14 16">
-      <Path d="M7 1 L13 3.5 V8 C13 11.5 10.5 14 7 15 C3.5 14 1 11.5 1 8 V3.5 Z" fill={mainGreen} />
+      <Path
+        d="M7 1 L13 3.5 V8 C13 11.5 10.5 14 7 15 C3.5 14 1 11.5 1 8 V3.5 Z"
+        fill={colors.brand}
+      />
       <Path d="M4 8 L6.2 10.2 L10 6" stroke="#fff" strokeWidth={1.5} fill="none" />
     </Svg>
   );
@@ -107,10 +110,10 @@ export function UserPicture({ size = 60 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 60 60" testID="personal-avatar">
       <Circle cx={30} cy={30} r={30} fill="#dff5f2" />
-      <Circle cx={30} cy={24} r={10} fill={mainGreen} />
+      <Circle cx={30} cy={24} r={10} fill={colors.brand} />
       <Path
         d="M12 50 C15 39 22 35 30 35 C38 35 45 39 48 50 A30 30 0 0 1 12 50 Z"
-        fill={mainGreen}
+        fill={colors.brand}
       />
     </Svg>
   );

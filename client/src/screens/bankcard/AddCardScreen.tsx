@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { nextCardText } from '@/screens/bankcard/cardFormat';
@@ -9,7 +9,8 @@ import { readStoredUser } from '@/screens/bankcard/storedUser';
 import { str } from '@/service/read';
 import { ActionButton, cardNumberFieldProps } from '@/ui/forms';
 import { Toast } from '@/ui/Toast';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 export const SUPPORTED_BANKS =
   '中国工商银行、中国农业银行、中国银行、中国建设银行 中国交通银行、中国邮政储蓄银行、中信银行、中国光大 银行、兴业银行、民生银行、招商银行、广发银行、平安银行、浦发银行、华夏银行、上海银行';
@@ -105,8 +106,10 @@ export function AddCardScreen() {
         textStyle={cardStyles.buttonText}
       />
       <View style={styles.banks}>
-        <Text style={styles.banksHead}>支持的银行如下：</Text>
-        <Text style={styles.banksText}>{SUPPORTED_BANKS}</Text>
+        <Text preset="secondary">支持的银行如下：</Text>
+        <Text preset="caption" style={styles.banksText}>
+          {SUPPORTED_BANKS}
+        </Text>
       </View>
     </ScrollView>
   );
@@ -114,13 +117,12 @@ export function AddCardScreen() {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 14,
-    color: colors.secondary,
+    fontSize: fontSizes.body,
+    color: colors.secondaryText,
     paddingHorizontal: spacing.page,
     paddingTop: spacing.l,
     paddingBottom: spacing.m,
   },
   banks: { paddingHorizontal: spacing.page, marginTop: 26 },
-  banksHead: { fontSize: 13, color: colors.secondary },
-  banksText: { marginTop: spacing.s, fontSize: 12, color: colors.muted, lineHeight: 19 },
+  banksText: { marginTop: spacing.s, lineHeight: lineHeights.m },
 });

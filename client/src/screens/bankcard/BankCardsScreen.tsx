@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -10,11 +10,12 @@ import { str } from '@/service/read';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectBankCard } from '@/state/selectors';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 /** The card's face: the main green running into a lighter one, labels a little softer than white. */
-const CARD_FACE = [colors.brand, '#4fd8c9'] as const;
-const CARD_LABEL = 'rgba(255,255,255,0.85)';
+const CARD_FACE = [colors.brand, palette.aqua] as const;
+const CARD_LABEL = palette.white85;
 
 /** The bound bank card, or the invitation to bind one. */
 export function BankCardsScreen() {
@@ -36,7 +37,9 @@ export function BankCardsScreen() {
       <View style={styles.page}>
         <View style={styles.none} testID="bank-card-none">
           <NoCardPicture />
-          <Text style={styles.noneText}>您未绑定银行卡，快去绑定吧</Text>
+          <Text preset="note" style={styles.noneText}>
+            您未绑定银行卡，快去绑定吧
+          </Text>
         </View>
         <AddBar
           onPress={() =>
@@ -88,7 +91,7 @@ function AddBar({ onPress }: { onPress: () => void }) {
       onPress={onPress}
     >
       <Text style={styles.addPlus}>+</Text>
-      <Text style={styles.addText}>添加银行卡</Text>
+      <Text preset="body">添加银行卡</Text>
     </TouchableOpacity>
   );
 }
@@ -96,27 +99,37 @@ function AddBar({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   none: { alignItems: 'center', paddingTop: 60, paddingBottom: spacing.xxl },
-  noneText: { marginTop: spacing.page, fontSize: 14, color: colors.muted },
+  noneText: { marginTop: spacing.page },
   card: {
     marginHorizontal: spacing.page,
     marginTop: spacing.l,
     borderRadius: 10,
-    paddingHorizontal: 18,
+    paddingHorizontal: spacing.section,
     paddingVertical: spacing.l,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardLabel: { fontSize: 13, color: CARD_LABEL },
+  cardLabel: { fontSize: fontSizes.footnote, color: CARD_LABEL },
   unbind: {
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: palette.white,
     borderRadius: 12,
     paddingHorizontal: spacing.m,
     paddingVertical: 3,
   },
-  unbindText: { fontSize: 12, color: colors.white },
-  bankName: { marginTop: spacing.s, fontSize: 22, color: colors.white, fontWeight: '600' },
-  numberLabel: { marginTop: 18 },
-  number: { marginTop: spacing.xs, fontSize: 20, color: colors.white, letterSpacing: 1 },
+  unbindText: { fontSize: fontSizes.caption, color: colors.inverseText },
+  bankName: {
+    marginTop: spacing.s,
+    fontSize: fontSizes.display,
+    color: colors.inverseText,
+    fontWeight: '600',
+  },
+  numberLabel: { marginTop: spacing.section },
+  number: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.headline,
+    color: colors.inverseText,
+    letterSpacing: 1,
+  },
   addBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,9 +137,8 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.page,
     marginTop: spacing.l,
     height: 48,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 6,
   },
-  addPlus: { fontSize: 20, color: colors.brand, marginRight: spacing.s },
-  addText: { fontSize: 15, color: colors.text },
+  addPlus: { fontSize: fontSizes.headline, color: colors.brand, marginRight: spacing.s },
 });

@@ -2,15 +2,7 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { WebContent } from '@/platform/WebContent';
 import { HTTP_IMG } from '@/service/client';
@@ -18,7 +10,8 @@ import { same, str } from '@/service/read';
 import { Carousel } from '@/ui/Carousel';
 import { CollectButton } from '@/ui/CollectButton';
 import { useInsets } from '@/ui/safeArea';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { PAY_BAR_HEIGHT } from './PayBar';
 
@@ -95,7 +88,9 @@ export function DetailLayout(props: DetailLayoutProps) {
         {props.children}
 
         <View style={styles.detail}>
-          <Text style={styles.detailTitle}>图文详情</Text>
+          <Text preset="body" style={styles.detailTitle}>
+            图文详情
+          </Text>
           {/* The description scrolls inside its own view. */}
           <WebContent
             html={str(goodsBaseInfo.goodsDetailText)}
@@ -125,8 +120,10 @@ export function OptionCard({ name, desc, on, onPress, style, testID }: OptionCar
   const cardStyle = [styles.card, on ? styles.cardOn : null, style];
   const body = (
     <>
-      <Text style={styles.cardName}>{str(name)}</Text>
-      <Text style={styles.cardDesc}>{str(desc)}</Text>
+      <Text preset="body">{str(name)}</Text>
+      <Text preset="caption" style={styles.cardDesc}>
+        {str(desc)}
+      </Text>
     </>
   );
   return onPress !== undefined ? (
@@ -146,22 +143,20 @@ export const detailStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.row,
   },
-  name: { fontSize: 16, color: colors.text, lineHeight: 22 },
+  name: { fontSize: fontSizes.lead, color: colors.text, lineHeight: lineHeights.xl },
   priceLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  price: { fontSize: 20, fontWeight: 'bold', color: colors.price },
-  detail: { backgroundColor: colors.white, marginTop: spacing.m },
+  price: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.price },
+  detail: { backgroundColor: colors.surface, marginTop: spacing.m },
   detailTitle: {
-    fontSize: 15,
-    color: colors.text,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -170,6 +165,5 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 4, padding: spacing.row },
   cardOn: { borderColor: colors.price },
-  cardName: { fontSize: 15, color: colors.text },
-  cardDesc: { fontSize: 12, color: colors.muted, marginTop: spacing.s, lineHeight: 17 },
+  cardDesc: { marginTop: spacing.s, lineHeight: lineHeights.s },
 });

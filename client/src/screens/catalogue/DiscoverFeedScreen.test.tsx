@@ -9,6 +9,7 @@ import { multiSet } from '@/storage/deviceStore';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
 import type { LoopbackReply, LoopbackServer } from '@test/loopback';
 import { renderWithProviders } from '@test/renderWithProviders';
+import { layOutList } from '@test/screenHelpers';
 
 import { DiscoverFeedScreen } from './DiscoverFeedScreen';
 
@@ -165,6 +166,8 @@ describe('DiscoverFeedScreen', () => {
       view.store.dispatch(actions.SET_FIND_LIST([article(10), article(11)]));
     });
     expect(view.store.getState().find.pageNum).toBe(2);
+    layOutList('find-list');
+    await waitFor(() => expect(screen.getAllByTestId(/-article$/)).toHaveLength(12));
     expect(screen.getByText('文章0')).toBeTruthy();
     expect(screen.getByText('文章11')).toBeTruthy();
     expect(screen.getAllByTestId(/-article$/)).toHaveLength(12);

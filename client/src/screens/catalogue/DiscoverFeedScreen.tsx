@@ -1,13 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFocus } from '@/navigation/useFocus';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -23,8 +15,10 @@ import {
   selectDiscoverPageSize,
 } from '@/state/selectors';
 import { Carousel } from '@/ui/Carousel';
-import { colors, spacing } from '@/ui/theme';
 import { userIdsOf } from '@/state/ids';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
+import { WindowedList } from '@/ui/WindowedList';
 
 import { feedBlocks, feedItems, pictureCountMark, withFeedPage } from './feedRules';
 import type { FeedBlock, FeedPages, FeedPicture } from './feedRules';
@@ -90,20 +84,25 @@ export function DiscoverFeedScreen() {
   }
 
   return (
-    <ScrollView style={styles.screen} testID="find-list">
-      {blocks.map((block, i) => (
+    <WindowedList
+      style={styles.screen}
+      testID="find-list"
+      data={blocks}
+      keyExtractor={blockKey}
+      renderItem={({ item: block, index: i }) => (
         <FeedBlockView
-          key={i}
           block={block}
           index={i}
           width={width}
           onDetail={(detailId) => void openDetail(detailId, block.itemType)}
           onPictures={openPictures}
         />
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
+
+const blockKey = (_block: FeedBlock, i: number) => String(i);
 
 function FeedBlockView({
   block,
@@ -161,7 +160,7 @@ function FeedBlockView({
         onPress={() => onDetail(block.detailId)}
         testID={`find-${index}-article`}
       >
-        <Text style={styles.articleText} numberOfLines={3}>
+        <Text preset="body" style={styles.articleText} numberOfLines={3}>
           {block.text}
         </Text>
         <Image source={{ uri: block.url }} style={styles.articlePicture} resizeMode="cover" />
@@ -180,7 +179,7 @@ function FeedBlockView({
       onPress={() => onPictures(block.urls)}
       testID={`find-${index}-pictures`}
     >
-      <Text style={styles.setTitle} numberOfLines={2}>
+      <Text preset="body" style={styles.setTitle} numberOfLines={2}>
         {block.title}
       </Text>
       <View style={styles.setRow}>
@@ -210,46 +209,40 @@ const styles = StyleSheet.create({
   },
   emptyText: {
     marginTop: spacing.xl,
-    color: colors.secondary,
-    fontSize: 14,
-    lineHeight: 22,
+    color: colors.secondaryText,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.xl,
     textAlign: 'center',
   },
   carouselBlock: { marginBottom: spacing.m },
   article: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
-  articleText: {
-    flex: 1,
-    fontSize: 15,
-    color: colors.text,
-    lineHeight: 22,
-    marginRight: spacing.row,
-  },
-  articlePicture: { width: 120, height: 70, backgroundColor: colors.tagFill },
+  articleText: { flex: 1, lineHeight: lineHeights.xl, marginRight: spacing.row },
+  articlePicture: { width: 120, height: 70, backgroundColor: colors.lightFill },
   set: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingVertical: spacing.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
-  setTitle: { fontSize: 15, color: colors.text, lineHeight: 22, marginBottom: 8 },
+  setTitle: { lineHeight: lineHeights.xl, marginBottom: spacing.sm },
   setRow: { flexDirection: 'row' },
-  setPictureBox: { width: SET_PICTURE_WIDTH, height: 70, backgroundColor: colors.tagFill },
+  setPictureBox: { width: SET_PICTURE_WIDTH, height: 70, backgroundColor: colors.lightFill },
   setPicture: { width: SET_PICTURE_WIDTH, height: 70 },
   setCount: {
     position: 'absolute',
     right: spacing.xs,
     bottom: 2,
-    color: colors.white,
-    fontSize: 12,
-    textShadowColor: colors.pictureShadow,
+    color: colors.inverseText,
+    fontSize: fontSizes.caption,
+    textShadowColor: palette.black60,
     textShadowRadius: 2,
   },
 });

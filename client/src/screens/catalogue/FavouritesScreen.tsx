@@ -1,13 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFocus, useScreenBase } from '@/navigation/useScreenBase';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
@@ -16,14 +8,18 @@ import type { Favourite } from '@/service/ops/mine';
 import { isOk } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
-import { selectCityCode, selectProvinceCode } from '@/state/selectors';
-import { colors, spacing } from '@/ui/theme';
-import { Toast } from '@/ui/Toast';
 import { useUserIds } from '@/state/ids';
+import { selectCityCode, selectProvinceCode } from '@/state/selectors';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
+import { Toast } from '@/ui/Toast';
+import { WindowedList } from '@/ui/WindowedList';
 
 import { EmptyCollectPicture } from './detailPictures';
 
 const TOAST_MS = 1500;
+
+const favouriteKey = (item: Favourite, i: number) => `${item.id}-${i}`;
 
 /** The user's favourites: each opens its product; "取消收藏" removes it. */
 export function FavouritesScreen() {
@@ -81,7 +77,7 @@ export function FavouritesScreen() {
   if (favourites === null) {
     return (
       <View style={styles.empty} testID="collections-loading">
-        <ActivityIndicator color={colors.muted} aria-label="正在加载" />
+        <ActivityIndicator color={colors.mutedText} aria-label="正在加载" />
       </View>
     );
   }
@@ -90,18 +86,25 @@ export function FavouritesScreen() {
     return (
       <View style={styles.empty} testID="collections-empty">
         <EmptyCollectPicture />
-        <Text style={styles.emptyText}>收藏夹里没有商品是件很悲伤的事情</Text>
-        <Text style={styles.emptyHint}>赶紧去逛逛吧~</Text>
+        <Text preset="body" style={styles.emptyText}>
+          收藏夹里没有商品是件很悲伤的事情
+        </Text>
+        <Text preset="footnote" style={styles.emptyHint}>
+          赶紧去逛逛吧~
+        </Text>
       </View>
     );
   }
 
   return (
-    <ScrollView style={styles.screen} testID="collections-list">
-      {favourites.map((item, i) => (
+    <WindowedList
+      style={styles.screen}
+      testID="collections-list"
+      data={favourites}
+      keyExtractor={favouriteKey}
+      renderItem={({ item, index: i }) => (
         <Pressable
           role="button"
-          key={`${item.id}-${i}`}
           style={[styles.row, i > 0 ? styles.rowLine : null]}
           onPress={() => openRow(item)}
           testID={`collection-${i}`}
@@ -115,10 +118,10 @@ export function FavouritesScreen() {
             aria-label={item.goodsName}
           />
           <View style={styles.body}>
-            <Text style={styles.name} numberOfLines={2}>
+            <Text preset="body" style={styles.name} numberOfLines={2}>
               {item.goodsName}
             </Text>
-            <Text style={styles.desc} numberOfLines={2}>
+            <Text preset="caption" style={styles.desc} numberOfLines={2}>
               {item.goodsDesc}
             </Text>
             <View style={styles.bottomLine}>
@@ -134,35 +137,35 @@ export function FavouritesScreen() {
             </View>
           </View>
         </Pressable>
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 90, backgroundColor: colors.white },
-  emptyText: { marginTop: 18, fontSize: 15, color: colors.text },
-  emptyHint: { marginTop: 8, fontSize: 13, color: colors.muted },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 90, backgroundColor: colors.surface },
+  emptyText: { marginTop: spacing.section },
+  emptyHint: { marginTop: spacing.sm },
   row: { flexDirection: 'row', paddingHorizontal: spacing.page, paddingVertical: spacing.row },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  picture: { width: 100, height: 100, backgroundColor: colors.photoFrame },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  picture: { width: 100, height: 100, backgroundColor: palette.grayF7 },
   body: { flex: 1, marginLeft: spacing.row },
-  name: { fontSize: 15, color: colors.text, lineHeight: 21 },
-  desc: { fontSize: 12, color: colors.muted, lineHeight: 17, marginTop: spacing.xs },
+  name: { lineHeight: lineHeights.l },
+  desc: { lineHeight: lineHeights.s, marginTop: spacing.xs },
   bottomLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 'auto',
   },
-  price: { fontSize: 15, color: colors.favouritePrice },
+  price: { fontSize: fontSizes.bodyLarge, color: palette.crimson },
   cancel: {
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.faintText,
     borderRadius: 3,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  cancelText: { fontSize: 12, color: colors.secondary },
+  cancelText: { fontSize: fontSizes.caption, color: colors.secondaryText },
 });

@@ -1,19 +1,11 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useBackCloses } from '@/navigation/useBackCloses';
 import type { CateGroup } from '@/service/ops/goods';
 import { useInsets } from '@/ui/safeArea';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { ToastHost } from '@/ui/Toast';
 
 // The product list reads the condition groups from here.
@@ -94,8 +86,12 @@ export function FilterDrawer({
           testID="filter-panel"
         >
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            <Text style={styles.groupTitle}>价格</Text>
-            <Text style={styles.label}>价格区间(元)</Text>
+            <Text preset="footnote" style={styles.groupTitle}>
+              价格
+            </Text>
+            <Text preset="label" style={styles.label}>
+              价格区间(元)
+            </Text>
             <View style={styles.priceRow}>
               {PRICE_INPUTS.map(({ bound, placeholder, testID }, i) => (
                 <React.Fragment key={bound}>
@@ -114,7 +110,9 @@ export function FilterDrawer({
             </View>
             {cateList.map((group, gi) => (
               <View key={`${group.cateId}-${gi}`}>
-                <Text style={styles.cateName}>{group.cateName}</Text>
+                <Text preset="label" style={styles.cateName}>
+                  {group.cateName}
+                </Text>
                 <View style={styles.chips}>
                   {group.subCateList.map((sub, si) => {
                     const on = selected.includes(sub.subCateId);
@@ -127,7 +125,10 @@ export function FilterDrawer({
                         role="checkbox"
                         aria-checked={on}
                       >
-                        <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>
+                        <Text
+                          preset="secondary"
+                          style={[styles.chipText, on ? styles.chipTextOn : null]}
+                        >
                           {sub.subCateName}
                         </Text>
                       </Pressable>
@@ -143,14 +144,14 @@ export function FilterDrawer({
               onPress={onReset}
               testID="filter-reset"
             >
-              <Text style={styles.resetText}>重置</Text>
+              <Text preset="body">重置</Text>
             </Pressable>
             <Pressable
               style={[styles.barButton, styles.confirm]}
               onPress={onConfirm}
               testID="filter-confirm"
             >
-              <Text style={styles.confirmText}>完成</Text>
+              <Text preset="onBrand">完成</Text>
             </Pressable>
           </View>
         </Animated.View>
@@ -179,14 +180,14 @@ const styles = StyleSheet.create({
     right: 0,
     width: DRAWER_WIDTH,
     maxWidth: '100%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     zIndex: 1,
   },
   toastLayer: { ...StyleSheet.absoluteFill, zIndex: 2 },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: spacing.page, paddingBottom: spacing.xl },
-  groupTitle: { color: colors.muted, fontSize: 13, marginTop: spacing.l },
-  label: { color: colors.text, fontSize: 14, marginTop: spacing.row },
+  groupTitle: { marginTop: spacing.l },
+  label: { marginTop: spacing.row },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.m },
   priceInput: {
     flex: 1,
@@ -194,35 +195,38 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     height: 32,
     borderRadius: 4,
-    backgroundColor: colors.tagFill,
-    paddingHorizontal: 8,
+    backgroundColor: colors.lightFill,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 0,
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     textAlign: 'center',
     color: colors.text,
   },
-  dash: { marginHorizontal: 8, color: colors.muted },
-  cateName: { color: colors.text, fontSize: 14, marginTop: 18 },
+  dash: { marginHorizontal: spacing.sm, color: colors.mutedText },
+  cateName: { marginTop: spacing.section },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.s },
   chip: {
-    backgroundColor: colors.tagFill,
+    backgroundColor: colors.lightFill,
     borderRadius: 4,
     paddingHorizontal: spacing.row,
     paddingVertical: spacing.s,
-    marginRight: 8,
-    marginTop: 8,
+    marginRight: spacing.sm,
+    marginTop: spacing.sm,
   },
-  chipOn: { backgroundColor: colors.tagOnFill },
-  chipText: { color: colors.secondary, fontSize: 13, lineHeight: 18 },
-  chipTextOn: { color: colors.tagOnText },
+  chipOn: { backgroundColor: palette.pinkPale },
+  chipText: { lineHeight: lineHeights.sm },
+  chipTextOn: { color: palette.red },
   bar: { flexDirection: 'row', minHeight: 48 },
-  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  barButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.row,
+  },
   reset: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  resetText: { color: colors.text, fontSize: 15 },
   confirm: { backgroundColor: colors.price },
-  confirmText: { color: colors.white, fontSize: 15 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -17,6 +17,7 @@ import {
   selectProvinceCode,
   selectUserRecord,
 } from '@/state/selectors';
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 import { useUserIds } from '@/state/ids';
@@ -187,8 +188,10 @@ export function GiftDetailScreen() {
 
       {str(isLoggedIn) === '1' ? (
         <View style={styles.creditRow} testID="gift-credit-row">
-          <Text style={styles.creditTitle}>信用额度</Text>
-          <Text style={styles.creditText}>
+          <Text preset="label" style={styles.creditTitle}>
+            信用额度
+          </Text>
+          <Text preset="price" style={styles.creditText}>
             {isActivated(credit.isApplyAmount)
               ? `您的额度为${str(credit.creditAmount)}元`
               : '额度未激活'}
@@ -202,7 +205,7 @@ export function GiftDetailScreen() {
 const styles = StyleSheet.create({
   packages: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginTop: spacing.m,
     paddingHorizontal: 9,
     paddingVertical: spacing.row,
@@ -211,11 +214,11 @@ const styles = StyleSheet.create({
   creditRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginTop: spacing.m,
     paddingHorizontal: spacing.page,
     minHeight: 48,
   },
-  creditTitle: { fontSize: 14, color: colors.text, width: 80 },
-  creditText: { flex: 1, fontSize: 14, color: colors.price, textAlign: 'right' },
+  creditTitle: { width: 80 },
+  creditText: { flex: 1, textAlign: 'right' },
 });

@@ -7,7 +7,7 @@ import React, {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { markFirstContent } from '@/app/firstContent';
@@ -26,7 +26,8 @@ import { getItem, writeJSON } from '@/storage/deviceStore';
 import { Carousel } from '@/ui/Carousel';
 import { MagnifierIcon } from '@/ui/KeywordBar';
 import { ProductRow, RentLabel } from '@/ui/ProductRow';
-import { atoms, colors, mainGreen, searchMain } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { atoms, colors, fontSizes, lineHeights, spacing, searchMain } from '@/ui/theme';
 
 import {
   bannerProductId,
@@ -271,7 +272,9 @@ const TopBar = memo(function TopBar({
         onPress={onCity}
         testID="home-city"
       >
-        <Text style={styles.cityText}>{city}</Text>
+        <Text preset="onBrand" style={styles.cityText}>
+          {city}
+        </Text>
         <TriangleDown />
       </Pressable>
       <Pressable
@@ -282,7 +285,7 @@ const TopBar = memo(function TopBar({
       >
         <View style={searchMain.sMain}>
           <View style={searchMain.sImg}>
-            <MagnifierIcon size={14} color={colors.gray} />
+            <MagnifierIcon size={14} color={colors.faintText} />
           </View>
           <Text style={searchMain.sTxt}>搜索商品</Text>
         </View>
@@ -415,8 +418,12 @@ const MealSection = memo(function MealSection({ meals }: { meals: HotMeal[] }) {
           <View style={styles.mealBadge}>
             <HotBadge />
           </View>
-          <Text style={styles.mealName}>{m.mealName}</Text>
-          <Text style={styles.mealDesc}>{m.mealDesc}</Text>
+          <Text preset="body" style={styles.mealName}>
+            {m.mealName}
+          </Text>
+          <Text preset="caption" style={styles.mealDesc}>
+            {m.mealDesc}
+          </Text>
         </View>
       ))}
     </View>
@@ -461,20 +468,20 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   top: {
     ...atoms.flexRow,
-    backgroundColor: mainGreen,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.sm,
   },
-  cityLabel: { ...atoms.flexRow, marginRight: 12, minWidth: 40 },
-  cityText: { color: colors.white, fontSize: 15, marginRight: 4 },
+  cityLabel: { ...atoms.flexRow, marginRight: spacing.row, minWidth: 40 },
+  cityText: { marginRight: spacing.xs },
   searchPill: { flex: 1 },
-  headerButton: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
-  closed: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
+  headerButton: { paddingHorizontal: spacing.row, height: 46, justifyContent: 'center' },
+  closed: { alignItems: 'center', paddingTop: 60, paddingHorizontal: spacing.xxl },
   closedText: {
-    marginTop: 20,
-    color: colors.secondary,
-    fontSize: 14,
-    lineHeight: 22,
+    marginTop: spacing.xl,
+    color: colors.secondaryText,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.xl,
     textAlign: 'center',
   },
   placeholder: { backgroundColor: colors.hairline },
@@ -482,9 +489,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     // On a narrow or magnified screen the entries that do not fit go on a second line.
     flexWrap: 'wrap',
-    rowGap: 8,
+    rowGap: spacing.sm,
     justifyContent: 'space-around',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingVertical: NAV_ROW_PADDING,
   },
   // The height the row has with its entries (one line of title each), padding included.
@@ -494,31 +501,31 @@ const styles = StyleSheet.create({
   navItem: { alignItems: 'center', maxWidth: 80 },
   navTitle: {
     marginTop: NAV_TITLE_GAP,
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     lineHeight: NAV_TITLE_LINE,
     color: colors.text,
   },
-  section: { marginTop: 10, backgroundColor: colors.white },
+  section: { marginTop: spacing.m, backgroundColor: colors.surface },
   sectionTitle: {
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
     color: colors.text,
-    paddingHorizontal: 14,
-    paddingTop: 12,
-    paddingBottom: 4,
+    paddingHorizontal: spacing.page,
+    paddingTop: spacing.row,
+    paddingBottom: spacing.xs,
   },
-  mealSection: { paddingBottom: 12 },
+  mealSection: { paddingBottom: spacing.row },
   mealCard: {
-    marginHorizontal: 14,
-    marginTop: 10,
+    marginHorizontal: spacing.page,
+    marginTop: spacing.m,
     borderWidth: 1,
     borderColor: colors.hairline,
     borderRadius: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.row,
     overflow: 'hidden',
   },
   mealBadge: { position: 'absolute', top: 0, right: 0 },
-  mealName: { fontSize: 15, color: colors.text, marginRight: 28 },
-  mealDesc: { fontSize: 12, color: colors.muted, marginTop: 6, lineHeight: 17 },
+  mealName: { marginRight: 28 },
+  mealDesc: { marginTop: spacing.s, lineHeight: lineHeights.s },
 });

@@ -14,7 +14,7 @@ import { useFocusReturn, useKeys } from '@/platform/keyboard';
 import { ZoomableImage } from '@/platform/ZoomableImage';
 import { list, num, rec, str } from '@/service/read';
 import { useInsets } from '@/ui/safeArea';
-import { colors, spacing } from '@/ui/theme';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 /** The picture addresses handed to the viewer (`images`: records with `url`). */
 export function viewerUrls(images: unknown): string[] {
@@ -122,13 +122,13 @@ export function ImageViewerScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
+  screen: { flex: 1, backgroundColor: palette.black },
   position: {
     position: 'absolute',
     bottom: 24,
     alignSelf: 'center',
-    color: colors.white,
-    fontSize: 14,
+    color: colors.inverseText,
+    fontSize: fontSizes.body,
   },
   close: {
     position: 'absolute',
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.pictureShadow,
+    backgroundColor: palette.black60,
   },
-  closeText: { color: colors.white, fontSize: 24 },
+  closeText: { color: colors.inverseText, fontSize: fontSizes.glyph },
 });

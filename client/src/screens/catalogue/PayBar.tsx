@@ -1,9 +1,10 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useInsets } from '@/ui/safeArea';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export const PAY_BAR_HEIGHT = 50;
 
@@ -29,7 +30,7 @@ export function NextBar({ children, onPress, testID, textTestID, nextTestID }: N
       style={[styles.bar, { minHeight: PAY_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
       testID={testID}
     >
-      <Text style={styles.line} testID={textTestID}>
+      <Text preset="price" style={styles.line} testID={textTestID}>
         {children}
       </Text>
       <Pressable
@@ -68,13 +69,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     paddingLeft: spacing.page,
   },
-  line: { flex: 1, color: colors.price, fontSize: 14, paddingVertical: spacing.s },
-  amount: { fontWeight: 'bold', fontSize: 18 },
+  line: { flex: 1, paddingVertical: spacing.s },
+  amount: { fontWeight: 'bold', fontSize: fontSizes.title },
   next: {
     width: 120,
     paddingVertical: spacing.s,
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { color: colors.white, fontSize: 16 },
+  nextText: { color: colors.inverseText, fontSize: fontSizes.lead },
 });

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Polygon } from 'react-native-svg';
 
-import { colors, mainPink } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { act as actions } from '@/state/actions';
 import type { RootState } from '@/state/store';
 import { pointClientAt, startLoopbackServer } from '@test/loopback';
@@ -180,11 +180,11 @@ describe('ProductListScreen', () => {
     const triangles = () => screen.UNSAFE_getAllByType(Polygon).map((p) => p.props.fill);
     fireEvent.press(price);
     await settle(2);
-    expect(triangles()).toEqual([mainPink, colors.text]);
+    expect(triangles()).toEqual([colors.accent, colors.text]);
     fireEvent.press(price);
     await settle(3);
-    expect(triangles()).toEqual([colors.text, mainPink]);
-    expect(screen.getByText('价格')).toHaveStyle({ color: mainPink });
+    expect(triangles()).toEqual([colors.text, colors.accent]);
+    expect(screen.getByText('价格')).toHaveStyle({ color: colors.accent });
     fireEvent(screen.getByTestId('list-products'), 'endReached');
     await settle(4);
     fireEvent.press(price);
@@ -201,7 +201,7 @@ describe('ProductListScreen', () => {
       ['1', asc],
       ['1', undefined],
     ]);
-    expect(screen.getByText('推荐')).toHaveStyle({ color: mainPink });
+    expect(screen.getByText('推荐')).toHaveStyle({ color: colors.accent });
   });
 
   it('sends the filter only when set: bounds not empty and not 0, chips toggled on', async () => {

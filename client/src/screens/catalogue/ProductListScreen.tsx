@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -16,8 +16,10 @@ import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { MagnifierIcon } from '@/ui/KeywordBar';
 import { ProductRow, RentLabel } from '@/ui/ProductRow';
-import { colors, mainGreen, mainPink } from '@/ui/theme';
 import { useUserIds } from '@/state/ids';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+import { WindowedList } from '@/ui/WindowedList';
 
 import { FilterDrawer } from './FilterDrawer';
 import type { PriceBound } from './FilterDrawer';
@@ -44,8 +46,6 @@ interface ListState {
 }
 
 const PAGE_SIZE = 10;
-/** Screens' worth of rows kept mounted around the visible ones (half above, half below). */
-const LIST_WINDOW = 9;
 const MORE_INTERVAL_MS = 1000;
 const IMG_100 = { width: 100, height: 100 };
 
@@ -111,25 +111,23 @@ const ProductRows = memo(function ProductRows({
 }) {
   const footer =
     products.length > 0 && paging === 'more' ? (
-      <Text style={styles.footer}>正在加载....</Text>
+      <Text preset="caption" style={styles.footer}>
+        正在加载....
+      </Text>
     ) : paging === 'none' ? (
-      <Text style={styles.footer}>暂无更多</Text>
+      <Text preset="caption" style={styles.footer}>
+        暂无更多
+      </Text>
     ) : null;
   return (
-    <FlatList
+    <WindowedList
       style={styles.list}
       data={products}
       keyExtractor={productKey}
       renderItem={renderProduct}
       ItemSeparatorComponent={Separator}
-      onEndReached={onEndReached}
+      onEnd={onEndReached}
       onEndReachedThreshold={0.1}
-      // Windowed: the rows within a few screens of the visible ones are mounted, the others are
-      // spacers, so a list of any length keeps about the same number of elements.
-      initialNumToRender={PAGE_SIZE}
-      windowSize={LIST_WINDOW}
-      maxToRenderPerBatch={PAGE_SIZE}
-      removeClippedSubviews={Platform.OS === 'android'}
       // A page that arrives is drawn in the next turn, not after the list's default pause.
       updateCellsBatchingPeriod={0}
       ListFooterComponent={footer}
@@ -162,7 +160,7 @@ const ListTop = memo(function ListTop({
     <>
       <Pressable role="button" style={styles.searchBar} onPress={onSearch} testID="list-search">
         <View style={styles.searchPill}>
-          <MagnifierIcon size={14} color={colors.gray} />
+          <MagnifierIcon size={14} color={colors.faintText} />
           <Text style={[styles.searchText, keyword ? styles.keyword : null]} numberOfLines={1}>
             {keyword || '搜索商品'}
           </Text>
@@ -176,21 +174,27 @@ const ListTop = memo(function ListTop({
             onPress={onRecommend}
             testID="list-tab-recommend"
           >
-            <Text style={[styles.tabText, tab === 1 ? styles.tabOn : null]}>推荐</Text>
+            <Text preset="label" style={tab === 1 ? styles.tabOn : null}>
+              推荐
+            </Text>
           </Pressable>
           <Pressable role="button" style={styles.tab} onPress={onPrice} testID="list-tab-price">
-            <Text style={[styles.tabText, tab === 2 ? styles.tabOn : null]}>价格</Text>
+            <Text preset="label" style={tab === 2 ? styles.tabOn : null}>
+              价格
+            </Text>
             <View style={styles.tabIcon}>
               <SortTriangles
-                up={direction === 'asc' ? mainPink : colors.text}
-                down={direction === 'desc' ? mainPink : colors.text}
+                up={direction === 'asc' ? colors.accent : colors.text}
+                down={direction === 'desc' ? colors.accent : colors.text}
               />
             </View>
           </Pressable>
           <Pressable role="button" style={styles.tab} onPress={onFilter} testID="list-tab-filter">
-            <Text style={[styles.tabText, tab === 3 ? styles.tabOn : null]}>筛选</Text>
+            <Text preset="label" style={tab === 3 ? styles.tabOn : null}>
+              筛选
+            </Text>
             <View style={styles.tabIcon}>
-              <FilterIcon color={tab === 3 ? mainPink : colors.text} />
+              <FilterIcon color={tab === 3 ? colors.accent : colors.text} />
             </View>
           </Pressable>
         </View>
@@ -319,9 +323,11 @@ export function ProductListScreen() {
     void loadPage({ pageNum: 1, products: [] });
   }, [keyword, loadPage]);
 
-  // The end of the list is reported once per length of the list: a report that comes inside the
-  // pause is kept and acted on when the pause ends, or a fast scroll would stop at a page for good.
-  // No page is asked for while one is under way (the list reports again when it arrives).
+  // The list reports its end whenever the user is there (on each scroll, layout or size change at
+  // the end, not only once per length of the list, which a scroll that stops at the end before its
+  // rows are drawn would miss). A report that comes inside the pause is kept and acted on when the
+  // pause ends, or a fast scroll would stop at a page for good. No page is asked for while one is
+  // under way (the list reports again when the page arrives and its size changes).
   const loadMore = useMemo(
     () =>
       throttleKeepingLast(() => {
@@ -425,29 +431,37 @@ export function ProductListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  searchBar: { backgroundColor: mainGreen, paddingHorizontal: 14, paddingVertical: 8 },
+  searchBar: {
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.sm,
+  },
   searchPill: {
     minHeight: 32,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 13,
-    paddingLeft: 12,
+    paddingLeft: spacing.row,
   },
-  searchText: { color: colors.gray, marginLeft: 4, flex: 1, fontSize: 14 },
+  searchText: {
+    color: colors.faintText,
+    marginLeft: spacing.xs,
+    flex: 1,
+    fontSize: fontSizes.body,
+  },
   keyword: { color: colors.text },
   tabs: {
     flexDirection: 'row',
     minHeight: 42,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: colors.divider,
   },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: colors.text },
-  tabOn: { color: mainPink },
-  tabIcon: { marginLeft: 4 },
+  tabOn: { color: colors.accent },
+  tabIcon: { marginLeft: spacing.xs },
   list: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
-  footer: { textAlign: 'center', color: colors.muted, fontSize: 12, paddingVertical: 14 },
+  footer: { textAlign: 'center', paddingVertical: spacing.page },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { GoodsDetail } from '@/service/ops/goods';
@@ -9,7 +9,8 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectCollectStatus, selectUserRecord } from '@/state/selectors';
 import { getItem } from '@/storage/deviceStore';
 import { Popup } from '@/ui/Popup';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { ArrowRight, RadioMark } from './detailPictures';
 import { useOneQuestion, usePendingPrompt } from './detailPrompts';
@@ -177,7 +178,9 @@ export function RentalDetailScreen() {
         <View style={styles.options}>
           {held.skuGroups.map((group, g) => (
             <View key={`${group.parentSkuId}-${g}`} style={styles.skuRow}>
-              <Text style={styles.rowLabel}>{group.parentSkuName}</Text>
+              <Text preset="note" style={styles.rowLabel}>
+                {group.parentSkuName}
+              </Text>
               <SkuChips
                 subSkus={group.subSkus}
                 selected={choice.selectSkuIds[g]}
@@ -194,8 +197,10 @@ export function RentalDetailScreen() {
             onPress={() => setPlanOpen(true)}
             testID="detail-plan-row"
           >
-            <Text style={styles.rowTitle}>套餐</Text>
-            <Text style={styles.rowValue} numberOfLines={1}>
+            <Text preset="label" style={styles.rowTitle}>
+              套餐
+            </Text>
+            <Text preset="note" style={styles.rowValue} numberOfLines={1}>
               {str(plan?.prodName)}
             </Text>
             <ArrowRight />
@@ -207,8 +212,10 @@ export function RentalDetailScreen() {
             onPress={() => void openCapital()}
             testID="detail-capital-row"
           >
-            <Text style={styles.rowTitle}>分期</Text>
-            <Text style={styles.rowValue} numberOfLines={1}>
+            <Text preset="label" style={styles.rowTitle}>
+              分期
+            </Text>
+            <Text preset="note" style={styles.rowValue} numberOfLines={1}>
               {capital !== undefined
                 ? `${str(capital.prodName)}  共: ${str(capital.sum)}元`
                 : '请选择分期'}
@@ -253,7 +260,7 @@ export function RentalDetailScreen() {
         label="选择分期"
         testID="capital-popup"
       >
-        <Text style={styles.sumLine} testID="capital-sum">
+        <Text preset="body" style={styles.sumLine} testID="capital-sum">
           {`分期金额：${amount ?? '--'} 元`}
         </Text>
         <ScrollView style={styles.popupList}>
@@ -273,7 +280,9 @@ export function RentalDetailScreen() {
                   <Text style={styles.capitalMonthly}>
                     {`${monthlyAmount(amount, p)} x ${str(p.periods)}期`}
                   </Text>
-                  <Text style={styles.capitalDesc}>{str(p.prodDesc)}</Text>
+                  <Text preset="caption" style={styles.capitalDesc}>
+                    {str(p.prodDesc)}
+                  </Text>
                 </View>
               </Pressable>
             );
@@ -285,7 +294,11 @@ export function RentalDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  options: { backgroundColor: colors.white, marginTop: spacing.m, paddingHorizontal: spacing.page },
+  options: {
+    backgroundColor: colors.surface,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.page,
+  },
   skuRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -294,7 +307,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
-  rowLabel: { width: 44, color: colors.muted, fontSize: 14, paddingTop: 5 },
+  rowLabel: { width: 44, paddingTop: 5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -303,8 +316,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.hairline,
   },
   rowLast: { borderBottomWidth: 0 },
-  rowTitle: { width: 44, fontSize: 14, color: colors.text },
-  rowValue: { flex: 1, color: colors.muted, fontSize: 14, marginRight: 8 },
+  rowTitle: { width: 44 },
+  rowValue: { flex: 1, marginRight: spacing.sm },
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -316,13 +329,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: colors.brand,
   },
-  tabText: { fontSize: 15, color: colors.brand },
+  tabText: { fontSize: fontSizes.bodyLarge, color: colors.brand },
   popupList: { maxHeight: 360 },
   popupListInner: { padding: spacing.page },
   planCard: { marginBottom: spacing.m },
   sumLine: {
-    fontSize: 15,
-    color: colors.text,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -337,6 +348,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.hairline,
   },
   capitalBody: { flex: 1, marginLeft: spacing.row },
-  capitalMonthly: { fontSize: 15, color: colors.price },
-  capitalDesc: { fontSize: 12, color: colors.muted, marginTop: spacing.xs },
+  capitalMonthly: { fontSize: fontSizes.bodyLarge, color: colors.price },
+  capitalDesc: { marginTop: spacing.xs },
 });

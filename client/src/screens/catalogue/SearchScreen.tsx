@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -8,7 +8,8 @@ import { act } from '@/state/actions';
 import { keywordOf } from '@/state/effects/history';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectSearchHistory } from '@/state/selectors';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, lineHeights, spacing } from '@/ui/theme';
 import { KeywordBar } from '@/ui/KeywordBar';
 /** The search history newest first (the store keeps it oldest first). */
 export function newestFirst(keys: readonly unknown[]): string[] {
@@ -89,7 +90,9 @@ function TagSection({
   if (words.length === 0) return null;
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>{title}</Text>
+      <Text preset="label" style={styles.heading}>
+        {title}
+      </Text>
       <View style={styles.tags}>
         {words.map((word, i) => (
           <Pressable
@@ -99,7 +102,9 @@ function TagSection({
             onPress={() => onPick(word)}
             testID={`${testID}-${i}`}
           >
-            <Text style={styles.tagText}>{word}</Text>
+            <Text preset="secondary" style={styles.tagText}>
+              {word}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -108,18 +113,18 @@ function TagSection({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   section: { paddingHorizontal: spacing.page, paddingTop: spacing.l },
-  heading: { fontSize: 14, color: colors.text, fontWeight: 'bold' },
+  heading: { fontWeight: 'bold' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
   tag: {
-    backgroundColor: colors.tagFill,
+    backgroundColor: colors.lightFill,
     borderRadius: 14,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.s,
     marginRight: spacing.m,
     marginTop: spacing.m,
   },
-  tagText: { fontSize: 13, lineHeight: 18, color: colors.secondary },
+  tagText: { lineHeight: lineHeights.sm },
 });

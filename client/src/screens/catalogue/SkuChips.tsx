@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubSku } from '@/service/ops/goods';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface SkuChipsProps {
   /** The group's sub-SKUs, in the service's order. */
@@ -49,14 +49,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', flex: 1 },
   chip: {
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.faintText,
     borderRadius: 4,
     paddingHorizontal: spacing.row,
     paddingVertical: 5,
     marginRight: spacing.m,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   chipOn: { backgroundColor: colors.price, borderColor: colors.price },
-  text: { fontSize: 13, color: colors.text },
-  textOn: { color: colors.white },
+  text: { fontSize: fontSizes.footnote, color: colors.text },
+  textOn: { color: colors.inverseText },
 });

@@ -35,7 +35,7 @@ export function RadioMark({ on }: { on: boolean }) {
         cy={9}
         r={8}
         fill="none"
-        stroke={on ? colors.price : colors.gray}
+        stroke={on ? colors.price : colors.faintText}
         strokeWidth={1.4}
       />
       {on ? <Circle cx={9} cy={9} r={4.5} fill={colors.price} /> : null}

@@ -2,7 +2,7 @@
 import React from 'react';
 import Svg, { Circle, Line, Path, Polygon, Rect, Text as SvgText } from '@/platform/svg';
 
-import { colors } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 
 /** The gift's box and ribbon tints around the main pink. */
 const GIFT_BOX = '#FDE3E7';
@@ -10,7 +10,7 @@ const GIFT_RIBBON = '#FBB4BF';
 
 export function TriangleDown({
   size = 8,
-  color = colors.white,
+  color = colors.inverseText,
 }: {
   size?: number;
   color?: string;
@@ -45,7 +45,7 @@ export function FilterIcon({ color = colors.text }: { color?: string }) {
   );
 }
 
-export function ScanIcon({ color = colors.white }: { color?: string }) {
+export function ScanIcon({ color = colors.inverseText }: { color?: string }) {
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20">
       <Path
@@ -59,7 +59,7 @@ export function ScanIcon({ color = colors.white }: { color?: string }) {
   );
 }
 
-export function ShareIcon({ color = colors.white }: { color?: string }) {
+export function ShareIcon({ color = colors.inverseText }: { color?: string }) {
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20">
       <Circle cx={15} cy={4} r={2.6} fill="none" stroke={color} strokeWidth={1.6} />
@@ -89,7 +89,14 @@ export function HotBadge() {
   return (
     <Svg width={34} height={34} viewBox="0 0 34 34">
       <Path d="M0 0 H34 V34 Z" fill={colors.price} />
-      <SvgText x={24} y={14} fontSize={9} fill={colors.white} textAnchor="middle" fontWeight="bold">
+      <SvgText
+        x={24}
+        y={14}
+        fontSize={9}
+        fill={palette.white}
+        textAnchor="middle"
+        fontWeight="bold"
+      >
         热
       </SvgText>
     </Svg>

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
@@ -7,13 +7,11 @@ import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectProvinceCode } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms';
-import { colors, spacing } from '@/ui/theme';
 import { useUserIds } from '@/state/ids';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 import { ActivityIconFrame, HistoryHeaderPicture } from './historyPictures';
-
-/** The warm brown of the title over the head picture. */
-const HEAD_TITLE = '#8b5a2b';
 
 /** The offers the user took up and fulfilled, and how often. */
 export function CreditHistoryScreen() {
@@ -65,10 +63,12 @@ export function CreditHistoryScreen() {
               </View>
               <View style={styles.rowMain}>
                 {/* Not one line: the browser would then fold the two blanks before "履约" into one. */}
-                <Text style={styles.name} numberOfLines={2} testID={`history-name-${i}`}>
+                <Text preset="body" numberOfLines={2} testID={`history-name-${i}`}>
                   {r.activeName + '  履约' + r.carryonTimes + '次'}
                 </Text>
-                <Text style={styles.time}>{'更新时间:' + r.lastUpdateTime.slice(0, 9)}</Text>
+                <Text preset="caption" style={styles.time}>
+                  {'更新时间:' + r.lastUpdateTime.slice(0, 9)}
+                </Text>
               </View>
               <ActionButton
                 label="再次享用"
@@ -89,10 +89,15 @@ export function CreditHistoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   head: { height: 180, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  headTitle: { fontSize: 20, color: HEAD_TITLE },
-  count: { fontSize: 26, fontWeight: 'bold', color: colors.brand, marginVertical: 8 },
+  headTitle: { fontSize: fontSizes.headline, color: palette.brown },
+  count: {
+    fontSize: fontSizes.figure,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginVertical: spacing.sm,
+  },
   show: { width: 100, height: 36 },
-  list: { backgroundColor: colors.white, marginTop: spacing.m },
+  list: { backgroundColor: colors.surface, marginTop: spacing.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,13 +105,12 @@ const styles = StyleSheet.create({
     marginLeft: spacing.inset,
     paddingRight: spacing.inset,
   },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   icon: { width: 44, height: 44 },
   iconImage: { position: 'absolute', left: 0, top: 0, width: 44, height: 44, borderRadius: 8 },
   rowMain: { flex: 1, marginLeft: spacing.row },
-  name: { fontSize: 15, color: colors.text },
-  time: { fontSize: 12, color: colors.muted, marginTop: spacing.s },
+  time: { marginTop: spacing.s },
   againWrap: { alignSelf: 'center' },
   again: { width: 55, height: 21, borderRadius: 3 },
-  againText: { fontSize: 10 },
+  againText: { fontSize: fontSizes.micro },
 });

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useFocus, useScreenBase } from '@/navigation/useScreenBase';
 import { ServiceClient } from '@/service/client';
@@ -7,8 +7,9 @@ import { readMyStageListAnswer } from '@/service/ops/mine';
 import type { MyStageListAnswer } from '@/service/ops/mine';
 import { str } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
-import { colors, spacing } from '@/ui/theme';
 import { userIdsOf } from '@/state/ids';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 import { groupByYear, monthOf, payable, statusText } from './installments';
 
@@ -76,7 +77,9 @@ export function InstalmentPlanScreen() {
         {plan.periodList.length > 0
           ? years.map((group) => (
               <View key={group.year} style={styles.card} testID={`installment-year-${group.year}`}>
-                <Text style={styles.yearBand}>{group.year + '年'}</Text>
+                <Text preset="secondary" style={styles.yearBand}>
+                  {group.year + '年'}
+                </Text>
                 {group.periods.map((period, i) => {
                   const text = statusText(period);
                   const amount = period.periodNoRepayAmount;
@@ -86,8 +89,12 @@ export function InstalmentPlanScreen() {
                       style={[styles.row, i < group.periods.length - 1 && styles.rowLine]}
                       testID={`installment-period-${group.year}${monthOf(period)}`}
                     >
-                      <Text style={styles.month}>{monthOf(period) + '月份'}</Text>
-                      <Text style={styles.amount}>{amount + ' '}</Text>
+                      <Text preset="body" style={styles.month}>
+                        {monthOf(period) + '月份'}
+                      </Text>
+                      <Text preset="body" style={styles.amount}>
+                        {amount + ' '}
+                      </Text>
                       {text !== null ? (
                         <TouchableOpacity
                           accessibilityRole="button"
@@ -97,7 +104,7 @@ export function InstalmentPlanScreen() {
                           hitSlop={8}
                           testID={`installment-status-${group.year}${monthOf(period)}`}
                         >
-                          <Text style={styles.status}>{text}</Text>
+                          <Text preset="footnote">{text}</Text>
                         </TouchableOpacity>
                       ) : null}
                     </View>
@@ -115,41 +122,44 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   block: {
     minHeight: 150,
-    backgroundColor: colors.instalment,
+    backgroundColor: palette.teal,
     alignItems: 'center',
     justifyContent: 'center',
     paddingBottom: spacing.xl,
   },
-  blockLabel: { color: colors.white, fontSize: 14 },
-  total: { color: colors.white, fontSize: 34, fontWeight: 'bold', marginTop: 8 },
+  blockLabel: { color: colors.inverseText, fontSize: fontSizes.body },
+  total: {
+    color: colors.inverseText,
+    fontSize: fontSizes.hero,
+    fontWeight: 'bold',
+    marginTop: spacing.sm,
+  },
   repayAll: {
     alignSelf: 'center',
     marginTop: -20,
     width: 150,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.black,
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  repayAllText: { color: colors.instalmentText, fontSize: 15, fontWeight: 'bold' },
+  repayAllText: { color: palette.tealDark, fontSize: fontSizes.bodyLarge, fontWeight: 'bold' },
   cards: { flex: 1, marginTop: spacing.row },
   cardsContent: { paddingHorizontal: spacing.row, paddingBottom: spacing.xl },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 6,
     overflow: 'hidden',
     marginBottom: spacing.row,
   },
   yearBand: {
-    backgroundColor: colors.band,
-    color: colors.secondary,
-    fontSize: 13,
+    backgroundColor: colors.hairline,
     paddingHorizontal: spacing.page,
     paddingVertical: 7,
   },
@@ -160,8 +170,7 @@ const styles = StyleSheet.create({
     marginLeft: spacing.page,
     paddingRight: spacing.page,
   },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  month: { width: 70, fontSize: 15, color: colors.text },
-  amount: { flex: 1, fontSize: 15, color: colors.text },
-  status: { fontSize: 13, color: colors.muted },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  month: { width: 70 },
+  amount: { flex: 1 },
 });

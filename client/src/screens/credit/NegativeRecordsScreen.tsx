@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { readNegativeEntry } from '@/service/ops/mine';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectNegativeList } from '@/state/selectors';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 import { NoNegativePicture } from './historyPictures';
 
@@ -31,7 +32,9 @@ export function NegativeRecordsScreen() {
     return (
       <View style={styles.empty} testID="negative-empty">
         <NoNegativePicture />
-        <Text style={styles.emptyText}>你没有负面行为，很赞！</Text>
+        <Text preset="note" style={styles.emptyText}>
+          你没有负面行为，很赞！
+        </Text>
       </View>
     );
   }
@@ -45,8 +48,10 @@ export function NegativeRecordsScreen() {
             style={[styles.row, i < entries.length - 1 && styles.rowLine]}
             testID={`negative-row-${i}`}
           >
-            <Text style={styles.title}>{entry.title}</Text>
-            <Text style={styles.desc}>{entry.detailDesc}</Text>
+            <Text preset="body">{entry.title}</Text>
+            <Text preset="footnote" style={styles.desc}>
+              {entry.detailDesc}
+            </Text>
             <View style={styles.meta}>
               <Text style={styles.metaText} testID={`negative-status-${i}`}>
                 {entry.open ? '未处理' : '已处理'}
@@ -63,20 +68,19 @@ export function NegativeRecordsScreen() {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.page },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: colors.white },
-  emptyText: { marginTop: spacing.l, fontSize: 14, color: colors.muted },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 80, backgroundColor: colors.surface },
+  emptyText: { marginTop: spacing.l },
   page: { flex: 1, backgroundColor: colors.page },
-  list: { backgroundColor: colors.white, marginTop: spacing.m },
+  list: { backgroundColor: colors.surface, marginTop: spacing.m },
   row: { paddingVertical: spacing.row, marginLeft: spacing.inset, paddingRight: spacing.inset },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  title: { fontSize: 15, color: colors.text },
-  desc: { fontSize: 13, color: colors.note, marginTop: spacing.s, lineHeight: 18 },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  metaText: { fontSize: 12, color: colors.placeholder },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  desc: { marginTop: spacing.s, lineHeight: lineHeights.sm },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  metaText: { fontSize: fontSizes.caption, color: colors.placeholder },
   bar: {
     width: StyleSheet.hairlineWidth,
     height: 12,
-    backgroundColor: colors.gray,
+    backgroundColor: colors.faintText,
     marginHorizontal: spacing.m,
   },
 });

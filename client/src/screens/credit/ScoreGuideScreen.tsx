@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -7,10 +7,10 @@ import { GRADES, gradeOfScore } from '@/ui/scoreGrades';
 import type { Grade } from '@/ui/scoreGrades';
 import { GradeTag, KnowScoreBackground } from '@/screens/credit/scorePictures';
 import { scoreText } from '@/screens/credit/ScoreShareScreen';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 const TEAL = '#06BFC1';
-const GRADE_TEXT = '#656565';
 
 /** The two colours of each grade's bar, left to right. */
 export const GRADE_COLOURS: Record<Grade, readonly [string, string]> = {
@@ -76,7 +76,7 @@ export function ScoreGuideScreen() {
       <View style={styles.block}>
         <View style={styles.headingRow}>
           <View style={styles.headingLine} />
-          <Text style={styles.heading}>我的信用等级</Text>
+          <Text preset="body">我的信用等级</Text>
           <View style={styles.headingLine} />
         </View>
 
@@ -112,7 +112,7 @@ export function ScoreGuideScreen() {
 
         <View style={[styles.scaleRow, { width: rowWidth + column }]}>
           {SCALE.map((n) => (
-            <Text key={n} style={[styles.scaleText, { width: column }]}>
+            <Text key={n} preset="caption" style={[styles.scaleText, { width: column }]}>
               {n}
             </Text>
           ))}
@@ -122,7 +122,9 @@ export function ScoreGuideScreen() {
       {SCORE_SECTIONS.map((s) => (
         <View key={s.title} style={styles.section}>
           <Text style={styles.sectionTitle}>{s.title}</Text>
-          <Text style={styles.sectionBody}>{s.body}</Text>
+          <Text preset="note" style={styles.sectionBody}>
+            {s.body}
+          </Text>
         </View>
       ))}
       <View style={styles.bottomGap} />
@@ -134,11 +136,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   head: { height: 240 },
   headText: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  headScore: { color: colors.white, fontSize: 25, fontWeight: '500' },
-  block: { backgroundColor: colors.white, paddingVertical: 18, alignItems: 'center' },
-  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
+  headScore: { color: colors.inverseText, fontSize: fontSizes.figure, fontWeight: '500' },
+  block: {
+    backgroundColor: colors.surface,
+    paddingVertical: spacing.section,
+    alignItems: 'center',
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.section },
   headingLine: { width: 24, height: 1, backgroundColor: TEAL, marginHorizontal: spacing.m },
-  heading: { fontSize: 15, color: colors.text },
   gradeRow: { flexDirection: 'row', alignItems: 'flex-end' },
   gradeCell: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: 21 },
   tag: { width: 37, height: 21, alignItems: 'center' },
@@ -146,22 +151,32 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     height: 17,
-    lineHeight: 17,
-    color: colors.white,
-    fontSize: 12,
+    lineHeight: lineHeights.s,
+    color: colors.inverseText,
+    fontSize: fontSizes.caption,
   },
-  gradeText: { color: GRADE_TEXT, fontSize: 12, lineHeight: 17, marginBottom: spacing.xs },
+  gradeText: {
+    color: colors.secondaryText,
+    fontSize: fontSizes.caption,
+    lineHeight: lineHeights.s,
+    marginBottom: spacing.xs,
+  },
   barRow: { marginTop: spacing.s },
   bar: { height: 7, borderRadius: 3.5 },
   scaleRow: { flexDirection: 'row', marginTop: spacing.s },
-  scaleText: { color: colors.muted, fontSize: 12, textAlign: 'center' },
+  scaleText: { textAlign: 'center' },
   section: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginTop: spacing.m,
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.page,
   },
-  sectionTitle: { fontSize: 15, color: TEAL, textAlign: 'center', marginBottom: 8 },
-  sectionBody: { fontSize: 14, color: colors.note, lineHeight: 22 },
+  sectionTitle: {
+    fontSize: fontSizes.bodyLarge,
+    color: TEAL,
+    textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
+  sectionBody: { lineHeight: lineHeights.xl },
   bottomGap: { height: 20 },
 });

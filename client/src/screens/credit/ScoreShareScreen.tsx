@@ -5,7 +5,7 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { THEMES, ThemePicture } from '@/screens/credit/scoreThemes';
 import { textOf } from '@/service/read';
 import { ActionButton } from '@/ui/forms/ActionButton';
-import { colors, spacing } from '@/ui/theme';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 /** The score as received, for display; nothing shows as 0. */
 export function scoreText(score: unknown): string {
@@ -64,7 +64,7 @@ export function ScoreShareScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageAlt },
+  page: { flex: 1, backgroundColor: palette.grayF2 },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.m },
   picture: {
     width: 249,
@@ -75,16 +75,21 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   overlay: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
-  caption: { color: colors.white, fontSize: 16 },
-  score: { color: colors.white, fontSize: 20, marginTop: spacing.s, fontWeight: '500' },
-  panel: { backgroundColor: colors.white, paddingTop: 12, paddingBottom: spacing.page },
+  caption: { color: colors.inverseText, fontSize: fontSizes.lead },
+  score: {
+    color: colors.inverseText,
+    fontSize: fontSizes.headline,
+    marginTop: spacing.s,
+    fontWeight: '500',
+  },
+  panel: { backgroundColor: colors.surface, paddingTop: spacing.row, paddingBottom: spacing.page },
   panelTitle: {
-    fontSize: 14,
-    color: colors.secondary,
-    paddingHorizontal: 15,
+    fontSize: fontSizes.body,
+    color: colors.secondaryText,
+    paddingHorizontal: spacing.inset,
     marginBottom: spacing.m,
   },
-  thumbs: { paddingHorizontal: 15 },
+  thumbs: { paddingHorizontal: spacing.inset },
   thumb: {
     width: 122,
     height: 75,
@@ -101,5 +106,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   done: { width: '92%', height: 36, marginTop: spacing.page, backgroundColor: colors.brand },
-  doneText: { fontSize: 16 },
+  doneText: { fontSize: fontSizes.lead },
 });

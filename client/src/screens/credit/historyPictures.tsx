@@ -2,7 +2,7 @@
 import React from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '@/platform/svg';
 
-import { colors } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 
 /** The warm background of the credit history's head, as wide as the screen and 180 high. */
 export function HistoryHeaderPicture({ width }: { width: number }) {
@@ -15,9 +15,9 @@ export function HistoryHeaderPicture({ width }: { width: number }) {
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={375} height={180} fill="url(#historyBg)" />
-      <Circle cx={40} cy={30} r={52} fill={colors.white} fillOpacity={0.35} />
+      <Circle cx={40} cy={30} r={52} fill={palette.white} fillOpacity={0.35} />
       <Circle cx={342} cy={150} r={64} fill="#f6c77f" fillOpacity={0.25} />
-      <Path d="M0 160 Q95 138 190 156 T375 150 V180 H0 Z" fill={colors.white} fillOpacity={0.5} />
+      <Path d="M0 160 Q95 138 190 156 T375 150 V180 H0 Z" fill={palette.white} fillOpacity={0.5} />
     </Svg>
   );
 }
@@ -34,7 +34,7 @@ export function NoNegativePicture() {
         />
         <Path
           d="M68 92 L82 106 L108 78"
-          stroke={colors.white}
+          stroke={palette.white}
           strokeWidth={8}
           strokeLinecap="round"
           strokeLinejoin="round"

@@ -13,7 +13,7 @@ import {
 import { contractViewUrl, photoTiles } from '@/screens/orders/photoTiles';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
 import { Popup } from '@/ui/Popup';
-import { colors, mainPink, spacing } from '@/ui/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** The record of an order a clerk has accepted: the acceptance data, the signed agreement and the photos. */
 export function AcceptedOrderScreen() {
@@ -100,14 +100,23 @@ export function AcceptedOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  lines: { backgroundColor: colors.white, paddingHorizontal: spacing.page, paddingVertical: 8 },
-  line: { fontSize: 14, color: colors.detail, lineHeight: 26 },
+  lines: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.sm,
+  },
+  line: { fontSize: fontSizes.body, color: colors.detailText, lineHeight: lineHeights.xxl },
   contractRow: { flexDirection: 'row', alignItems: 'center' },
-  link: { fontSize: 14, color: mainPink, textDecorationLine: 'underline', lineHeight: 26 },
+  link: {
+    fontSize: fontSizes.body,
+    color: colors.accent,
+    textDecorationLine: 'underline',
+    lineHeight: lineHeights.xxl,
+  },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 9,
     paddingVertical: spacing.m,
   },
@@ -117,9 +126,14 @@ const styles = StyleSheet.create({
     aspectRatio: 1.5,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: colors.fill,
+    backgroundColor: colors.pictureFill,
   },
   photo: { width: '100%', height: '100%' },
-  tileLabel: { marginTop: spacing.s, fontSize: 12, color: colors.secondary, textAlign: 'center' },
+  tileLabel: {
+    marginTop: spacing.s,
+    fontSize: fontSizes.caption,
+    color: colors.secondaryText,
+    textAlign: 'center',
+  },
   web: { height: 400, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import {
@@ -10,7 +10,8 @@ import {
 } from '@/screens/orders/OrderBlocks';
 import { PayNowButton } from '@/screens/orders/payLater';
 import { useOrderTicket } from '@/screens/orders/useOrderTicket';
-import { colors, mainPink, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, lineHeights, spacing } from '@/ui/theme';
 
 /** The ticket of a gift package order, with the halls where it can be handled. */
 export function GiftTicketScreen() {
@@ -25,13 +26,15 @@ export function GiftTicketScreen() {
           <GiftProductBlock detail={d} />
           <PayNowButton order={d} nav={nav} testID="ticket-pay" />
           <View style={styles.box}>
-            <Text style={styles.boxLine}>
+            <Text preset="body" style={styles.boxLine}>
               预约成功！您的最大抵扣额度为：
               <Text style={styles.amount} testID="gift-order-deduction">
                 {'￥' + d.goodsInfo.actualUsedAmount + '元'}
               </Text>
             </Text>
-            <Text style={styles.boxHint}>请前往以下营业厅办理，有效期48小时</Text>
+            <Text preset="footnote" style={styles.boxHint}>
+              请前往以下营业厅办理，有效期48小时
+            </Text>
           </View>
           <View style={styles.halls}>
             {d.hallList.map((hall, i) => (
@@ -40,8 +43,10 @@ export function GiftTicketScreen() {
                 style={[styles.hall, i > 0 && styles.hallBorder]}
                 testID={`gift-order-hall-${i}`}
               >
-                <Text style={styles.hallName}>{hall.hallName}</Text>
-                <Text style={styles.hallAddress}>{hall.hallAddress}</Text>
+                <Text preset="label">{hall.hallName}</Text>
+                <Text preset="caption" style={styles.hallAddress}>
+                  {hall.hallAddress}
+                </Text>
               </View>
             ))}
           </View>
@@ -54,16 +59,15 @@ export function GiftTicketScreen() {
 const styles = StyleSheet.create({
   box: {
     marginTop: spacing.m,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.page,
   },
-  boxLine: { fontSize: 15, color: colors.text, lineHeight: 22 },
-  amount: { color: mainPink, fontWeight: '600' },
-  boxHint: { marginTop: spacing.s, fontSize: 13, color: colors.note },
-  halls: { backgroundColor: colors.white, marginTop: 1 },
+  boxLine: { lineHeight: lineHeights.xl },
+  amount: { color: colors.price, fontWeight: '600' },
+  boxHint: { marginTop: spacing.s },
+  halls: { backgroundColor: colors.surface, marginTop: 1 },
   hall: { paddingHorizontal: spacing.page, paddingVertical: spacing.m },
-  hallBorder: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  hallName: { fontSize: 14, color: colors.text },
-  hallAddress: { marginTop: 3, fontSize: 12, color: colors.muted },
+  hallBorder: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  hallAddress: { marginTop: 3 },
 });

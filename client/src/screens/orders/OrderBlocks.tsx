@@ -1,19 +1,22 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { giftLines } from '@/screens/orders/orderLines';
 import { HTTP_IMG, imageUri } from '@/service/client';
 import type { OrderDetail, Orderer } from '@/service/ops/order';
 import { ProductRow } from '@/ui/ProductRow';
-import { colors, mainGreen, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** A section heading of the order screens. */
 export function SectionTitle({ title }: { title: string }) {
   return (
     <View style={styles.section}>
       <View style={styles.sectionMark} />
-      <Text style={styles.sectionText}>{title}</Text>
+      <Text preset="body" style={styles.sectionText}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -49,7 +52,9 @@ export function QrBlock({ qrCodePath: path }: { qrCodePath: string }) {
           />
         ) : null}
       </View>
-      <Text style={styles.qrHint}>凭此二维码到营业厅办理业务</Text>
+      <Text preset="secondary" style={styles.qrHint}>
+        凭此二维码到营业厅办理业务
+      </Text>
     </View>
   );
 }
@@ -59,7 +64,7 @@ export function InfoLines({ lines }: { lines: string[] }) {
   return (
     <View style={styles.infos}>
       {lines.map((line, i) => (
-        <Text key={i} style={styles.info} numberOfLines={2}>
+        <Text key={i} preset="caption" style={styles.info} numberOfLines={2}>
           {line}
         </Text>
       ))}
@@ -145,22 +150,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.page,
     paddingTop: spacing.page,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
   sectionMark: {
     width: 3,
     height: 14,
-    backgroundColor: mainGreen,
+    backgroundColor: colors.brand,
     marginRight: spacing.s,
     borderRadius: 1,
   },
-  sectionText: { fontSize: 15, color: colors.text, fontWeight: '600' },
-  lines: { backgroundColor: colors.white, paddingHorizontal: spacing.page, paddingVertical: 8 },
-  line: { fontSize: 14, color: colors.detail, lineHeight: 26 },
-  qrBand: { backgroundColor: colors.white, alignItems: 'center', paddingVertical: spacing.xl },
+  sectionText: { fontWeight: '600' },
+  lines: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.page,
+    paddingVertical: spacing.sm,
+  },
+  line: { fontSize: fontSizes.body, color: colors.detailText, lineHeight: lineHeights.xxl },
+  qrBand: { backgroundColor: colors.surface, alignItems: 'center', paddingVertical: spacing.xl },
   qrBox: { width: 150, height: 150 },
   qr: { width: 150, height: 150 },
-  qrHint: { marginTop: spacing.m, fontSize: 13, color: colors.secondary },
+  qrHint: { marginTop: spacing.m },
   infos: { marginTop: spacing.xs },
-  info: { fontSize: 12, color: colors.note, lineHeight: 18 },
+  info: { lineHeight: lineHeights.sm },
 });

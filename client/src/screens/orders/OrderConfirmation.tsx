@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenBase } from '@/navigation/useScreenBase';
 import type { NavOps } from '@/navigation/useScreenBase';
@@ -14,7 +14,8 @@ import { REFUSAL_TIPS } from '@/service/serviceCall';
 import { placedOrderSince } from '@/service/settleProbes';
 import { useSettledCall } from '@/service/useSettledCall';
 import { ActionButton } from '@/ui/forms';
-import { colors, mainGreen, mainPink, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 
 /** The four parameters both confirmation screens are opened with, read once. */
@@ -146,7 +147,9 @@ export function ConfirmPage({
         lines={lines}
       />
       <View style={styles.box}>
-        <Text style={styles.title}>恭喜您获得购买资格</Text>
+        <Text preset="title" style={styles.title}>
+          恭喜您获得购买资格
+        </Text>
         <Text style={styles.amountLine}>
           {label}
           <Text style={styles.amount} testID="order-confirm-amount">
@@ -170,15 +173,15 @@ const styles = StyleSheet.create({
     marginTop: spacing.page,
     marginHorizontal: spacing.page,
     paddingTop: 22,
-    paddingBottom: 18,
+    paddingBottom: spacing.section,
     paddingHorizontal: spacing.l,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 6,
     alignItems: 'center',
   },
-  title: { fontSize: 17, color: colors.text, fontWeight: '600' },
-  amountLine: { marginTop: spacing.row, fontSize: 15, color: colors.detail },
-  amount: { color: mainPink, fontWeight: '600' },
-  button: { width: '100%', height: 44, marginTop: 22, backgroundColor: mainGreen },
-  buttonText: { fontSize: 17 },
+  title: { fontWeight: '600' },
+  amountLine: { marginTop: spacing.row, fontSize: fontSizes.bodyLarge, color: colors.detailText },
+  amount: { color: colors.price, fontWeight: '600' },
+  button: { width: '100%', height: 44, marginTop: 22, backgroundColor: colors.brand },
+  buttonText: { fontSize: fontSizes.subtitle },
 });

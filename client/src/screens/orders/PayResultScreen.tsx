@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useScreenBase } from '@/navigation/useScreenBase';
 import { SuccessPicture } from '@/screens/orders/pictures';
 import { textOf } from '@/service/read';
-import { colors, mainGreen, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 function amountText(v: unknown): string {
   return textOf(v) || '0';
@@ -50,10 +50,15 @@ export function PayResultScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   result: { alignItems: 'center', paddingTop: 50, paddingBottom: spacing.xxl },
-  title: { marginTop: 18, fontSize: 20, color: colors.text, fontWeight: '600' },
-  message: { marginTop: 8, fontSize: 15, color: colors.note },
+  title: {
+    marginTop: spacing.section,
+    fontSize: fontSizes.headline,
+    color: colors.text,
+    fontWeight: '600',
+  },
+  message: { marginTop: spacing.sm, fontSize: fontSizes.bodyLarge, color: colors.mutedText },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -65,10 +70,10 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 8,
+    marginHorizontal: spacing.sm,
   },
-  primary: { backgroundColor: mainGreen },
-  primaryText: { color: colors.white, fontSize: 16 },
-  secondary: { borderWidth: 1, borderColor: mainGreen, backgroundColor: colors.white },
-  secondaryText: { color: mainGreen, fontSize: 16 },
+  primary: { backgroundColor: colors.brand },
+  primaryText: { color: colors.inverseText, fontSize: fontSizes.lead },
+  secondary: { borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.surface },
+  secondaryText: { color: colors.brand, fontSize: fontSizes.lead },
 });

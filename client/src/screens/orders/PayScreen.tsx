@@ -1,12 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { forgetForward } from '@/navigation/forgetForward';
 import { useScreenBase } from '@/navigation/useScreenBase';
@@ -25,7 +18,8 @@ import { act } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 import { readJSON } from '@/storage/deviceStore';
 import { ActionButton, PhoneInput, phoneCheck } from '@/ui/forms';
-import { colors, mainGreen, mainPink, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 import { userIdsOf } from '@/state/ids';
 
@@ -143,7 +137,7 @@ export function PayScreen() {
         </View>
       ) : null}
       <View style={styles.amountRow}>
-        <Text style={styles.amountLabel}>需支付金额</Text>
+        <Text preset="body">需支付金额</Text>
         <Text style={styles.amount} testID="pay-amount">
           {'￥ ' + String(route.amount)}
         </Text>
@@ -201,7 +195,7 @@ export function PayScreen() {
           aria-label="正在加载"
           testID="pay-spinner"
           style={styles.spinner}
-          color={mainGreen}
+          color={colors.brand}
           size="large"
         />
       ) : null}
@@ -216,23 +210,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.page,
     paddingVertical: spacing.m,
   },
-  bannerText: { fontSize: 13, color: colors.notice, lineHeight: 19 },
+  bannerText: { fontSize: fontSizes.footnote, color: colors.noticeText, lineHeight: lineHeights.m },
   amountRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginTop: spacing.m,
     paddingHorizontal: spacing.page,
     height: 52,
   },
-  amountLabel: { fontSize: 15, color: colors.text },
-  amount: { fontSize: 18, color: mainPink, fontWeight: '600' },
-  card: { marginTop: spacing.m, backgroundColor: colors.white },
+  amount: { fontSize: fontSizes.title, color: colors.price, fontWeight: '600' },
+  card: { marginTop: spacing.m, backgroundColor: colors.surface },
   label: { width: 124 },
-  clear: { fontSize: 20, color: colors.placeholder, paddingHorizontal: spacing.xs },
+  clear: { fontSize: fontSizes.headline, color: colors.placeholder, paddingHorizontal: spacing.xs },
   buttonWrap: { paddingHorizontal: spacing.page, marginTop: spacing.xxl },
   button: { width: '100%', height: 45 },
-  buttonText: { fontSize: 17 },
+  buttonText: { fontSize: fontSizes.subtitle },
   spinner: { marginTop: spacing.xl },
 });

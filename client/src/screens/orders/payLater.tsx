@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { NavOps } from '@/navigation/navOps';
@@ -7,7 +7,8 @@ import { PAY_WINDOW_MS } from '@/screens/orders/orderRules';
 import type { Code } from '@/service/ops/define';
 import { same } from '@/service/read';
 import { parseServiceTime } from '@/service/serviceTime';
-import { colors, mainPink, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, spacing } from '@/ui/theme';
 
 // A placed rental order whose first payment was not made (the user went back from payment, or
 // left the confirmation within its pause) can still be paid until its deadline, from the order
@@ -99,7 +100,9 @@ export function PayNowButton({
       onPress={() => openPayment(nav, payable)}
       accessibilityRole="button"
     >
-      <Text style={styles.text}>去支付</Text>
+      <Text preset="onBrand" style={styles.text}>
+        去支付
+      </Text>
     </TouchableOpacity>
   );
 }
@@ -113,7 +116,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.page,
     marginVertical: spacing.m,
     borderRadius: 5,
-    backgroundColor: mainPink,
+    backgroundColor: colors.accent,
   },
-  text: { fontSize: 15, color: colors.white, fontWeight: '600' },
+  text: { fontWeight: '600' },
 });

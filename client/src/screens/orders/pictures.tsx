@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from '@/platform/svg';
 
-import { colors, mainGreen } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 
 /** The empty bag's light disc and its lines. */
 const BAG_DISC = '#eef6f5';
@@ -11,10 +11,10 @@ const BAG_LINE = '#b9d9d5';
 export function SuccessPicture({ size = 72 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 72 72">
-      <Circle cx={36} cy={36} r={34} fill={mainGreen} />
+      <Circle cx={36} cy={36} r={34} fill={colors.brand} />
       <Path
         d="M20 37 L31 48 L53 25"
-        stroke={colors.white}
+        stroke={palette.white}
         strokeWidth={6}
         fill="none"
         strokeLinecap="round"
@@ -35,7 +35,7 @@ export function EmptyOrdersPicture({ size = 120 }: { size?: number }) {
         width={56}
         height={50}
         rx={6}
-        fill={colors.white}
+        fill={palette.white}
         stroke={BAG_LINE}
         strokeWidth={3}
       />

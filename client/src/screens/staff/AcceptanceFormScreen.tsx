@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { useFocus } from '@/navigation/useFocus';
@@ -16,8 +16,9 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectOrderInfo, selectProvinceCode } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { ruvoPhoneCheck } from '@/ui/forms/validators';
-import { colors, spacing } from '@/ui/theme';
 import { useUserIds } from '@/state/ids';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 /** The first failed check of the form, in the order the clerk is told about them. */
 export function crmFormError(form: CrmData): string | undefined {
@@ -76,7 +77,9 @@ function Field({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="body" style={styles.label}>
+        {label}
+      </Text>
       <TextInput
         aria-label={label}
         style={[styles.input, readOnly ? styles.readOnly : null]}
@@ -229,7 +232,7 @@ export function AcceptanceFormScreen() {
         ))}
       </View>
       {readOnly ? (
-        <Text style={styles.lockedNote} testID="accept-locked">
+        <Text preset="footnote" style={styles.lockedNote} testID="accept-locked">
           用户已签署协议，信息不可修改
         </Text>
       ) : null}
@@ -247,26 +250,26 @@ export function AcceptanceFormScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { paddingBottom: spacing.xxl },
-  group: { backgroundColor: colors.white, marginTop: spacing.m },
+  group: { backgroundColor: colors.surface, marginTop: spacing.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: spacing.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: colors.divider,
   },
-  label: { width: 104, fontSize: 15, color: colors.text },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.row },
-  readOnly: { color: colors.muted },
-  scan: { marginLeft: 8, padding: spacing.xs },
+  label: { width: 104 },
+  input: {
+    flex: 1,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    paddingVertical: spacing.row,
+  },
+  readOnly: { color: colors.mutedText },
+  scan: { marginLeft: spacing.sm, padding: spacing.xs },
   scanLocked: { opacity: 0.3 },
-  lockedNote: {
-    marginTop: spacing.m,
-    paddingHorizontal: spacing.inset,
-    fontSize: 13,
-    color: colors.muted,
-  },
+  lockedNote: { marginTop: spacing.m, paddingHorizontal: spacing.inset },
   nextBox: { marginTop: spacing.xxl, paddingHorizontal: spacing.inset },
   next: { width: '100%' },
 });

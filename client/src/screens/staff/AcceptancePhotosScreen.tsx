@@ -39,8 +39,8 @@ import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectProvinceCode } from '@/state/selectors';
 import { Popup } from '@/ui/Popup';
 import { photoPermissionTexts, pickerTexts } from '@/ui/pickerTexts';
-import { colors, spacing } from '@/ui/theme';
 import { useUserIds } from '@/state/ids';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 /** The pause between a successful save or completion and leaving the flow. */
 export const LEAVE_DELAY_MS = 800;
@@ -446,7 +446,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { paddingBottom: spacing.xxl },
   grid: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginTop: spacing.m,
     paddingHorizontal: 9,
     paddingTop: spacing.row,
@@ -458,14 +458,23 @@ const styles = StyleSheet.create({
     aspectRatio: 1.5,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: colors.fill,
+    backgroundColor: colors.pictureFill,
   },
   busy: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
-  tileLabel: { marginTop: spacing.s, fontSize: 12, color: colors.secondary, textAlign: 'center' },
-  agreementRow: { alignItems: 'center', marginTop: 18 },
-  agreement: { fontSize: 15, color: colors.price, textDecorationLine: 'underline' },
-  saveButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
+  tileLabel: {
+    marginTop: spacing.s,
+    fontSize: fontSizes.caption,
+    color: colors.secondaryText,
+    textAlign: 'center',
+  },
+  agreementRow: { alignItems: 'center', marginTop: spacing.section },
+  agreement: {
+    fontSize: fontSizes.bodyLarge,
+    color: colors.price,
+    textDecorationLine: 'underline',
+  },
+  saveButton: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.brand },
   saveText: { color: colors.brand },
   // the frame keeps its height inside the sheet (no growing or shrinking)
   web: { height: SHEET_WEB_HEIGHT, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },

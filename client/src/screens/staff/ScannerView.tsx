@@ -6,7 +6,7 @@ import type { CodeRead, CodeScannerProps } from '@/platform/CodeScanner';
 import { ScanFrame } from '@/screens/staff/StaffWidgets';
 import { useScanner } from '@/screens/staff/useScanner';
 import { showDialog } from '@/ui/Dialog';
-import { colors } from '@/ui/theme';
+import { palette } from '@/ui/theme';
 
 /** What a scanner screen may do with its reader once a read has stopped it. */
 export interface ReaderControls {
@@ -68,6 +68,6 @@ export function ScannerView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black },
+  page: { flex: 1, backgroundColor: palette.black },
   fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { imageUri } from '@/service/client';
 import { MealCard, OrdererCard } from '@/screens/staff/StaffOrderCards';
@@ -7,7 +7,8 @@ import { ButtonPair, TitledCard } from '@/screens/staff/StaffWidgets';
 import { acceptanceBackKey } from '@/screens/staff/ticketCode';
 import { useStaffDetailScreen } from '@/screens/staff/useStaffOrderDetail';
 import { ProductRow } from '@/ui/ProductRow';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** A gift order waiting for acceptance, opened from the scanner or the clerk's list. */
 export function StaffGiftOrderScreen() {
@@ -41,16 +42,20 @@ export function StaffGiftOrderScreen() {
             infos: (
               <View style={styles.infos}>
                 {goods.skuLine !== undefined ? (
-                  <Text style={styles.info}>{goods.skuLine}</Text>
+                  <Text preset="secondary" style={styles.info}>
+                    {goods.skuLine}
+                  </Text>
                 ) : null}
-                <Text style={styles.info}>{'直降金额：' + goods.terminalReducePrice + '元'}</Text>
+                <Text preset="secondary" style={styles.info}>
+                  {'直降金额：' + goods.terminalReducePrice + '元'}
+                </Text>
               </View>
             ),
           }}
         />
       </TitledCard>
       <MealCard meal={detail.contractMealInfo} />
-      <Text style={styles.deduction} testID="handle-order-deduction">
+      <Text preset="body" style={styles.deduction} testID="handle-order-deduction">
         最大抵扣额度：
         <Text style={styles.amount}>{'￥' + goods.actualUsedAmount + '元'}</Text>
       </Text>
@@ -76,7 +81,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { paddingBottom: spacing.xxl },
   infos: { marginTop: spacing.xs },
-  info: { fontSize: 13, color: colors.secondary, lineHeight: 20 },
-  deduction: { textAlign: 'center', fontSize: 15, color: colors.text, marginTop: spacing.xl },
-  amount: { color: colors.price, fontSize: 17, fontWeight: 'bold' },
+  info: { lineHeight: lineHeights.ml },
+  deduction: { textAlign: 'center', marginTop: spacing.xl },
+  amount: { color: colors.price, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
 });

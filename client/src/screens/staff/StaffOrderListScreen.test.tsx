@@ -9,7 +9,7 @@ import { loopbackPerFile } from '@test/loopback';
 import type { LoopbackRequest } from '@test/loopback';
 import { clerkState, GUANGZHOU } from '@test/clerkFixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
-import { recordingStore, settle, until } from '@test/screenHelpers';
+import { layOutList, recordingStore, settle, until } from '@test/screenHelpers';
 
 const LIST = '/zelo-rest/staff/orderList';
 
@@ -54,6 +54,7 @@ const cards = (status: number) => screen.queryAllByTestId(new RegExp(`^worker-or
 async function openDesk() {
   const rec = recordingStore(clerkState());
   const view = renderWithProviders(<StaffOrderListScreen />, { store: rec.store });
+  layOutList('worker-list-1');
   await until(() => cards(1).length === 10, 'first page');
   return view;
 }

@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppEvent } from '@/navigation/events';
 import { useScreenBase } from '@/navigation/useScreenBase';
-import { RefreshScrollView } from '@/platform/RefreshScrollView';
 import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
 import { ServiceClient } from '@/service/client';
 import type { StaffOrderRow } from '@/service/ops/staff';
@@ -12,8 +11,10 @@ import { useAppSelector } from '@/state/hooks';
 import { selectCityCode, selectProvinceCode } from '@/state/selectors';
 import { newTabsStyle } from '@/ui/forms/formStyles';
 import { KeywordBar } from '@/ui/KeywordBar';
-import { colors, spacing } from '@/ui/theme';
 import { useUserIds } from '@/state/ids';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes, spacing } from '@/ui/theme';
+import { WindowedList } from '@/ui/WindowedList';
 
 export const PAGE_SIZE = 10;
 
@@ -154,7 +155,7 @@ export function StaffOrderListScreen() {
       </TouchableOpacity>
     ) : (
       <View style={styles.footer}>
-        <Text style={styles.allLoaded}>已加载所有订单</Text>
+        <Text preset="footnote">已加载所有订单</Text>
       </View>
     );
 
@@ -189,36 +190,37 @@ export function StaffOrderListScreen() {
         }}
         testID={`worker-search-${look.status}`}
       />
-      <RefreshScrollView
+      <WindowedList
         style={styles.list}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         refreshing={refreshing}
         onRefresh={refresh}
         testID={`worker-list-${look.status}`}
-      >
-        {tab.rows.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>暂无订单</Text>
-          </View>
-        ) : (
-          tab.rows.map((row, index) => (
-            <OrderCard
-              key={`${row.orderId}-${index}`}
-              row={row}
-              status={look.label}
-              timeLabel={look.timeLabel}
-              time={active === 0 ? row.orderTime : row.handleTime}
-              onPress={() => openRow(row)}
-              testID={`worker-order-${look.status}-${index}`}
-            />
-          ))
+        data={tab.rows}
+        keyExtractor={rowKey}
+        renderItem={({ item: row, index }) => (
+          <OrderCard
+            row={row}
+            status={look.label}
+            timeLabel={look.timeLabel}
+            time={active === 0 ? row.orderTime : row.handleTime}
+            onPress={() => openRow(row)}
+            testID={`worker-order-${look.status}-${index}`}
+          />
         )}
-        {footer}
-      </RefreshScrollView>
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text preset="note">暂无订单</Text>
+          </View>
+        }
+        ListFooterComponent={footer}
+      />
     </View>
   );
 }
+
+const rowKey = (row: StaffOrderRow, index: number) => `${row.orderId}-${index}`;
 
 function OrderCard({
   row,
@@ -266,8 +268,6 @@ const styles = StyleSheet.create({
   },
   cardPanel: { marginTop: 0 },
   footer: { alignItems: 'center', paddingVertical: spacing.l },
-  more: { fontSize: 14, color: colors.brand },
-  allLoaded: { fontSize: 13, color: colors.muted },
+  more: { fontSize: fontSizes.body, color: colors.brand },
   empty: { alignItems: 'center', paddingVertical: 60 },
-  emptyText: { fontSize: 14, color: colors.muted },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { imageUri } from '@/service/client';
 import { MealCard, OrdererCard } from '@/screens/staff/StaffOrderCards';
@@ -7,6 +7,7 @@ import { CardLine, TitledCard } from '@/screens/staff/StaffWidgets';
 import { useStaffDetailScreen } from '@/screens/staff/useStaffOrderDetail';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { ProductRow } from '@/ui/ProductRow';
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 
 /** The clerk's view of a rental order with its instalments. */
@@ -31,7 +32,9 @@ export function StaffRentalOrderScreen() {
       </TitledCard>
       <MealCard meal={detail.contractMealInfo} />
       <View style={styles.section}>
-        <Text style={styles.sectionTitle}>信用租机</Text>
+        <Text preset="body" style={styles.sectionTitle}>
+          信用租机
+        </Text>
         <ProductRow
           imageUri={imageUri(goods.goodsImagePath)}
           item={{
@@ -39,7 +42,7 @@ export function StaffRentalOrderScreen() {
             goodsDesc: goods.goodsDesc,
           }}
         />
-        <Text style={styles.paid}>
+        <Text preset="body" style={styles.paid}>
           已支付差价金额：<Text style={styles.amount}>{'0' + '元'}</Text>
         </Text>
       </View>
@@ -64,17 +67,11 @@ export function StaffRentalOrderScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { paddingBottom: spacing.xxl },
-  section: { backgroundColor: colors.white, marginTop: spacing.m, paddingBottom: spacing.row },
-  sectionTitle: {
-    fontSize: 15,
-    fontWeight: 'bold',
-    color: colors.text,
-    paddingHorizontal: spacing.page,
-    paddingTop: spacing.m,
-  },
-  paid: { textAlign: 'center', fontSize: 15, color: colors.text, marginTop: spacing.s },
+  section: { backgroundColor: colors.surface, marginTop: spacing.m, paddingBottom: spacing.row },
+  sectionTitle: { fontWeight: 'bold', paddingHorizontal: spacing.page, paddingTop: spacing.m },
+  paid: { textAlign: 'center', marginTop: spacing.s },
   amount: { color: colors.price, fontWeight: 'bold' },
-  buttons: { paddingHorizontal: spacing.inset, marginTop: 24 },
+  buttons: { paddingHorizontal: spacing.inset, marginTop: spacing.block },
   button: { width: '100%' },
   second: { marginTop: spacing.row },
 });

@@ -1,11 +1,12 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from '@/platform/svg';
 
 import { ActionButton } from '@/ui/forms/ActionButton';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 
 /** A white panel with a bold title on its own line over a thin rule, and the content under it. */
 export function TitledCard({
@@ -25,7 +26,9 @@ export function TitledCard({
 }) {
   return (
     <View style={[styles.card, style]} testID={testID}>
-      <Text style={styles.cardTitle}>{title}</Text>
+      <Text preset="body" style={styles.cardTitle}>
+        {title}
+      </Text>
       <View style={styles.rule} />
       <View style={flush ? null : styles.cardBody}>{children}</View>
     </View>
@@ -44,10 +47,14 @@ export function CardLine({ children, testID }: { children: ReactNode; testID?: s
 function StepDot({ n, active, caption }: { n: string; active: boolean; caption: string }) {
   return (
     <View style={styles.step}>
-      <View style={[styles.dot, { backgroundColor: active ? colors.step : colors.stepIdle }]}>
-        <Text style={styles.dotText}>{n}</Text>
+      <View style={[styles.dot, { backgroundColor: active ? palette.blue : palette.grayC8 }]}>
+        <Text preset="onBrand" style={styles.dotText}>
+          {n}
+        </Text>
       </View>
-      <Text style={[styles.caption, active ? styles.captionActive : null]}>{caption}</Text>
+      <Text preset="caption" style={[styles.caption, active ? styles.captionActive : null]}>
+        {caption}
+      </Text>
     </View>
   );
 }
@@ -86,7 +93,7 @@ export function StepHeader({ second }: { second: boolean }) {
     <View style={styles.steps} testID={second ? 'step-header-2' : 'step-header-1'}>
       <StepDot n="1" active caption="填写信息" />
       <View
-        style={[styles.stepLine, { backgroundColor: second ? colors.step : colors.stepIdle }]}
+        style={[styles.stepLine, { backgroundColor: second ? palette.blue : palette.grayC8 }]}
       />
       <StepDot n="2" active={second} caption="上传照片并签协议" />
     </View>
@@ -123,7 +130,7 @@ export function ScanFrame({ width, height }: { width: number; height: number }) 
           y={0}
           width={width}
           height={height}
-          stroke={colors.scanOutline}
+          stroke={palette.white45}
           strokeWidth={1}
           fill="none"
         />
@@ -135,33 +142,27 @@ export function ScanFrame({ width, height }: { width: number; height: number }) 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, marginTop: spacing.m },
-  cardTitle: {
-    fontSize: 15,
-    fontWeight: 'bold',
-    color: colors.text,
-    paddingHorizontal: spacing.page,
-    paddingVertical: spacing.m,
-  },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.cardRule },
-  cardBody: { paddingHorizontal: spacing.page, paddingVertical: 8 },
-  line: { fontSize: 14, color: colors.cardText, lineHeight: 26 },
+  card: { backgroundColor: colors.surface, marginTop: spacing.m },
+  cardTitle: { fontWeight: 'bold', paddingHorizontal: spacing.page, paddingVertical: spacing.m },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grayE2 },
+  cardBody: { paddingHorizontal: spacing.page, paddingVertical: spacing.sm },
+  line: { fontSize: fontSizes.body, color: colors.detailText, lineHeight: lineHeights.xxl },
   steps: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'center',
-    backgroundColor: colors.white,
-    paddingVertical: 14,
+    backgroundColor: colors.surface,
+    paddingVertical: spacing.page,
   },
   step: { alignItems: 'center', width: 110 },
   dot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  dotText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
-  caption: { marginTop: 6, fontSize: 12, color: colors.muted },
-  captionActive: { color: colors.step },
+  dotText: { fontWeight: 'bold' },
+  caption: { marginTop: spacing.s },
+  captionActive: { color: palette.blue },
   // the line runs from just right of the first dot to just left of the second
   stepLine: { height: 2, width: 60, marginTop: 13, marginHorizontal: -35 },
   frameLayer: { alignItems: 'center', justifyContent: 'center' },
-  pair: { flexDirection: 'row', paddingHorizontal: 10, marginTop: 24 },
+  pair: { flexDirection: 'row', paddingHorizontal: spacing.m, marginTop: spacing.block },
   pairHalf: { flex: 1, paddingHorizontal: 5 },
   pairButton: { width: '100%' },
 });

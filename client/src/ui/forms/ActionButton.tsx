@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { colors, FIXED_SIZE_FONT_SCALE, mainGreen } from '@/ui/theme';
+import { colors, fontSizes, FIXED_SIZE_FONT_SCALE } from '@/ui/theme';
 
 export interface ActionButtonProps {
   /** Run on a tap; without it the button does nothing. */
@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
     width: 126,
     minHeight: 45,
     borderRadius: 5,
-    backgroundColor: mainGreen,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.white, textAlign: 'center', fontSize: 16 },
+  text: { color: colors.inverseText, textAlign: 'center', fontSize: fontSizes.lead },
 });

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Toast } from '@/ui/Toast';
-import { colors, mainPink } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fontSizes } from '@/ui/theme';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 
@@ -115,7 +116,7 @@ export function SmsCodeButton({
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       {count ? (
-        <Text testID={`${testID}-countdown`} style={[styles.countdown, countdownStyle]}>
+        <Text testID={`${testID}-countdown`} preset="footnote" style={countdownStyle}>
           {'倒计时 ' + time + '秒'}
         </Text>
       ) : (
@@ -126,7 +127,6 @@ export function SmsCodeButton({
 }
 
 const styles = StyleSheet.create({
-  link: { color: mainPink, fontSize: 14 },
-  countdown: { color: colors.muted, fontSize: 13 },
+  link: { color: colors.accent, fontSize: fontSizes.body },
   pressed: { opacity: 0.5 },
 });

@@ -1,18 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 /** Rows of the card forms: a label at the left, a value or a field at the right. */
 export const cardStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   listHead: {
-    fontSize: 13,
-    color: colors.note,
+    fontSize: fontSizes.footnote,
+    color: colors.mutedText,
     paddingHorizontal: spacing.page,
     paddingTop: spacing.page,
     paddingBottom: spacing.s,
   },
-  list: { backgroundColor: colors.white },
+  list: { backgroundColor: colors.surface },
   // On a narrow or magnified screen the field goes under its label, the code button under the field.
   row: {
     flexDirection: 'row',
@@ -22,11 +22,11 @@ export const cardStyles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: spacing.page,
   },
-  label: { width: 80, fontSize: 15, color: colors.text },
-  value: { flex: 1, fontSize: 15, color: colors.secondary },
+  label: { width: 80, fontSize: fontSizes.bodyLarge, color: colors.text },
+  value: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.secondaryText },
   input: {
     flex: 1,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     color: colors.text,
     paddingVertical: 0,
     paddingHorizontal: 0,
@@ -34,10 +34,10 @@ export const cardStyles = StyleSheet.create({
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.line,
+    backgroundColor: colors.divider,
     marginLeft: spacing.page,
   },
   buttonWrap: { paddingHorizontal: spacing.page, marginTop: spacing.xxl },
   button: { width: '100%', height: 45 },
-  buttonText: { fontSize: 17 },
+  buttonText: { fontSize: fontSizes.subtitle },
 });

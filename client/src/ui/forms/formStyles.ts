@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, mainGreen, mainPink } from '@/ui/theme';
+import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
 /** Input rows of the login, registration and reset forms. */
 export const newInputItemStyle = StyleSheet.create({
@@ -11,74 +11,78 @@ export const newInputItemStyle = StyleSheet.create({
     alignItems: 'center',
     alignContent: 'center',
     minHeight: 48,
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
+    paddingHorizontal: spacing.row,
+    backgroundColor: colors.surface,
   },
   input: {
     flex: 1,
     minWidth: 96,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     color: colors.text,
     paddingVertical: 0,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
-  extra: { marginLeft: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginLeft: 12 },
+  extra: { marginLeft: spacing.sm },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginLeft: spacing.row,
+  },
 });
 
 /** Tab header without the dividing line under the tab bar. */
 export const newTabsStyle = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: colors.white, borderBottomWidth: 0 },
+  bar: { flexDirection: 'row', backgroundColor: colors.surface, borderBottomWidth: 0 },
   tab: { flex: 1, height: 43, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 15, color: colors.text },
-  activeText: { color: mainGreen },
+  text: { fontSize: fontSizes.bodyLarge, color: colors.text },
+  activeText: { color: colors.brand },
   underline: {
     position: 'absolute',
     left: '25%',
     right: '25%',
     bottom: 0,
     height: 2,
-    backgroundColor: mainGreen,
+    backgroundColor: colors.brand,
   },
 });
 
 /** A card with a light grey border. */
 export const newCardStyle = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: palette.grayEB,
     borderRadius: 5,
     overflow: 'hidden',
   },
   header: {
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.inset,
     paddingVertical: 9,
     borderBottomWidth: 1,
-    borderBottomColor: colors.cardBorder,
+    borderBottomColor: palette.grayEB,
   },
-  body: { paddingHorizontal: 15, paddingVertical: 9 },
+  body: { paddingHorizontal: spacing.inset, paddingVertical: 9 },
 });
 
 /** The phone / password / code forms. */
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30 },
-  logo: { width: 85, height: 67, alignSelf: 'center', marginBottom: 30 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.xl, paddingTop: 40, paddingBottom: spacing.xxl },
+  logo: { width: 85, height: 67, alignSelf: 'center', marginBottom: spacing.xxl },
   group: {
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: colors.fieldGroupBorder,
+    borderColor: palette.grayE0,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   icon: { width: 18, height: 18 },
-  button: { width: '100%', height: 45, backgroundColor: mainGreen, marginTop: 30 },
-  buttonText: { fontSize: 18, color: colors.white },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
-  link: { fontSize: 14, color: colors.muted },
+  button: { width: '100%', height: 45, backgroundColor: colors.brand, marginTop: spacing.xxl },
+  buttonText: { fontSize: fontSizes.title, color: colors.inverseText },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.inset },
+  link: { fontSize: fontSizes.body, color: colors.mutedText },
   linkLeft: { textAlign: 'left' },
   linkRight: { textAlign: 'right' },
-  sms: { color: mainPink, fontSize: 14 },
-  countdown: { color: colors.muted, fontSize: 13 },
+  sms: { color: colors.accent, fontSize: fontSizes.body },
+  countdown: { color: colors.mutedText, fontSize: fontSizes.footnote },
 });

@@ -6,7 +6,7 @@ import { colors } from '@/ui/theme';
 /** A white back arrow for the common header. */
 export function BackArrowIcon({
   size = 22,
-  color = colors.white,
+  color = colors.inverseText,
 }: {
   size?: number;
   color?: string;

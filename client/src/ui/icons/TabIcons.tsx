@@ -1,14 +1,14 @@
 import React from 'react';
 import Svg, { Circle, Path } from '@/platform/svg';
 
-import { colors } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 
 export interface TabIconProps {
   active: boolean;
   size: number;
 }
 
-const idle = colors.muted;
+const idle = colors.mutedText;
 
 /** A house: outlined when idle, filled in the main green when active. */
 export function HomeTabIcon({ active, size }: TabIconProps) {
@@ -27,7 +27,7 @@ export function HomeTabIcon({ active, size }: TabIconProps) {
         strokeWidth={2}
         strokeLinejoin="round"
       />
-      {active ? <Path d="M9.5 22v-6h5v6" fill={colors.white} /> : null}
+      {active ? <Path d="M9.5 22v-6h5v6" fill={palette.white} /> : null}
     </Svg>
   );
 }
@@ -52,8 +52,8 @@ export function FindTabIcon({ active, size }: TabIconProps) {
       />
       <Path
         d="m15.8 8.2-2.3 5.3-5.3 2.3 2.3-5.3z"
-        fill={active ? colors.white : 'none'}
-        stroke={active ? colors.white : color}
+        fill={active ? palette.white : 'none'}
+        stroke={active ? palette.white : color}
         strokeWidth={1.8}
         strokeLinejoin="round"
       />

@@ -1,13 +1,12 @@
 import { OPERATION_TABLE } from '../../../../client/src/service/ops/table.ts';
 import { ANSWERS } from '../../answers.ts';
 import type { FastifyPluginAsync } from 'fastify';
-import { endLogins, findUserByPhone, recordLogin, type UserRow } from '../../accounts.ts';
-import type { Ctx } from '../../context.ts';
+import * as accounts from '../../repo/account.ts';
+import type { UserRow } from '../../repo/account.ts';
 import { requireSession, userOf } from '../../session.ts';
 import { fail, ok } from '../../envelope.ts';
 import { op } from '../../operation.ts';
 import { checkCode, clientOf, issueCode, sendRefusal } from '../../sms.ts';
-import { formatDateTime } from '../../time.ts';
 import {
   hashPassword,
   ID_CARD_RE,
@@ -20,13 +19,15 @@ import {
 import * as schema from './schema.ts';
 
 export const RELATIONS = ['父女', '母子', '父子', '母女', '兄弟', '兄妹', '姐弟', '夫妻', '其他'];
+const NOT_OFFERED = '沙盒不提供该接口';
 const PASSWORD_RULE = '密码8位以上，包含数字、大小写和特殊字符';
 
 function newUserIds(): { userId: string; openId: string } {
   return { userId: randomId('u', 8), openId: randomId('o', 12) };
 }
 
-function loginRecord(user: UserRow, openId: string): Record<string, unknown> {
+/** The user record a login answers. */
+function loginRecord(user: UserRow, openId: string) {
   return {
     openId,
     userId: user.user_id,
@@ -45,36 +46,18 @@ function scoreFor(idCardNo: string): number {
   return 600 + (h % 150);
 }
 
-/** True when another account already holds credit on this identity card number. */
-function idCardCredited(ctx: Ctx, idCardNo: string, userId: string): boolean {
-  return (
-    ctx.db
-      .prepare('SELECT 1 FROM users WHERE id_card_no = ? AND is_credited = 1 AND user_id <> ?')
-      .get(idCardNo, userId) !== undefined
-  );
-}
-
 /** Accounts: device registration, SMS codes, logins, passwords and the credit application. */
 const accountRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   op(app, 'registerUser', schema.registerUser, (b) => {
     const deviceId = b.openId;
-    const existing = ctx.db
-      .prepare(
-        'SELECT * FROM users WHERE device_id = ? AND phone IS NULL ORDER BY created_at DESC LIMIT 1',
-      )
-      .get(deviceId) as UserRow | undefined;
+    const existing = accounts.deviceRecord(ctx, deviceId);
     if (existing) {
-      recordLogin(ctx, existing.open_id, existing.user_id);
+      accounts.recordLogin(ctx, existing.open_id, existing.user_id);
       return ok({ errmsg: '设备已注册', openId: existing.open_id, userId: existing.user_id });
     }
     const { userId, openId } = newUserIds();
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('INSERT INTO users (user_id, open_id, device_id, created_at) VALUES (?, ?, ?, ?)')
-        .run(userId, openId, deviceId, formatDateTime(ctx.now()));
-      recordLogin(ctx, openId, userId);
-    })();
+    accounts.createDeviceRecord(ctx, { userId, openId, deviceId });
     return ok({ errmsg: '注册成功', openId, userId });
   });
 
@@ -99,7 +82,7 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
   op(app, 'appLogin', schema.login, async (b) => {
     const phone = stripBlanks(b.phoneNo);
     if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
-    const user = findUserByPhone(ctx, phone);
+    const user = accounts.userByPhone(ctx, phone);
     if (!user) return fail('该手机号尚未注册，请先注册');
     const check = checkCode(ctx, phone, b.verifyCode, 'verify');
     if (!check.ok) return fail(check.errmsg);
@@ -108,7 +91,7 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     }
     // Each login gets its own open id; operations for the user must come with it.
     const openId = randomId('o', 12);
-    recordLogin(ctx, openId, user.user_id);
+    accounts.recordLogin(ctx, openId, user.user_id);
     return ok({ errmsg: '登录成功', userInfo: loginRecord(user, openId) });
   });
 
@@ -116,25 +99,14 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     const phone = stripBlanks(b.phoneNo);
     if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
     if (!PASSWORD_RE.test(b.password)) return fail(PASSWORD_RULE);
-    if (findUserByPhone(ctx, phone)) return fail('该手机号已注册，请直接登录');
+    if (accounts.userByPhone(ctx, phone)) return fail('该手机号已注册，请直接登录');
     const check = checkCode(ctx, phone, b.verifyCode, 'verify');
     if (!check.ok) return fail(check.errmsg);
     const hash = await hashPassword(b.password);
     // The device that registers is remembered, so a later device registration finds it.
-    const device = ctx.db
-      .prepare('SELECT device_id FROM users WHERE open_id = ?')
-      .get(b.openId ?? '') as { device_id: string | null } | undefined;
+    const deviceId = accounts.deviceOfOpenId(ctx, b.openId ?? '');
     const { userId, openId } = newUserIds();
-    const created = ctx.db.transaction(() => {
-      if (findUserByPhone(ctx, phone)) return false;
-      ctx.db
-        .prepare(
-          `INSERT INTO users (user_id, open_id, device_id, phone, password_hash, created_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(userId, openId, device?.device_id ?? null, phone, hash, formatDateTime(ctx.now()));
-      return true;
-    })();
+    const created = accounts.createAccount(ctx, { userId, openId, deviceId, phone, hash });
     if (!created) return fail('该手机号已注册，请直接登录');
     return ok({ errmsg: '注册成功', userId });
   });
@@ -143,30 +115,24 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
     const phone = stripBlanks(b.phoneNo);
     if (!PHONE_RE.test(phone)) return fail('请输入正确的手机号');
     if (!PASSWORD_RE.test(b.password)) return fail(PASSWORD_RULE);
-    const user = findUserByPhone(ctx, phone);
+    const user = accounts.userByPhone(ctx, phone);
     if (!user) return fail('该手机号尚未注册');
     const check = checkCode(ctx, phone, b.verifyCode, 'verify');
     if (!check.ok) return fail(check.errmsg);
     const hash = await hashPassword(b.password);
     // A new password is how a stolen account is taken back: no login made before it stays.
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
-        .run(hash, user.user_id);
-      endLogins(ctx, user.user_id);
-    })();
+    accounts.changePassword(ctx, user.user_id, hash);
     return ok({ errmsg: '修改密码成功' });
   });
 
-  const notOffered = () => fail('沙盒不提供该接口');
-  op(app, 'bindUser', schema.bindUser, notOffered);
-  op(app, 'unbindUser', schema.bindUser, notOffered);
+  op(app, 'bindUser', schema.bindUser, () => fail(NOT_OFFERED));
+  op(app, 'unbindUser', schema.bindUser, () => fail(NOT_OFFERED));
   app.post(
     OPERATION_TABLE.oAuth2.path,
     { schema: { response: { 200: ANSWERS.oAuth2 } } },
-    async () => notOffered(),
+    async () => fail(NOT_OFFERED),
   );
-  op(app, 'authBack', schema.authBack, notOffered);
+  op(app, 'authBack', schema.authBack, () => fail(NOT_OFFERED));
   await app.register(creditRoutes);
 };
 
@@ -193,7 +159,8 @@ const creditRoutes: FastifyPluginAsync = async (app) => {
     if (!b.familyAddress.trim()) return fail('请输入直系亲属住址');
     // The code proves the account's own phone; an identity goes with one account only.
     if (phone !== user.phone) return fail('手机号须为本账户绑定的手机号');
-    if (idCardCredited(ctx, idCardNo, user.user_id)) return fail('该身份证号已被其他账户授信');
+    if (accounts.idCardCreditedElsewhere(ctx, idCardNo, user.user_id))
+      return fail('该身份证号已被其他账户授信');
     const check = checkCode(ctx, user.phone, b.verifyCode, 'verify');
     if (!check.ok) return fail(check.errmsg);
     const family = {
@@ -202,25 +169,15 @@ const creditRoutes: FastifyPluginAsync = async (app) => {
       familyPhone,
       familyAddress: b.familyAddress.trim(),
     };
-    const credited = ctx.db
-      .prepare(
-        `UPDATE users SET is_credited = 1, user_name = ?, id_card_no = ?, family_json = ?,
-             user_score = ?, last_score_time = ?, max_avail_amount = ?
-           WHERE user_id = ? AND is_credited = 0 AND NOT EXISTS (
-             SELECT 1 FROM users o WHERE o.id_card_no = ? AND o.is_credited = 1 AND o.user_id <> ?)`,
-      )
-      .run(
-        userName,
-        idCardNo,
-        JSON.stringify(family),
-        scoreFor(idCardNo),
-        formatDateTime(ctx.now()),
-        3000,
-        user.user_id,
-        idCardNo,
-        user.user_id,
-      );
-    if (credited.changes !== 1) return fail('授信申请未通过，请勿重复申请');
+    const credited = accounts.creditAccount(ctx, {
+      userId: user.user_id,
+      userName,
+      idCardNo,
+      familyJson: JSON.stringify(family),
+      score: scoreFor(idCardNo),
+      amount: 3000,
+    });
+    if (!credited) return fail('授信申请未通过，请勿重复申请');
     return ok({ errmsg: '授信成功' });
   });
 };

@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { fail, ok } from '../../envelope.ts';
+import * as tokens from '../../repo/auth.ts';
 import { formatDateTime } from '../../time.ts';
 import { isRecord } from '../../util.ts';
 
@@ -26,10 +27,12 @@ const authRoutes: FastifyPluginAsync = async (app) => {
       Math.floor((now.getTime() + ctx.tokenTtlSeconds * 1000) / 1000) * 1000,
     );
     const token = randomBytes(24).toString('hex');
-    ctx.db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now.getTime() - 24 * 3600 * 1000);
-    ctx.db
-      .prepare('INSERT INTO tokens (token, created_at, expires_at) VALUES (?, ?, ?)')
-      .run(token, now.getTime(), expires.getTime());
+    tokens.issueToken(ctx, {
+      token,
+      createdAt: now.getTime(),
+      expiresAt: expires.getTime(),
+      forgetBefore: now.getTime() - 24 * 3600 * 1000,
+    });
     return ok({ auth: { token, expireDate: formatDateTime(expires) } });
   };
   app.post('/zelo-rest/auth/', handler);

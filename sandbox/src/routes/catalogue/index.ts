@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { findUser } from '../../accounts.ts';
 import type { Ctx } from '../../context.ts';
+import type { AnswerOf } from '../../answers.ts';
 import { fail, ok } from '../../envelope.ts';
 import { detailOf, findGoods, skuJsonStr, type GoodsRow } from '../../goodsModel.ts';
 import { baseUrl, op } from '../../operation.ts';
@@ -15,7 +16,7 @@ function isCityOpen(ctx: Ctx, cityCode: string): boolean {
 }
 
 /** A product as the lists show it. */
-function productSummary(g: GoodsRow): Record<string, unknown> {
+function productSummary(g: GoodsRow) {
   return {
     id: g.goods_id,
     goodsId: g.goods_id,
@@ -52,7 +53,11 @@ function readPrice(
   return { ok: true, value: Number(t) };
 }
 
-function queryGoodsList(ctx: Ctx, b: BodyType<typeof schema.goodsList>) {
+/** A page of products; the keyword search answers alike. */
+function queryGoodsList(
+  ctx: Ctx,
+  b: BodyType<typeof schema.goodsList>,
+): AnswerOf<'queryGoodsList'> {
   const pageNum = b.pageNum ?? 1;
   const pageSize = b.pageSize ?? 10;
   const where: string[] = ['g.city_code = ?'];
@@ -158,6 +163,58 @@ function detailHtml(g: GoodsRow, req: FastifyRequest): string {
   return `${g.detail_html}<p><img src="${escapeHtml(img)}" alt="${escapeHtml(g.name)}" style="width:100%"></p>`;
 }
 
+/** A product's page: pictures, base record, SKUs; a rental's plans or a gift's packages and credit. */
+function goodsDetail(
+  ctx: Ctx,
+  b: BodyType<typeof schema.goodsDetail>,
+  req: FastifyRequest,
+): AnswerOf<'queryGoodsDetail'> {
+  const g = findGoods(ctx, b.goodsId);
+  if (!g) return fail('商品不存在或已下架');
+  const userId = b.userId ?? '';
+  const detail = detailOf(g);
+  const base = {
+    photoList: detail.photos.map((p, i) => ({
+      photoId: `${g.goods_id}-${i + 1}`,
+      photoPath: p,
+    })),
+    goodsBaseInfo: {
+      goodsId: g.goods_id,
+      goodsName: g.name,
+      goodsDesc: g.description,
+      goodsPrice: g.price,
+      goodsDetailText: detailHtml(g, req),
+      goodsImgPath: g.img_path,
+      category: g.category,
+      activeId: g.active_id,
+      collectStatus: collectStatus(ctx, userId, g.goods_id),
+      isGift: g.is_gift,
+    },
+    skuDetailList: detail.skus.map((k) => ({
+      skuId: k.skuId,
+      shopPrice: k.shopPrice,
+      skuJsonStr: skuJsonStr(k),
+    })),
+    paymentInfo: { paymentId: g.payment_id },
+  };
+  if (detail.kind === 'phone') {
+    return ok({
+      ...base,
+      skuGroupList: detail.skuGroups,
+      ruvoProdList: detail.plans,
+      isRuvoConf: detail.isRuvoConf,
+      capitalProdList: detail.capitalProds,
+    });
+  }
+  const activated = userId ? catalogue.activatedCredit(ctx, userId, g.active_id) : undefined;
+  return ok({
+    ...base,
+    capitalMealProdList: detail.packages,
+    isApplyAmount: activated ? 1 : 0,
+    creditAmount: activated ? activated.amount : 0,
+  });
+}
+
 /** The catalogue: cities, the home page, product lists and details, credit for gifts, favourites. */
 const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
@@ -212,7 +269,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
       cateList: rows.map((r) => ({
         cateId: r.cate_id,
         cateName: r.cate_name,
-        subCateList: JSON.parse(r.sub_json) as unknown,
+        subCateList: JSON.parse(r.sub_json) as unknown[],
       })),
     });
   });
@@ -222,52 +279,7 @@ const catalogueRoutes: FastifyPluginAsync = async (app) => {
     return ok({ hotWordList: rows.map((r) => ({ key_name: r.key_name })) });
   });
 
-  op(app, 'queryGoodsDetail', schema.goodsDetail, (b, req) => {
-    const g = findGoods(ctx, b.goodsId);
-    if (!g) return fail('商品不存在或已下架');
-    const userId = b.userId ?? '';
-    const detail = detailOf(g);
-    const base = {
-      photoList: detail.photos.map((p, i) => ({
-        photoId: `${g.goods_id}-${i + 1}`,
-        photoPath: p,
-      })),
-      goodsBaseInfo: {
-        goodsId: g.goods_id,
-        goodsName: g.name,
-        goodsDesc: g.description,
-        goodsPrice: g.price,
-        goodsDetailText: detailHtml(g, req),
-        goodsImgPath: g.img_path,
-        category: g.category,
-        activeId: g.active_id,
-        collectStatus: collectStatus(ctx, userId, g.goods_id),
-        isGift: g.is_gift,
-      },
-      skuDetailList: detail.skus.map((k) => ({
-        skuId: k.skuId,
-        shopPrice: k.shopPrice,
-        skuJsonStr: skuJsonStr(k),
-      })),
-      paymentInfo: { paymentId: g.payment_id },
-    };
-    if (detail.kind === 'phone') {
-      return ok({
-        ...base,
-        skuGroupList: detail.skuGroups,
-        ruvoProdList: detail.plans,
-        isRuvoConf: detail.isRuvoConf,
-        capitalProdList: detail.capitalProds,
-      });
-    }
-    const activated = userId ? catalogue.activatedCredit(ctx, userId, g.active_id) : undefined;
-    return ok({
-      ...base,
-      capitalMealProdList: detail.packages,
-      isApplyAmount: activated ? 1 : 0,
-      creditAmount: activated ? activated.amount : 0,
-    });
-  });
+  op(app, 'queryGoodsDetail', schema.goodsDetail, (b, req) => goodsDetail(ctx, b, req));
 
   op(app, 'applyCreditAmount', schema.applyCreditAmount, (b) => {
     const user = findUser(ctx, b.userId);

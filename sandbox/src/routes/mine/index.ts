@@ -46,7 +46,8 @@ const TEMPLATE_CODES: Record<string, string[]> = {
   edu: ['area', 'school_name', 'status'],
 };
 
-function orderListRow(o: OrderRow): Record<string, unknown> {
+/** An order as the user's order list shows it. */
+function orderListRow(o: OrderRow) {
   const g = goodsOf(o);
   return {
     orderId: o.order_id,

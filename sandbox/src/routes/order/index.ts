@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { hasCard, inHallOf, sessionUser } from '../../accounts.ts';
+import { inHallOf, sessionUser } from '../../accounts.ts';
+import { hasCard } from '../../repo/account.ts';
 import { requireSession, userOf } from '../../session.ts';
 import type { Ctx } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
@@ -80,7 +81,8 @@ function readOrderRequest(ctx: Ctx, b: BodyType<typeof schema.commitOrder>): Che
   return { ok: true, value: { ...base, creditAmount: activated.amount } };
 }
 
-function rentInfoOf(o: OrderRow): Record<string, unknown> | undefined {
+/** What the clerk recorded of the order, once anything was saved or signed. */
+function rentInfoOf(o: OrderRow) {
   if (!o.staff_info_json && !o.photo_json && o.is_signed !== 1) return undefined;
   const staff = o.staff_info_json ? (JSON.parse(o.staff_info_json) as Record<string, string>) : {};
   return {

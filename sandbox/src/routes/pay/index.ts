@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { UserRow } from '../../accounts.ts';
 import { requireSession, userOf } from '../../session.ts';
-import { fail, ok, type Envelope } from '../../envelope.ts';
+import type { AnswerOf } from '../../answers.ts';
+import type { Ctx } from '../../context.ts';
+import { fail, ok } from '../../envelope.ts';
 import { op } from '../../operation.ts';
 import { findOrder, PAY_PAID, PAY_UNPAID, PAYMENT_WINDOW_MS } from '../../orders.ts';
 import type { BodyType } from '../../schemas.ts';
@@ -48,60 +50,98 @@ function shownCard(card: pay.CardRow): Record<string, unknown> {
   };
 }
 
+/** What a payment settles: how much is due and how it is marked paid. */
+interface Due {
+  due: number;
+  settle: () => void;
+}
+
+type Read<T> = { ok: true; value: T } | { ok: false; errmsg: string };
+const refused = (errmsg: string): Read<never> => ({ ok: false, errmsg });
+
+/** The first payment of the user's order (`payType` 1). */
+function firstPayment(ctx: Ctx, user: UserRow, orderId: string, now: Date): Read<Due> {
+  const o = findOrder(ctx, orderId);
+  if (!o || o.user_id !== user.user_id) return refused('订单不存在');
+  if (o.is_gift) return refused('礼包订单无需支付');
+  if (o.pay_status !== PAY_UNPAID) return refused('订单已支付，请勿重复支付');
+  if (now.getTime() > o.created_at + PAYMENT_WINDOW_MS)
+    return refused('订单已超时关闭，请重新下单');
+  return {
+    ok: true,
+    value: { due: o.first_amount, settle: () => pay.markOrderPaid(ctx, o.order_id, now) },
+  };
+}
+
+/** One period of the user's instalment plan (`payType` 2). */
+function periodPayment(ctx: Ctx, user: UserRow, detailId: string, now: Date): Read<Due> {
+  const p = pay.periodOfUser(ctx, detailId, user.user_id);
+  if (!p) return refused('分期账单不存在');
+  if (p.pay_status !== PAY_PAID) return refused(UNPAID_PLAN);
+  if (p.repaid) return refused('该期已还清');
+  return {
+    ok: true,
+    value: { due: p.amount, settle: () => pay.markPeriodRepaid(ctx, p.detail_id, now) },
+  };
+}
+
+/** All that is still owed on the user's instalment plan (`payType` 3). */
+function planPayment(ctx: Ctx, user: UserRow, stageId: string, now: Date): Read<Due> {
+  const st = pay.stageOfUser(ctx, stageId, user.user_id);
+  if (!st) return refused('分期计划不存在');
+  if (st.pay_status !== PAY_PAID) return refused(UNPAID_PLAN);
+  const due = round2(pay.owedOn(ctx, st.stage_id));
+  if (due <= 0) return refused('该分期已全部还清');
+  return { ok: true, value: { due, settle: () => pay.markStageRepaid(ctx, st.stage_id, now) } };
+}
+
+/** What each `payType` pays. */
+const PAYMENTS = new Map([
+  ['1', firstPayment],
+  ['2', periodPayment],
+  ['3', planPayment],
+]);
+
+/** An amount to pay is paid with the bound card, proved by a code sent to its reserved phone. */
+function payerRefusal(
+  ctx: Ctx,
+  user: UserRow,
+  b: BodyType<typeof schema.payment>,
+): string | undefined {
+  const card = pay.cardOf(ctx, user.user_id);
+  if (!card) return '请先绑定银行卡';
+  const phone = stripBlanks(b.phoneNo ?? '');
+  if (!phone) return '手机号不能为空';
+  if (phone !== card.phone) return '银行预留手机号不正确';
+  const check = checkCode(ctx, phone, b.validCode ?? '', 'verify');
+  return check.ok ? undefined : check.errmsg;
+}
+
+function payment(ctx: Ctx, user: UserRow, b: BodyType<typeof schema.payment>): AnswerOf<'payment'> {
+  const paid = readAmount(b.amount);
+  if (!Number.isFinite(paid) || paid < 0) return fail('支付金额无效');
+  const payType = b.payType || '1';
+  const targetId = b.orderId;
+  const now = ctx.now();
+  const kind = PAYMENTS.get(payType);
+  if (!kind) return fail('payType 应为 1、2 或 3');
+  const owed = kind(ctx, user, targetId, now);
+  if (!owed.ok) return fail(owed.errmsg);
+  const { due, settle } = owed.value;
+  if (!sameAmount(paid, due)) return fail('支付金额与应付金额不符');
+  if (due > 0) {
+    const refusal = payerRefusal(ctx, user, b);
+    if (refusal) return fail(refusal);
+  }
+  pay.settleAndRecord(ctx, settle, { userId: user.user_id, targetId, payType, amount: due, now });
+  return ok({ errmsg: '支付成功' });
+}
+
 /** Payments, the bank card and its binding. */
 const payRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   requireSession(app);
-  op(app, 'payment', schema.payment, (b, req): Envelope => {
-    const user = userOf(req);
-    const paid = readAmount(b.amount);
-    if (!Number.isFinite(paid) || paid < 0) return fail('支付金额无效');
-    const payType = b.payType || '1';
-    const targetId = b.orderId;
-    const now = ctx.now();
-
-    let due: number;
-    let settle: () => void;
-    if (payType === '1') {
-      const o = findOrder(ctx, targetId);
-      if (!o || o.user_id !== user.user_id) return fail('订单不存在');
-      if (o.is_gift) return fail('礼包订单无需支付');
-      if (o.pay_status !== PAY_UNPAID) return fail('订单已支付，请勿重复支付');
-      if (now.getTime() > o.created_at + PAYMENT_WINDOW_MS)
-        return fail('订单已超时关闭，请重新下单');
-      due = o.first_amount;
-      settle = () => pay.markOrderPaid(ctx, o.order_id, now);
-    } else if (payType === '2') {
-      const p = pay.periodOfUser(ctx, targetId, user.user_id);
-      if (!p) return fail('分期账单不存在');
-      if (p.pay_status !== PAY_PAID) return fail(UNPAID_PLAN);
-      if (p.repaid) return fail('该期已还清');
-      due = p.amount;
-      settle = () => pay.markPeriodRepaid(ctx, p.detail_id, now);
-    } else if (payType === '3') {
-      const st = pay.stageOfUser(ctx, targetId, user.user_id);
-      if (!st) return fail('分期计划不存在');
-      if (st.pay_status !== PAY_PAID) return fail(UNPAID_PLAN);
-      due = round2(pay.owedOn(ctx, st.stage_id));
-      if (due <= 0) return fail('该分期已全部还清');
-      settle = () => pay.markStageRepaid(ctx, st.stage_id, now);
-    } else {
-      return fail('payType 应为 1、2 或 3');
-    }
-    if (!sameAmount(paid, due)) return fail('支付金额与应付金额不符');
-
-    if (due > 0) {
-      const card = pay.cardOf(ctx, user.user_id);
-      if (!card) return fail('请先绑定银行卡');
-      const phone = stripBlanks(b.phoneNo ?? '');
-      if (!phone) return fail('手机号不能为空');
-      if (phone !== card.phone) return fail('银行预留手机号不正确');
-      const check = checkCode(ctx, phone, b.validCode ?? '', 'verify');
-      if (!check.ok) return fail(check.errmsg);
-    }
-    pay.settleAndRecord(ctx, settle, { userId: user.user_id, targetId, payType, amount: due, now });
-    return ok({ errmsg: '支付成功' });
-  });
+  op(app, 'payment', schema.payment, (b, req) => payment(ctx, userOf(req), b));
 
   op(app, 'queryMyBank', schema.payQuery, (b, req) => {
     const user = userOf(req);
