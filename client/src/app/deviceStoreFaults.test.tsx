@@ -8,9 +8,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startUp } from '@/app/startUp';
 import { navigationRef, rootNav } from '@/navigation/navigationRef';
-import { readBaseIds } from '@/navigation/useScreenBase';
 import { updatePort, type UpdatePort } from '@/platform/updates';
 import { resetSettings } from '@/service/settings';
+import { readStoredIds } from '@/state/ids';
 import { makeStore } from '@/state/store';
 import type { AppStore, RootState } from '@/state/store';
 import { boundaryFaults } from '@/ui/ErrorBoundary';
@@ -165,7 +165,7 @@ describe('a device store holding garbage', () => {
     expect(state.historyKey.keys).toEqual([]);
     expect(await AsyncStorage.getItem('userInfo')).toBe(loggedIn === '1' ? user : null);
     // Every screen works without the stored location's codes.
-    expect(await readBaseIds()).toEqual({ openId: 'open-1', userId: 'user-1' });
+    expect(await readStoredIds()).toEqual({ openId: 'open-1', userId: 'user-1' });
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
 
     // The payment shows no clock for the deadline, and pays without location codes.
@@ -206,7 +206,7 @@ describe('a device store holding garbage', () => {
     if (key === 'userInfo') {
       expect(store.getState().my.userInfo).toEqual({ phoneNo: '13800000001', isCredited: 1 });
     } else {
-      const ids = await readBaseIds();
+      const ids = await readStoredIds();
       expect(ids.provinceCode).toBeUndefined();
       expect(ids.cityCode).toBeUndefined();
     }
@@ -252,7 +252,7 @@ describe('a device store whose reads fail', () => {
     // The stored registration could not be read: the device registers again.
     await until(() => server.requests.some((r) => r.path === REGISTER), 'the registration');
     expect(store.getState().locationReducer.locationInfos).toMatchObject({ cityCode: '84401' });
-    expect(await readBaseIds()).toEqual({});
+    expect(await readStoredIds()).toEqual({});
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
     expect(await payDeadline(store)).toBe('--:--');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Pay');

@@ -5,14 +5,15 @@ import { LOGIN_EXPIRED, onLoginExpired } from '@/service/loginExpiry';
 import { inFlightCount } from '@/service/transport';
 import { act } from '@/state/actions';
 import { storedRecord } from '@/state/effects/session';
+import { selectUserIds } from '@/state/ids';
 import type { AppStore } from '@/state/store';
 import { multiGet } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
 
 /** Who the tree speaks for: the user id, '' for a login without one, null for nobody. */
 function currentUser(store: AppStore): string | null {
-  const { app } = store.getState();
-  return app.isLoggedIn === '1' ? (app.userId ?? '') : null;
+  const state = store.getState();
+  return state.app.isLoggedIn === '1' ? (selectUserIds(state).userId ?? '') : null;
 }
 
 /**

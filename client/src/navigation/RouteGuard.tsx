@@ -6,8 +6,9 @@ import type { RouteLogin } from '@/navigation/routes';
 import type { ScreenComponent } from '@/navigation/types';
 import { same } from '@/service/read';
 import { useAppSelector } from '@/state/hooks';
+import { selectUserIds } from '@/state/ids';
 import type { RootState } from '@/state/reducers';
-import { isRecord, textOf } from '@/state/reducers/fields';
+import { isRecord } from '@/state/reducers/fields';
 import { colors } from '@/ui/theme';
 
 /** Who the app speaks for, as a route's guard sees it. */
@@ -58,7 +59,7 @@ function staffFlag(state: RootState): boolean | undefined {
 
 const selectKnown = (s: RootState) => s.my.userInfo !== null;
 const selectUser = (s: RootState) =>
-  s.app.isLoggedIn === '1' ? (textOf(s.app.userId) ?? '') : null;
+  s.app.isLoggedIn === '1' ? (selectUserIds(s).userId ?? '') : null;
 
 export function useGuardSession(): GuardSession {
   const known = useAppSelector(selectKnown);

@@ -8,8 +8,8 @@ import type { ParamsOf } from '@/navigation/routeParams';
 import type { RouteName } from '@/navigation/routes';
 import type { RouteParams } from '@/navigation/types';
 import { getUrlVars } from '@/navigation/urlVars';
-import { textOf } from '@/service/read';
-import { multiGet } from '@/storage/deviceStore';
+import { NO_IDS, readStoredIds, sameStoredIds } from '@/state/ids';
+import type { StoredIds } from '@/state/ids';
 import { Toast } from '@/ui/Toast';
 
 export { useFocus } from '@/navigation/useFocus';
@@ -17,12 +17,7 @@ export { getUrlVars } from '@/navigation/urlVars';
 export type { NavOps } from '@/navigation/navOps';
 
 /** The stored ids and location codes a screen works with; absent until read. */
-export interface BaseIds {
-  openId?: string;
-  userId?: string;
-  cityCode?: string;
-  provinceCode?: string;
-}
+export type BaseIds = StoredIds;
 
 /**
  * The parameters a screen reads: those of its route (`useScreenBase<'CrmPage_2'>()`), or a record
@@ -37,45 +32,12 @@ export interface ScreenBase<P extends object = RouteParams> {
   showToast(text: string): void;
   /** Reads `openId`, `userId` and the stored location's codes again; resolves with what it read. */
   getOpenIdAndUserId(): Promise<BaseIds>;
-  /** The values last read (empty until the first read, which starts right after the screen is created). */
+  /** The values last read (no ids until the first read, which starts right after the screen is created). */
   ids: BaseIds;
   getUrlVars(url: string): Record<string, string | undefined>;
   /** The route's parameters. */
   params: Partial<P>;
   nav: NavOps;
-}
-
-/** Reads the stored ids and the codes of the stored location (a bad location leaves the codes absent). */
-export async function readBaseIds(): Promise<BaseIds> {
-  const stored = await multiGet(['openId', 'userId', 'addressInfos']);
-  const ids: BaseIds = {};
-  if (typeof stored.openId === 'string') ids.openId = stored.openId;
-  if (typeof stored.userId === 'string') ids.userId = stored.userId;
-  const address = stored.addressInfos;
-  if (typeof address === 'string') {
-    try {
-      const info: unknown = JSON.parse(address);
-      if (typeof info === 'object' && info !== null) {
-        const rec = info as Record<string, unknown>;
-        const cityCode = textOf(rec.cityCode);
-        const provinceCode = textOf(rec.provinceCode);
-        if (cityCode !== undefined) ids.cityCode = cityCode;
-        if (provinceCode !== undefined) ids.provinceCode = provinceCode;
-      }
-    } catch {
-      // Not JSON: the codes stay absent.
-    }
-  }
-  return ids;
-}
-
-function sameIds(a: BaseIds, b: BaseIds): boolean {
-  return (
-    a.openId === b.openId &&
-    a.userId === b.userId &&
-    a.cityCode === b.cityCode &&
-    a.provinceCode === b.provinceCode
-  );
 }
 
 /**
@@ -87,7 +49,7 @@ export function useScreenBase<R extends RouteName | object = RouteParams>(): Scr
 > {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
-  const [ids, setIds] = useState<BaseIds>({});
+  const [ids, setIds] = useState<BaseIds>(NO_IDS);
   const idsRef = useRef<BaseIds>(ids);
   const mounted = useRef(true);
   const paramsRef = useRef<RouteParams | undefined>(undefined);
@@ -96,12 +58,12 @@ export function useScreenBase<R extends RouteName | object = RouteParams>(): Scr
   const getOpenIdAndUserId = useCallback(async (): Promise<BaseIds> => {
     let next: BaseIds;
     try {
-      next = await readBaseIds();
+      next = await readStoredIds();
     } catch {
-      next = {};
+      next = NO_IDS;
     }
     // Same values as before: no re-render.
-    if (mounted.current && !sameIds(idsRef.current, next)) {
+    if (mounted.current && !sameStoredIds(idsRef.current, next)) {
       idsRef.current = next;
       setIds(next);
     }

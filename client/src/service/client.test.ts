@@ -111,7 +111,7 @@ describe('service catalogue', () => {
   );
 
   it('a reused record sends its fixed fields along unchanged', async () => {
-    const req: Record<string, unknown> = { orderId: '9' };
+    const req = { openId: undefined, userId: undefined, orderId: '9' };
     await ServiceClient.queryOrderDetail(req);
     await ServiceClient.queryOrderDetail(req);
     expect(server.requests.map((r) => r.body)).toEqual([

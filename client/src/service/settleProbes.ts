@@ -3,7 +3,7 @@
 // state, `null` when the service shows nothing done, `undefined` when it could not be asked.
 
 import { ServiceClient } from '@/service/client';
-import type { Code } from '@/service/ops/define';
+import type { Code, UserIdOnly, UserIds } from '@/service/ops/define';
 import { codeOf } from '@/service/ops/define';
 import { readGoodsDetailAnswer } from '@/service/ops/goods';
 import type { GoodsDetail } from '@/service/ops/goods';
@@ -20,9 +20,7 @@ import { ask } from '@/service/useSettledCall';
 import type { Finding } from '@/service/useSettledCall';
 
 /** The ids and codes a consumer's or clerk's read carries. */
-export interface Scope {
-  openId?: Code;
-  userId?: Code;
+export interface Scope extends UserIds {
   provinceCode?: Code;
   cityCode?: Code;
 }
@@ -215,12 +213,9 @@ export async function acceptanceSaved(
 }
 
 /** A gift package's credit amount, once granted (`isApplyAmount` 1 in the product's detail). */
-export async function creditAmountGranted(request: {
-  provinceCode?: Code;
-  cityCode?: Code;
-  userId?: Code;
-  goodsId: string;
-}): Promise<Finding<GoodsDetail>> {
+export async function creditAmountGranted(
+  request: UserIdOnly & { provinceCode?: Code; cityCode?: Code; goodsId: string },
+): Promise<Finding<GoodsDetail>> {
   const detail = await ask(
     () => ServiceClient.queryGoodsDetail({ ...request }),
     readGoodsDetailAnswer,

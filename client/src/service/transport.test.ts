@@ -18,6 +18,9 @@ import {
 import { getItem, multiSet } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
 
+/** A request of the user's ids while the device holds none. */
+const NO_IDS = { openId: undefined, userId: undefined };
+
 let server: LoopbackServer;
 let toastLog: string[];
 
@@ -62,7 +65,7 @@ afterEach(() => {
 
 describe('access token', () => {
   it('renews when none is stored, stores the pair, then reuses it', async () => {
-    await ServiceClient.isCityOpen({ cityCode: '51001' });
+    await ServiceClient.isCityOpen({ ...NO_IDS, cityCode: '51001' });
     await ServiceClient.getBannerAndNav({});
 
     expect(authCalls()).toHaveLength(1);
@@ -118,9 +121,9 @@ describe('access token', () => {
   it('operations started together with an expired token share one renewal', async () => {
     await storeToken('old', '2000-01-01 00:00:00');
     await Promise.all([
-      ServiceClient.myOrderList({}),
-      ServiceClient.queryMyBank({}),
-      ServiceClient.findItemList({}),
+      ServiceClient.myOrderList({ ...NO_IDS }),
+      ServiceClient.queryMyBank({ ...NO_IDS }),
+      ServiceClient.findItemList({ ...NO_IDS }),
     ]);
     expect(authCalls()).toHaveLength(1);
     const token = await getItem('token');
@@ -139,7 +142,7 @@ describe('access token', () => {
     'a renewal answered with %s: the operation fails, nothing is sent or stored, no toast',
     async (_n, body) => {
       server.setHandler((req) => (req.path === '/zelo-rest/auth/' ? { body } : undefined));
-      await expect(ServiceClient.getUserInfo({})).rejects.toThrow();
+      await expect(ServiceClient.getUserInfo({ ...NO_IDS })).rejects.toThrow();
       expect(opCalls()).toHaveLength(0);
       expect(await getItem('token')).toBeNull();
       expect(toastLog).not.toContain(`info:${ERROR_TIPS}:1500`);
@@ -149,14 +152,14 @@ describe('access token', () => {
 
   it('a renewal that fails at the transport shows the failure toast and the operation fails', async () => {
     server.setHandler((req) => (req.path === '/zelo-rest/auth/' ? { status: 503 } : undefined));
-    await expect(ServiceClient.getUserInfo({})).rejects.toThrow();
+    await expect(ServiceClient.getUserInfo({ ...NO_IDS })).rejects.toThrow();
     expect(opCalls()).toHaveLength(0);
     expect(toastLog).toEqual(['loading:正在加载', 'hide', `info:${ERROR_TIPS}:1500`]);
   });
 
   it('a token that cannot be stored fails the operation', async () => {
     jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValue(new Error('keychain'));
-    await expect(ServiceClient.getUserInfo({})).rejects.toThrow();
+    await expect(ServiceClient.getUserInfo({ ...NO_IDS })).rejects.toThrow();
     expect(opCalls()).toHaveLength(0);
   });
 });
@@ -176,10 +179,12 @@ describe('a refused token', () => {
     async (_name, as) => {
       await storeToken('old', '2099-01-01 00:00:00');
       server.setHandler(refuseOld(as));
-      await expect(ServiceClient.getUserInfo({ userId: 'u1' })).resolves.toEqual({
-        errcode: 1,
-        errmsg: 'ok',
-      });
+      await expect(ServiceClient.getUserInfo({ openId: undefined, userId: 'u1' })).resolves.toEqual(
+        {
+          errcode: 1,
+          errmsg: 'ok',
+        },
+      );
       const token = await getItem('token');
       expect(token).toMatch(/^loopback-token-/);
       expect(authCalls()).toHaveLength(1);
@@ -212,9 +217,9 @@ describe('a refused token', () => {
       return { status: 401, body: REFUSAL, delayMs };
     });
     const operations = [
-      () => ServiceClient.myOrderList({}),
-      () => ServiceClient.queryMyBank({}),
-      () => ServiceClient.myCollect({}),
+      () => ServiceClient.myOrderList({ ...NO_IDS }),
+      () => ServiceClient.queryMyBank({ ...NO_IDS }),
+      () => ServiceClient.myCollect({ ...NO_IDS }),
     ];
     await Promise.all(operations.slice(0, delays.length).map((call) => call()));
     expect(authCalls()).toHaveLength(1);
@@ -230,7 +235,7 @@ describe('a refused token', () => {
     server.setHandler((req) =>
       req.path === '/zelo-rest/auth/' ? undefined : { status: 401, body: REFUSAL },
     );
-    const error: unknown = await ServiceClient.getUserInfo({}).catch((e: unknown) => e);
+    const error: unknown = await ServiceClient.getUserInfo({ ...NO_IDS }).catch((e: unknown) => e);
     expect((error as { status?: number }).status).toBe(401);
     expect(authCalls()).toHaveLength(1);
     expect(opCalls()).toHaveLength(2);
@@ -248,7 +253,7 @@ describe('a refused token', () => {
       server.setHandler((req) =>
         req.path === '/zelo-rest/auth/' ? renewalReply : refuseOld('status')(req),
       );
-      await expect(ServiceClient.getUserInfo({})).rejects.toThrow();
+      await expect(ServiceClient.getUserInfo({ ...NO_IDS })).rejects.toThrow();
       expect(authCalls()).toHaveLength(1);
       expect(opCalls()).toHaveLength(1);
       // The refused pair is gone: the next operation asks for a new token first.
@@ -261,7 +266,7 @@ describe('a refused token', () => {
 
 describe('loading toast and in-flight counter', () => {
   it('the renewal counts: loading during it, hidden, loading again for the operation', async () => {
-    await ServiceClient.isCityOpen({});
+    await ServiceClient.isCityOpen({ ...NO_IDS });
     expect(toastLog).toEqual(['loading:正在加载', 'hide', 'loading:正在加载', 'hide']);
     expect(inFlightCount()).toBe(0);
   });
@@ -269,7 +274,7 @@ describe('loading toast and in-flight counter', () => {
   it('concurrent requests show the toast once and hide it when the last answers', async () => {
     await storeToken('t', null);
     server.setHandler((req) => ({ delayMs: req.path.endsWith('Detail') ? 150 : 20 }));
-    const slow = ServiceClient.queryGoodsDetail({});
+    const slow = ServiceClient.queryGoodsDetail({ ...NO_IDS });
     const fast = ServiceClient.getHotWord({});
     await fast;
     expect(toastLog).toEqual(['loading:正在加载']);
@@ -283,9 +288,9 @@ describe('loading toast and in-flight counter', () => {
     server.setHandler((req) =>
       req.path.includes('myCollect') ? { status: 500 } : { delayMs: 150 },
     );
-    const a = ServiceClient.creditHistory({});
-    const b = ServiceClient.negativeList({});
-    await expect(ServiceClient.myCollect({})).rejects.toThrow();
+    const a = ServiceClient.creditHistory({ ...NO_IDS });
+    const b = ServiceClient.negativeList({ ...NO_IDS });
+    await expect(ServiceClient.myCollect({ ...NO_IDS })).rejects.toThrow();
 
     expect(inFlightCount()).toBe(0);
     expect(toastLog).toEqual(['loading:正在加载', 'hide', `info:${ERROR_TIPS}:1500`]);
@@ -295,7 +300,7 @@ describe('loading toast and in-flight counter', () => {
     // The failure toast stays up for its time: the late answers do not hide it.
     expect(toastLog).toEqual(['loading:正在加载', 'hide', `info:${ERROR_TIPS}:1500`]);
 
-    await ServiceClient.myStageList({});
+    await ServiceClient.myStageList({ ...NO_IDS });
     expect(toastLog.slice(3)).toEqual(['loading:正在加载', 'hide']);
   });
 
@@ -306,7 +311,13 @@ describe('loading toast and in-flight counter', () => {
     transportSettings.timeoutMs = 100;
     server.setHandler(() => ({ delayMs: 1000 }));
     const started = Date.now();
-    const error: unknown = await ServiceClient.orderList().catch((e: unknown) => e);
+    const error: unknown = await ServiceClient.orderList({
+      ...NO_IDS,
+      status: 1,
+      pageSize: 10,
+      pageNum: 1,
+      keyWord: '',
+    }).catch((e: unknown) => e);
     expect(Date.now() - started).toBeLessThan(900);
     expect((error as { code?: string }).code).toBe('ECONNABORTED');
     expect(toastLog).toEqual(['loading:正在加载', 'hide', `info:${ERROR_TIPS}:1500`]);
@@ -316,7 +327,9 @@ describe('loading toast and in-flight counter', () => {
   it('no connection fails with the failure toast', async () => {
     await storeToken('t', null);
     pointClientAt('http://127.0.0.1:9');
-    await expect(ServiceClient.orderList()).rejects.toThrow();
+    await expect(
+      ServiceClient.orderList({ ...NO_IDS, status: 1, pageSize: 10, pageNum: 1, keyWord: '' }),
+    ).rejects.toThrow();
     expect(toastLog).toEqual(['loading:正在加载', 'hide', `info:${ERROR_TIPS}:1500`]);
   });
 
@@ -361,11 +374,17 @@ describe('bodies', () => {
   it('sends the encodings on the wire', async () => {
     await storeToken('t', null);
     await ServiceClient.queryGoodsList({
+      ...NO_IDS,
       keyWord: 'iphone 15',
       category: undefined,
       minPrice: null,
     });
-    await ServiceClient.applyCredit({ userName: '张 三', checked: true, idCardNo: undefined });
+    await ServiceClient.applyCredit({
+      ...NO_IDS,
+      userName: '张 三',
+      checked: true,
+      idCardNo: undefined,
+    });
     const [form, json] = opCalls();
     expect(form.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(form.rawBody).toBe('keyWord=iphone%2015&minPrice=&sourceType=3');
@@ -386,7 +405,7 @@ describe('a login the service has ended', () => {
             ? { body: { errcode: 0, errmsg: '验证码错误' } }
             : undefined,
       );
-      await ServiceClient.hotProducts({});
+      await ServiceClient.hotProducts({ ...NO_IDS });
       expect(heard).not.toHaveBeenCalled();
       await ServiceClient.myOrderList({ userId: 'u1', openId: 'o1' });
       expect(heard).toHaveBeenCalledTimes(1);

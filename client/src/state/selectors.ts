@@ -1,9 +1,11 @@
+import type { UserIds } from '@/service/ops/define';
+import { textOf } from '@/service/read';
 import type { RootState } from '@/state/reducers';
 
 // Named reads of the tree. The slice and field names are the store's own (`locationReducer`,
 // `getOrderDetailReducer`, …); screens read them through these names, which say what they hold.
 // Each returns a value held in the tree (never a new object), so `useAppSelector` redraws a screen
-// only when that value changes.
+// only when that value changes; `selectUserIds` alone builds a record, for the effects.
 
 /** The current location (CRM codes); absent until the first `SET_LOCATION`. */
 export const selectLocation = (s: RootState) => s.locationReducer.locationInfos;
@@ -12,8 +14,13 @@ export const selectCityCode = (s: RootState) => s.locationReducer.locationInfos?
 /** Whether the business runs in the current city, as the service answered it. */
 export const selectCityOpen = (s: RootState) => s.locationReducer.isOpen;
 
-export const selectOpenId = (s: RootState) => s.app.openId;
-export const selectUserId = (s: RootState) => s.app.userId;
+/**
+ * `openId` and `userId` of `app`, as texts: the ids the effects and most screens send (a new
+ * record each time; screens take `useUserIds` of `@/state/ids`).
+ */
+export function selectUserIds(s: RootState): UserIds {
+  return { openId: textOf(s.app.openId), userId: textOf(s.app.userId) };
+}
 export const selectLoggedIn = (s: RootState) => s.app.isLoggedIn;
 
 /** The logged-in user's record (`userInfo` of `my`). */

@@ -21,7 +21,7 @@ import { sendSmsCode } from '@/service/smsCode';
 import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
+import { selectCityCode, selectProvinceCode } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { codeFieldProps, idCardFieldProps } from '@/ui/forms/fieldConventions';
 import { PhoneInput } from '@/ui/forms/PhoneInput';
@@ -31,6 +31,7 @@ import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
 import { WheelPickerPopup } from '@/ui/WheelPickerPopup';
+import { useUserIds } from '@/state/ids';
 
 export const APPLY_NOTICE = '请您填写个人真实信息，本资料仅做授权查询办理资格使用，绝不外泄！';
 
@@ -174,8 +175,7 @@ export function CreditApplicationScreen() {
   const { GO_BACK, showToast, nav } = useScreenBase<'AuthApplyPage'>();
   const dispatch = useAppDispatch();
   const later = useLaterTimer();
-  const openId = useAppSelector(selectOpenId);
-  const userId = useAppSelector(selectUserId);
+  const ids = useUserIds();
   const provinceCode = useAppSelector(selectProvinceCode);
   const cityCode = useAppSelector(selectCityCode);
   const [form, setForm] = useState<ApplyForm>(emptyApplyForm);
@@ -183,7 +183,7 @@ export function CreditApplicationScreen() {
   // A lost answer, or "您已获得授信，无需重复申请", is checked against the user's record: a
   // granted authorization leads back as an accepted application does.
   const apply = useSettledCall(ServiceClient.applyCredit, {
-    probe: () => userCredited({ openId, userId, provinceCode, cityCode }),
+    probe: () => userCredited({ ...ids, provinceCode, cityCode }),
   });
 
   const set =
@@ -203,8 +203,7 @@ export function CreditApplicationScreen() {
     }
     const copy = { ...form };
     const req: ApplyCreditReq = {
-      openId,
-      userId,
+      ...ids,
       cityCode,
       provinceCode,
       checked: copy.checked,

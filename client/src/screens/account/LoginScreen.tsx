@@ -7,17 +7,17 @@ import { AuthForm, loginFormError, useCredentials } from '@/screens/account/Auth
 import { ServiceClient } from '@/service/client';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { selectOpenId } from '@/state/selectors';
+import { useAppDispatch } from '@/state/hooks';
 import { multiSet } from '@/storage/deviceStore';
 import type { StorageKey } from '@/storage/deviceStore';
 import { styles } from '@/ui/forms/formStyles';
+import { useUserIds } from '@/state/ids';
 
 /** Login with mobile number, password and SMS code together. */
 export function LoginScreen() {
   const { GO_BACK, showToast, ids, nav } = useScreenBase<'LoginPage'>();
   const dispatch = useAppDispatch();
-  const storeOpenId = useAppSelector(selectOpenId);
+  const storeIds = useUserIds();
   // Standing in the place of a screen that needs the login: that screen shows once logged in.
   const inPlace = useLoginInPlace();
   const [values, set] = useCredentials();
@@ -26,7 +26,7 @@ export function LoginScreen() {
   });
 
   // The open id of the device registration or the last login, once the screen has read it.
-  const openId = ids.openId ?? storeOpenId;
+  const openId = ids.openId ?? storeIds.openId;
 
   const submit = async () => {
     const problem = loginFormError(values);

@@ -8,6 +8,7 @@ import { ServiceClient } from '@/service/client';
 import { useServiceCall } from '@/service/useServiceCall';
 import { passwordCheck, phoneCheck } from '@/ui/forms/validators';
 import { Toast } from '@/ui/Toast';
+import { userIdsOf } from '@/state/ids';
 
 /** The first failing test of the reset form, or null when it may be sent. */
 export function resetFormError({ phone, password, code }: Credentials): string | null {
@@ -34,8 +35,7 @@ export function PasswordResetScreen() {
     const { phone, password, code } = values;
     const ids = await getOpenIdAndUserId();
     const result = await reset.run({
-      openId: ids.openId,
-      userId: ids.userId,
+      ...userIdsOf(ids),
       password,
       verifyCode: code,
       phoneNo: phone,

@@ -12,6 +12,7 @@ import { itemSaved } from '@/service/settleProbes';
 import { useServiceCall } from '@/service/useServiceCall';
 import { useSettledCall } from '@/service/useSettledCall';
 import { Toast } from '@/ui/Toast';
+import { NO_IDS, userIdsOf } from '@/state/ids';
 
 import { LEAVE_AFTER_SAVE_MS } from './userItems';
 
@@ -46,7 +47,7 @@ export interface TemplateRules {
 export function useUserItemForm({ refusal, onTemplate }: TemplateRules): UserItemForm {
   const { getOpenIdAndUserId, showToast, nav } = useScreenBase();
   const later = useLaterTimer();
-  const ids = useRef<BaseIds>({});
+  const ids = useRef<BaseIds>(NO_IDS);
   const busy = useRef(false);
   const leaving = useRef(false);
   const templateTaker = useRef(onTemplate);
@@ -65,8 +66,7 @@ export function useUserItemForm({ refusal, onTemplate }: TemplateRules): UserIte
   const submitCall = useSettledCall(
     (item: PersonalItem) =>
       ServiceClient.submitUserInfo({
-        openId: ids.current.openId,
-        userId: ids.current.userId,
+        ...userIdsOf(ids.current),
         cityCode: ids.current.cityCode,
         provinceCode: ids.current.provinceCode,
         userInfoJson: JSON.stringify(item),

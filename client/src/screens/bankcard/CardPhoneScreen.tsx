@@ -19,6 +19,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { ActionButton, phoneFieldProps } from '@/ui/forms';
 import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
+import { userIdsOf } from '@/state/ids';
 
 /** The activity a binding is filed under when it was not started from a product. */
 export const DEFAULT_ACTIVE_ID = '524eaa42bfec4d00b77f50d56fd82fe5';
@@ -45,8 +46,7 @@ export function CardPhoneScreen() {
   const commonFields = async (): Promise<BindCardFields> => {
     const [ids, user] = await Promise.all([getOpenIdAndUserId(), readStoredUser()]);
     return {
-      openId: ids.openId,
-      userId: ids.userId,
+      ...userIdsOf(ids),
       accountType: '00',
       certNo: str(user.idCardNo),
       certType: '0',

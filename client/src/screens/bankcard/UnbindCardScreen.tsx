@@ -11,17 +11,17 @@ import { cardUnbound } from '@/service/settleProbes';
 import { useSettledCall } from '@/service/useSettledCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { selectLocation, selectOpenId, selectUserId } from '@/state/selectors';
+import { selectLocation } from '@/state/selectors';
 import { ActionButton, phoneCheck, phoneFieldProps } from '@/ui/forms';
 import { colors } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
+import { useUserIds } from '@/state/ids';
 
 /** Unbinding the bound card after an SMS confirmation. */
 export function UnbindCardScreen() {
   const { nav } = useScreenBase();
   const dispatch = useAppDispatch();
-  const openId = useAppSelector(selectOpenId);
-  const userId = useAppSelector(selectUserId);
+  const ids = useUserIds();
   const location = useAppSelector(selectLocation);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -29,8 +29,7 @@ export function UnbindCardScreen() {
   const unbinding = useSettledCall(
     () =>
       ServiceClient.unbindBankCard({
-        openId,
-        userId,
+        ...ids,
         provCode: location?.provinceCode,
         cityCode: location?.cityCode,
         phoneNo: phone,
@@ -40,8 +39,7 @@ export function UnbindCardScreen() {
       refusal: { fallback: REFUSAL_TIPS },
       probe: () =>
         cardUnbound({
-          openId,
-          userId,
+          ...ids,
           provinceCode: location?.provinceCode,
           cityCode: location?.cityCode,
         }),

@@ -15,6 +15,7 @@ import {
   selectDiscoverPageSize,
 } from '@/state/selectors';
 import { Carousel } from '@/ui/Carousel';
+import { userIdsOf } from '@/state/ids';
 import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { WindowedList } from '@/ui/WindowedList';
@@ -59,7 +60,7 @@ export function DiscoverFeedScreen() {
   // A refusal stays on the feed and says nothing; a failed call shows the failure text.
   const article = useServiceCall(
     (detailId: Code | undefined, itemType: Code | undefined) =>
-      ServiceClient.findItemDetail({ openId: ids.openId, userId: ids.userId, detailId, itemType }),
+      ServiceClient.findItemDetail({ ...userIdsOf(ids), detailId, itemType }),
     { refusal: false },
   );
   const openDetail = async (detailId: Code | undefined, itemType: Code | undefined) => {

@@ -8,7 +8,8 @@ import type { Favourite } from '@/service/ops/mine';
 import { isOk } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
-import { selectCityCode, selectProvinceCode, selectUserId } from '@/state/selectors';
+import { useUserIds } from '@/state/ids';
+import { selectCityCode, selectProvinceCode } from '@/state/selectors';
 import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
@@ -25,7 +26,7 @@ export function FavouritesScreen() {
   const { nav } = useScreenBase<'MyCollectionsPage'>();
   const provinceCode = useAppSelector(selectProvinceCode);
   const cityCode = useAppSelector(selectCityCode);
-  const userId = useAppSelector(selectUserId);
+  const { userId } = useUserIds();
 
   // A refusal shows nothing; a failed call shows the failure text.
   const listing = useServiceCall(

@@ -14,14 +14,13 @@ import {
   selectCityCode,
   selectCollectStatus,
   selectLoggedIn,
-  selectOpenId,
   selectProvinceCode,
-  selectUserId,
   selectUserRecord,
 } from '@/state/selectors';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
+import { useUserIds } from '@/state/ids';
 
 import { useOneQuestion, usePendingPrompt } from './detailPrompts';
 import { DetailLayout, detailStyles, OptionCard } from './DetailLayout';
@@ -59,8 +58,7 @@ export function GiftDetailScreen() {
 
   const userInfo = useAppSelector(selectUserRecord);
   const isLoggedIn = useAppSelector(selectLoggedIn);
-  const openId = useAppSelector(selectOpenId);
-  const userId = useAppSelector(selectUserId);
+  const ids = useUserIds();
   const provinceCode = useAppSelector(selectProvinceCode);
   const cityCode = useAppSelector(selectCityCode);
   const collectStatus = useAppSelector(selectCollectStatus);
@@ -83,12 +81,18 @@ export function GiftDetailScreen() {
       ServiceClient.applyCreditAmount({
         provinceCode,
         cityCode,
-        userId,
+        userId: ids.userId,
         activeId: codeOf(held?.goodsBaseInfo.activeId),
       }),
     {
       refusal: { fallback: ACTIVATION_REFUSED },
-      probe: () => creditAmountGranted({ provinceCode, cityCode, userId, goodsId: str(productId) }),
+      probe: () =>
+        creditAmountGranted({
+          provinceCode,
+          cityCode,
+          userId: ids.userId,
+          goodsId: str(productId),
+        }),
     },
   );
   const activate = async () => {
@@ -122,8 +126,7 @@ export function GiftDetailScreen() {
       return;
     }
     const order = assembleGiftOrder({
-      openId,
-      userId,
+      ...ids,
       provinceCode,
       cityCode,
       userInfo,

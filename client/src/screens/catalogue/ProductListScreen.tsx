@@ -16,6 +16,7 @@ import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { MagnifierIcon } from '@/ui/KeywordBar';
 import { ProductRow, RentLabel } from '@/ui/ProductRow';
+import { useUserIds } from '@/state/ids';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 import { WindowedList } from '@/ui/WindowedList';
@@ -207,8 +208,7 @@ export function ProductListScreen() {
   const { params, nav } = useScreenBase<'ProductListPage'>();
   const dispatch = useAppDispatch();
   const keyword = useAppSelector((s) => s.search.keyword);
-  const openId = useAppSelector((s) => s.app.openId);
-  const userId = useAppSelector((s) => s.app.userId);
+  const { openId, userId } = useUserIds();
   const locationInfos = useAppSelector((s) => s.locationReducer.locationInfos);
 
   const gift = same(params.isGift, 1);

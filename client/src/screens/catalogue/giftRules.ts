@@ -1,6 +1,7 @@
 // The gift package detail's rules: price, the bottom bar, the check and the order request.
 import { parseSkuJson } from '@/service/ops/goods';
 import { list, rec, same, str } from '@/service/read';
+import type { UserIds } from '@/state/ids';
 import type { UserRecord } from '@/state/userRecord';
 
 import { parseDecimal } from './money';
@@ -66,9 +67,7 @@ export function giftCheck(
   return null;
 }
 
-export interface GiftOrderInput {
-  openId: unknown;
-  userId: unknown;
+export interface GiftOrderInput extends UserIds {
   provinceCode: unknown;
   cityCode: unknown;
   userInfo: UserRecord | null;

@@ -1,3 +1,6 @@
+import type { QueryGoodsListReq } from '@/service/client';
+import type { UserIds } from '@/state/ids';
+
 /** The active price sort as it travels: the JSON text of a one-element list. */
 export type PriceDirection = 'asc' | 'desc';
 
@@ -18,9 +21,7 @@ export function directionOf(sortList: string | undefined): PriceDirection | unde
   return undefined;
 }
 
-export interface ListQuery {
-  userId?: string;
-  openId?: string;
+export interface ListQuery extends UserIds {
   provinceCode?: string;
   cityCode?: string;
   /** the route's parameters */
@@ -47,10 +48,8 @@ function put(req: Record<string, unknown>, key: string, value: unknown): void {
 }
 
 /** The `queryGoodsList` request, assembled in order: a later field of the same name replaces an earlier one. */
-export function buildGoodsListRequest(q: ListQuery): Record<string, unknown> {
-  const req: Record<string, unknown> = {};
-  put(req, 'userId', q.userId);
-  put(req, 'openId', q.openId);
+export function buildGoodsListRequest(q: ListQuery): QueryGoodsListReq {
+  const req: QueryGoodsListReq = { userId: q.userId, openId: q.openId };
   put(req, 'provinceCode', q.provinceCode);
   put(req, 'cityCode', q.cityCode);
   const category = q.params.category;

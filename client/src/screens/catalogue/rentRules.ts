@@ -3,6 +3,7 @@ import type { BaseIds } from '@/navigation/useScreenBase';
 import { parseSkuJson } from '@/service/ops/goods';
 import type { SkuGroup } from '@/service/ops/goods';
 import { list, rec, same, str } from '@/service/read';
+import type { OpenIdOnly } from '@/state/ids';
 import type { UserRecord } from '@/state/userRecord';
 
 import { parseDecimal, divideAmount, sumAmount } from './money';
@@ -157,7 +158,7 @@ export function ordererRecord(
 
 export interface OrderRequestInput {
   /** Who orders where: `openId`, `provinceCode`, `cityCode`. */
-  where: { openId?: unknown; provinceCode?: unknown; cityCode?: unknown };
+  where: OpenIdOnly & { provinceCode?: unknown; cityCode?: unknown };
   goodsBaseInfo: Rec;
   userInfos: Rec;
   goods: Rec;

@@ -8,7 +8,8 @@ import { str } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { selectCityCode, selectProvinceCode, selectUserId } from '@/state/selectors';
+import { selectCityCode, selectProvinceCode } from '@/state/selectors';
+import { useUserIds } from '@/state/ids';
 
 /** What a refused load shows when the service gave no text. */
 export const DETAIL_REFUSED = 'queryGoodsDetailData 获取数据失败';
@@ -30,7 +31,7 @@ export function useProductDetail(productId: unknown): ProductDetailLoad {
   const dispatch = useAppDispatch();
   const provinceCode = useAppSelector(selectProvinceCode);
   const cityCode = useAppSelector(selectCityCode);
-  const userId = useAppSelector(selectUserId);
+  const { userId } = useUserIds();
   const goodsId = str(productId);
   const load = useServiceCall(
     () => ServiceClient.queryGoodsDetail({ provinceCode, cityCode, goodsId, userId }),

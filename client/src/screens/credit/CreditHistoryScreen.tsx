@@ -5,8 +5,9 @@ import { useScreenBase } from '@/navigation/useScreenBase';
 import { HTTP_IMG, ServiceClient } from '@/service/client';
 import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
-import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
+import { selectCityCode, selectProvinceCode } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms';
+import { useUserIds } from '@/state/ids';
 import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
@@ -18,12 +19,11 @@ export function CreditHistoryScreen() {
   const { width } = useWindowDimensions();
   const provinceCode = useAppSelector(selectProvinceCode);
   const cityCode = useAppSelector(selectCityCode);
-  const openId = useAppSelector(selectOpenId);
-  const userId = useAppSelector(selectUserId);
+  const ids = useUserIds();
   // Sent with the ids and codes the store holds when the call goes out. A refusal shows nothing;
   // a failed call shows the failure text.
   const history = useServiceCall(
-    () => ServiceClient.creditHistory({ openId, userId, cityCode, provinceCode }),
+    () => ServiceClient.creditHistory({ ...ids, cityCode, provinceCode }),
     { refusal: false },
   );
   const records = history.data?.creditHistoryList ?? [];

@@ -7,6 +7,7 @@ import { readMyStageListAnswer } from '@/service/ops/mine';
 import type { MyStageListAnswer } from '@/service/ops/mine';
 import { str } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
+import { userIdsOf } from '@/state/ids';
 import { Text } from '@/ui/Text';
 import { colors, palette, fontSizes, spacing } from '@/ui/theme';
 
@@ -26,9 +27,8 @@ export function InstalmentPlanScreen() {
   const stages = useServiceCall(async () => {
     const ids = await getOpenIdAndUserId();
     return ServiceClient.myStageList({
-      openId: ids.openId,
+      ...userIdsOf(ids),
       cityCode: ids.cityCode,
-      userId: ids.userId,
       provinceCode: ids.provinceCode,
       orderId: str(orderId),
     });

@@ -21,6 +21,7 @@ import { ActionButton, PhoneInput, phoneCheck } from '@/ui/forms';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, lineHeights, spacing } from '@/ui/theme';
 import { Toast } from '@/ui/Toast';
+import { userIdsOf } from '@/state/ids';
 
 /** A parameter that is a text or a number, as a request value (an empty text is none). */
 function given(v: unknown): Code | undefined {
@@ -54,8 +55,7 @@ export function PayScreen() {
         amount: route.amount,
         orderId: route.orderId,
         activeId: route.activeId,
-        userId: ids.userId,
-        openId: ids.openId,
+        ...userIdsOf(ids),
         provCode: ids.provinceCode,
         cityCode: ids.cityCode,
         payType: route.payType,

@@ -13,15 +13,10 @@ import { str } from '@/service/read';
 import { useServiceCall } from '@/service/useServiceCall';
 import { act } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import {
-  selectCityCode,
-  selectOpenId,
-  selectOrderInfo,
-  selectProvinceCode,
-  selectUserId,
-} from '@/state/selectors';
+import { selectCityCode, selectOrderInfo, selectProvinceCode } from '@/state/selectors';
 import { ActionButton } from '@/ui/forms/ActionButton';
 import { ruvoPhoneCheck } from '@/ui/forms/validators';
+import { useUserIds } from '@/state/ids';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 
@@ -112,8 +107,7 @@ export function AcceptanceFormScreen() {
   const provinceCode = useAppSelector(selectProvinceCode);
   const cityCode = useAppSelector(selectCityCode);
   // The service answers the saved acceptance only to a clerk logged in on these ids.
-  const openId = useAppSelector(selectOpenId);
-  const userId = useAppSelector(selectUserId);
+  const ids = useUserIds();
   // Whether the consumer's order detail in the store says the agreement is signed (this order's only).
   const readOnly = agreementSigned(useAppSelector(selectOrderInfo), orderId);
 
@@ -138,7 +132,7 @@ export function AcceptanceFormScreen() {
 
   // A refused answer leaves the form empty for the clerk to fill in.
   const saved = useServiceCall(
-    () => ServiceClient.staffQueryOrder({ orderId, provinceCode, cityCode, openId, userId }),
+    () => ServiceClient.staffQueryOrder({ orderId, provinceCode, cityCode, ...ids }),
     { refusal: false },
   );
   const loadSaved = saved.run;

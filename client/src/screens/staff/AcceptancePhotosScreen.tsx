@@ -36,9 +36,10 @@ import { acceptanceSaved, agreementSignedNow, orderAccepted } from '@/service/se
 import { useServiceCall } from '@/service/useServiceCall';
 import { useSettledCall } from '@/service/useSettledCall';
 import { useAppSelector } from '@/state/hooks';
-import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
+import { selectCityCode, selectProvinceCode } from '@/state/selectors';
 import { Popup } from '@/ui/Popup';
 import { photoPermissionTexts, pickerTexts } from '@/ui/pickerTexts';
+import { useUserIds } from '@/state/ids';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 
 /** The pause between a successful save or completion and leaving the flow. */
@@ -99,8 +100,7 @@ export function AcceptancePhotosScreen() {
   }));
 
   // The clerk's ids: the service answers the acceptance and the signing state only to a clerk.
-  const openId = useAppSelector(selectOpenId);
-  const userId = useAppSelector(selectUserId);
+  const ids = useUserIds();
   const provinceCode = useAppSelector(selectProvinceCode);
   const cityCode = useAppSelector(selectCityCode);
   const staffNo = useStaffNo();
@@ -119,8 +119,7 @@ export function AcceptancePhotosScreen() {
         orderId: route.orderId,
         provinceCode,
         cityCode,
-        openId,
-        userId,
+        ...ids,
       }),
     { refusal: false },
   );
@@ -129,14 +128,13 @@ export function AcceptancePhotosScreen() {
       ServiceClient.signQuery({
         provinceCode,
         cityCode,
-        openId,
-        userId,
+        ...ids,
         orderId: route.orderId,
         goodsModel: route.goodsModel,
       }),
     { refusal: { fallback: 'signData 获取数据失败' } },
   );
-  const scope = { openId, userId, provinceCode, cityCode };
+  const scope = { ...ids, provinceCode, cityCode };
   // A lost answer, or "协议已签署", is checked against the signing state.
   const signingPage = useSettledCall(
     () =>
@@ -148,8 +146,7 @@ export function AcceptancePhotosScreen() {
         staffNo,
         terminalCode: route.client,
         goodsModel: route.goodsModel,
-        userId,
-        openId,
+        ...ids,
       }),
     {
       refusal: { fallback: '获取数据失败' },
@@ -157,8 +154,7 @@ export function AcceptancePhotosScreen() {
     },
   );
   const requestBody = () => ({
-    userId,
-    openId,
+    ...ids,
     provinceCode,
     cityCode,
     orderId: route.orderId,

@@ -8,9 +8,10 @@ import { ServiceClient } from '@/service/client';
 import type { StaffOrderRow } from '@/service/ops/staff';
 import { useServiceCall } from '@/service/useServiceCall';
 import { useAppSelector } from '@/state/hooks';
-import { selectCityCode, selectOpenId, selectProvinceCode, selectUserId } from '@/state/selectors';
+import { selectCityCode, selectProvinceCode } from '@/state/selectors';
 import { newTabsStyle } from '@/ui/forms/formStyles';
 import { KeywordBar } from '@/ui/KeywordBar';
+import { useUserIds } from '@/state/ids';
 import { Text } from '@/ui/Text';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 import { WindowedList } from '@/ui/WindowedList';
@@ -48,15 +49,13 @@ const freshTab = (text = '', keyword = ''): TabState => ({
  * a reload of the tab replaces the one still on its way, whose answer is dropped.
  */
 function useOrderPages(status: number) {
-  const openId = useAppSelector(selectOpenId);
-  const userId = useAppSelector(selectUserId);
+  const ids = useUserIds();
   const provinceCode = useAppSelector(selectProvinceCode);
   const cityCode = useAppSelector(selectCityCode);
   return useServiceCall(
     (pageNum: number, keyWord: string) =>
       ServiceClient.orderList({
-        openId,
-        userId,
+        ...ids,
         provinceCode,
         cityCode,
         status,

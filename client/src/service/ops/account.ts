@@ -1,5 +1,12 @@
 import { operation } from '@/service/ops/define';
-import type { Code, RequestFields, Text } from '@/service/ops/define';
+import type {
+  Code,
+  OpenIdOnly,
+  RequestFields,
+  Text,
+  UserIdOnly,
+  UserIds,
+} from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
 import { errmsg, rec, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
@@ -15,9 +22,11 @@ export interface RegisterUserReq extends RequestFields {
   openId?: Text;
 }
 
-/** Answer: `userInfo`, the login record (with `openId`, `userId`). */
-export interface AppLoginReq extends RequestFields {
-  openId?: Text;
+/**
+ * Answer: `userInfo`, the login record (with `openId`, `userId`). `openId` is the one the login
+ * screen holds: the tree's, replaced by the device's once read.
+ */
+export interface AppLoginReq extends RequestFields, OpenIdOnly {
   password?: string;
   phoneNo?: string;
   verifyCode?: string;
@@ -56,9 +65,7 @@ export function readRegisterAndBindAnswer(answer: unknown): RegisterAndBindAnswe
   return { userId: str(rec(answer).userId) };
 }
 
-export interface AppModifyPSWReq extends RequestFields {
-  openId?: Text;
-  userId?: Text;
+export interface AppModifyPSWReq extends RequestFields, UserIds {
   password?: string;
   verifyCode?: string;
   phoneNo?: string;
@@ -74,9 +81,7 @@ export interface SendMsgReq extends RequestFields {
 }
 
 /** The credit authorization application. Answer: `errmsg`, the text shown once it is accepted. */
-export interface ApplyCreditReq {
-  openId?: Code;
-  userId?: Code;
+export interface ApplyCreditReq extends UserIds {
   cityCode?: Code;
   provinceCode?: Code;
   checked?: boolean;
@@ -102,10 +107,9 @@ export function readApplyCreditAnswer(answer: unknown): ApplyCreditAnswer {
 }
 
 /** Activates the credit amount of a gift offer. Answer: `creditAmount`. */
-export interface ApplyCreditAmountReq {
+export interface ApplyCreditAmountReq extends UserIdOnly {
   provinceCode?: Code;
   cityCode?: Code;
-  userId?: Code;
   activeId?: Code;
 }
 

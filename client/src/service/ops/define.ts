@@ -18,6 +18,25 @@ export function codeOf(v: unknown): Code | undefined {
 }
 
 /**
+ * The user's ids, as a request that names its user carries them. Both keys are always there (a
+ * value is absent while the device has no registration), so a request type that extends this
+ * cannot be built without them, nor with a misspelt one. Callers take the value whole from
+ * `@/state/ids` (the tree's ids, or those the device keeps) and spread it into the request.
+ * Operations that send something else in `openId` (the device's own id, the application's app
+ * id) declare that field themselves.
+ */
+export interface UserIds {
+  openId: string | undefined;
+  userId: string | undefined;
+}
+
+/** A request that names its user by `userId` alone. */
+export type UserIdOnly = Pick<UserIds, 'userId'>;
+
+/** A request that names its user by `openId` alone. */
+export type OpenIdOnly = Pick<UserIds, 'openId'>;
+
+/**
  * A text field the service takes: ids and codes, which callers take from the tree, the device
  * store or route parameters as they come (a text, sometimes a number).
  */
@@ -59,7 +78,13 @@ export interface OperationSpec<A> {
   read?: Reader<A>;
 }
 
-export type Operation<Req extends object, A = ServiceAnswer> = (req?: Req) => Promise<Answer<A>>;
+/**
+ * An operation's function. A request type with required fields (the user's ids, for one) makes
+ * the record required too; otherwise it may be left out.
+ */
+export type Operation<Req extends object, A = ServiceAnswer> = object extends Req
+  ? (req?: Req) => Promise<Answer<A>>
+  : (req: Req) => Promise<Answer<A>>;
 
 function sameAnswer(answer: ServiceAnswer): ServiceAnswer {
   return answer;
@@ -74,10 +99,11 @@ export function operation<Req extends object, A = ServiceAnswer>(
   def: OperationSpec<A>,
 ): Operation<Req, A> {
   const read = (def.read ?? sameAnswer) as Reader<A>;
-  return async (req?: Req) => {
+  const send = async (req?: Req) => {
     const record: object = req ?? {};
     Object.assign(record, def.fixed);
     const fields: Fields = Object.fromEntries(Object.entries(record));
     return withAnswerReader(await postService(def.path, fields, def.body), read);
   };
+  return send;
 }

@@ -1,14 +1,12 @@
 import { codeOf, operation } from '@/service/ops/define';
-import type { Code, RequestFields, Text } from '@/service/ops/define';
+import type { Code, RequestFields, Text, UserIds } from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
 import { rec, records, str } from '@/service/read';
 
 // The discover feed.
 
 /** Answer: `findItemList`. */
-export interface FindItemListReq extends RequestFields {
-  openId?: Text;
-  userId?: Text;
+export interface FindItemListReq extends RequestFields, UserIds {
   provinceCode?: Text;
   cityCode?: Text;
   pageNum?: number;
@@ -16,9 +14,7 @@ export interface FindItemListReq extends RequestFields {
 }
 
 /** Answer: `detailInfo` (with `content`, an HTML text). */
-export interface FindItemDetailReq {
-  openId?: Code;
-  userId?: Code;
+export interface FindItemDetailReq extends UserIds {
   detailId?: Code;
   itemType?: Code;
 }

@@ -1,5 +1,5 @@
 import { operation } from '@/service/ops/define';
-import type { Code, RequestFields, Text } from '@/service/ops/define';
+import type { Code, RequestFields, Text, UserIdOnly, UserIds } from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
 import { errmsg, list, num, rec, records, same, str } from '@/service/read';
 import { imageUri } from '@/service/transport';
@@ -10,9 +10,7 @@ import { imageUri } from '@/service/transport';
  * Answer: `goodsList` (product summaries), `totalPage`. Besides the fields below, each name the
  * route lists in `paramKeys` is sent with its route value.
  */
-export interface QueryGoodsListReq extends RequestFields {
-  userId?: Text;
-  openId?: Text;
+export interface QueryGoodsListReq extends RequestFields, UserIds {
   provinceCode?: Text;
   cityCode?: Text;
   category?: Text;
@@ -136,10 +134,9 @@ export function readHotWordAnswer(answer: unknown): HotWordAnswer {
 }
 
 /** Turns the product's favourite state over. Answer: `status`, the state after the call. */
-export interface CollectGoodsReq {
+export interface CollectGoodsReq extends UserIdOnly {
   provinceCode?: Code;
   cityCode?: Code;
-  userId?: Code;
   goodsId?: Code;
 }
 
@@ -158,11 +155,10 @@ export function readCollectGoodsAnswer(answer: unknown): CollectGoodsAnswer {
 }
 
 /** Answer: the product record (`goodsBaseInfo`, SKUs, plans, instalment products, …). */
-export interface QueryGoodsDetailReq {
+export interface QueryGoodsDetailReq extends UserIdOnly {
   provinceCode?: Code;
   cityCode?: Code;
   goodsId?: string;
-  userId?: Code;
 }
 
 type Rec = Record<string, unknown>;

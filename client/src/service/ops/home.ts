@@ -1,12 +1,11 @@
 import { operation } from '@/service/ops/define';
-import type { RequestFields, Text } from '@/service/ops/define';
+import type { OpenIdOnly, RequestFields, Text, UserIds } from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
 
 // Start-up and home page: city check, banners, recommended products.
 
 /** Answer: `isOpen`. */
-export interface IsCityOpenReq extends RequestFields {
-  openId?: Text;
+export interface IsCityOpenReq extends RequestFields, OpenIdOnly {
   provinceCode?: Text;
   cityCode?: Text;
 }
@@ -15,9 +14,7 @@ export interface IsCityOpenReq extends RequestFields {
 export type GetBannerAndNavReq = RequestFields;
 
 /** Answer: `hotPhoneList`, `hotMealList`. */
-export interface HotProductsReq extends RequestFields {
-  openId?: Text;
-  userId?: Text;
+export interface HotProductsReq extends RequestFields, UserIds {
   provinceCode?: Text;
   cityCode?: Text;
 }

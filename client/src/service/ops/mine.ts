@@ -1,14 +1,12 @@
 import { codeOf, operation } from '@/service/ops/define';
-import type { Code, RequestFields, Text } from '@/service/ops/define';
+import type { Code, RequestFields, Text, UserIdOnly, UserIds } from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
 import { isRecord, list, num, rec, records, same, str } from '@/service/read';
 
 // The user's own data: record, orders, instalments, credit history, favourites, personal items.
 
 /** The four fields most of these operations take. */
-export interface UserScopeReq extends RequestFields {
-  openId?: Text;
-  userId?: Text;
+export interface UserScopeReq extends RequestFields, UserIds {
   provinceCode?: Text;
   cityCode?: Text;
 }
@@ -109,9 +107,7 @@ export function readOrderList(orders: unknown): OrderEntry[] {
 }
 
 /** Answer: `periodList`, `noRepayAmount`, `stageId`. */
-export interface MyStageListReq {
-  openId?: Code;
-  userId?: Code;
+export interface MyStageListReq extends UserIds {
   provinceCode?: Code;
   cityCode?: Code;
   orderId?: string;
@@ -176,8 +172,7 @@ export type UserItemsReq = UserScopeReq;
 export type NegativeListReq = UserScopeReq;
 
 /** Answer: `collectList`. */
-export interface MyCollectReq {
-  userId?: Code;
+export interface MyCollectReq extends UserIdOnly {
   cityCode?: Code;
   provinceCode?: Code;
 }
@@ -217,9 +212,7 @@ export function readMyCollectAnswer(answer: unknown): MyCollectAnswer {
 }
 
 /** Whose credit history: the ids of the user and the location's codes. */
-export interface CreditHistoryReq {
-  openId?: Code;
-  userId?: Code;
+export interface CreditHistoryReq extends UserIds {
   cityCode?: Code;
   provinceCode?: Code;
 }
@@ -348,9 +341,7 @@ export function readUserItemsAnswer(answer: unknown): UserItemsAnswer {
 }
 
 /** Sends a filled personal item back. */
-export interface SubmitUserInfoReq {
-  openId?: Code;
-  userId?: Code;
+export interface SubmitUserInfoReq extends UserIds {
   provinceCode?: Code;
   cityCode?: Code;
   /** JSON text of the whole filled item. */

@@ -1,6 +1,6 @@
 import type { PhotoSlotField } from '@/assets/photoSlots';
 import { codeOf, operation } from '@/service/ops/define';
-import type { Code, RequestFields, Text } from '@/service/ops/define';
+import type { Code, RequestFields, Text, UserIds } from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
 import { list, rec, same, str } from '@/service/read';
 
@@ -12,6 +12,7 @@ import { list, rec, same, str } from '@/service/read';
  * text. Answer: `orderId`, `orderSn`.
  */
 export interface CommitOrderReq extends RequestFields {
+  /** The orderer's, as the product detail put it into the order (the screens send it unchanged). */
   openId?: Text;
   provinceCode?: Text;
   cityCode?: Text;
@@ -38,8 +39,8 @@ export function readCommitOrderAnswer(answer: unknown): CommitOrderAnswer {
   return { orderId: codeOf(r.orderId), orderSn: codeOf(r.orderSn) };
 }
 
-/** Answer: the consumer's order detail (the whole body). */
-export interface QueryOrderDetailReq extends RequestFields {
+/** Answer: the consumer's order detail (the whole body); the service answers the orderer or a clerk. */
+export interface QueryOrderDetailReq extends RequestFields, UserIds {
   provinceCode?: Text;
   cityCode?: Text;
   orderId?: Text;
@@ -176,11 +177,9 @@ export function readOrderDetail(v: unknown): OrderDetail | null {
 }
 
 /** Answer: the clerk's order detail (the whole body). */
-export interface StaffOrderDetailReq extends RequestFields {
+export interface StaffOrderDetailReq extends RequestFields, UserIds {
   provinceCode?: Text;
   cityCode?: Text;
-  userId?: Text;
-  openId?: Text;
   staffNo?: Text;
   orderId?: Text;
 }

@@ -1,5 +1,5 @@
 import { operation } from '@/service/ops/define';
-import type { Code, RequestFields, Text } from '@/service/ops/define';
+import type { Code, RequestFields, UserIds } from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
 import { rec, same, str } from '@/service/read';
 
@@ -9,13 +9,11 @@ import { rec, same, str } from '@/service/read';
  * One payment: the first amount of an order (`payType` "1"), one period ("2") or a whole plan
  * ("3"). Answer: `errcode` 1 = paid, `errmsg`.
  */
-export interface PaymentReq {
+export interface PaymentReq extends UserIds {
   amount: Code;
   /** The order, the period (`detailId`) or the plan (`stageId`) paid. */
   orderId?: Code;
   activeId?: Code;
-  userId?: Code;
-  openId?: Code;
   provCode?: Code;
   cityCode?: Code;
   payType: Code;
@@ -25,10 +23,7 @@ export interface PaymentReq {
 }
 
 /** Answer: `cardInfo`. */
-export interface QueryMyBankReq extends RequestFields {
-  openId?: Text;
-  userId?: Text;
-}
+export type QueryMyBankReq = RequestFields & UserIds;
 
 /** The bound card as the card list shows it (`cardInfo` of `queryMyBank`, kept in the tree). */
 export interface BankCard {
@@ -57,9 +52,7 @@ export function readBankCard(cardInfo: unknown): BankCard {
 }
 
 /** The fields both binding requests carry. */
-export interface BindCardFields {
-  openId?: Code;
-  userId?: Code;
+export interface BindCardFields extends UserIds {
   /** "00". */
   accountType: string;
   /** The holder's ID number. */
@@ -107,9 +100,7 @@ export interface ApplyBindCardReq extends BindCardFields {
 }
 
 /** Unbinds the user's card. Answer: `errcode` 1 = unbound. */
-export interface UnbindBankCardReq {
-  openId?: Code;
-  userId?: Code;
+export interface UnbindBankCardReq extends UserIds {
   provCode?: Code;
   cityCode?: Code;
   phoneNo: string;

@@ -1,5 +1,5 @@
 import { operation, withAnswerReader } from '@/service/ops/define';
-import type { Answer, Code } from '@/service/ops/define';
+import type { Answer, Code, UserIds } from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
 import { errcode, rec, str } from '@/service/read';
 import { postMultipart } from '@/service/transport';
@@ -7,9 +7,7 @@ import { postMultipart } from '@/service/transport';
 // The clerk's evidence photos and the e-signature of the rental agreement.
 
 /** The signing state of an order's agreement. Answer: `signStatus`, `cntId`. */
-export interface SignQueryReq {
-  openId?: Code;
-  userId?: Code;
+export interface SignQueryReq extends UserIds {
   provinceCode?: Code;
   cityCode?: Code;
   orderId: Code;
@@ -29,9 +27,7 @@ export function readSignQueryAnswer(answer: unknown): SignQueryAnswer {
 }
 
 /** Opens a signing of the agreement. Answer: `signUrl`, the signing page (its last path segment names the contract). */
-export interface ESignReq {
-  openId?: Code;
-  userId?: Code;
+export interface ESignReq extends UserIds {
   provinceCode?: Code;
   cityCode?: Code;
   orderId: Code;

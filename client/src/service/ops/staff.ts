@@ -1,5 +1,5 @@
 import { operation } from '@/service/ops/define';
-import type { Code } from '@/service/ops/define';
+import type { Code, UserIds } from '@/service/ops/define';
 import { OPERATION_TABLE } from '@/service/ops/table';
 import { isRecord, list, num, rec, same, str } from '@/service/read';
 
@@ -7,9 +7,7 @@ import { isRecord, list, num, rec, same, str } from '@/service/read';
 // acceptance (what was saved of it, saving and completing it).
 
 /** The clerk and the location the service answers the desk's requests for. */
-export interface ClerkScope {
-  openId?: Code;
-  userId?: Code;
+export interface ClerkScope extends UserIds {
   provinceCode?: Code;
   cityCode?: Code;
 }

@@ -3,22 +3,13 @@ import { ERROR_TIPS } from '@/service/client';
 import { isRecord, textOf } from '@/state/reducers/fields';
 import { report } from '@/service/report';
 import type { RootState } from '@/state/reducers';
+import { selectUserIds } from '@/state/selectors';
 
 import type { EffectApi } from './types';
-
-export interface Ids {
-  openId?: string;
-  userId?: string;
-}
 
 export interface LocationCodes {
   provinceCode?: string;
   cityCode?: string;
-}
-
-/** `openId` and `userId` of `app`. */
-export function readIds(state: RootState): Ids {
-  return { openId: textOf(state.app.openId), userId: textOf(state.app.userId) };
 }
 
 /**
@@ -48,7 +39,7 @@ export async function locationCodes(api: EffectApi): Promise<LocationCodes | nul
 
 /** Who the tree speaks for: the login flag and the user id. */
 function sessionKey(state: RootState): string {
-  return `${state.app.isLoggedIn}|${textOf(state.app.userId) ?? ''}`;
+  return `${state.app.isLoggedIn}|${selectUserIds(state).userId ?? ''}`;
 }
 
 /**

@@ -2,8 +2,9 @@
 import { ServiceClient } from '@/service/client';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
+import { selectUserIds } from '@/state/selectors';
 
-import { QUIET, readIds, locationCodes, request } from './context';
+import { QUIET, locationCodes, request } from './context';
 import type { Handler } from './types';
 
 /** QUERY_FIND_LIST: fetches one page of the discover feed. */
@@ -15,7 +16,12 @@ export const loadDiscoverPage: Handler = async (_action, api) => {
   const result = await callService(
     () =>
       ServiceClient.findItemList(
-        request({ ...readIds(state), ...codes, pageNum: pageNum || 1, pageSize: pageSize || 10 }),
+        request({
+          ...selectUserIds(state),
+          ...codes,
+          pageNum: pageNum || 1,
+          pageSize: pageSize || 10,
+        }),
       ),
     QUIET,
   );

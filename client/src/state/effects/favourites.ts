@@ -3,10 +3,10 @@ import { ServiceClient } from '@/service/client';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { report } from '@/service/report';
+import { selectUserIds } from '@/state/selectors';
 
 import {
   payloadId,
-  readIds,
   readLocationCodes,
   request,
   sameSession,
@@ -26,7 +26,10 @@ export const toggleFavourite: Handler = async (action, api) => {
   }
   const same = sameSession(api.getState);
   const result = await callService(
-    () => ServiceClient.collectGoods(request({ ...codes, userId: readIds(state).userId, goodsId })),
+    () =>
+      ServiceClient.collectGoods(
+        request({ ...codes, userId: selectUserIds(state).userId, goodsId }),
+      ),
     { ...TOLD, stillWanted: same },
   );
   if (result.kind !== 'ok' || !same()) return;

@@ -2,8 +2,9 @@
 import { ServiceClient } from '@/service/client';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
+import { selectUserIds } from '@/state/selectors';
 
-import { QUIET_ANY_ANSWER, readIds, readLocationCodes, request } from './context';
+import { QUIET_ANY_ANSWER, readLocationCodes, request } from './context';
 import { bannerRequestStarted } from './homeRequests';
 import type { Handler } from './types';
 
@@ -16,7 +17,7 @@ export const checkCityOpen: Handler = async (_action, api) => {
   const codes = readLocationCodes(state);
   if (codes === null) return;
   const result = await callService(
-    () => ServiceClient.isCityOpen(request({ openId: readIds(state).openId, ...codes })),
+    () => ServiceClient.isCityOpen(request({ openId: selectUserIds(state).openId, ...codes })),
     QUIET_ANY_ANSWER,
   );
   if (result.kind === 'ok') api.dispatch(act.IS_OPEN(result.answer));
@@ -32,7 +33,7 @@ export const loadHotProducts: Handler = async (_action, api) => {
     return;
   }
   const result = await callService(
-    () => ServiceClient.hotProducts(request({ ...readIds(state), ...codes })),
+    () => ServiceClient.hotProducts(request({ ...selectUserIds(state), ...codes })),
     QUIET_ANY_ANSWER,
   );
   if (result.kind !== 'ok') {

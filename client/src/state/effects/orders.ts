@@ -3,12 +3,12 @@ import { ServiceClient } from '@/service/client';
 import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { textOf } from '@/state/reducers/fields';
+import { selectUserIds } from '@/state/selectors';
 
 import {
   locationCodes,
   payloadId,
   QUIET,
-  readIds,
   readLocationCodes,
   request,
   sameSession,
@@ -28,7 +28,7 @@ async function fetchOrders(api: EffectApi, stillWanted: () => boolean): Promise<
   const result = await callService(
     () =>
       ServiceClient.myOrderList(
-        request({ ...readIds(state), ...codes, pageNum: 1, pageSize: ORDER_PAGE_SIZE }),
+        request({ ...selectUserIds(state), ...codes, pageNum: 1, pageSize: ORDER_PAGE_SIZE }),
       ),
     { ...QUIET, stillWanted },
   );
@@ -57,7 +57,7 @@ export const loadOrderDetail: Handler = async (action, api) => {
   const same = sameSession(api.getState);
   // The service answers an order only to its orderer or a clerk, named by these ids.
   const result = await callService(
-    () => ServiceClient.queryOrderDetail(request({ ...codes, ...readIds(state), orderId })),
+    () => ServiceClient.queryOrderDetail(request({ ...codes, ...selectUserIds(state), orderId })),
     { ...TOLD, stillWanted: same },
   );
   if (result.kind === 'ok' && same()) api.dispatch(act.SET_ORDER_INFO(result.answer));
@@ -69,7 +69,7 @@ export const loadStaffOrderDetail: Handler = async (action, api) => {
   const codes = readLocationCodes(state);
   const orderId = payloadId(action.payload);
   const record = state.my.userInfo;
-  const ids = readIds(state);
+  const ids = selectUserIds(state);
   if (codes === null || orderId === undefined || record === null) {
     toastErrorTips();
     return;
@@ -80,8 +80,7 @@ export const loadStaffOrderDetail: Handler = async (action, api) => {
       ServiceClient.staffOrderDetail(
         request({
           ...codes,
-          userId: ids.userId,
-          openId: ids.openId,
+          ...ids,
           staffNo: textOf(record.staffNo),
           orderId,
         }),

@@ -5,8 +5,9 @@ import { callService } from '@/service/serviceCall';
 import { act } from '@/state/actions';
 import { readUserRecord, type UserRecord } from '@/state/userRecord';
 import { getItem, multiGet, removeItem, writeJSON } from '@/storage/deviceStore';
+import { selectUserIds } from '@/state/selectors';
 
-import { QUIET, readIds, locationCodes, request, sameSession } from './context';
+import { QUIET, locationCodes, request, sameSession } from './context';
 import type { Handler } from './types';
 
 /** The stored user record: null when none is stored, undefined when what is stored is no record. */
@@ -52,7 +53,7 @@ export const loadUserRecord: Handler = async (_action, api) => {
   const state = api.getState();
   const same = sameSession(api.getState);
   const result = await callService(
-    () => ServiceClient.getUserInfo(request({ ...codes, ...readIds(state) })),
+    () => ServiceClient.getUserInfo(request({ ...codes, ...selectUserIds(state) })),
     { ...QUIET, stillWanted: same },
   );
   if (result.kind !== 'ok' || !same()) return;
@@ -71,7 +72,7 @@ export const loadNegativeRecords: Handler = async (_action, api) => {
   const state = api.getState();
   const same = sameSession(api.getState);
   const result = await callService(
-    () => ServiceClient.negativeList(request({ ...codes, ...readIds(state) })),
+    () => ServiceClient.negativeList(request({ ...codes, ...selectUserIds(state) })),
     { ...QUIET, stillWanted: same },
   );
   if (result.kind !== 'ok' || !same()) return;
