@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { until } from './poll';
-import { seen, shown } from './screen';
+import { atRest, seen, shown } from './screen';
 
-// Shared steps of the browser tests: reading the sandbox's SMS codes, logging in and out.
+// Shared steps of the browser tests: reading the sandbox's SMS codes, logging in and out, the
+// credit application's form.
 
 /** The newest code the sandbox sent to the phone, once one that is still unused is there. */
 export async function freshCode(baseUrl: string, phone: string): Promise<string> {
@@ -61,4 +62,37 @@ export async function logOut(page: Page): Promise<void> {
   await seen(page, '您确定要注销登录？').waitFor();
   await page.getByText('确定', { exact: true }).click();
   await shown(page, 'my-login-button').waitFor();
+}
+
+/** The applicant of a credit application, as the form asks for him. */
+export interface Applicant {
+  name: string;
+  idCard: string;
+  phone: string;
+}
+
+/**
+ * On the credit application: the applicant, a fresh SMS code for his phone, the relation "母子"
+ * with the family member's name, phone and address, and the consent box; not sent.
+ */
+export async function fillCreditApplication(
+  app: { page: Page; baseUrl: string },
+  applicant: Applicant,
+): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('apply-name-input').fill(applicant.name);
+  await page.getByTestId('apply-idcard-input').fill(applicant.idCard);
+  await page.getByTestId('apply-phone-input').fill(applicant.phone);
+  await page.getByTestId('apply-sms-button').click();
+  await seen(page, /^倒计时 \d+秒$/).waitFor();
+  await page.getByTestId('apply-code-input').fill(await freshCode(app.baseUrl, applicant.phone));
+  await page.getByTestId('apply-relation-picker').click();
+  await page.getByTestId('apply-relation-wheel').selectOption('母子');
+  await atRest(page.getByTestId('apply-relation-popup'));
+  await page.getByTestId('apply-relation-ok').click();
+  await page.getByTestId('apply-relation-popup').waitFor({ state: 'detached' });
+  await page.getByTestId('apply-family-name-input').fill('陈母');
+  await page.getByTestId('apply-family-phone-input').fill('13700001111');
+  await page.getByTestId('apply-family-address-input').fill('广州市天河区体育西路1号');
+  await page.getByTestId('apply-consent-checkbox').click();
 }

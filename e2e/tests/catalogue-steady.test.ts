@@ -71,18 +71,21 @@ describe('rows that stay put', () => {
   }
 });
 
+/** Adds `count` copies of the seeded phones to the sandbox's catalogue. */
+async function addProducts(url: string, count: number): Promise<void> {
+  const res = await fetch(`${url}/dev/catalogue/products`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
+  assert.equal(res.status, 200);
+}
+
 describe('a fast scroll through a long list', () => {
   it('reaches every page, one a second at most, however hard the end is pushed', async () => {
     const extra = 52; // with the 28 seeded phones: 80 rows, eight pages
     const app = await launchApp({
-      beforeBrowser: async (url) => {
-        const res = await fetch(`${url}/dev/catalogue/products`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ count: extra }),
-        });
-        assert.equal(res.status, 200);
-      },
+      beforeBrowser: (url) => addProducts(url, extra),
     });
     const { page } = app;
     try {
@@ -122,14 +125,7 @@ describe('a fast scroll through a long list', () => {
     const extra = 92; // with the 28 seeded phones: 120 rows, twelve pages
     let asked = 0;
     const app = await launchApp({
-      beforeBrowser: async (url) => {
-        const res = await fetch(`${url}/dev/catalogue/products`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ count: extra }),
-        });
-        assert.equal(res.status, 200);
-      },
+      beforeBrowser: (url) => addProducts(url, extra),
       prepare: async (page) => {
         // Rows of one height, so that the rows drawn at the end take the room the list had kept
         // for them, to the pixel.

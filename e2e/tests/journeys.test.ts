@@ -6,7 +6,12 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshCode, logIn as logInAt, logOut as logOutHere } from '../lib/account';
+import {
+  fillCreditApplication,
+  freshCode,
+  logIn as logInAt,
+  logOut as logOutHere,
+} from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
 import { chooseInstalment, openProduct, ticketQr } from '../lib/orders';
 import { chooseDrivingPicture } from '../lib/profile';
@@ -124,20 +129,7 @@ describe('journeys: a new consumer from registration to a handled order, and the
   step('04 applies for credit and sees his score', async () => {
     await page.getByText('立即激活').click();
     await title(page, '信用租机');
-    await page.getByTestId('apply-name-input').fill(USER.name);
-    await page.getByTestId('apply-idcard-input').fill(ID_CARD);
-    await page.getByTestId('apply-phone-input').fill(USER.phone);
-    await page.getByTestId('apply-sms-button').click();
-    await seen(page, /^倒计时 \d+秒$/).waitFor();
-    await page.getByTestId('apply-code-input').fill(await code(USER.phone));
-    await page.getByTestId('apply-relation-picker').click();
-    await page.getByTestId('apply-relation-wheel').selectOption('母子');
-    await page.getByTestId('apply-relation-ok').click();
-    await page.getByTestId('apply-relation-popup').waitFor({ state: 'detached' });
-    await page.getByTestId('apply-family-name-input').fill('陈母');
-    await page.getByTestId('apply-family-phone-input').fill('13700001111');
-    await page.getByTestId('apply-family-address-input').fill('广州市天河区体育西路1号');
-    await page.getByTestId('apply-consent-checkbox').click();
+    await fillCreditApplication(app, { name: USER.name, idCard: ID_CARD, phone: USER.phone });
     await app.shot('journey-04-credit-form');
     await page.getByTestId('apply-submit').click();
     await page.getByTestId('apply-submit').waitFor({ state: 'detached', timeout: 10000 });

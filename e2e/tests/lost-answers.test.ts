@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { freshCode, logIn, logOut } from '../lib/account';
+import { fillCreditApplication, freshCode, logIn, logOut } from '../lib/account';
 import { launchApp, type AppHandle } from '../lib/harness';
 import { chooseInstalment } from '../lib/orders';
 import { until } from '../lib/poll';
@@ -259,21 +259,11 @@ describe('lost and late answers', () => {
   it('a credit application whose answer is lost goes back credited', async () => {
     await logIn(app, NEWCOMER.phone, NEWCOMER.password);
     await seen(page, '立即激活').click();
-    await page.getByTestId('apply-name-input').fill('陈明');
-    await page.getByTestId('apply-idcard-input').fill('44010619900307123x');
-    await page.getByTestId('apply-phone-input').fill(APPLICANT_PHONE);
-    await page.getByTestId('apply-sms-button').click();
-    await page.getByText(/^倒计时 \d+秒$/).waitFor();
-    await page.getByTestId('apply-code-input').fill(await freshCode(app.baseUrl, APPLICANT_PHONE));
-    await page.getByTestId('apply-relation-picker').click();
-    await page.getByTestId('apply-relation-wheel').selectOption('母子');
-    await atRest(page.getByTestId('apply-relation-popup'));
-    await page.getByTestId('apply-relation-ok').click();
-    await page.getByTestId('apply-relation-popup').waitFor({ state: 'detached' });
-    await page.getByTestId('apply-family-name-input').fill('陈母');
-    await page.getByTestId('apply-family-phone-input').fill('13700001111');
-    await page.getByTestId('apply-family-address-input').fill('广州市天河区体育西路1号');
-    await page.getByTestId('apply-consent-checkbox').click();
+    await fillCreditApplication(app, {
+      name: '陈明',
+      idCard: '44010619900307123x',
+      phone: APPLICANT_PHONE,
+    });
     const spoiled = await spoilAnswers(page, '/zelo-rest/user/applyCredit', 'lost');
     await page.getByTestId('apply-submit').click();
     await page
