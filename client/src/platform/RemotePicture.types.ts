@@ -11,4 +11,6 @@ export interface RemotePictureProps {
    * before the others, not when it comes near the window.
    */
   first?: boolean;
+  /** Called once the picture has come or could not be had. */
+  onSettled?: () => void;
 }

@@ -17,6 +17,7 @@ export function RemotePicture({
   resizeMode,
   label,
   first,
+  onSettled,
 }: RemotePictureProps) {
   return (
     <img
@@ -26,6 +27,8 @@ export function RemotePicture({
       fetchPriority={first ? 'high' : 'auto'}
       decoding={first ? 'sync' : 'async'}
       draggable={false}
+      onLoad={onSettled}
+      onError={onSettled}
       style={{ width, height, objectFit: FIT[resizeMode], display: 'block' }}
     />
   );

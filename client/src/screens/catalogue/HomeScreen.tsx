@@ -5,6 +5,7 @@ import React, {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -30,8 +31,10 @@ import { Text } from '@/ui/Text';
 import { atoms, colors, fontSizes, lineHeights, spacing, searchMain } from '@/ui/theme';
 
 import {
+  BANNER_START,
   bannerProductId,
   cityLabel,
+  firstShownBanner,
   navEntryParams,
   optionalList,
   readBanner,
@@ -41,8 +44,8 @@ import {
 import type { Banner, HotMeal, NavEntry } from './homeRules';
 import { GiftPicture, HotBadge, ScanIcon, ShareIcon, TriangleDown } from './pictures';
 
-/** The carousel of banners starts at the third. */
-const BANNER_START = 2;
+/** The longest the other pictures wait for the first banner's. */
+export const PICTURES_HELD_MS = 2000;
 const CLOSED_NOTICE = '该城市暂未开通信用租机业务，目前已开通广东广州市，请切换到相应地市试试...';
 
 /** The home of the first tab: the city's banners, entries, recommended phones and hot plans. */
@@ -85,14 +88,19 @@ export function HomeScreen() {
     };
   }, [dispatch]);
 
-  // Each change of what the screen reads from the store.
-  useEffect(() => {
+  // A new province is taken over as the screen is drawn: the lists are asked for before the browser
+  // lays out and paints that frame, not after.
+  useLayoutEffect(() => {
     const provinceCode = locationInfos?.provinceCode;
     if (provinceCode && provinceCode !== takenProvince.current) {
       takenProvince.current = provinceCode;
       dispatch(act.HOME_GET_HOME_PRODUCTS());
       dispatch(act.HOME_GET_BANNER_AND_NAV());
     }
+  }, [locationInfos, dispatch]);
+
+  // Each change of what the screen reads from the store.
+  useEffect(() => {
     if (netStatus === 0) showToast('网络似乎出现问题，请下拉重试');
     void getItem('isLoggedIn').then((isLoggedIn) => {
       if (!alive.current) return;
@@ -198,8 +206,26 @@ export function HomeScreen() {
   const closed = same(isOpen, '0');
   const bannerHeight = (width * 42) / 75;
 
-  // The first rows (or the notice) drawn: work held back at start-up may begin after that frame.
-  const hasContent = closed || phones.length > 0;
+  // The first banner's picture is the largest of the first screen: the other pictures (the rows',
+  // the entries', the other banners') are asked for once it has come, so that on a slow link they
+  // do not share the network with it; they wait at most PICTURES_HELD_MS.
+  const [firstPictureIn, noteFirstPicture] = useState(false);
+  const [waitedEnough, endWait] = useState(false);
+  const settleFirstPicture = useCallback(() => noteFirstPicture(true), []);
+  const picturesHeld =
+    !closed &&
+    !firstPictureIn &&
+    !waitedEnough &&
+    (banners === undefined ? awaitingBanners : banners.length > 0);
+  useEffect(() => {
+    if (!picturesHeld) return undefined;
+    const timer = setTimeout(() => endWait(true), PICTURES_HELD_MS);
+    return () => clearTimeout(timer);
+  }, [picturesHeld]);
+
+  // The first rows (or the notice) drawn with the first banner: work held back at start-up may
+  // begin after that frame.
+  const hasContent = closed || (phones.length > 0 && !picturesHeld);
   useEffect(() => {
     if (!hasContent) return undefined;
     const frame = requestAnimationFrame(() => setTimeout(markFirstContent, 0));
@@ -233,10 +259,17 @@ export function HomeScreen() {
               height={bannerHeight}
               turning={focused}
               awaited={awaitingBanners}
+              othersHeld={picturesHeld}
+              onFirstSettled={settleFirstPicture}
               onOpen={openGift}
             />
-            <NavRow entries={entries} awaited={awaitingBanners} onOpen={openList} />
-            <PhoneSection phones={phones} onOpen={openProduct} />
+            <NavRow
+              entries={entries}
+              awaited={awaitingBanners}
+              picturesHeld={picturesHeld}
+              onOpen={openList}
+            />
+            <PhoneSection phones={phones} picturesHeld={picturesHeld} onOpen={openProduct} />
             <MealSection meals={meals} />
           </>
         )}
@@ -302,6 +335,8 @@ const Banners = memo(function Banners({
   height,
   turning,
   awaited,
+  othersHeld,
+  onFirstSettled,
   onOpen,
 }: {
   banners: Banner[] | undefined;
@@ -310,6 +345,9 @@ const Banners = memo(function Banners({
   turning: boolean;
   /** The banners are asked for: keep their place until they come. */
   awaited: boolean;
+  /** Only the first banner's picture is asked for yet. */
+  othersHeld: boolean;
+  onFirstSettled: () => void;
   onOpen: (productId: string) => void;
 }) {
   if (banners === undefined) {
@@ -318,17 +356,21 @@ const Banners = memo(function Banners({
     ) : null;
   }
   // The banner shown first is the largest picture of the first screen: it is asked for first.
-  const shownFirst = banners.length === 1 ? 0 : BANNER_START % banners.length;
-  const picture = (b: Banner, i = 0) => (
-    <RemotePicture
-      uri={HTTP_IMG + b.imgPath}
-      width={width}
-      height={height}
-      resizeMode="stretch"
-      label={`广告 ${i + 1}/${banners.length}`}
-      first={i === shownFirst}
-    />
-  );
+  const shownFirst = firstShownBanner(banners.length);
+  const picture = (b: Banner, i = 0) =>
+    i !== shownFirst && othersHeld ? (
+      <View style={[styles.placeholder, { width, height }]} />
+    ) : (
+      <RemotePicture
+        uri={HTTP_IMG + b.imgPath}
+        width={width}
+        height={height}
+        resizeMode="stretch"
+        label={`广告 ${i + 1}/${banners.length}`}
+        first={i === shownFirst}
+        onSettled={i === shownFirst ? onFirstSettled : undefined}
+      />
+    );
   if (banners.length === 1) {
     const only = banners[0];
     return (
@@ -369,10 +411,12 @@ const Banners = memo(function Banners({
 const NavRow = memo(function NavRow({
   entries,
   awaited,
+  picturesHeld,
   onOpen,
 }: {
   entries: NavEntry[] | undefined;
   awaited: boolean;
+  picturesHeld: boolean;
   onOpen: (entry: NavEntry) => void;
 }) {
   if (entries === undefined && awaited) {
@@ -382,7 +426,13 @@ const NavRow = memo(function NavRow({
   return (
     <View style={styles.navRow}>
       {entries.map((entry, i) => (
-        <NavButton key={`${entry.id}-${i}`} entry={entry} index={i} onOpen={onOpen} />
+        <NavButton
+          key={`${entry.id}-${i}`}
+          entry={entry}
+          index={i}
+          pictureHeld={picturesHeld}
+          onOpen={onOpen}
+        />
       ))}
     </View>
   );
@@ -390,9 +440,11 @@ const NavRow = memo(function NavRow({
 
 const PhoneSection = memo(function PhoneSection({
   phones,
+  picturesHeld,
   onOpen,
 }: {
   phones: ProductSummary[];
+  picturesHeld: boolean;
   onOpen: (p: ProductSummary) => void;
 }) {
   if (phones.length === 0) return null;
@@ -406,7 +458,11 @@ const PhoneSection = memo(function PhoneSection({
           onPress={() => onOpen(p)}
           testID={`home-phone-${i}`}
         >
-          <ProductRow item={p} imageUri={productImageUri(p)} trailing={<RentLabel />} />
+          <ProductRow
+            item={p}
+            imageUri={picturesHeld ? undefined : productImageUri(p)}
+            trailing={<RentLabel />}
+          />
         </Pressable>
       ))}
     </View>
@@ -438,10 +494,12 @@ const MealSection = memo(function MealSection({ meals }: { meals: HotMeal[] }) {
 function NavButton({
   entry,
   index,
+  pictureHeld,
   onOpen,
 }: {
   entry: NavEntry;
   index: number;
+  pictureHeld: boolean;
   onOpen: (entry: NavEntry) => void;
 }) {
   return (
@@ -451,12 +509,16 @@ function NavButton({
       onPress={() => onOpen(entry)}
       testID={`home-nav-${index}`}
     >
-      <RemotePicture
-        uri={HTTP_IMG + entry.imgPath}
-        width={NAV_ICON}
-        height={NAV_ICON}
-        resizeMode="cover"
-      />
+      {pictureHeld ? (
+        <View style={styles.navIcon} />
+      ) : (
+        <RemotePicture
+          uri={HTTP_IMG + entry.imgPath}
+          width={NAV_ICON}
+          height={NAV_ICON}
+          resizeMode="cover"
+        />
+      )}
       <Text style={styles.navTitle} numberOfLines={1}>
         {entry.navTitle}
       </Text>
@@ -504,6 +566,7 @@ const styles = StyleSheet.create({
     height: 2 * NAV_ROW_PADDING + NAV_ICON + NAV_TITLE_GAP + NAV_TITLE_LINE,
   },
   navItem: { alignItems: 'center', maxWidth: 80 },
+  navIcon: { width: NAV_ICON, height: NAV_ICON },
   navTitle: {
     marginTop: NAV_TITLE_GAP,
     fontSize: fontSizes.footnote,

@@ -19,6 +19,14 @@ export interface HotMeal {
   mealDesc: string;
 }
 
+/** The carousel of banners starts at the third. */
+export const BANNER_START = 2;
+
+/** The banner seen first of `count`: the largest picture of the home's first screen. */
+export function firstShownBanner(count: number): number {
+  return count <= 1 ? 0 : BANNER_START % count;
+}
+
 export function readBanner(v: unknown): Banner {
   const r = rec(v);
   return { id: str(r.id), imgPath: str(r.imgPath), linkUrl: str(r.linkUrl) };
