@@ -14,8 +14,9 @@ import { fileURLToPath } from 'node:url';
 import { compressBeside, filesEndingWith } from './compress.mjs';
 import { refuseUnfitWebRelease } from './webRelease.mjs';
 
+import { chunkAddresses, writePageStart } from './pageStart.mjs';
 import { withStartHints } from './startHints.mjs';
-import { writeSecurityHeaders } from './web-headers.mjs';
+import { exportEnv as settingsOf, writeSecurityHeaders } from './web-headers.mjs';
 
 const clientDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MANIFEST_FILE = 'build.json';
@@ -63,8 +64,16 @@ for (const [, src] of page.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)) {
   const code = readFileSync(file, 'utf8');
   if (!code.startsWith(EAGER_COMPILE)) writeFileSync(file, EAGER_COMPILE + code);
 }
-// The first request of the start leaves with the page, not after the scripts (scripts/startHints.mjs).
-writeFileSync(join(outputDir, 'index.html'), withStartHints(page, clientDir));
+// The first requests of the start leave with the page, not after the scripts (scripts/startHints.mjs,
+// scripts/pageStart.mjs); the area table, which the start reads at once, comes with them.
+const startScript = await writePageStart(clientDir, outputDir, settingsOf(clientDir, exportEnv));
+writeFileSync(
+  join(outputDir, 'index.html'),
+  withStartHints(page, clientDir, exportEnv, {
+    scripts: chunkAddresses(outputDir, 'areaDict'),
+    startScript,
+  }),
+);
 
 const manifest = {
   id,

@@ -1,7 +1,7 @@
 // Hints the web build writes into its page for the start: the page asks the map service for the
 // position by IP address while the scripts are still on their way (the app's own request for it
-// is then answered from that), and opens the connections to the service and the map service
-// early where they are other hosts than the page's.
+// is then answered from that), opens the connections to the service and the map service early
+// where they are other hosts than the page's, and loads the page's start script.
 import { createRequire } from 'node:module';
 
 import { exportEnv } from './web-headers.mjs';
@@ -40,9 +40,22 @@ export function startHints(env) {
   return links;
 }
 
-/** The page with the hints early in its head: after its charset, before the styles and scripts. */
-export function withStartHints(html, projectDir, env = process.env) {
-  const links = startHints(exportEnv(projectDir, env)).join('\n    ');
+/**
+ * The page with the hints early in its head (after its charset, before the styles and scripts):
+ * those of the settings, then a preload of each of `scripts` (chunks the start needs at once) and
+ * the page's start script, which runs as soon as it is in.
+ */
+export function withStartHints(
+  html,
+  projectDir,
+  env = process.env,
+  { scripts = [], startScript } = {},
+) {
+  const links = [
+    ...startHints(exportEnv(projectDir, env)),
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${attr(src)}">`),
+    ...(startScript ? [`<script src="${attr(startScript)}" async></script>`] : []),
+  ].join('\n    ');
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
   return charset.test(html)
     ? html.replace(charset, (meta) => `${meta}\n    ${links}`)

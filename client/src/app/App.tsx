@@ -1,5 +1,5 @@
 import React, { startTransition, useEffect, useState } from 'react';
-import { Dimensions, LogBox } from 'react-native';
+import { Dimensions, LogBox, Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
@@ -40,8 +40,8 @@ let startedUp = false;
 
 /**
  * Starts the start-up sequence unless it has run: every step is started, none awaited. The root
- * calls it as it is first drawn, before its first frame; that frame is slight (the navigator
- * follows it in slices), so the start-up requests leave at once, and whatever they report finds the
+ * calls it as it is first drawn, before its first frame; on devices that frame is slight (the
+ * navigator follows it in slices), so the start-up requests leave at once, and whatever they report finds the
  * toast host mounted (a request answered at once from the page's early fetch included).
  * On a device the sequence waits for the privacy consent (asked on screen until it is given once);
  * declined, it runs without reading the location or the device id.
@@ -74,9 +74,11 @@ const NO_INSETS = {
 export function App() {
   startUpOnce();
 
-  // The navigator is drawn after the first frame, in slices that leave the thread to the start-up's
-  // answers between them: the requests of the start do not wait for the whole first screen.
-  const [navigatorShown, showNavigator] = useState(false);
+  // On devices the navigator is drawn after the first frame, in slices that leave the thread to the
+  // start-up's answers between them: the requests of the start do not wait for the whole first
+  // screen. The web page's start script has sent those requests already (pageStart.web.ts): there
+  // the navigator is drawn at once, so that the home asks for its lists as soon as the city is known.
+  const [navigatorShown, showNavigator] = useState(Platform.OS === 'web');
   useEffect(() => startTransition(() => showNavigator(true)), []);
 
   useEffect(() => {

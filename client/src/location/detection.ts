@@ -11,30 +11,17 @@ import type { LocationInfo } from '@/state/reducers/location';
 import { multiGet, multiSet, writeJSON } from '@/storage/deviceStore';
 import { Toast } from '@/ui/Toast';
 
-import { findAreaByName, loadAreaDict } from './areaDict';
+import { loadAreaDict } from './areaDict';
+import { cityIn } from './cityMatch';
+import { rectangleMiddle } from './rectangle';
+
+export { rectangleMiddle };
+export { searchName } from './cityMatch';
 
 export type Dispatch = (action: UnknownAction) => unknown;
 
 /** Shown when detection fails after the city answer came. */
 export const DETECTION_FAILED = '接口出错!!!!!!!!!!';
-
-/**
- * The middle of an IP rectangle "lng,lat;lng,lat", or null when the text is not of that form.
- */
-export function rectangleMiddle(rectangle: unknown): Coordinates | null {
-  if (typeof rectangle !== 'string') return null;
-  const corners = rectangle.split(';');
-  if (corners.length !== 2) return null;
-  const points = corners.map((corner) => {
-    const parts = corner.split(',');
-    if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return null;
-    const [lng, lat] = parts.map(Number);
-    return Number.isFinite(lng) && Number.isFinite(lat) ? { lng, lat } : null;
-  });
-  const [a, b] = points;
-  if (!a || !b) return null;
-  return { latitude: (a.lat + b.lat) / 2, longitude: (a.lng + b.lng) / 2 };
-}
 
 /** The position by the IP address; null when the map service has none. */
 async function ipPosition(): Promise<Coordinates | null> {
@@ -66,32 +53,6 @@ export async function beginWatch(dispatch: Dispatch): Promise<void> {
   await getCityFun(dispatch, position.latitude, position.longitude);
 }
 
-/** A city field that names no city: the map service gives an empty list for the municipalities. */
-function noCity(v: unknown): boolean {
-  return Array.isArray(v) || v === '' || v === undefined || v === null;
-}
-
-/**
- * The name to look for: the city (the province where the answer names no city), less its last
- * character. Throws when the field taken is not a text.
- */
-export function searchName(addressComponent: Record<string, unknown>): string {
-  const taken = noCity(addressComponent.city) ? addressComponent.province : addressComponent.city;
-  if (typeof taken !== 'string') throw new Error('the answer names neither city nor province');
-  return Array.from(taken).slice(0, -1).join('');
-}
-
-/** The LocationInfo of the first dictionary record that contains the name; empty when none does. */
-export async function matchCity(name: string): Promise<LocationInfo> {
-  const record = findAreaByName(await loadAreaDict(), name);
-  if (!record) return {};
-  return {
-    city: record.crmCityName,
-    provinceCode: record.crmProvCode,
-    cityCode: record.crmCityCode,
-  };
-}
-
 /**
  * Reverse-geocodes the position, matches the city in the area dictionary, registers the device,
  * keeps and dispatches the LocationInfo and asks whether the city is served.
@@ -111,8 +72,7 @@ export async function getCityFun(
   const regeocode = answer.regeocode;
   if (typeof regeocode !== 'object' || regeocode === null || Array.isArray(regeocode)) return;
   try {
-    const name = searchName(rec(rec(regeocode).addressComponent));
-    const info = await matchCity(name);
+    const info = cityIn(await loadAreaDict(), rec(rec(regeocode).addressComponent));
     await registerUser(dispatch, info);
     await writeJSON('addressInfos', info);
     dispatch(act.SET_LOCATION(info));

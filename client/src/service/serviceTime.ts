@@ -42,3 +42,12 @@ export function formatServiceTime(ms: number): string {
     `${pad2(d.getUTCSeconds())}`
   );
 }
+
+/** Whether a token expiring at `exp` (a service time) is still good now, compared to the second. */
+export function tokenStillValid(exp: string | null | undefined): boolean {
+  if (exp === null || exp === undefined) return true;
+  const until = parseServiceTime(exp);
+  // A stored expiry that is not a time is no reason to renew: the token is used as it is.
+  if (until === null) return true;
+  return Math.floor(Date.now() / 1000) <= Math.floor(until / 1000);
+}

@@ -1,25 +1,11 @@
 import { Platform } from 'react-native';
 import Constants from 'expo-constants';
 
-import devValues from './devSettings.json';
+import { pageOrigin, resolveSettings, type Settings } from './settingsValues';
 
-// Build-time settings. Expo inlines only literal `process.env.EXPO_PUBLIC_*` references, so each
-// one is spelled out below. The defaults are the development values of the local sandbox (the
-// same file tells a production build which values it must not carry).
+export type { Settings } from './settingsValues';
 
-export interface Settings {
-  /** Base address of the service (without a trailing slash); every path begins with /zelo-rest/. */
-  serviceUrl: string;
-  authAppId: string;
-  authAppSecret: string;
-  /** Base address of the map web service; the /v3/... paths are added to it. */
-  amapUrl: string;
-  amapKey: string;
-  /** Base address of the e-signature server. */
-  signUrl: string;
-  updateKeyIos: string;
-  updateKeyAndroid: string;
-}
+// The settings the app runs with (see settingsValues.ts), and overrides for tests.
 
 /** The sandbox's port; a device in development finds it on the machine that serves the bundle. */
 const SANDBOX_PORT = 8080;
@@ -52,42 +38,15 @@ function bundlerHost(): unknown {
   return Constants.expoConfig?.hostUri ?? expoGo?.debuggerHost;
 }
 
-function given(v: string | undefined): string | undefined {
-  return v !== undefined && v.trim() !== '' ? v.trim() : undefined;
-}
-
-function noTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-function pageOrigin(): string {
-  const loc =
-    typeof window !== 'undefined'
-      ? (window as { location?: { origin?: unknown } }).location
-      : undefined;
-  return typeof loc?.origin === 'string' && loc.origin !== 'null' ? loc.origin : '';
-}
-
-const built = {
-  serviceUrl: given(process.env.EXPO_PUBLIC_SERVICE_URL),
-  authAppId: given(process.env.EXPO_PUBLIC_AUTH_APP_ID),
-  authAppSecret: given(process.env.EXPO_PUBLIC_AUTH_APP_SECRET),
-  amapUrl: given(process.env.EXPO_PUBLIC_AMAP_URL),
-  amapKey: given(process.env.EXPO_PUBLIC_AMAP_KEY),
-  signUrl: given(process.env.EXPO_PUBLIC_SIGN_URL),
-  updateKeyIos: given(process.env.EXPO_PUBLIC_UPDATE_KEY_IOS),
-  updateKeyAndroid: given(process.env.EXPO_PUBLIC_UPDATE_KEY_ANDROID),
-};
-
 let overrides: Partial<Settings> = {};
 const listeners = new Set<() => void>();
 
-function serviceUrl(): string {
-  const set = overrides.serviceUrl ?? built.serviceUrl;
-  if (set !== undefined && set !== '') return noTrailingSlash(set);
+function defaultServiceUrl(): string {
   // On the web an empty address means the page's own origin.
   return Platform.OS === 'web' ? pageOrigin() : deviceServiceUrl(__DEV__, bundlerHost());
 }
+
+const current = (): Settings => resolveSettings(overrides, defaultServiceUrl);
 
 /**
  * The current settings. Every field is read on use, so overrides and the addresses derived from
@@ -95,28 +54,28 @@ function serviceUrl(): string {
  */
 export const settings: Readonly<Settings> = {
   get serviceUrl() {
-    return serviceUrl();
+    return current().serviceUrl;
   },
   get authAppId() {
-    return overrides.authAppId ?? built.authAppId ?? devValues.authAppId;
+    return current().authAppId;
   },
   get authAppSecret() {
-    return overrides.authAppSecret ?? built.authAppSecret ?? devValues.authAppSecret;
+    return current().authAppSecret;
   },
   get amapUrl() {
-    return noTrailingSlash(overrides.amapUrl ?? built.amapUrl ?? `${serviceUrl()}/amap`);
+    return current().amapUrl;
   },
   get amapKey() {
-    return overrides.amapKey ?? built.amapKey ?? devValues.amapKey;
+    return current().amapKey;
   },
   get signUrl() {
-    return noTrailingSlash(overrides.signUrl ?? built.signUrl ?? serviceUrl());
+    return current().signUrl;
   },
   get updateKeyIos() {
-    return overrides.updateKeyIos ?? built.updateKeyIos ?? devValues.updateKeyIos;
+    return current().updateKeyIos;
   },
   get updateKeyAndroid() {
-    return overrides.updateKeyAndroid ?? built.updateKeyAndroid ?? devValues.updateKeyAndroid;
+    return current().updateKeyAndroid;
   },
 };
 

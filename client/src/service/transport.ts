@@ -1,10 +1,21 @@
+import { takeEarlyAnswer } from '@/platform/earlyAnswers';
 import { LOGIN_EXPIRED, noteAnswer } from '@/service/loginExpiry';
 import { num, rec, str } from '@/service/read';
 import type { ServiceAnswer } from '@/service/read';
-import { parseServiceTime } from '@/service/serviceTime';
+import { tokenStillValid } from '@/service/serviceTime';
 import { onSettingsChange, settings } from '@/service/settings';
+import { imagePrefix } from '@/service/settingsValues';
 import { multiGet, multiSet, removeItem } from '@/storage/deviceStore';
 import { report } from '@/service/report';
+import {
+  bearer,
+  formEncode,
+  type Fields,
+  FORM_CONTENT_TYPE,
+  JSON_CONTENT_TYPE,
+  TOKEN_PATH,
+  tokenRequestBody,
+} from '@/service/wire';
 
 // The one HTTP client of the app: every service operation, every token renewal and every map
 // request goes through it. It owns the in-flight counter behind the loading toast and reports
@@ -31,7 +42,7 @@ export function imageUri(path: string): string | undefined {
 }
 
 function deriveAddresses(): void {
-  HTTP_IMG = `${settings.serviceUrl}/zelo-rest/showImg?fileName=`;
+  HTTP_IMG = imagePrefix(settings.serviceUrl);
   sign_baseurl = `${settings.serviceUrl}/zelo-rest`;
   sign_signUrl = `${settings.signUrl}/tosignserver`;
 }
@@ -108,6 +119,44 @@ interface Answer {
 
 const success = (status: number): boolean => status >= 200 && status < 300;
 
+type RequestInit = {
+  method: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string | FormData;
+};
+
+/** Rejects as an abort does once `signal` is aborted. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => reject(new DOMException('The request was aborted.', 'AbortError'));
+    if (signal.aborted) fail();
+    else signal.addEventListener('abort', fail, { once: true });
+  });
+}
+
+/**
+ * The answer to the request: the one the page's start script got for exactly this request when it
+ * has one that succeeded, otherwise the platform's `fetch`. An early request that failed or was
+ * refused is sent again here, as if it had not been made.
+ */
+async function fetchOnce(url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+  const early = takeEarlyAnswer({
+    method: init.method,
+    url,
+    authorization: init.headers?.Authorization,
+    body: typeof init.body === 'string' ? init.body : undefined,
+  });
+  if (early !== undefined) {
+    const usable = early.then(
+      (response) => (response.ok ? response : null),
+      () => null,
+    );
+    const response = await Promise.race([usable, aborted(signal)]);
+    if (response !== null) return response;
+  }
+  return fetch(url, { ...init, signal });
+}
+
 /**
  * The one way out to the network: the platform's `fetch`, aborted after the time-out (which
  * covers the body too). Counts the request for the loading toast; a failure, or a status that
@@ -115,7 +164,7 @@ const success = (status: number): boolean => status >= 200 && status < 300;
  */
 async function send(
   url: string,
-  init: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string | FormData },
+  init: RequestInit,
   accept: (status: number) => boolean = success,
 ): Promise<Answer> {
   beforeSend();
@@ -127,7 +176,7 @@ async function send(
   }, transportSettings.timeoutMs);
   let answer: Answer;
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetchOnce(url, init, controller.signal);
     answer = { status: response.status, data: await response.text() };
   } catch (e) {
     // A time-out of our own, or one the platform reports as such.
@@ -165,20 +214,11 @@ export class TokenError extends Error {
   }
 }
 
-/** Whether a token expiring at `exp` (a service time) is still good now, compared to the second. */
-function stillValid(exp: string | null | undefined): boolean {
-  if (exp === null || exp === undefined) return true;
-  const until = parseServiceTime(exp);
-  // A stored expiry that is not a time is no reason to renew: the token is used as it is.
-  if (until === null) return true;
-  return Math.floor(Date.now() / 1000) <= Math.floor(until / 1000);
-}
-
 async function renewToken(): Promise<string> {
-  const response = await send(`${settings.serviceUrl}/zelo-rest/auth/`, {
+  const response = await send(`${settings.serviceUrl}${TOKEN_PATH}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-    body: JSON.stringify({ authAppId: settings.authAppId, authAppSecret: settings.authAppSecret }),
+    headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    body: tokenRequestBody(settings.authAppId, settings.authAppSecret),
   });
   const answer = answerBody(response.data);
   // Renewal alone counts any non-zero errcode as success.
@@ -224,7 +264,8 @@ function sharedRenewal(discardStored: boolean): Promise<string> {
 export async function getToken(): Promise<string> {
   const stored = await multiGet(['token', 'exp']);
   const token = stored.token;
-  if (token !== null && token !== undefined && token !== '' && stillValid(stored.exp)) return token;
+  if (token !== null && token !== undefined && token !== '' && tokenStillValid(stored.exp))
+    return token;
   return sharedRenewal(false);
 }
 
@@ -283,24 +324,7 @@ async function withToken(
 
 // ---- requests -----------------------------------------------------------------------------
 
-export type Fields = Record<string, unknown>;
-
-/**
- * Form encoding: UTF-8 percent-encoded `key=value` pairs joined by `&`, a space as `%20`;
- * undefined fields are left out, a null field is sent empty, records and lists as JSON text.
- */
-export function formEncode(fields: Fields): string {
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === undefined) continue;
-    let text: string;
-    if (value === null) text = '';
-    else if (typeof value === 'object') text = JSON.stringify(value) ?? '';
-    else text = String(value);
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
-  }
-  return parts.join('&');
-}
+export { formEncode, type Fields } from '@/service/wire';
 
 /** JSON encoding; undefined fields are left out. */
 export function jsonEncode(fields: Fields): string {
@@ -323,10 +347,8 @@ export async function postService(
       {
         method: 'POST',
         headers: {
-          Authorization: `Bearer ${token}`,
-          'Content-Type': form
-            ? 'application/x-www-form-urlencoded'
-            : 'application/json;charset=UTF-8',
+          Authorization: bearer(token),
+          'Content-Type': form ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE,
         },
         body,
       },
@@ -341,7 +363,7 @@ export async function postMultipart(pathAndQuery: string, body: FormData): Promi
   return withToken((token, accept) =>
     send(
       `${settings.serviceUrl}${pathAndQuery}`,
-      { method: 'POST', headers: { Accept: '*/*', Authorization: `Bearer ${token}` }, body },
+      { method: 'POST', headers: { Accept: '*/*', Authorization: bearer(token) }, body },
       accept,
     ),
   );

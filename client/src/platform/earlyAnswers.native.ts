@@ -1,0 +1,4 @@
+import type { TakeEarlyAnswer } from './earlyAnswers.types';
+
+// Devices have no page to start early: every request is sent by the app.
+export const takeEarlyAnswer: TakeEarlyAnswer = () => undefined;
