@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { compressBeside, filesEndingWith } from './compress.mjs';
 import { refuseUnfitWebRelease } from './webRelease.mjs';
 
-import { chunkAddresses, writePageStart } from './pageStart.mjs';
+import { writePageStart } from './pageStart.mjs';
 import { withStartHints } from './startHints.mjs';
 import { exportEnv as settingsOf, writeSecurityHeaders } from './web-headers.mjs';
 
@@ -65,14 +65,11 @@ for (const [, src] of page.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)) {
   if (!code.startsWith(EAGER_COMPILE)) writeFileSync(file, EAGER_COMPILE + code);
 }
 // The first requests of the start leave with the page, not after the scripts (scripts/startHints.mjs,
-// scripts/pageStart.mjs); the area table, which the start reads at once, comes with them.
+// scripts/pageStart.mjs).
 const startScript = await writePageStart(clientDir, outputDir, settingsOf(clientDir, exportEnv));
 writeFileSync(
   join(outputDir, 'index.html'),
-  withStartHints(page, clientDir, exportEnv, {
-    scripts: chunkAddresses(outputDir, 'areaDict'),
-    startScript,
-  }),
+  withStartHints(page, clientDir, exportEnv, { startScript }),
 );
 
 const manifest = {

@@ -5,6 +5,7 @@
 //   node scripts/gen-area-dict.mjs          write the data file
 //   node scripts/gen-area-dict.mjs --check  fail when the committed file differs
 //   node scripts/gen-area-dict.mjs --json   print the records as plain JSON
+//   node scripts/gen-area-dict.mjs --packed print the packed form as JSON (the web build serves it)
 //
 // Source: the 2016-07 revision (it still has 莱芜市 and already has 襄阳市, 毕节市, …), with the
 // corrections that make it the carrier's table:
@@ -161,7 +162,9 @@ function render(records) {
 const records = collect();
 check(records);
 const text = render(records);
-if (process.argv.includes('--json')) {
+if (process.argv.includes('--packed')) {
+  process.stdout.write(JSON.stringify(pack(records)));
+} else if (process.argv.includes('--json')) {
   // the records as plain data in key order, for the test that the packed form reads back to them
   process.stdout.write(JSON.stringify(records));
 } else if (process.argv.includes('--check')) {

@@ -1,8 +1,9 @@
 // The page's start script (src/app/pageStart.web.ts), bundled on its own from the app's plain
 // modules with the build's settings inlined as Metro inlines them, and written beside the app's
 // scripts under a name with its content hash.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
@@ -17,9 +18,30 @@ export function publicNames(source) {
   ];
 }
 
+const hashOf = (text) => createHash('md5').update(text).digest('hex');
+
+/** Writes `text` beside the app's scripts as `<stem>-<hash>.<ext>`; answers its address. */
+function writeHashed(outputDir, stem, ext, text) {
+  const name = `${stem}-${hashOf(text)}.${ext}`;
+  mkdirSync(join(outputDir, SCRIPTS_DIR), { recursive: true });
+  writeFileSync(join(outputDir, SCRIPTS_DIR, name), text);
+  return `/${SCRIPTS_DIR}/${name}`;
+}
+
+/** The area dictionary in its packed form, as its generator makes it. */
+function packedAreaDict(projectDir) {
+  const res = spawnSync(
+    process.execPath,
+    [join(projectDir, 'scripts', 'gen-area-dict.mjs'), '--packed'],
+    { encoding: 'utf8', maxBuffer: 8 * 1024 * 1024 },
+  );
+  if (res.status !== 0) throw new Error(`the area dictionary could not be made: ${res.stderr}`);
+  return res.stdout;
+}
+
 /**
- * Bundles the start script for `env` (the settings as the export saw them) into `outputDir`;
- * answers its address on the page.
+ * Bundles the start script for `env` (the settings as the export saw them) into `outputDir`, with
+ * the area dictionary it fetches beside it; answers the script's address on the page.
  */
 export async function writePageStart(projectDir, outputDir, env) {
   const entry = join(projectDir, 'src', 'app', 'pageStart.web.ts');
@@ -32,6 +54,9 @@ export async function writePageStart(projectDir, outputDir, env) {
       `process.env.${name}`,
       env[name] === undefined ? 'undefined' : JSON.stringify(env[name]),
     ]),
+  );
+  define.AREA_DICT_ADDRESS = JSON.stringify(
+    writeHashed(outputDir, 'areaDict', 'json', packedAreaDict(projectDir)),
   );
   const result = await build({
     entryPoints: [entry],
@@ -48,18 +73,5 @@ export async function writePageStart(projectDir, outputDir, env) {
     define,
     logLevel: 'warning',
   });
-  const code = result.outputFiles[0].text;
-  const hash = createHash('md5').update(code).digest('hex');
-  const name = `pageStart-${hash}.js`;
-  mkdirSync(join(outputDir, SCRIPTS_DIR), { recursive: true });
-  writeFileSync(join(outputDir, SCRIPTS_DIR, name), code);
-  return `/${SCRIPTS_DIR}/${name}`;
-}
-
-/** The addresses of the export's chunks whose names begin with `prefix-` (the area table's). */
-export function chunkAddresses(outputDir, prefix) {
-  const dir = join(outputDir, SCRIPTS_DIR);
-  return readdirSync(dir)
-    .filter((f) => f.startsWith(`${prefix}-`) && f.endsWith('.js'))
-    .map((f) => `/${SCRIPTS_DIR}/${f}`);
+  return writeHashed(outputDir, 'pageStart', 'js', result.outputFiles[0].text);
 }

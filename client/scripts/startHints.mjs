@@ -42,18 +42,11 @@ export function startHints(env) {
 
 /**
  * The page with the hints early in its head (after its charset, before the styles and scripts):
- * those of the settings, then a preload of each of `scripts` (chunks the start needs at once) and
- * the page's start script, which runs as soon as it is in.
+ * those of the settings, then the page's start script, which runs as soon as it is in.
  */
-export function withStartHints(
-  html,
-  projectDir,
-  env = process.env,
-  { scripts = [], startScript } = {},
-) {
+export function withStartHints(html, projectDir, env = process.env, { startScript } = {}) {
   const links = [
     ...startHints(exportEnv(projectDir, env)),
-    ...scripts.map((src) => `<link rel="preload" as="script" href="${attr(src)}">`),
     ...(startScript ? [`<script src="${attr(startScript)}" async></script>`] : []),
   ].join('\n    ');
   const charset = /<meta charset="[^"]*"\s*\/?>/i;

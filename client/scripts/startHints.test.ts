@@ -60,4 +60,16 @@ describe('start hints of the web page', () => {
       ),
     );
   });
+
+  it('then the page’s start script', () => {
+    const page = '<head><meta charset="utf-8"></head>';
+    const out = evaluate(
+      `m.withStartHints(${JSON.stringify(page)}, '/nonexistent', { EXPO_PUBLIC_AMAP_KEY: 'k' }, { startScript: '/s-2.js' })`,
+    ) as string;
+    expect(out).toBe(
+      '<head><meta charset="utf-8">\n    ' +
+        [preload('/amap/v3/ip?key=k'), '<script src="/s-2.js" async></script>'].join('\n    ') +
+        '</head>',
+    );
+  });
 });

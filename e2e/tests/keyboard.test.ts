@@ -43,9 +43,18 @@ async function openTabByKeys(page: Page, tab: 'tab-home' | 'tab-find' | 'tab-my'
     const arrow = page.locator('[data-testid="header-back"]:visible');
     if ((await arrow.count()) === 0) break;
     const handle = await arrow.last().elementHandle();
-    await unmasked(page);
-    await activate(page, 'header-back');
-    await handle?.waitForElementState('hidden', { timeout: 10000 });
+    // A loading mask that comes up just as the key goes holds it back: nothing happens, and the
+    // person presses again once the mask is gone.
+    for (let press = 1; ; press += 1) {
+      await unmasked(page);
+      await activate(page, 'header-back');
+      const gone = await handle
+        ?.waitForElementState('hidden', { timeout: 4000 })
+        .then(() => true)
+        .catch(() => false);
+      if (gone !== false || !(await handle?.isVisible())) break;
+      if (press === 3) throw new Error('the back arrow did not take the screen away');
+    }
   }
   // the tab bar comes last: Shift+Tab reaches it first
   await activate(page, tab, { backwards: true });

@@ -51,8 +51,18 @@ describe('start-up', () => {
     assert.equal(count(log, '/amap/v3/geocode/regeo'), 1, 'one reverse geocoding');
     assert.equal(count(log, '/zelo-rest/user/registerUser'), 1, 'one registration');
     assert.equal(count(log, '/zelo-rest/index/isCityOpen'), 1, 'one city-open query');
-    assert.ok(count(log, '/zelo-rest/index/getSaleRecommand') >= 1, 'the recommendations');
-    assert.ok(count(log, '/zelo-rest/index/getBannerAndNav') >= 1, 'the banners');
+    // The page's start script asks these while the app's scripts download; the app takes its
+    // answers instead of asking again.
+    assert.equal(count(log, '/zelo-rest/index/getSaleRecommand'), 1, 'one recommendations request');
+    assert.equal(count(log, '/zelo-rest/index/getBannerAndNav'), 1, 'one banners request');
+    assert.equal(count(log, AUTH), 1, 'one token renewal');
+    const firstBanner = await page.getByRole('img', { name: '广告 3/4' }).getAttribute('src');
+    assert.ok(firstBanner, 'the first banner is drawn');
+    assert.equal(
+      await page.evaluate((src) => performance.getEntriesByName(src).length, firstBanner),
+      1,
+      'its picture is fetched once',
+    );
     // The web reads its build manifest from the page's own host and asks the service nothing.
     assert.equal(count(log, '/build.json'), 1, 'one update check');
     assert.equal(count(log, '/updates/check'), 0, 'the update check asks nothing of the service');
@@ -78,6 +88,8 @@ describe('start-up', () => {
     assert.equal(count(log, '/amap/v3/ip'), 1);
     assert.equal(count(log, '/amap/v3/geocode/regeo'), 1);
     assert.equal(count(log, '/zelo-rest/index/isCityOpen'), 1);
+    assert.equal(count(log, '/zelo-rest/index/getSaleRecommand'), 1);
+    assert.equal(count(log, '/zelo-rest/index/getBannerAndNav'), 1);
   });
 
   it('offers a newly deployed build and switches to it by reloading', async () => {

@@ -5,13 +5,14 @@
 // the first banner's picture. The answers wait on the page for the app's transport, which takes each once for exactly
 // the same request instead of sending it. The app sends nothing twice, and whatever fails here the
 // app asks again itself. Only the plain modules below go in: no app state, no framework.
-import { loadAreaDict } from '@/location/areaDict';
+import { unpackAreaDict } from '@/location/areaDictPack';
 import { cityIn } from '@/location/cityMatch';
 import { rectangleMiddle } from '@/location/rectangle';
 import {
   answerKey,
   EARLY_ANSWER_MAX_AGE_MS,
   EARLY_ANSWERS,
+  isPackedAreaDict,
   type EarlyAnswerBook,
   type EarlyRequest,
 } from '@/platform/earlyAnswerBook';
@@ -32,7 +33,19 @@ import {
 
 type Body = Record<string, unknown>;
 
-const book: EarlyAnswerBook = { at: Date.now(), answers: new Map() };
+/** Where the web build serves the area dictionary (written into this script by the build). */
+declare const AREA_DICT_ADDRESS: string;
+
+const areaDict = fetch(AREA_DICT_ADDRESS)
+  .then((response) => (response.ok ? response.json() : null))
+  .then((v: unknown) => {
+    if (!isPackedAreaDict(v)) throw new Error('the area dictionary could not be read');
+    return v;
+  });
+// Whoever reads it sees its failure; unread, it fails quietly.
+areaDict.catch(() => undefined);
+
+const book: EarlyAnswerBook = { at: Date.now(), answers: new Map(), areaDict };
 (globalThis as Record<string, unknown>)[EARLY_ANSWERS] = book;
 // What the app has not taken by then it asks afresh: nothing is kept on the page after that.
 setTimeout(() => book.answers.clear(), EARLY_ANSWER_MAX_AGE_MS);
@@ -110,7 +123,7 @@ async function start(): Promise<void> {
   // The home's lists only for the home, and only once its city is known.
   if (location.pathname !== '/' || access === null) return;
   if (place === null || !same(place.infocode, '10000')) return;
-  const city = cityIn(await loadAreaDict(), rec(rec(place.regeocode).addressComponent));
+  const city = cityIn(unpackAreaDict(await areaDict), rec(rec(place.regeocode).addressComponent));
   if (city.provinceCode === undefined) return;
   const products = OPERATION_TABLE.hotProducts;
   void ask(

@@ -2,7 +2,7 @@
 // app's modules: the page's start script finds the city the same way.
 import type { LocationInfo } from '@/state/locationInfo';
 
-import { findAreaByName } from './areaDict';
+import { findAreaByName } from './areaSearch';
 import type { AreaDict } from './areaTypes';
 
 /** A city field that names no city: the map service gives an empty list for the municipalities. */

@@ -35,6 +35,8 @@ import type * as PrivacyConsent from './privacyConsent';
 import type * as PrivacyConsentNative from './privacyConsent.native';
 import type * as RefreshScrollView from './RefreshScrollView';
 import type * as RefreshScrollViewWeb from './RefreshScrollView.web';
+import type * as EarlyAnswers from './earlyAnswers';
+import type * as EarlyAnswersWeb from './earlyAnswers.web';
 import type * as SecureStore from './secureStore';
 import type * as SecureStoreWeb from './secureStore.web';
 import type * as SvgNative from './svg.native';
@@ -65,6 +67,7 @@ export type PlatformContracts = [
   Conforms<typeof ImagePicker, typeof ImagePickerWeb>,
   Conforms<typeof Position, typeof PositionIos>,
   Conforms<typeof RefreshScrollView, typeof RefreshScrollViewWeb>,
+  Conforms<typeof EarlyAnswers, typeof EarlyAnswersWeb>,
   Conforms<typeof SecureStore, typeof SecureStoreWeb>,
   Conforms<SvgModule, typeof SvgNative>,
   Conforms<SvgModule, typeof SvgWeb>,

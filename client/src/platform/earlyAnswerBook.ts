@@ -1,5 +1,6 @@
 // Answers the page's start script asked for before the app ran, and how the app finds them. Plain
 // code without the app's modules: the start script is built from it too.
+import type { PackedAreaDict } from '@/location/areaDictPack';
 
 /** A request as the transport sends it, as far as it tells one request from another. */
 export interface EarlyRequest {
@@ -19,6 +20,15 @@ export interface EarlyAnswerBook {
   /** the page's clock (`Date.now()`) when the start script ran */
   at: number;
   answers: Map<string, Promise<Response>>;
+  /** the area dictionary in its packed form, which the web build serves as a file of its own */
+  areaDict?: Promise<PackedAreaDict>;
+}
+
+/** A packed area dictionary as read from a file: its three fields are texts. */
+export function isPackedAreaDict(v: unknown): v is PackedAreaDict {
+  if (typeof v !== 'object' || v === null) return false;
+  const { provinces, codes, names } = v as Record<string, unknown>;
+  return typeof provinces === 'string' && typeof codes === 'string' && typeof names === 'string';
 }
 
 export function answerKey({ method, url, authorization, body }: EarlyRequest): string {

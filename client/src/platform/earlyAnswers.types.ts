@@ -1,3 +1,5 @@
+import type { PackedAreaDict } from '@/location/areaDictPack';
+
 import type { EarlyRequest } from './earlyAnswerBook';
 
 /**
@@ -5,3 +7,6 @@ import type { EarlyRequest } from './earlyAnswerBook';
  * where it has none (and always on devices).
  */
 export type TakeEarlyAnswer = (request: EarlyRequest) => Promise<Response> | undefined;
+
+/** The area dictionary the page's start script fetched, if it did (never on devices). */
+export type EarlyAreaDict = () => Promise<PackedAreaDict> | undefined;

@@ -1,12 +1,12 @@
 import { answerKey, EARLY_ANSWER_MAX_AGE_MS, EARLY_ANSWERS } from './earlyAnswerBook';
 import type { EarlyAnswerBook } from './earlyAnswerBook';
-import type { TakeEarlyAnswer } from './earlyAnswers.types';
+import type { EarlyAreaDict, TakeEarlyAnswer } from './earlyAnswers.types';
 
 function book(): EarlyAnswerBook | undefined {
   const found = (globalThis as Record<string, unknown>)[EARLY_ANSWERS];
   if (typeof found !== 'object' || found === null) return undefined;
-  const { at, answers } = found as Partial<EarlyAnswerBook>;
-  return typeof at === 'number' && answers instanceof Map ? { at, answers } : undefined;
+  const { at, answers, areaDict } = found as Partial<EarlyAnswerBook>;
+  return typeof at === 'number' && answers instanceof Map ? { at, answers, areaDict } : undefined;
 }
 
 export const takeEarlyAnswer: TakeEarlyAnswer = (request) => {
@@ -17,4 +17,9 @@ export const takeEarlyAnswer: TakeEarlyAnswer = (request) => {
   if (answer === undefined) return undefined;
   found.answers.delete(key);
   return Date.now() - found.at <= EARLY_ANSWER_MAX_AGE_MS ? answer : undefined;
+};
+
+export const earlyAreaDict: EarlyAreaDict = () => {
+  const dict = book()?.areaDict;
+  return dict instanceof Promise ? dict : undefined;
 };

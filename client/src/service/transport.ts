@@ -148,7 +148,7 @@ async function fetchOnce(url: string, init: RequestInit, signal: AbortSignal): P
   });
   if (early !== undefined) {
     const usable = early.then(
-      (response) => (response.ok ? response : null),
+      (response) => (success(response.status) ? response : null),
       () => null,
     );
     const response = await Promise.race([usable, aborted(signal)]);
