@@ -314,7 +314,11 @@ describe('lost and late answers', () => {
     await page.getByTestId('education-status-value').last().filter({ hasText: '在读' }).waitFor();
     const spoiled = await spoilAnswers(page, '/zelo-rest/mine/submitUserInfo', 'lost');
     await page.getByTestId('education-submit').last().click();
-    await page.getByText('用户信息提交成功').waitFor({ timeout: 15000 });
+    // the toast itself: the screen reader's live region carries the same text
+    await page
+      .getByTestId('toast-text')
+      .filter({ hasText: '用户信息提交成功' })
+      .waitFor({ timeout: 15000 });
     await page.getByTestId('personal-education').last().waitFor({ timeout: 5000 });
     await spoiled.stop();
     const items = rows(

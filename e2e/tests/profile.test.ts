@@ -187,7 +187,8 @@ describe('profile: personal information, pickers, credit history, instalments', 
     await page.getByTestId('education-status-ok').click();
     await page.getByTestId('education-status-value').last().filter({ hasText: '在读' }).waitFor();
     await page.getByTestId('education-submit').last().click();
-    await page.getByText('用户信息提交成功').waitFor();
+    // the toast itself: the screen reader's live region carries the same text
+    await page.getByTestId('toast-text').filter({ hasText: '用户信息提交成功' }).waitFor();
     await page.getByTestId('personal-education').last().waitFor({ timeout: 5000 });
 
     await page.getByTestId('personal-education').last().click();

@@ -179,7 +179,8 @@ describe('staff desk: list, scanner, back-fill, photos, e-signature, completion'
     await page.getByTestId('accept-next').click();
     await page.getByTestId('crm-page-2').waitFor();
     await page.getByText('暂存', { exact: true }).click();
-    await page.getByText('暂存成功').waitFor();
+    // the toast itself: the screen reader's live region carries the same text
+    await page.getByTestId('toast-text').filter({ hasText: '暂存成功' }).waitFor();
     // the flow closes down to the screen under the scanner
     await page.getByTestId('my-logout-button').waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId('barcode').count(), 0);
