@@ -41,8 +41,8 @@ let startedUp = false;
 /**
  * Starts the start-up sequence unless it has run: every step is started, none awaited. The root
  * calls it as it is first drawn, before its first frame; on devices that frame is slight (the
- * navigator follows it in slices), so the start-up requests leave at once, and whatever they report finds the
- * toast host mounted (a request answered at once from the page's early fetch included).
+ * navigator follows it in slices), so the start-up requests leave at once, and whatever they report
+ * finds the toast host mounted (a request answered at once from the page's early fetch included).
  * On a device the sequence waits for the privacy consent (asked on screen until it is given once);
  * declined, it runs without reading the location or the device id.
  */

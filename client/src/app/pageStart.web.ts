@@ -2,9 +2,10 @@
 // of the app's scripts. While those download it asks what the app's start asks first: the
 // position by IP address, then the address of that position and an access token; on the home,
 // once the city is known, the recommended products and the banners, and it has the browser fetch
-// the first banner's picture. The answers wait on the page for the app's transport, which takes each once for exactly
-// the same request instead of sending it. The app sends nothing twice, and whatever fails here the
-// app asks again itself. Only the plain modules below go in: no app state, no framework.
+// the first banner's picture. The answers wait on the page for the app's transport, which takes
+// each once for exactly the same request instead of sending it. The app sends nothing twice, and
+// whatever fails here the app asks again itself. Only the plain modules below go in: no app
+// state, no framework.
 import { unpackAreaDict } from '@/location/areaDictPack';
 import { cityIn } from '@/location/cityMatch';
 import { rectangleMiddle } from '@/location/rectangle';
@@ -19,7 +20,7 @@ import {
 import { firstShownBanner } from '@/screens/catalogue/homeRules';
 import { ipPath, regeoPath } from '@/service/ops/amapPaths';
 import { OPERATION_TABLE } from '@/service/ops/table';
-import { isRecord, list, num, rec, same, str, textOf } from '@/service/read';
+import { isRecord, list, num, rec, same, str } from '@/service/read';
 import { tokenStillValid } from '@/service/serviceTime';
 import { imagePrefix, pageOrigin, resolveSettings } from '@/service/settingsValues';
 import {
@@ -87,11 +88,6 @@ function storedToken(): string | null {
   return token !== null && token !== '' && tokenStillValid(stored('exp')) ? token : null;
 }
 
-/** The fields as the app's effects send them: those without a value left out. */
-function fields(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
-}
-
 async function token(): Promise<string | null> {
   const stored = storedToken();
   if (stored !== null) return stored;
@@ -131,13 +127,13 @@ async function start(): Promise<void> {
       method: 'POST',
       url: `${settings.serviceUrl}${products.path}`,
       authorization: bearer(access),
+      // As the effect sends it: the ids the device keeps, the city's codes, the fixed fields; the
+      // encoding leaves out what has no value.
       body: formEncode({
-        ...fields({
-          openId: textOf(stored('openId') ?? undefined),
-          userId: textOf(stored('userId') ?? undefined),
-          provinceCode: textOf(city.provinceCode),
-          cityCode: textOf(city.cityCode),
-        }),
+        openId: stored('openId') ?? undefined,
+        userId: stored('userId') ?? undefined,
+        provinceCode: city.provinceCode,
+        cityCode: city.cityCode,
         ...products.fixed,
       }),
     },

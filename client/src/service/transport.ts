@@ -119,7 +119,7 @@ interface Answer {
 
 const success = (status: number): boolean => status >= 200 && status < 300;
 
-type RequestInit = {
+type SendInit = {
   method: 'GET' | 'POST';
   headers?: Record<string, string>;
   body?: string | FormData;
@@ -139,7 +139,7 @@ function aborted(signal: AbortSignal): Promise<never> {
  * has one that succeeded, otherwise the platform's `fetch`. An early request that failed or was
  * refused is sent again here, as if it had not been made.
  */
-async function fetchOnce(url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+async function fetchOnce(url: string, init: SendInit, signal: AbortSignal): Promise<Response> {
   const early = takeEarlyAnswer({
     method: init.method,
     url,
@@ -164,7 +164,7 @@ async function fetchOnce(url: string, init: RequestInit, signal: AbortSignal): P
  */
 async function send(
   url: string,
-  init: RequestInit,
+  init: SendInit,
   accept: (status: number) => boolean = success,
 ): Promise<Answer> {
   beforeSend();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Image } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { UnknownAction } from 'redux';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -9,7 +10,7 @@ import { makeStore } from '@/state/store';
 import type { RootState } from '@/state/store';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, PICTURES_HELD_MS } from './HomeScreen';
 
 const GZ = { city: '广州市', provinceCode: '844', cityCode: '84401' };
 
@@ -147,6 +148,53 @@ describe('HomeScreen', () => {
       }
     },
   );
+
+  describe.each([
+    ['once the first banner’s picture has come', 'loadEnd'],
+    [`after ${PICTURES_HELD_MS} ms without it`, 'time'],
+  ])('asks for the other pictures of the home %s', (_case, how) => {
+    it('and for the first banner’s alone before', async () => {
+      jest.useFakeTimers();
+      const done = bannerRequestStarted();
+      try {
+        const { store } = openHome({
+          homeDataReducer: { hotPhoneList: [{ id: 9, phoneName: 'X', imgPath: 'p9.png' }] },
+        });
+        await act(async () => {
+          store.dispatch(
+            actions.GET_BANNER_AND_NAV_SUCCESS({ bannerList: banners, navList: [nav12] }),
+          );
+          done();
+        });
+        const asked = () =>
+          [
+            ...new Set(
+              screen.UNSAFE_queryAllByType(Image).map((img) =>
+                String((img.props as { source: { uri: string } }).source.uri)
+                  .split('=')
+                  .pop(),
+              ),
+            ),
+          ].sort();
+        // the carousel starts at the third banner
+        expect(asked()).toEqual(['b2.png']);
+        await act(async () => {
+          if (how === 'loadEnd') {
+            const [first] = screen.UNSAFE_getAllByType(Image);
+            fireEvent(first, 'loadEnd');
+          } else {
+            jest.advanceTimersByTime(PICTURES_HELD_MS - 1);
+            expect(asked()).toEqual(['b2.png']);
+            jest.advanceTimersByTime(1);
+          }
+        });
+        expect(asked()).toEqual(['b0.png', 'b1.png', 'b2.png', 'n.png', 'p9.png']);
+      } finally {
+        done();
+        jest.useRealTimers();
+      }
+    });
+  });
 
   it('shows only the notice in a city that is not open', () => {
     openHome({
