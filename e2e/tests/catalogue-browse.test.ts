@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { launchApp, type AppHandle } from '../lib/harness';
 import { holds, until } from '../lib/poll';
-import { picturesLoaded } from '../lib/screen';
+import { loaded, picturesLoaded } from '../lib/screen';
 
 type Logged = { method: string; path: string };
 
@@ -302,7 +302,10 @@ describe('catalogue: home, city picker, search and product list', () => {
     await shown(page.getByTestId('list-tab-filter')).click();
     await relisted(page, () => shown(page.getByText('重置', { exact: true })).click());
     assert.equal(await page.getByPlaceholder('最低价').inputValue(), '');
+    // the reset's loading mask lies over the backdrop while it is up: a tap on it closes nothing
+    await loaded(page);
     await shown(page.getByTestId('filter-backdrop')).click({ position: { x: 10, y: 200 } });
+    await page.getByTestId('filter-drawer').waitFor({ state: 'hidden' });
     await until(
       () => listedPrices(page),
       (reset) => reset.length >= filtered.length,
